@@ -1,0 +1,11 @@
+/** The server catalogue by area: `import { account, mall } from '@/base/api'`. */
+export * as account from './account'
+export * as address from './address'
+export * as team from './team'
+export * as community from './community'
+export * as payment from './payment'
+export * as mall from './mall'
+export * as group from './group'
+export * as exchange from './exchange'
+export * as upload from './upload'
+export * as direct from './direct'

@@ -1,0 +1,63 @@
+/** Small helpers of the base library and of the date-and-response module. */
+import md5Digest from 'blueimp-md5'
+import { navigator } from '@/platform/navigation'
+import { removeStorageSync } from '@/platform/storage'
+import type { HttpAnswer } from '@/platform/http'
+
+/** Exactly 11 digits, the first one 1. */
+export function mobileVar(text: string): boolean {
+  return /^1\d{10}$/.test(String(text ?? ''))
+}
+
+/** Identity-card numbers: the text begins with 15 digits or ends with 18 digits. */
+export function isCardNo(text: string): boolean {
+  return /(^\d{15})|(\d{18}$)/.test(String(text ?? ''))
+}
+
+/** Lower-case hexadecimal MD5 of the text's UTF-8 bytes; passwords only travel in this form. */
+export function md5(text: string): string {
+  return md5Digest(text)
+}
+
+let counter = 0
+export function guid(): string {
+  counter += 1
+  const random = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : Math.random().toString(36).slice(2)
+  return `${random}-${counter}`
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+/** Absent, or loosely equal to the empty text (so 0 and false count as empty too). */
+export function isEmpty(value: unknown): boolean {
+  // eslint-disable-next-line eqeqeq
+  return value === undefined || value === null || (value as any) == ''
+}
+
+/** "2021/04/20 14:45" and "2021-04-20T14:45" both give "2021-04-20". */
+export function formatDate(value: string | null | undefined): string {
+  if (isEmpty(value)) return ''
+  return String(value).replace(/\//g, '-').replace('T', ' ').split(' ')[0]
+}
+
+/** Judges a raw answer of the HTTP client for calls made without the request client. */
+export function CheckData(answer: Pick<HttpAnswer, 'statusCode' | 'data'>): boolean {
+  if (answer.statusCode !== 200) {
+    if (answer.statusCode === 401) {
+      removeStorageSync('token')
+      goLogin()
+    }
+    return false
+  }
+  const body = answer.data as { errorCode?: unknown } | null
+  if (!body || typeof body !== 'object' || body.errorCode === undefined) return false
+  // eslint-disable-next-line eqeqeq
+  return (body.errorCode as any) == 0
+}
+
+/** Its target is not a registered screen, so this leads nowhere, quietly. */
+export function goLogin(): void {
+  void navigator.navigateTo('/pages/sign/appsign')
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { stubFetch } from '@/test/fetchStub'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import * as ui from '@/platform/ui'
+import { jsonToParams, request } from './request'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+
+const toast = () => vi.mocked(ui.showToast)
+const envelope = (errorCode: unknown, extra: object = {}) => ({ body: { errorCode, errorMessage: '出错了', data: null, ...extra } })
+
+beforeEach(() => toast().mockClear())
+
+describe('request decision table', () => {
+  it.each([
+    ['errorCode 0 completes with the whole envelope', envelope(0, { data: null, list: [1], total: 1 }), 'resolve', null],
+    ['the text "0" counts as set: shown and failed', envelope('0'), 'envelope', '出错了'],
+    ['another code is shown and fails with the envelope', envelope(3), 'envelope', '出错了'],
+    ['an HTML 500 page fails with the status and shows nothing', { status: 500, body: '<html>boom</html>' }, 500, null],
+    ['a body without a code fails with the status', { status: 404, body: { message: 'nope' } }, 404, null],
+  ] as const)('%s', async (_name, answer, outcome, shown) => {
+    stubFetch(answer)
+    const promise = request({ url: '/base/x', method: 'POST', data: {} })
+    if (outcome === 'resolve') await expect(promise).resolves.toEqual(answer.body)
+    else if (outcome === 'envelope') await expect(promise).rejects.toEqual(answer.body)
+    else await expect(promise).rejects.toBe(outcome)
+    if (shown) expect(toast()).toHaveBeenCalledWith({ title: shown, icon: 'none' })
+    else expect(toast()).not.toHaveBeenCalled()
+  })
+
+  it('hideToast silences a failure but not an expired login', async () => {
+    stubFetch(envelope(7), envelope(401))
+    await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ errorCode: 7 })
+    expect(toast()).not.toHaveBeenCalled()
+    await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ errorCode: 401 })
+    expect(toast()).toHaveBeenCalledWith({ title: '登录已失效', icon: 'none' })
+  })
+
+  it('a storm of 401 answers signs out once per call and keeps only "store-" keys', async () => {
+    setStorageSync('token', 'abc')
+    setStorageSync('Base-UserInfo', { userId: 1 })
+    setStorageSync('sharecode', 'X')
+    setStorageSync('__agreement', '1000')
+    setStorageSync('store-indexPop', 1)
+    stubFetch(envelope(401), { status: 401, body: '' }, envelope(401))
+    const results = await Promise.allSettled([request({ url: '/a' }), request({ url: '/b' }), request({ url: '/c' })])
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(toast()).toHaveBeenCalledTimes(3)
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('Base-UserInfo')).toBe('')
+    expect(getStorageSync('sharecode')).toBe('')
+    expect(getStorageSync('__agreement')).toBe('')
+    expect(getStorageSync('store-indexPop')).toBe(1)
+  })
+
+  it('a transport failure fails without a toast; a time-out aborts after 60 s', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('offline') }))
+    await expect(request({ url: '/a' })).rejects.toMatchObject({ name: 'TransportError' })
+    expect(toast()).not.toHaveBeenCalled()
+
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    })))
+    const pending = request({ url: '/slow' })
+    const settled = expect(pending).rejects.toMatchObject({ message: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(60000)
+    await settled
+    vi.useRealTimers()
+  })
+})
+
+describe('request headers and address', () => {
+  it('without a token only the project code travels; with one it goes as Authorization', async () => {
+    const { calls } = stubFetch(envelope(0), envelope(0))
+    await request({ url: '/base/a' })
+    setStorageSync('token', 'tok-1')
+    await request({ url: '/base/a' })
+    expect(calls[0].headers).toEqual({ token: 'hyj' })
+    expect(calls[1].headers).toEqual({ token: 'hyj', Authorization: 'tok-1' })
+  })
+
+  it('params are appended to relative paths only; GET data becomes the query', async () => {
+    const { calls } = stubFetch(envelope(0))
+    await request({ url: '/group/x', method: 'post', params: { pageIndex: 1, pageSize: 10 }, data: { a: 1 } })
+    await request({ url: 'https://other.example/y', params: { skip: 1 } })
+    await request({ url: '/base/g', data: { id: 5 } })
+    expect(calls[0]).toMatchObject({ url: '/group/x?pageIndex=1&pageSize=10', method: 'POST', body: { a: 1 } })
+    expect(calls[1].url).toBe('https://other.example/y')
+    expect(calls[2]).toMatchObject({ url: '/base/g?id=5', method: 'GET', body: undefined })
+  })
+})
+
+describe('jsonToParams', () => {
+  it.each([
+    [{ a: 1, b: 'x y' }, 'a=1&b=x%20y'],
+    [{}, ''],
+    [{ city: '成都', mark: "-_.!~*'()" }, "city=%E6%88%90%E9%83%BD&mark=-_.!~*'()"],
+    [{ z: 1, a: 2 }, 'z=1&a=2'],
+    [{ empty: undefined, none: null, zero: 0 }, 'empty=&none=&zero=0'],
+    [{ 'a&b': '=?' }, 'a%26b=%3D%3F'],
+  ])('%j → %s', (record, query) => {
+    expect(jsonToParams(record)).toBe(query)
+  })
+})

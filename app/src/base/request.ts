@@ -1,0 +1,78 @@
+/**
+ * The request client: the only road to the API. It completes relative paths with the API host,
+ * sends the token and the project code, and turns the envelope into a result or a failure. Server
+ * messages are shown here as toasts, so screens only catch the failure and clear their busy state.
+ */
+import type { Envelope } from '@contract/envelope'
+import { apiHost, project } from '@/settings'
+import { httpRequest } from '@/platform/http'
+import { getStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { base } from './session'
+
+export type { Envelope }
+
+export interface RequestOptions {
+  /** A path relative to the API host ("/base/...") or a whole address beginning with "http". */
+  url: string
+  method?: 'GET' | 'POST' | 'get' | 'post'
+  /** JSON body; with GET the HTTP client sends it as query arguments. */
+  data?: unknown
+  /** Appended to a relative `url` as its query, in insertion order. */
+  params?: Record<string, unknown>
+  /** Keeps a failing errorCode (other than 401) from being shown. */
+  hideToast?: boolean
+}
+
+export async function request<T = unknown, L = unknown>(options: RequestOptions): Promise<Envelope<T, L>> {
+  const token = getStorageSync<string>('token')
+  let url = options.url
+  if (!url.startsWith('http')) {
+    url = apiHost + url
+    if (options.params) url += '?' + jsonToParams(options.params)
+  }
+  const headers: Record<string, string> = { token: project }
+  if (token) headers.Authorization = String(token)
+
+  const answer = await httpRequest<unknown>({ url, method: (options.method ?? 'GET').toUpperCase(), data: options.data, headers })
+  const body = answer.data as Partial<Envelope<T, L>> | null
+  const code = body !== null && typeof body === 'object' ? body.errorCode : undefined
+
+  if (code === 0) return body as Envelope<T, L>
+  if (code === 401) {
+    signOutExpired()
+    throw body
+  }
+  if (isSet(code)) {
+    if (!options.hideToast) showToast({ title: String(body?.errorMessage ?? ''), icon: 'none' })
+    throw body
+  }
+  if (answer.statusCode === 401) signOutExpired()
+  throw answer.statusCode
+}
+
+/** Key=value pairs in insertion order, each side percent-encoded as a URI component. */
+export function jsonToParams(record: Record<string, unknown>): string {
+  return Object.keys(record)
+    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(paramText(record[key]))}`)
+    .join('&')
+}
+
+// An absent value is written as an empty value: the key itself is always sent.
+function paramText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+function isSet(code: unknown): boolean {
+  if (code === undefined || code === null || code === false) return false
+  if (typeof code === 'number') return code !== 0 && !Number.isNaN(code)
+  if (typeof code === 'string') return code !== ''
+  return true
+}
+
+function signOutExpired(): void {
+  showToast({ title: '登录已失效', icon: 'none' })
+  base.LoginOut(true)
+}

@@ -1,0 +1,135 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { stubFetch } from '@/test/fetchStub'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { $on, $off } from '@/platform/events'
+import { navigator } from '@/platform/navigation'
+import { UserStore, CaseStore, base, user } from './session'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+
+const profile = { userId: 7, userPhone: '13800138000', shareCode: 'HYJ007', level: 2 }
+const ok = (data: unknown) => ({ body: { errorCode: 0, errorMessage: 'ok', data } })
+
+beforeEach(() => {
+  UserStore._watch.clear()
+  vi.spyOn(navigator, 'switchTab').mockResolvedValue(true)
+  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(navigator, 'navigateBack').mockResolvedValue(true)
+  vi.spyOn(navigator, 'reLaunch').mockResolvedValue(true)
+})
+
+describe('the base set', () => {
+  it('LoginOut keeps only "store-" keys and, asked to, goes to the home tab', () => {
+    for (const key of ['token', 'Base-UserInfo', 'sharecode', '__agreement', 'isMustLogin']) setStorageSync(key, 'x')
+    setStorageSync('store-indexPop', 1)
+    base.LoginOut(true)
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('__agreement')).toBe('')
+    expect(getStorageSync('store-indexPop')).toBe(1)
+    expect(navigator.switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('checkLogin opens the Login screen on top and stops the caller; signed in it does nothing', () => {
+    expect(() => base.checkLogin()).toThrow('no Login')
+    expect(getStorageSync('isMustLogin')).toBe(2)
+    expect(navigator.navigateTo).toHaveBeenCalledWith('/m-subpack/base/pages/Login')
+    setStorageSync('token', 't')
+    expect(() => base.checkLogin()).not.toThrow()
+  })
+
+  it('Login stores the token and goes back; LoginView relaunches on the Login screen', () => {
+    base.Login('tok')
+    expect(getStorageSync('token')).toBe('tok')
+    expect(navigator.navigateBack).toHaveBeenCalled()
+    base.LoginView()
+    expect(getStorageSync('isMustLogin')).toBe(1)
+    expect(navigator.reLaunch).toHaveBeenCalledWith('/m-subpack/base/pages/Login')
+  })
+
+  it('getUserInfo answers the cache, and with force always asks the server', async () => {
+    setStorageSync('token', 't')
+    const { calls } = stubFetch(ok(profile), ok({ ...profile, level: 3 }))
+    expect(await base.getUserInfo()).toEqual(profile)
+    expect(await base.getUserInfo()).toEqual(profile)
+    expect(calls).toHaveLength(1)
+    expect(calls[0]).toMatchObject({ url: '/base/user/NewGetInfo', method: 'POST', body: {} })
+    expect(await base.getUserInfo(true)).toMatchObject({ level: 3 })
+    expect(getStorageSync('Base-UserInfo')).toMatchObject({ level: 3 })
+  })
+})
+
+describe('the user-store set', () => {
+  it('checkLogin asks the frames for the SMS popup and stops the caller', () => {
+    const heard = vi.fn()
+    $on('__login', heard)
+    expect(() => user.checkLogin()).toThrow('no Login')
+    expect(heard).toHaveBeenCalledWith('code')
+    $off('__login', heard)
+  })
+
+  it('Login empties the cache and tells watchers the fresh profile', async () => {
+    setStorageSync('Base-UserInfo', { userId: 1 })
+    stubFetch(ok(profile))
+    const seen = vi.fn()
+    UserStore.watch(seen)
+    await user.Login('tok')
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(seen).toHaveBeenCalledWith({ ...profile, isLogin: true })
+    expect(getStorageSync('Base-UserInfo')).toEqual(profile)
+  })
+
+  it('LoginOut: watchers hear isLogin false, while the old cached profile still answers', async () => {
+    setStorageSync('token', 't')
+    setStorageSync('Base-UserInfo', profile)
+    const { calls } = stubFetch(ok(profile))
+    const seen = vi.fn()
+    UserStore.watch(seen)
+    await user.LoginOut()
+    expect(user.isLogin()).toBe(false)
+    expect(seen).toHaveBeenLastCalledWith({ isLogin: false })
+    expect(await base.getUserInfo()).toEqual(profile)
+    expect(calls).toHaveLength(0)
+  })
+
+  it('watch with reload-now while signed out notifies without a server call', async () => {
+    const { calls } = stubFetch(ok(profile))
+    const seen = vi.fn()
+    UserStore.watch(seen, true)
+    await Promise.resolve()
+    expect(seen).toHaveBeenCalledWith({ isLogin: false })
+    expect(calls).toHaveLength(0)
+  })
+
+  it('a failed reload notifies nobody and keeps the cache', async () => {
+    setStorageSync('token', 't')
+    setStorageSync('Base-UserInfo', profile)
+    stubFetch({ body: { errorCode: 5, errorMessage: '服务繁忙' } })
+    const seen = vi.fn()
+    UserStore.watch(seen)
+    await expect(UserStore.reload()).rejects.toMatchObject({ errorCode: 5 })
+    expect(seen).not.toHaveBeenCalled()
+    expect(getStorageSync('Base-UserInfo')).toEqual(profile)
+  })
+
+  it('a watcher whose screen is gone is dropped, not called', () => {
+    const seen = vi.fn()
+    const Screen = defineComponent({ setup: () => (UserStore.watch(seen), () => h('div')) })
+    const wrapper = mount(Screen)
+    wrapper.unmount()
+    UserStore.changeData({ isLogin: false })
+    expect(seen).not.toHaveBeenCalled()
+    expect(UserStore._watch.size).toBe(0)
+  })
+
+  it('CaseStore calls a new watcher at once; del empties without telling anyone', () => {
+    const seen = vi.fn()
+    CaseStore.changeData({ a: 1 })
+    CaseStore.watch(seen)
+    expect(seen).toHaveBeenCalledWith({ a: 1 })
+    CaseStore.del()
+    expect(CaseStore.data).toEqual({})
+    expect(seen).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,175 @@
+/**
+ * Login state. A user counts as signed in exactly when a token is stored. Two operation sets:
+ * `base` works with the full-screen Login screen and the forced sign-out; `user` works with the
+ * page frame's sign-in popups and keeps watching screens up to date through `UserStore`.
+ */
+import { getCurrentInstance, type ComponentInternalInstance } from 'vue'
+import type { UserProfile } from '@contract/account'
+import { isMustLogin } from '@/settings'
+import { getStorageSync, setStorageSync, removeStorageSync, storageKeys } from '@/platform/storage'
+import { $emit } from '@/platform/events'
+import { navigator } from '@/platform/navigation'
+import { pageEnvironment } from '@/platform/host'
+import { request } from './request'
+import { guid } from './helpers'
+
+export const LOGIN_ROUTE = '/m-subpack/base/pages/Login'
+export const HOME_TAB = '/pages/index/index'
+
+export type ReportedProfile = Partial<UserProfile> & { isLogin: boolean }
+type Watcher<T> = { callBack: (data: T) => void; owner: ComponentInternalInstance | null }
+
+function isLogin(): boolean {
+  return !!getStorageSync<string>('token')
+}
+
+async function fetchProfile(): Promise<UserProfile> {
+  const answer = await request<UserProfile>({ url: '/base/user/NewGetInfo', method: 'POST', data: pageEnvironment.returnCitySN() })
+  setStorageSync('Base-UserInfo', answer.data ?? {})
+  return answer.data ?? {}
+}
+
+/** A small observable record; watchers belong to the screen that registered them. */
+class Store<T extends object> {
+  data: T
+  readonly _watch = new Map<string, Watcher<T>>()
+
+  constructor(initial: T) {
+    this.data = initial
+  }
+
+  protected register(callBack: (data: T) => void): string {
+    const id = guid()
+    this._watch.set(id, { callBack, owner: getCurrentInstance() })
+    return id
+  }
+
+  unwatch(id: string): void {
+    this._watch.delete(id)
+  }
+
+  protected notify(record: T): void {
+    for (const [id, watcher] of [...this._watch]) {
+      if (watcher.owner?.isUnmounted) this._watch.delete(id)
+      else watcher.callBack(record)
+    }
+  }
+}
+
+class UserStoreClass extends Store<ReportedProfile | Partial<UserProfile>> {
+  watch(callBack: (data: ReportedProfile) => void, reloadNow = false): string {
+    const id = this.register(callBack as (data: Partial<UserProfile>) => void)
+    if (reloadNow) void this.reload().catch(() => {})
+    return id
+  }
+
+  /** Fetches the profile when signed in; a failed fetch notifies nobody and keeps the cache. */
+  async reload(): Promise<void> {
+    if (!isLogin()) {
+      this.changeData({ isLogin: false })
+      return
+    }
+    const profile = await fetchProfile()
+    this.data = profile
+    this.changeData({ ...profile, isLogin: true })
+  }
+
+  changeData(record: ReportedProfile): void {
+    this.notify(record)
+  }
+}
+
+class CaseStoreClass extends Store<Record<string, unknown>> {
+  watch(callBack: (data: Record<string, unknown>) => void): string {
+    const id = this.register(callBack)
+    callBack(this.data)
+    return id
+  }
+
+  del(): void {
+    this.data = {}
+  }
+
+  changeData(record: Record<string, unknown>): void {
+    this.data = record
+    this.notify(record)
+  }
+}
+
+function cachedProfile(): Partial<UserProfile> {
+  const cached = getStorageSync<Partial<UserProfile>>('Base-UserInfo')
+  return cached && typeof cached === 'object' ? cached : {}
+}
+
+export const UserStore = new UserStoreClass(cachedProfile())
+export const CaseStore = new CaseStoreClass({})
+
+/** The base library's set: the full-screen Login screen and the forced sign-out. */
+export const base = {
+  isLogin,
+
+  /** Opens the Login screen on top and stops the caller when signed out. */
+  checkLogin(): void {
+    if (isLogin()) return
+    setStorageSync('isMustLogin', 2)
+    void navigator.navigateTo(LOGIN_ROUTE)
+    throw 'no Login'
+  },
+
+  LoginView(): void {
+    setStorageSync('isMustLogin', 1)
+    void navigator.reLaunch(LOGIN_ROUTE)
+  },
+
+  Login(token: string): void {
+    setStorageSync('token', token)
+    if (isMustLogin) void navigator.switchTab(HOME_TAB)
+    else void navigator.navigateBack()
+  },
+
+  /** Clears the whole store but the "store-" keys; idempotent, so a storm of 401s is harmless. */
+  LoginOut(navigate = false): void {
+    for (const key of storageKeys()) if (!key.startsWith('store-')) removeStorageSync(key)
+    removeStorageSync('token')
+    if (!navigate) return
+    if (isMustLogin) base.LoginView()
+    else void navigator.switchTab(HOME_TAB)
+  },
+
+  async getUserInfo(force = false): Promise<Partial<UserProfile>> {
+    if (!force) {
+      const cached = getStorageSync<Partial<UserProfile>>('Base-UserInfo')
+      if (cached && typeof cached === 'object') return cached
+    }
+    return fetchProfile()
+  },
+}
+
+/** The user-store module's set: the page frame's popups and the watching screens. */
+export const user = {
+  UserStore,
+  CaseStore,
+  isLogin,
+
+  /** Asks every page frame for the SMS sign-in popup and stops the caller when signed out. */
+  checkLogin(): void {
+    if (isLogin()) return
+    $emit('__login', 'code')
+    throw 'no Login'
+  },
+
+  async Login(token: string): Promise<void> {
+    setStorageSync('token', token)
+    setStorageSync('userInfo', '')
+    setStorageSync('Base-UserInfo', '')
+    await UserStore.reload()
+  },
+
+  async LoginOut(): Promise<void> {
+    setStorageSync('token', '')
+    await navigator.switchTab(HOME_TAB)
+    await UserStore.reload()
+  },
+}
+
+export const getUserInfo = base.getUserInfo

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { about, grade, Playgame, privacyPolicy, userAgreement } from './agreements'
+
+const texts = { userAgreement, privacyPolicy, about, grade, Playgame }
+
+// The rich-text view only understands this much markup; anything else is dropped or shown raw.
+const ALLOWED_TAGS = new Set(['p', 'span', 'b', 'strong', 'br', 'img'])
+const VOID_TAGS = new Set(['br', 'img'])
+
+/** Checks that every non-void tag is closed in order, so one stray span cannot restyle the rest. */
+function unbalancedTag(html: string): string | null {
+  const open: string[] = []
+  for (const [, slash, name] of html.matchAll(/<(\/?)([a-zA-Z0-9]+)[^>]*>/g)) {
+    const tag = name.toLowerCase()
+    if (VOID_TAGS.has(tag)) continue
+    if (!slash) open.push(tag)
+    else if (open.pop() !== tag) return tag
+  }
+  return open.length ? open[open.length - 1] : null
+}
+
+describe('operator texts', () => {
+  it.each(Object.entries(texts))('%s is safe, non-empty markup naming 禾悦集', (_name, html) => {
+    expect(html.trim()).not.toBe('')
+    expect(html).toContain('禾悦集')
+    expect(html).not.toMatch(/<script/i)
+    expect(html).not.toMatch(/\son[a-z]+\s*=/i)
+    expect(html).not.toMatch(/javascript:/i)
+    const tags = [...html.matchAll(/<\/?([a-zA-Z0-9]+)/g)].map((m) => m[1].toLowerCase())
+    expect(tags.filter((t) => !ALLOWED_TAGS.has(t))).toEqual([])
+    expect(unbalancedTag(html)).toBeNull()
+  })
+
+  it('names the operator and the placeholder service number, never another', () => {
+    for (const html of [userAgreement, privacyPolicy]) {
+      expect(html).toContain('禾悦集平台运营方')
+      expect(html).toContain('000000')
+      // No real phone numbers: the visible text holds no other run of six or more digits.
+      const text = html.replace(/<[^>]*>/g, '')
+      expect(text.match(/\d{6,}/g)?.filter((n) => n !== '000000') ?? []).toEqual([])
+    }
+  })
+
+  it('Playgame is exactly the four pictures, stacked full width without gaps', () => {
+    const doc = new DOMParser().parseFromString(`<body>${Playgame}</body>`, 'text/html')
+    const imgs = [...doc.body.querySelectorAll('img')]
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual([
+      '/static/playgame/1.png',
+      '/static/playgame/2.png',
+      '/static/playgame/3.png',
+      '/static/playgame/4.png',
+    ])
+    for (const img of imgs) {
+      expect(img.getAttribute('alt')?.trim()).toBeTruthy()
+      expect(img.getAttribute('style')).toBe('display:block;width:100%;height:auto')
+    }
+    // Nothing but the pictures: any text between them would show as a gap.
+    expect(doc.body.children.length).toBe(4)
+    expect(doc.body.textContent).toBe('')
+  })
+})

@@ -1,0 +1,15 @@
+/**
+ * Start-up order: the UI kit's global styles, the base library, the application object with the
+ * launch handler, then the entry screen.
+ */
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import './styles/global.css'
+import App from './App.vue'
+import { launchQuery, onLaunch } from './launch'
+import { startNavigation } from './platform/navigation'
+
+onLaunch(launchQuery(window.location))
+const app = createApp(App)
+app.mount('#app')
+void startNavigation()

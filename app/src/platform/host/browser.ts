@@ -1,0 +1,127 @@
+/**
+ * The browser host: stands in for the native shell where none injects FL, so that every road of
+ * the app runs end to end in a browser against the sandbox. Payments go through a cashier sheet
+ * that tells the sandbox server the payment went through, as a provider's notice would.
+ */
+import { apiHost, project } from '@/settings'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import type { AliPayResult, HostBridge, PageEnvironment } from './types'
+import { askAuthorisation, askCashier, playVideo } from './ui'
+import { shareImage } from './shareImage'
+
+const DEVICE_KEY = 'store-sandbox-device'
+export const REWARD_VIDEO_SECONDS = 5
+
+/** A per-browser id; kept under a "store-" key so that sign-out does not forget the device. */
+export function deviceId(): string {
+  let id = getStorageSync<string>(DEVICE_KEY)
+  if (!id) {
+    id = Array.from(crypto.getRandomValues(new Uint8Array(12)), (byte) => byte.toString(16).padStart(2, '0')).join('')
+    setStorageSync(DEVICE_KEY, id)
+  }
+  return String(id)
+}
+
+function parsePairs(text: string): Record<string, string> {
+  const pairs: Record<string, string> = {}
+  for (const item of String(text).split('&')) {
+    const eq = item.indexOf('=')
+    if (eq > 0) pairs[item.slice(0, eq)] = safeDecode(item.slice(eq + 1))
+  }
+  return pairs
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Tells the sandbox the prepared payment was paid; only the server marks an order paid. */
+async function confirmPayment(prepayId: string): Promise<boolean> {
+  try {
+    const response = await fetch(apiHost + '/sandbox/cashier/confirm', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: project },
+      body: JSON.stringify({ prepayId }),
+    })
+    const body = (await response.json()) as { errorCode?: number; errorMessage?: string }
+    if (body.errorCode === 0) return true
+    showToast(body.errorMessage || '支付失败')
+  } catch {
+    showToast('支付失败，请检查网络')
+  }
+  return false
+}
+
+async function cashier(channel: 'alipay' | 'wechat', orderNo: string, amount: string, prepayId: string): Promise<boolean> {
+  if (!prepayId) {
+    showToast('支付参数有误')
+    return false
+  }
+  const confirmed = await askCashier({ channel, orderNo, amount, prepayId })
+  return confirmed && confirmPayment(prepayId)
+}
+
+export const browserHost: HostBridge = {
+  async sendWeChatAuth() {
+    if (!(await askAuthorisation('wechat'))) throw new Error('用户取消授权')
+    return 'sandbox-wx-' + deviceId()
+  },
+
+  async openinstall() {
+    return {}
+  },
+
+  async aliPayAuth() {
+    if (!(await askAuthorisation('alipay'))) return { resultStatus: '6001', result: '' }
+    return { resultStatus: '9000', result: `success=true&result_code=200&auth_code=sandbox-ali-${deviceId()}&user_id=sandbox` }
+  },
+
+  async aliPay(orderText): Promise<AliPayResult> {
+    const pairs = parsePairs(orderText)
+    const paid = await cashier('alipay', pairs.out_trade_no ?? '', pairs.total_amount ?? '', pairs.sandbox_prepay_id ?? '')
+    return { resultStatus: paid ? '9000' : '6001', memo: paid ? '' : '用户中途取消' }
+  },
+
+  async wxpay(payment) {
+    const paid = await cashier('wechat', String(payment.orderNo ?? ''), String(payment.amount ?? ''), String(payment.prepayid ?? ''))
+    return paid ? 1 : 0
+  },
+
+  async launchMiniProgram() {
+    showToast('请在微信小程序中完成支付')
+  },
+
+  async showRewardVideoAd() {
+    const watched = await playVideo(REWARD_VIDEO_SECONDS)
+    if (!watched) throw new Error('视频未看完')
+    return 'sandbox-video-' + Date.now().toString(36)
+  },
+
+  // The sandbox seals task reports as plain base64 JSON; the server reads the user from the
+  // Authorization header, so the token is never copied into the sealed text.
+  async des({ id, videoId }) {
+    return btoa(unescape(encodeURIComponent(JSON.stringify({ id, videoId }))))
+  },
+
+  async ShareImageToWeChat({ imageUrl }) {
+    await shareImage(imageUrl)
+  },
+
+  async r_upgrade() {
+    showToast('当前环境不支持安装，请在手机应用中更新')
+  },
+
+  async doTask() {},
+
+  async logOut() {},
+}
+
+export const browserEnvironment: PageEnvironment = {
+  getCanvasFp: () => deviceId(),
+  returnCitySN: () => ({}),
+}

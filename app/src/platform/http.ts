@@ -1,0 +1,68 @@
+/**
+ * The phone's HTTP client: JSON in, parsed body out, 60 s time-out. It never judges the answer;
+ * callers (the request client, the update check) do.
+ */
+export const NETWORK_TIMEOUT = 60000
+
+export interface HttpOptions {
+  url: string
+  method?: string
+  data?: unknown
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpAnswer<T = unknown> {
+  statusCode: number
+  /** The parsed JSON body, or the raw text when the body is not JSON. */
+  data: T
+}
+
+export class TransportError extends Error {
+  constructor(message: string, readonly cause?: unknown) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+export async function httpRequest<T = unknown>(options: HttpOptions): Promise<HttpAnswer<T>> {
+  const method = (options.method ?? 'GET').toUpperCase()
+  let url = options.url
+  const headers: Record<string, string> = { ...options.headers }
+  let body: string | undefined
+  if (method === 'GET') {
+    const query = toQuery(options.data)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else if (options.data !== undefined) {
+    headers['Content-Type'] = 'application/json'
+    body = JSON.stringify(options.data)
+  }
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), options.timeout ?? NETWORK_TIMEOUT)
+  try {
+    const response = await fetch(url, { method, headers, body, signal: controller.signal })
+    const text = await response.text()
+    return { statusCode: response.status, data: parseBody(text) as T }
+  } catch (error) {
+    throw new TransportError(controller.signal.aborted ? 'request:fail timeout' : 'request:fail', error)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function toQuery(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  return Object.entries(data as Record<string, unknown>)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value))}`)
+    .join('&')
+}

@@ -1,0 +1,112 @@
+/**
+ * Build settings: everything that differs between operators' builds. Read-only; nothing here
+ * changes at run time. Operator values come from VITE_* variables at build time; the defaults
+ * point at the sandbox server on the same origin, so a plain build runs against `npm start`.
+ */
+import { userAgreement, privacyPolicy, about, grade, Playgame } from './data/agreements'
+
+const env = import.meta.env
+
+/** Scheme and host of the API, no trailing slash; empty means the origin the app was served from. */
+export const apiHost: string = trimSlash(env.VITE_API_HOST ?? '')
+
+/** The invitation link; the user's share code is appended. */
+export const shareLink: string = trimSlash(env.VITE_SHARE_HOST ?? sameOrigin()) + '/hyj/#/?code='
+
+export const version = 101
+
+export const updateInfo = '1、优化api接口。\r\n2、优化更新提示界面。'
+
+export const appName = '禾悦集'
+
+export const imageHost = '/static'
+
+/** WeChat mini-program account that shared cards open; empty sends shares as web links. */
+export const ghAppId: string = env.VITE_GH_APP_ID ?? 'gh_5a1c0e7d9b24'
+
+export const showfooter = false
+
+/** Customer-service phone number. */
+export const customer = '000000'
+
+export const Logo = '/static/LOGO.png'
+
+export const isMustLogin = false
+
+export interface LoginType { title: string; type: 1 | 2 }
+export const LoginTypes: readonly LoginType[] = [
+  { title: '验证码登录', type: 1 },
+  { title: '账号密码登录', type: 2 },
+]
+
+export const ActiveLoginTypes: 1 | 2 = 2
+
+/** Looks of the main button; sizes in layout units (1/750 of the screen width). */
+export const buttonStyle = {
+  main: {
+    background: 'linear-gradient(to right, rgba(254, 99, 33, 0.91), rgba(255, 1, 65, 0.91))',
+    borderRadius: 100,
+    color: '#FFFFFF',
+    height: 96,
+    border: 'none',
+  },
+  disable: {
+    background: '#e5e5e5',
+    borderRadius: 100,
+    color: '#FFFFFF',
+    height: 96,
+    border: 'none',
+  },
+} as const
+
+/** Rows of the account-settings screen, by key. */
+export const setting: readonly string[] = ['nc', 'dqdj', 'xgdlma', 'sjh', 'smrz', 'bdzfb', 'bdwx', 'wdtjr', 'zcsj']
+
+export const userHead = '/static/avatars.png'
+
+export const shareImageList: readonly string[] = ['/static/share/poster1.png']
+
+export const shareBg = '/static/share/bg.png'
+
+export const level: Readonly<Record<number, string>> = { 0: '普通用户' }
+
+export const noData = { image: '/static/noData.png', msg: '暂无数据' } as const
+
+export const upLoadHost = '/group/Image/UploadByFile'
+
+export const upLoadPath = '/group/'
+
+export const shareOption = {
+  title: '分享测试',
+  summary: '禾悦集：身边的公益活动与拼团好物，邀你一起来。',
+} as const
+
+export { Playgame, userAgreement, privacyPolicy, about, grade }
+
+/** Project code, sent in the `token` header of every request. */
+export const project = 'hyj'
+
+// Operator hosts that the catalogue and the sharing screens need beyond the list above.
+
+/** Host of the few direct shop calls and the certificate uploads; defaults to the API host. */
+export const shopApiHost: string = trimSlash(env.VITE_SHOP_API_HOST ?? apiHost)
+
+/** Site that the goods poster's QR code and shared goods links point at. */
+export const miniShareHost: string = trimSlash(env.VITE_MINI_SHARE_HOST ?? sameOrigin())
+
+/** WeChat open-platform app id sent with app payments. */
+export const wxAppId: string = env.VITE_WX_APP_ID ?? 'wx0sandbox0app0id'
+
+/** WeChat mini-program id sent with mini-program payments. */
+export const wxMiniAppId: string = env.VITE_WX_MINI_APP_ID ?? 'wx0sandbox0mini0id'
+
+/** Reverse geocoder: answers the city of a position; the sandbox server provides one. */
+export const geocoderUrl: string = env.VITE_GEOCODER_URL ?? apiHost + '/sandbox/geocode'
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '')
+}
+
+function sameOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin
+}

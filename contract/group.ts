@@ -1,0 +1,260 @@
+/** Group buying: group goods, open groups, group orders, participants and the draw result. */
+import type { Id, NoData, OrderNo } from './common'
+import type { OrderAddress, OrderNoQuery, SkuItem } from './mall'
+
+/** Purchase kinds: how a user buys a group goods. */
+export const PurchaseKind = {
+  /** Start a hot group ("爆款拼团"). */
+  HotGroup: 1,
+  /** Start a normal group ("普通拼团"). */
+  NormalGroup: 3,
+  /** Join an open group ("去拼单"). */
+  Join: 4,
+} as const
+
+export type PurchaseKind = (typeof PurchaseKind)[keyof typeof PurchaseKind]
+
+/** The kinds of group that can be started, and by which group orders are listed. */
+export type GroupKind = typeof PurchaseKind.HotGroup | typeof PurchaseKind.NormalGroup
+
+/**
+ * `errorCode` of POST /group/Group/AddGroupOrder when the user lacks a voucher: `data` is then a
+ * task id, and a reward video earns one.
+ */
+export const REWARD_VIDEO_REQUIRED = 666
+
+/**
+ * POST /group/Group/GetGroupList without `goodsId` — the group goods lists. `type` picks a list
+ * (1 and 2 featured, 3 main list; "" all; null with `clockIn` on the sign-in screen).
+ */
+export interface GroupGoodsListBody {
+  type: '' | 1 | 2 | 3 | null
+  /** The category id, "" for all; left out on local life's first tab. */
+  categoryId?: Id
+  keyWord: string
+  startDate: ''
+  endDate: ''
+  /** "1": the goods offered on the sign-in screen. */
+  clockIn?: '1'
+  pageIndex: number
+  pageSize: number
+  goodsId?: never
+}
+
+/** POST /group/Group/GetGroupList with `goodsId` — the open groups of one goods. */
+export interface OpenGroupListBody {
+  goodsId: Id
+  groupId: ''
+  pageIndex: number
+  pageSize: number
+}
+
+/** A group goods as the group lists return it. */
+export interface GroupGoodsRecord {
+  id: number
+  /** Picture addresses joined by ","; readers drop empty pieces and show the first. */
+  picture: string
+  name: string
+  /** The price shown. */
+  tagPrice: number
+  /** The list price, shown struck through; may come as text. */
+  markingPrice: number | string
+  /** The base of the member's bonus. */
+  mallBonus?: number
+  sellingPrice?: number
+  /** 1 when the subsidised price applies. */
+  isSubsidy?: number
+  subsidyPrice?: number
+}
+
+/** An open group of a goods, which other users can join. */
+export interface OpenGroup {
+  /** The group's id, sent as `groupId` when joining. */
+  id: number
+  /** The opener's avatar: the goods detail reads `avatar`, the full-list overlay `img`. */
+  avatar?: string
+  img?: string
+  /** A caption, shown as it comes. */
+  text?: string
+  /** 3 normal group; any other value a hot group. */
+  type: number
+  /** Places in the group, and places taken. */
+  allNumber: number
+  joinNumber: number
+}
+
+/** GET /group/Group/GetGroupDetials — query. */
+export interface GroupDetialsQuery {
+  /** The goods id. */
+  groupId: Id
+}
+
+/** GET /group/Group/GetGroupDetials — answer `data`. */
+export interface GroupGoodsDetail extends GroupGoodsRecord {
+  /** HTML. */
+  description?: string
+  /** 1 when the goods is one of the user's favourites. */
+  favId?: number
+  skuList: SkuItem[]
+  successNumber?: number
+  allNumber?: number
+}
+
+/** POST /group/Group/AddFav — query. */
+export interface GroupAddFavQuery {
+  goodsId: Id
+}
+
+/** GET /group/Group/DelFav — query. */
+export interface GroupDelFavQuery {
+  /** The goods id. */
+  id: Id
+}
+
+/** POST /group/Group/AddGroupGoods — body. Success with `errorMessage` "ok": the group was started. */
+export interface AddGroupGoodsBody {
+  goodsId: Id
+  type: GroupKind
+  addressId: Id
+  skuId: Id
+}
+
+/**
+ * POST /group/Group/AddGroupOrder — body: join a group. Answer `data`: the new order number; a
+ * refusal with `REWARD_VIDEO_REQUIRED` carries a task id in `data`.
+ */
+export interface AddGroupOrderBody {
+  addressId: Id
+  /** The group joined. */
+  groupId: Id
+  skuId: Id
+  goodsNum: number
+}
+
+/** The task id of an `REWARD_VIDEO_REQUIRED` refusal, sealed by the host's `des` afterwards. */
+export type TaskId = string
+
+/** Group order states as the order screens read them (after their own normalising). */
+export const GroupOrderState = {
+  Unpaid: 0,
+  Grouping: 1,
+  AwaitingReceipt: 2,
+  Cancelled: 3,
+  Completed: 4,
+  RefundRequested: 7,
+  Refunded: 8,
+  Waiting: 15,
+  Won: 20,
+  NotWon: 25,
+  Dissolved: 30,
+  PaymentTimedOut: 200,
+} as const
+
+/** POST /group/Group/GetGroupOrder — body. */
+export interface GroupOrderListBody {
+  pageIndex: number
+  pageSize: number
+  /** The state tab's filter: "" all, or a state code as text ("20", "2", "4"; exchange "1", "2"). */
+  state: string
+  type: GroupKind
+}
+
+/** POST /group/Group/GetGroupOrder — one element of `list`. */
+export interface GroupOrder {
+  orderNo: OrderNo
+  /** The group goods id. */
+  groupId: number
+  /** See `GroupOrderState`. */
+  state: number
+  /** 1 once the group has been drawn. */
+  isProfit?: number
+  /** With `isProfit` 1: 0 = not won. */
+  isSuccess?: number
+  goodsName: string
+  image?: string
+  picture?: string
+  skuName?: string
+  /** JSON text of `AttributePair`s for group orders; exchange orders show it as it comes. */
+  attributeList?: string
+  goodsNum: number
+  payAmount: number
+  /** Places in the group. */
+  allNumber?: number
+}
+
+/** GET /group/Group/GetGroupOrderDetials — answer `data`. */
+export interface GroupOrderDetail {
+  orderNo: OrderNo
+  /** The number to pay with while the order is unpaid. */
+  batchNo: OrderNo
+  /** The group goods id. */
+  groupId: number
+  state: number
+  /** 1 once the group has been drawn. */
+  isProfit?: number
+  /** With `isProfit` 1: 0 = not won. */
+  isSuccess?: number
+  /** Size of the group, and members joined so far. */
+  allNumber: number
+  joinNumber: number
+  /** This order's place in the group's sequence of paid orders. */
+  payIndex: number
+  goodsName: string
+  image?: string
+  /** JSON text of `AttributePair`s. */
+  attributeList?: string
+  payAmount: number
+  goodsNum: number
+  /** 1 Alipay, 2 WeChat. */
+  payType?: number
+  createTime: string
+  payTime?: string
+  endTime?: string
+  orderAddress: OrderAddress
+}
+
+/** POST /group/Group/GetGroupUserList — body. */
+export interface GroupUserListBody {
+  groupId: Id
+  pageIndex: number
+  pageSize: number
+}
+
+/** POST /group/Group/GetMyGroupUserList — body: the members of the user's own group. */
+export interface MyGroupUserListBody {
+  groupId: Id
+  pageIndex: number
+  pageSize: number
+  orderNo: OrderNo
+}
+
+/** A member of a group. */
+export interface Participant {
+  avatar?: string
+  userName?: string
+  createTime?: string
+}
+
+/** POST /base/User/ShareOrder — answer `data`: the draw result of an order. */
+export interface ShareOrderResult {
+  /** 1 = won. */
+  isSuccess?: number
+  /** Coins awarded for a loss. */
+  coin?: number
+  /** Gold ore awarded for a win. */
+  ore?: number
+}
+
+export interface GroupOperations {
+  'POST /group/Group/GetGroupList': { body: GroupGoodsListBody | OpenGroupListBody; data: unknown; item: GroupGoodsRecord | OpenGroup }
+  'GET /group/Group/GetGroupDetials': { query: GroupDetialsQuery; data: GroupGoodsDetail }
+  'POST /group/Group/AddFav': { query: GroupAddFavQuery; data: NoData }
+  'GET /group/Group/DelFav': { query: GroupDelFavQuery; data: NoData }
+  'POST /group/Group/AddGroupGoods': { body: AddGroupGoodsBody; data: NoData }
+  'POST /group/Group/AddGroupOrder': { body: AddGroupOrderBody; data: OrderNo | TaskId }
+  'POST /group/Group/GetGroupOrder': { body: GroupOrderListBody; data: unknown; item: GroupOrder }
+  'GET /group/Group/GetGroupOrderDetials': { query: OrderNoQuery; data: GroupOrderDetail }
+  'POST /group/Group/GetGroupUserList': { body: GroupUserListBody; data: unknown; item: Participant }
+  'POST /group/Group/GetMyGroupUserList': { body: MyGroupUserListBody; data: unknown; item: Participant }
+  'POST /base/User/ShareOrder': { query: OrderNoQuery; data: ShareOrderResult }
+}

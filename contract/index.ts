@@ -1,0 +1,26 @@
+/** The whole catalogue of server operations, keyed "METHOD path". */
+import type { AccountOperations } from './account'
+import type { AddressOperations } from './address'
+import type { TeamOperations } from './team'
+import type { CommunityOperations } from './community'
+import type { PaymentOperations } from './payment'
+import type { MallOperations } from './mall'
+import type { GroupOperations } from './group'
+import type { ExchangeOperations } from './exchange'
+import type { UploadOperations } from './upload'
+
+export type * from './common'
+export type * from './envelope'
+
+export interface Operations
+  extends AccountOperations,
+    AddressOperations,
+    TeamOperations,
+    CommunityOperations,
+    PaymentOperations,
+    MallOperations,
+    GroupOperations,
+    ExchangeOperations,
+    UploadOperations {}
+
+export type OperationKey = keyof Operations

@@ -1,0 +1,83 @@
+/** Paying an order, and the update check. */
+import type { Envelope } from './envelope'
+
+/** The pay-type codes the payment operation accepts. */
+export const PayType = {
+  /** Alipay: `data` is the Alipay order text, handed to the bridge unchanged. */
+  Alipay: 'alipaycode',
+  /** WeChat Pay in the app: `data` is the JSON text of `WechatPayParams`. */
+  WechatPay: 'wechatpay',
+  /** WeChat mini-program payment: `data` is the JSON text of `MiniPayParams`. */
+  MiniPay: 'minipay',
+} as const
+
+export type PayType = (typeof PayType)[keyof typeof PayType]
+
+export const PAY_TYPES: readonly PayType[] = [PayType.Alipay, PayType.WechatPay, PayType.MiniPay]
+
+/** POST /base/Pay/Index — body. */
+export interface PayIndexBody {
+  /** The order number as text (the order-detail screens send the order's `batchNo`). */
+  orderNo: string
+  payType: PayType
+  /** The build's WeChat app id; the mini-program id for "minipay". Sent by all callers but the order confirmation. */
+  appId?: string
+  openId?: string
+  /** "" or, for "minipay", the mini-program login code. */
+  code?: string
+}
+
+/**
+ * POST /base/Pay/Index — answer `data`: the Alipay order text for "alipaycode", or the JSON text
+ * of the payment parameters for "wechatpay" and "minipay".
+ */
+export type PayIndexData = string
+
+/** The WeChat app-payment parameters ("wechatpay"), after parsing `data`. */
+export interface WechatPayParams {
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: string
+  noncestr: string
+  timestamp: string
+  sign: string
+}
+
+/** The WeChat mini-program payment parameters ("minipay"), after parsing `data`. */
+export interface MiniPayParams {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+/**
+ * POST /base/update/index — body. Sent straight to the API host without the token and
+ * project-code headers.
+ */
+export interface UpdateCheckBody {
+  appName: 'App'
+  /** The phone's platform name. */
+  os: string
+  /** The installed version name (its text, not the numeric code). */
+  versionCode: string
+}
+
+/** POST /base/update/index — answer `data`, meaningful only when HTTP 200 and `errorCode` 0. */
+export interface UpdateOffer {
+  versionName?: string
+  /** Release notes. */
+  content?: string
+  /** Address of the package. */
+  packUrl?: string
+}
+
+/** The raw answer of the update check: a non-zero code or another status means no offer. */
+export type UpdateCheckAnswer = Envelope<UpdateOffer | null>
+
+export interface PaymentOperations {
+  'POST /base/Pay/Index': { body: PayIndexBody; data: PayIndexData }
+  'POST /base/update/index': { body: UpdateCheckBody; data: UpdateOffer | null }
+}

@@ -1,0 +1,55 @@
+import { test, expect } from '@playwright/test'
+import { acceptTerms, freshPhone, signInThroughPopup } from './support'
+
+test('first start: terms, SMS sign-in, profile, and a reload keeps the user signed in', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByText('登录/注册')).toBeVisible()
+  await expect(page.locator('.assets b').first()).toHaveText('0')
+
+  await acceptTerms(page)
+  expect(await page.evaluate(() => localStorage.getItem('__agreement'))).toBe('"1000"')
+
+  await page.getByText('登录/注册').click()
+  await expect(page.getByRole('tablist')).toBeHidden()
+  const phone = freshPhone()
+  await signInThroughPopup(page, phone)
+
+  await expect(page.getByRole('tablist')).toBeVisible()
+  await expect(page.locator('.name')).toHaveText(phone)
+  await expect(page.getByText('普通用户')).toBeVisible()
+  await expect(page.getByText(/邀请码：\S+/)).toBeVisible()
+  await expect(page.getByRole('button', { name: '复制' })).toBeVisible()
+
+  await page.reload()
+  await expect(page.locator('.name')).toHaveText(phone)
+  await expect(page.getByText('服务协议和隐私政策')).toBeHidden()
+})
+
+test('"暂不使用" keeps the consent unstored and the terms return on the next framed screen', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '暂不使用' }).click()
+  await expect(page.getByText('服务协议和隐私政策')).toBeHidden()
+  expect(await page.evaluate(() => localStorage.getItem('__agreement'))).toBeNull()
+  // A sign-in demanded before consent shows the terms, not the sign-in popup.
+  await page.getByText('登录/注册').click()
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+  await expect(page.getByText('欢迎登录')).toBeHidden()
+})
+
+test('an expired login answers 401: "登录已失效", and every key but the "store-" ones is gone', async ({ page }) => {
+  await page.goto('/')
+  await page.evaluate(() => {
+    localStorage.setItem('token', JSON.stringify('expired-or-forged-token'))
+    localStorage.setItem('__agreement', JSON.stringify('1000'))
+    localStorage.setItem('sharecode', JSON.stringify('HYJ001'))
+    localStorage.setItem('store-indexPop', JSON.stringify(1))
+  })
+  await page.reload()
+  await expect(page.getByText('登录已失效')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).sort())).toEqual(
+    expect.not.arrayContaining(['token', '__agreement', 'sharecode']),
+  )
+  expect(await page.evaluate(() => localStorage.getItem('store-indexPop'))).toBe('1')
+  await expect(page.getByText('登录/注册')).toBeVisible()
+})

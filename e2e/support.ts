@@ -1,0 +1,45 @@
+import { expect, type Page } from '@playwright/test'
+import Database from 'better-sqlite3'
+
+export const SMS_CODE = process.env.E2E_SMS_CODE ?? '2468'
+
+let phoneSeed = Date.now() % 100000000
+
+/** A new number per call, so that the 60-second SMS limit never meets a second test. */
+export function freshPhone(): string {
+  phoneSeed += 1
+  return '139' + String(phoneSeed % 100000000).padStart(8, '0')
+}
+
+/** Read-only look at the sandbox's database, for asserting what was stored. */
+export function sandboxDb(): Database.Database {
+  return new Database(process.env.E2E_DB!, { readonly: true, fileMustExist: true })
+}
+
+export async function acceptTerms(page: Page): Promise<void> {
+  const terms = page.getByText('服务协议和隐私政策')
+  await expect(terms).toBeVisible()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(terms).toBeHidden()
+}
+
+/** From a screen with a frame whose SMS popup is open: sends a code and signs in. */
+export async function signInThroughPopup(page: Page, phone: string): Promise<void> {
+  const popup = page.locator('.login-code:visible')
+  await expect(popup.getByText('欢迎登录')).toBeVisible()
+  await popup.getByPlaceholder('请输入手机号').fill(phone)
+  await popup.getByText('发送验证码').click()
+  await expect(popup.getByText(/\d+s后重新获取/)).toBeVisible()
+  await popup.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await popup.getByRole('button', { name: '立即登录' }).click()
+  await expect(popup).toBeHidden()
+}
+
+/** Opens the app on the my screen, accepts the terms and signs in a new user. */
+export async function signInNewUser(page: Page, phone = freshPhone()): Promise<string> {
+  await page.goto('/')
+  await acceptTerms(page)
+  await page.getByText('登录/注册').click()
+  await signInThroughPopup(page, phone)
+  return phone
+}

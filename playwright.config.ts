@@ -1,0 +1,44 @@
+import { defineConfig, devices } from '@playwright/test'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+// One fresh sandbox per run: its own database file (the tests read it to check what was stored)
+// and a fixed SMS code, on a port of its own so that it never meets a server a person started.
+const port = Number(process.env.E2E_PORT ?? 18931)
+const dbDir = process.env.E2E_DB_DIR ?? mkdtempSync(join(tmpdir(), 'hyj-e2e-'))
+process.env.E2E_DB_DIR = dbDir
+process.env.E2E_DB = join(dbDir, 'sandbox.db')
+process.env.E2E_SMS_CODE = '2468'
+const isRoot = process.getuid?.() === 0
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    ...devices['Pixel 5'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(isRoot ? ['--no-sandbox'] : [])],
+    },
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: {
+    command: 'npx tsx server/src/main.ts',
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { PORT: String(port), HOST: '127.0.0.1', SANDBOX_DB: process.env.E2E_DB, SANDBOX_SMS_CODE: process.env.E2E_SMS_CODE },
+  },
+})
