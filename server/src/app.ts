@@ -1,0 +1,104 @@
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
+import { openDatabase } from './db/open'
+import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
+import { serializeRequest } from './lib/log'
+import type { Sandbox } from './lib/sandbox'
+import { areas } from './routes/index'
+import { DEFAULT_PROJECT, demoPassword } from './settings'
+
+export interface BuildOptions {
+  /** Database file, or ":memory:". */
+  dbFile: string
+  /** When set, every SMS code is this text. */
+  smsCode?: string
+  /** Project code expected in the `token` header; "hyj" by default. */
+  project?: string
+  /** The built client, served at "/"; not served when absent. */
+  staticDir?: string
+  /** Log warnings and errors (LOG_LEVEL=info adds one line per request, never with headers). */
+  logger?: boolean
+  /** Password of the seeded demo accounts; SANDBOX_DEMO_PASSWORD or its default when absent. */
+  demoPassword?: string
+  /** Clock in epoch ms, for tests. */
+  now?: () => number
+  /** Receives each SMS as a log line; printed to stdout when absent. */
+  onSms?: (line: string) => void
+}
+
+const PUBLIC_DIR = resolve(fileURLToPath(String(import.meta.url)), '../../public')
+
+// Messages for the failures Fastify itself raises before an operation runs.
+const REQUEST_FAILURES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度不正确',
+}
+
+/** The sandbox server, ready to be listened on or injected into. */
+export function buildServer(options: BuildOptions): FastifyInstance {
+  const now = options.now ?? Date.now
+  const db = openDatabase(options.dbFile, { demoPassword: options.demoPassword ?? demoPassword(), now: now() })
+  const onSms = options.onSms ?? ((line: string) => console.log(line))
+  const sandbox: Sandbox = {
+    db,
+    project: options.project ?? DEFAULT_PROJECT,
+    now,
+    smsCode: options.smsCode,
+    deliverSms: (phone, code) => onSms(`SMS code for ${phone}: ${code}`),
+  }
+
+  const app = Fastify({
+    logger: options.logger
+      ? { level: process.env.LOG_LEVEL ?? 'warn', serializers: { req: serializeRequest } }
+      : false,
+  })
+  app.decorate('sandbox', sandbox)
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+
+  // Clients send `Content-Type: application/json` with an empty body for operations without
+  // arguments; that is an empty object, not an error.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, {})
+    parseJson(request, text, (error, value) => {
+      if (error) done(Object.assign(new Error('请求内容不是有效的 JSON'), { statusCode: 400 }))
+      else done(null, value)
+    })
+  })
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      const message = REQUEST_FAILURES[error.code] ?? (/[\u4e00-\u9fff]/.test(error.message) ? error.message : '请求格式不正确')
+      return reply.code(status).send(envelope(ErrorCode.failed, message, null))
+    }
+    request.log.error({ err: error }, 'request failed')
+    return reply.code(500).send(envelope(ErrorCode.internal, INTERNAL_MESSAGE, null))
+  })
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope(ErrorCode.notFound, '接口不存在', null)))
+
+  for (const area of areas) app.register(area)
+
+  app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/files/', decorateReply: false })
+  if (options.staticDir !== undefined) {
+    const dist = options.staticDir
+    if (existsSync(dist)) {
+      app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: false })
+    } else {
+      app.get('/', (_request, reply) =>
+        reply.type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build，然后重新启动服务。\nThe client is not built yet: run `npm run build`, then start the server again.\n'),
+      )
+    }
+  }
+
+  return app
+}

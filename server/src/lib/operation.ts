@@ -1,0 +1,150 @@
+import type Database from 'better-sqlite3'
+import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { OperationKey, Operations } from '../../../contract/index'
+import type { UserRow } from '../services/accounts'
+import { userForToken } from '../services/sessions'
+import { Args } from './args'
+import { Answer, ApiError, envelope, ErrorCode, fail, INTERNAL_MESSAGE, OK_MESSAGE, UNAUTHORIZED_MESSAGE } from './envelope'
+import type { Sandbox } from './sandbox'
+
+/** true: only for a signed-in user (401 otherwise); false: anyone; 'optional': the user when known. */
+export type UserNeed = boolean | 'optional'
+
+export type UserFor<N extends UserNeed> = N extends true ? UserRow : N extends 'optional' ? UserRow | null : null
+
+export interface OperationOptions<N extends UserNeed> {
+  user: N
+}
+
+export interface OperationContext<U> {
+  /** The signed-in user, as `user` of the options asks. */
+  user: U
+  /** Query and body arguments with their validating readers. */
+  args: Args
+  /** The time of this call (epoch ms); use it rather than Date.now() so tests can move time. */
+  now: number
+  db: Database.Database
+  sandbox: Sandbox
+  request: FastifyRequest
+  reply: FastifyReply
+  log: FastifyBaseLogger
+}
+
+type ShapeOf<K> = K extends OperationKey ? Operations[K] : { data: unknown }
+type DataOf<K> = ShapeOf<K> extends { data: infer D } ? D : unknown
+
+/**
+ * What a handler returns: the `data` of the catalogue's answer type, or an `Answer` when the
+ * envelope carries a message other than "ok". Operations that answer a `list` return `page(…)`.
+ * Operations whose data is empty may return nothing.
+ */
+export type OperationResult<K> =
+  ShapeOf<K> extends { item: infer I }
+    ? Answer<DataOf<K> | null, I>
+    : DataOf<K> | Answer<DataOf<K> | null, unknown> | (null extends DataOf<K> ? void : never)
+
+export type OperationHandler<K, N extends UserNeed> = (
+  ctx: OperationContext<UserFor<N>>,
+) => OperationResult<K> | Promise<OperationResult<K>>
+
+/**
+ * Declares one operation, keyed "METHOD /path" exactly as the client calls it. Keys of the
+ * shared catalogue type their handler's answer. A plain handler runs inside one database
+ * transaction, so a failure anywhere leaves the data as it was; an `async` handler runs outside
+ * one and must wrap its own writes in `db.transaction`.
+ */
+export type DefineOperation = <K extends OperationKey | (string & {}), N extends UserNeed>(
+  key: K,
+  options: OperationOptions<N>,
+  handler: OperationHandler<K, N>,
+) => void
+
+const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE'])
+
+/**
+ * One server area as a Fastify plugin:
+ *
+ *     export default routes((op) => {
+ *       op('POST /base/User/SetOneLogin', { user: true }, ({ db, user }) => { ... })
+ *     })
+ */
+export function routes(define: (op: DefineOperation, app: FastifyInstance) => void): FastifyPluginAsync {
+  return async (app) => {
+    const op: DefineOperation = (key, options, handler) => {
+      const [method, url, ...rest] = key.split(' ')
+      if (!method || !METHODS.has(method) || !url?.startsWith('/') || rest.length > 0) {
+        throw new Error(`operation key must read "METHOD /path": ${key}`)
+      }
+      app.route({ method, url, handler: (request, reply) => runOperation(app.sandbox, options.user, handler as AnyHandler, request, reply) })
+    }
+    define(op, app)
+  }
+}
+
+type AnyHandler = (ctx: OperationContext<UserRow | null>) => unknown
+
+async function runOperation(
+  sandbox: Sandbox,
+  need: UserNeed,
+  handler: AnyHandler,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  try {
+    checkProject(request, sandbox.project)
+    const now = sandbox.now()
+    const user = resolveUser(sandbox, need, request, now)
+    const args = new Args(request.query as Record<string, unknown>, bodyRecord(request.body))
+    const ctx: OperationContext<UserRow | null> = { user, args, now, db: sandbox.db, sandbox, request, reply, log: request.log }
+    const result = isAsync(handler) ? await handler(ctx) : inTransaction(sandbox.db, () => handler(ctx))
+    if (reply.sent) return reply
+    return reply.send(result instanceof Answer ? result.toEnvelope() : envelope(ErrorCode.ok, OK_MESSAGE, result ?? null))
+  } catch (error) {
+    if (error instanceof ApiError) return reply.send(error.toEnvelope())
+    request.log.error({ err: error }, 'operation failed')
+    return reply.code(500).send(envelope(ErrorCode.internal, INTERNAL_MESSAGE, null))
+  }
+}
+
+function checkProject(request: FastifyRequest, project: string): void {
+  const sent = request.headers.token
+  if (sent === undefined || sent === '') fail('缺少项目标识，请求头 token 应为项目代码', { code: ErrorCode.forbidden })
+  if (sent !== project) fail('项目标识不正确', { code: ErrorCode.forbidden })
+}
+
+function resolveUser(sandbox: Sandbox, need: UserNeed, request: FastifyRequest, now: number): UserRow | null {
+  if (need === false) return null
+  const token = (request.headers.authorization ?? '').trim()
+  const user = token ? userForToken(sandbox.db, token, now) : undefined
+  if (!user && need === true) fail(UNAUTHORIZED_MESSAGE, { code: ErrorCode.unauthorized })
+  return user ?? null
+}
+
+function bodyRecord(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null) return {}
+  if (typeof body === 'object' && !Array.isArray(body)) return body as Record<string, unknown>
+  fail('请求内容格式不正确')
+}
+
+const isAsync = (fn: (...args: never[]) => unknown) => fn.constructor.name === 'AsyncFunction'
+
+function inTransaction<T>(db: Database.Database, fn: () => T): T {
+  let kept: ApiError | undefined
+  const result = db.transaction(() => {
+    try {
+      const value = fn()
+      if (value !== null && typeof value === 'object' && typeof (value as { then?: unknown }).then === 'function') {
+        throw new Error('an operation handler returned a promise: declare it `async`')
+      }
+      return value
+    } catch (error) {
+      if (error instanceof ApiError && error.keepChanges) {
+        kept = error
+        return undefined as T
+      }
+      throw error
+    }
+  })()
+  if (kept) throw kept
+  return result
+}

@@ -1,0 +1,31 @@
+import { buildServer } from './app'
+import { readSettings } from './settings'
+
+const settings = readSettings()
+const app = buildServer({
+  dbFile: settings.dbFile,
+  smsCode: settings.smsCode,
+  demoPassword: settings.demoPassword,
+  staticDir: settings.distDir,
+  logger: true,
+})
+
+let closing = false
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return
+    closing = true
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
+  })
+}
+
+try {
+  const address = await app.listen({ port: settings.port, host: settings.host })
+  console.log(`禾悦集 sandbox listening on ${address} (database ${settings.dbFile})`)
+} catch (error) {
+  console.error(error)
+  process.exit(1)
+}

@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import type { LoginV2Answer, UserProfile } from '../../../../contract/account'
+import { md5 } from '../../lib/crypto'
+import { MINUTE, SECOND } from '../../lib/time'
+import { wechatOpenId } from '../../services/accounts'
+import { testServer, TEST_DEMO_PASSWORD, TEST_SMS_CODE, type TestServer } from '../../testing'
+
+let s: TestServer
+afterEach(async () => {
+  await s?.app.close()
+})
+
+const smsLogin = (phone: string, checkCode = TEST_SMS_CODE, shareCode = '') =>
+  s.call<LoginV2Answer>('/base/Login/LoginV2', { body: { provider: 'sms', userPhone: phone, checkCode, shareCode } })
+const sendCode = (phone: string) => s.call('/base/Login/SendCode', { query: { userPhone: phone } })
+const profile = async (token: string) => (await s.call<UserProfile>('/base/user/NewGetInfo', { auth: token, body: {} })).body.data
+const userCount = () => s.db.prepare('SELECT COUNT(*) FROM users').pluck().get()
+
+describe('POST /base/Login/SendCode', () => {
+  it('sends a random 4-digit code, printed as a log line, that lives five minutes', async () => {
+    s = testServer({ smsCode: undefined })
+    expect((await sendCode('13900000001')).body.errorMessage).toBe('ok')
+    const [line] = s.sms
+    const code = /^SMS code for 13900000001: (\d{4})$/.exec(line!)?.[1]
+    expect(code).toBeDefined()
+    s.clock.advance(5 * MINUTE)
+    expect((await smsLogin('13900000001', code)).body.errorMessage).toBe('验证码已过期，请重新获取')
+
+    await sendCode('13900000001')
+    const fresh = /(\d{4})$/.exec(s.sms[1]!)![1]!
+    s.clock.advance(5 * MINUTE - SECOND)
+    expect((await smsLogin('13900000001', fresh)).body.data.state).toBe(0)
+  })
+
+  it('allows one send a minute per number', async () => {
+    s = testServer()
+    expect((await sendCode('13900000001')).body.errorCode).toBe(0)
+    s.clock.advance(59 * SECOND)
+    const again = await sendCode('13900000001')
+    expect(again.body.errorCode).toBe(1)
+    expect(again.body.errorMessage).toBe('请求过于频繁，请稍后再试')
+    expect((await sendCode('13900000002')).body.errorCode).toBe(0)
+    s.clock.advance(SECOND)
+    expect((await sendCode('13900000001')).body.errorCode).toBe(0)
+    expect(s.sms).toHaveLength(3)
+  })
+
+  it('kills a code after five wrong tries, even for the right code, until a new one is sent', async () => {
+    s = testServer()
+    await sendCode('13900000001')
+    for (let i = 0; i < 5; i += 1) expect((await smsLogin('13900000001', '0000')).body.errorMessage).toBe('验证码错误')
+    expect((await smsLogin('13900000001')).body.errorMessage).toBe('验证码错误次数过多，请重新获取')
+    expect(userCount()).toBe(3)
+    s.clock.advance(MINUTE)
+    await sendCode('13900000001')
+    expect((await smsLogin('13900000001')).body.errorCode).toBe(0)
+  })
+
+  it('lets a code sign in once', async () => {
+    s = testServer()
+    await sendCode('13900000001')
+    expect((await smsLogin('13900000001')).body.errorCode).toBe(0)
+    expect((await smsLogin('13900000001')).body.errorMessage).toBe('请先获取验证码')
+  })
+})
+
+describe('POST /base/Login/LoginV2', () => {
+  it('registers on the first SMS sign-in under the inviter, and only signs in later', async () => {
+    s = testServer()
+    await sendCode('13900000001')
+    const first = await smsLogin('13900000001', TEST_SMS_CODE, 'HYJ001')
+    expect(first.body).toMatchObject({ errorCode: 0, data: { state: 0, token: expect.stringMatching(/^[0-9a-f]{64}$/) } })
+    const user = await profile(first.body.data.token!)
+    expect(user).toMatchObject({ userPhone: '13900000001', userName: '', level: 0, parentId: 10001 })
+    expect(user.shareCode).toMatch(/^[A-HJ-NP-Z2-9]{6}$/)
+
+    s.clock.advance(MINUTE)
+    await sendCode('13900000001')
+    const later = await smsLogin('13900000001', TEST_SMS_CODE, 'HYJ002')
+    expect(later.body.data.state).toBe(1)
+    expect(later.body.data.token).not.toBe(first.body.data.token)
+    expect(await profile(later.body.data.token!)).toMatchObject({ userId: user.userId, parentId: 10001 })
+    expect(userCount()).toBe(4)
+  })
+
+  it.each(['', 'NOPE99'])('leaves a new user without a parent for the inviter code %j', async (shareCode) => {
+    s = testServer()
+    const token = await s.signIn('13900000001', shareCode)
+    expect((await profile(token)).parentId).toBeNull()
+  })
+
+  it('signs a WeChat user in only once the openId is bound', async () => {
+    s = testServer()
+    const wechat = { provider: 'wechat', appId: '', code: 'sandbox-wx-device1', shareCode: '', installCode: md5('fp{}') }
+    const unbound = await s.call<LoginV2Answer>('/base/Login/LoginV2', { body: wechat })
+    expect(unbound.body).toEqual({ errorCode: 0, errorMessage: 'ok', data: { state: 0 } })
+    expect(userCount()).toBe(3)
+
+    s.db.prepare('UPDATE users SET open_id = ? WHERE id = 10002').run(wechatOpenId('sandbox-wx-device1'))
+    const bound = await s.call<LoginV2Answer>('/base/Login/LoginV2', { body: wechat })
+    expect(bound.body.data.state).toBe(1)
+    expect((await profile(bound.body.data.token!)).userId).toBe(10002)
+    const other = await s.call<LoginV2Answer>('/base/Login/LoginV2', { body: { ...wechat, code: 'sandbox-wx-device2' } })
+    expect(other.body.data).toEqual({ state: 0 })
+  })
+})
+
+describe('POST /base/Login/UserLogin', () => {
+  const demo = '13800000001'
+
+  it('signs in with the MD5 digest of the password, and refuses a wrong one', async () => {
+    s = testServer()
+    const ok = await s.call<string>('/base/Login/UserLogin', { body: { userPhone: demo, checkCode: '', password: md5(TEST_DEMO_PASSWORD) } })
+    expect((await profile(ok.body.data)).level).toBe(3)
+    const wrong = await s.call('/base/Login/UserLogin', { body: { userPhone: demo, checkCode: '', password: md5('guess') } })
+    expect(wrong.body).toEqual({ errorCode: 1, errorMessage: '手机号或密码错误', data: null })
+    const unknown = await s.call('/base/Login/UserLogin', { body: { userPhone: '13900000001', checkCode: '', password: md5('x') } })
+    expect(unknown.body.errorMessage).toBe('该手机号尚未注册')
+  })
+
+  it('signs in with the SMS code when no password is sent', async () => {
+    s = testServer()
+    await sendCode(demo)
+    const wrong = await s.call('/base/Login/UserLogin', { body: { userPhone: demo, checkCode: '9999' } })
+    expect(wrong.body.errorMessage).toBe('验证码错误')
+    const ok = await s.call<string>('/base/Login/UserLogin', { body: { userPhone: demo, checkCode: TEST_SMS_CODE } })
+    expect((await profile(ok.body.data)).userPhone).toBe(demo)
+  })
+
+  it('tells an account made by SMS sign-in to use a code', async () => {
+    s = testServer()
+    await s.signIn('13900000001')
+    const { body } = await s.call('/base/Login/UserLogin', { body: { userPhone: '13900000001', checkCode: '', password: md5('x') } })
+    expect(body.errorMessage).toBe('该账号尚未设置密码，请使用验证码登录')
+  })
+})
+
+describe('POST /base/Login/AppReg', () => {
+  it('registers with a password under the typed inviter and signs in', async () => {
+    s = testServer()
+    await sendCode('13900000001')
+    const reg = await s.call<string>('/base/Login/AppReg', {
+      body: { userPhone: '13900000001', shareCode: 'HYJ002', checkCode: TEST_SMS_CODE, password: md5('mine') },
+    })
+    expect((await profile(reg.body.data)).parentId).toBe(10002)
+    const login = await s.call('/base/Login/UserLogin', { body: { userPhone: '13900000001', checkCode: '', password: md5('mine') } })
+    expect(login.body.errorCode).toBe(0)
+  })
+
+  it('keeps nothing of a registration with a wrong code but the failed try', async () => {
+    s = testServer()
+    await sendCode('13900000001')
+    const { body } = await s.call('/base/Login/AppReg', {
+      body: { userPhone: '13900000001', shareCode: 'HYJ001', checkCode: '0000', password: md5('mine') },
+    })
+    expect(body.errorMessage).toBe('验证码错误')
+    expect(userCount()).toBe(3)
+    expect(s.db.prepare('SELECT failures FROM sms_codes').pluck().get()).toBe(1)
+  })
+
+  it('refuses a number that already has an account', async () => {
+    s = testServer()
+    await s.signIn('13900000001')
+    await sendCode('13900000001')
+    const { body } = await s.call('/base/Login/AppReg', {
+      body: { userPhone: '13900000001', shareCode: '', checkCode: TEST_SMS_CODE, password: md5('mine') },
+    })
+    expect(body).toEqual({ errorCode: 1, errorMessage: '该手机号已注册，请直接登录', data: null })
+  })
+})

@@ -1,0 +1,16 @@
+import type { FastifyPluginAsync } from 'fastify'
+import login from './base/login'
+import user from './base/user'
+import informatica from './base/informatica'
+import mallOrder from './shop/mallOrder'
+
+/** Every server area, one plugin each. A new area file is added here and nowhere else. */
+export const areas: FastifyPluginAsync[] = [
+  // base
+  login,
+  user,
+  informatica,
+  // shop
+  mallOrder,
+  // group
+]

@@ -1,0 +1,26 @@
+import type Database from 'better-sqlite3'
+
+export type OrderKind = 'mall' | 'group' | 'exchange'
+
+// Each kind keeps its own state codes (see schema.sql); these are the ones the member centre's
+// badges count. A group order waits for shipment once it has been drawn (20); mall and exchange
+// orders as soon as they are paid (1). Every kind uses 2 for shipped, awaiting receipt.
+const AWAITING_SHIPMENT = "((kind = 'group' AND state = 20) OR (kind IN ('mall', 'exchange') AND state = 1))"
+const AWAITING_RECEIPT = 'state = 2'
+
+export interface OrderCounts {
+  /** awaiting shipment */
+  dd: number
+  /** awaiting receipt */
+  aa: number
+}
+
+export function orderCounts(db: Database.Database, userId: number): OrderCounts {
+  return db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE WHEN ${AWAITING_SHIPMENT} THEN 1 ELSE 0 END), 0) AS dd,
+              COALESCE(SUM(CASE WHEN ${AWAITING_RECEIPT} THEN 1 ELSE 0 END), 0) AS aa
+       FROM orders WHERE user_id = ?`,
+    )
+    .get(userId) as OrderCounts
+}

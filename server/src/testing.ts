@@ -1,0 +1,92 @@
+import type Database from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, type BuildOptions } from './app'
+import type { Envelope } from './lib/envelope'
+
+/** The SMS code every test server sends unless a test asks for random codes. */
+export const TEST_SMS_CODE = '2468'
+export const TEST_DEMO_PASSWORD = 'demo-pass'
+
+export interface CallOptions {
+  method?: 'GET' | 'POST'
+  query?: Record<string, string | number>
+  body?: unknown
+  /** The Authorization header. */
+  auth?: string
+  /** The `token` header; null leaves it out. */
+  project?: string | null
+  /** Sent as it stands, with Content-Type application/json. */
+  rawBody?: string
+}
+
+export interface CallResult<D = unknown> {
+  status: number
+  body: Envelope<D>
+}
+
+export interface TestServer {
+  app: FastifyInstance
+  db: Database.Database
+  /** Lines the server "sent" as SMS. */
+  sms: string[]
+  clock: { now: number; advance(ms: number): void }
+  call<D = unknown>(path: string, options?: CallOptions): Promise<CallResult<D>>
+  /** Sends a code and signs in by SMS (registering a new number); answers the token. */
+  signIn(phone: string, shareCode?: string): Promise<string>
+  /** Every row of every table, to prove that a call changed nothing. */
+  snapshot(): Record<string, unknown[]>
+}
+
+/** An in-memory sandbox with a fixed SMS code and a clock the test moves. */
+export function testServer(options: Partial<BuildOptions> = {}): TestServer {
+  const clock = {
+    now: Date.UTC(2025, 5, 1, 2, 0, 0),
+    advance(ms: number) {
+      clock.now += ms
+    },
+  }
+  const sms: string[] = []
+  const app = buildServer({
+    dbFile: ':memory:',
+    smsCode: TEST_SMS_CODE,
+    demoPassword: TEST_DEMO_PASSWORD,
+    now: () => clock.now,
+    onSms: (line) => sms.push(line),
+    ...options,
+  })
+  const db = app.sandbox.db
+
+  async function call<D>(path: string, o: CallOptions = {}): Promise<CallResult<D>> {
+    const headers: Record<string, string> = {}
+    if (o.project !== null) headers.token = o.project ?? 'hyj'
+    if (o.auth !== undefined) headers.authorization = o.auth
+    let payload: string | undefined
+    if (o.rawBody !== undefined) payload = o.rawBody
+    else if (o.body !== undefined) payload = JSON.stringify(o.body)
+    if (payload !== undefined) headers['content-type'] = 'application/json'
+    const response = await app.inject({ method: o.method ?? 'POST', url: path, query: stringify(o.query), headers, payload })
+    return { status: response.statusCode, body: response.json() as Envelope<D> }
+  }
+
+  async function signIn(phone: string, shareCode = ''): Promise<string> {
+    await call('/base/Login/SendCode', { query: { userPhone: phone } })
+    const { body } = await call<{ token: string }>('/base/Login/LoginV2', {
+      body: { provider: 'sms', userPhone: phone, checkCode: TEST_SMS_CODE, shareCode },
+    })
+    if (body.errorCode !== 0) throw new Error(`sign-in failed: ${body.errorMessage}`)
+    clock.advance(61_000)
+    return body.data.token
+  }
+
+  function snapshot(): Record<string, unknown[]> {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[]
+    return Object.fromEntries(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]))
+  }
+
+  return { app, db, sms, clock, call, signIn, snapshot }
+}
+
+function stringify(query?: Record<string, string | number>): Record<string, string> | undefined {
+  if (!query) return undefined
+  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]))
+}
