@@ -25,7 +25,7 @@ export async function acceptTerms(page: Page): Promise<void> {
 
 /** From a screen with a frame whose SMS popup is open: sends a code and signs in. */
 export async function signInThroughPopup(page: Page, phone: string): Promise<void> {
-  const popup = page.locator('.login-code:visible')
+  const popup = page.locator('.base-login-shell:visible')
   await expect(popup.getByText('欢迎登录')).toBeVisible()
   await popup.getByPlaceholder('请输入手机号').fill(phone)
   await popup.getByText('发送验证码').click()
