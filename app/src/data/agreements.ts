@@ -527,8 +527,8 @@ const PLAYGAME_STYLE = 'display:block;width:100%;height:auto'
 const PLAYGAME_PICTURES: readonly string[] = [
   '禾悦集玩法介绍一：在商城挑选商品，发起普通拼团或爆款拼团，或加入他人的团',
   '禾悦集玩法介绍二：确认订单和收货地址，使用支付宝或微信支付付款',
-  '禾悦集玩法介绍三：满团后系统抽选，拼中发货并得金矿石，未拼中全额退款并得金币',
-  '禾悦集玩法介绍四：每日签到、邀请好友，用金矿石兑换好物',
+  '禾悦集玩法介绍三：拼团人满后，由系统抽选拼中的成员',
+  '禾悦集玩法介绍四：拼中的成员收到商品并得金矿石，未拼中的成员全额退款并得金币',
 ]
 
 // Block pictures joined without whitespace: any text node between them would open a gap.
