@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, reactive, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import BaseForm from './BaseForm.vue'
+import BaseInput from './BaseInput.vue'
+import BaseButton from './BaseButton.vue'
+import { checkRules, type FieldRules } from './form'
+import { applyMask } from './passwordMask'
+
+describe('the rule walk', () => {
+  const phone: FieldRules = { require: '请输入账号', mobile: '账号格式不正确' }
+  const customFirst: FieldRules = { custom: (v) => (v.length > 3 ? '太长' : ''), require: '必填' }
+
+  it.each([
+    [phone, '', '请输入账号', false],
+    [phone, '12345', '账号格式不正确', false],
+    [phone, '23800138000', '账号格式不正确', false],
+    [phone, '13800138000', '', true],
+    // The custom rule has the last word: an empty value passes it and `require` is never reached.
+    [customFirst, '', '', true],
+    [customFirst, 'abcd', '太长', false],
+    [{ require: '必填', custom: () => '自定义' }, 'x', '自定义', false],
+    [{}, '', '', true],
+  ])('%o with %j gives %j', (rules, value, message, valid) => {
+    expect(checkRules(rules, value)).toEqual({ message, valid })
+  })
+})
+
+describe('a form with its fields and button', () => {
+  const Screen = defineComponent({
+    components: { BaseForm, BaseInput, BaseButton },
+    setup() {
+      const data = reactive({ name: '', code: '' })
+      const submits = ref(0)
+      const rules = { name: { require: '请输入账号', mobile: '账号格式不正确' }, code: { require: '请输入验证码' } }
+      return { data, submits, rules }
+    },
+    template: `
+      <BaseForm>
+        <BaseInput class="name" v-model:value="data.name" :rules="rules.name" />
+        <BaseInput class="code" v-model:value="data.code" :rules="rules.code" />
+        <BaseButton ref="button" title="提交" @submit="submits++" />
+      </BaseForm>`,
+  })
+
+  it('keeps the button disabled from the start until every field is valid', async () => {
+    const wrapper = mount(Screen)
+    const button = () => wrapper.find('button')
+    await wrapper.vm.$nextTick()
+    expect(button().attributes('disabled')).toBeDefined()
+
+    await wrapper.find('.name input').setValue('12345')
+    expect(wrapper.find('.name').text()).toContain('账号格式不正确')
+    await wrapper.find('.name input').setValue('')
+    expect(wrapper.find('.name').text()).toContain('请输入账号')
+
+    await wrapper.find('.name input').setValue('13800138000')
+    expect(wrapper.find('.name').text()).not.toContain('账号')
+    expect(button().attributes('disabled')).toBeDefined()
+
+    await wrapper.find('.code input').setValue('1234')
+    expect(wrapper.vm.data).toEqual({ name: '13800138000', code: '1234' })
+    expect(button().attributes('disabled')).toBeUndefined()
+    expect(button().attributes('style')).toContain('linear-gradient')
+
+    await wrapper.find('.code input').setValue('')
+    expect(button().attributes('disabled')).toBeDefined()
+    expect(button().attributes('style')).toContain('#e5e5e5')
+  })
+
+  it('isError shows the message on demand', async () => {
+    const wrapper = mount(Screen)
+    const name = wrapper.findAllComponents(BaseInput)[0]
+    expect(name.text()).not.toContain('请输入账号')
+    expect((name.vm as unknown as { isError(): boolean }).isError()).toBe(true)
+    await wrapper.vm.$nextTick()
+    expect(name.text()).toContain('请输入账号')
+  })
+})
+
+describe('the button', () => {
+  it('takes one tap per action: taps while loading are ignored until hideLoading', async () => {
+    const wrapper = mount(BaseButton, { props: { title: '支付' } })
+    await wrapper.trigger('click')
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('submit')).toHaveLength(1)
+    expect(wrapper.find('.van-loading').exists()).toBe(true)
+
+    ;(wrapper.vm as unknown as { hideLoading(): void }).hideLoading()
+    await wrapper.vm.$nextTick()
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('submit')).toHaveLength(2)
+  })
+
+  it('without a form, follows its own `disable`', async () => {
+    const wrapper = mount(BaseButton, { props: { title: '登录', disable: true } })
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('submit')).toBeUndefined()
+    await wrapper.setProps({ disable: false })
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('submit')).toHaveLength(1)
+  })
+})
+
+describe('the password mask', () => {
+  it.each([
+    ['typing adds by position', ['a', 'b'], '**c', 'abc'],
+    ['deleting one mark drops the last character', ['a', 'b', 'c'], '**', 'ab'],
+    ['a typed mark at a new position brings nothing', ['a', 'b'], '***', 'ab'],
+    ['a character typed in the middle takes that place', ['a', 'b', 'c'], '*x**', 'axc'],
+  ])('%s', (_case, held, shown, real) => {
+    const masked = applyMask(held, shown)
+    expect(masked.dataString).toBe(real)
+    expect(masked.passwordMask).toBe('*'.repeat(real.length))
+  })
+
+  it('shows marks while the screen receives the real characters', async () => {
+    const wrapper = mount(BaseInput, { props: { password: true } })
+    const box = wrapper.find('input')
+    for (const shown of ['p', '*w', '**d']) await box.setValue(shown)
+    expect((box.element as HTMLInputElement).value).toBe('***')
+    expect(wrapper.emitted('update:value')!.at(-1)).toEqual(['pwd'])
+
+    await box.setValue('****')
+    expect((box.element as HTMLInputElement).value).toBe('***')
+    expect(wrapper.emitted('update:value')!.at(-1)).toEqual(['pwd'])
+  })
+})
