@@ -1,0 +1,107 @@
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { navigator } from '@/platform/navigation'
+import { $on, $off } from '@/platform/events'
+import * as ui from '@/platform/ui'
+import * as device from '@/platform/device'
+import { setStorageSync } from '@/platform/storage'
+import { UserStore } from '@/base/session'
+import { mountPage } from '@/test/mountPage'
+import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import My from './my.vue'
+
+let sandbox: InProcessSandbox
+const heardLogin = vi.fn()
+
+beforeEach(() => {
+  sandbox = startSandbox()
+  UserStore._watch.clear()
+  setStorageSync('__agreement', '1000')
+  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+  vi.spyOn(device, 'scanCode').mockRejectedValue(new Error('no scanner'))
+  heardLogin.mockClear()
+  $on('__login', heardLogin)
+})
+afterEach(async () => {
+  $off('__login', heardLogin)
+  await sandbox.app.close()
+})
+
+/** Mounts the screen and waits until the in-process server has answered its first calls. */
+async function mountMy() {
+  const mounted = mountPage(My, { route: '/pages/my/my' })
+  await new Promise((resolve) => setTimeout(resolve, 80))
+  await flushPromises()
+  return mounted
+}
+
+function tile(wrapper: Awaited<ReturnType<typeof mountMy>>['wrapper'], title: string) {
+  const found = wrapper.findAll('button.tile').find((b) => b.text() === title)
+  if (!found) throw new Error(`no tile ${title}`)
+  return found
+}
+
+describe('the my screen signed out', () => {
+  it('invites to sign in, shows zeros and no invitation line', async () => {
+    const { wrapper } = await mountMy()
+    expect(wrapper.text()).toContain('登录/注册')
+    expect(wrapper.findAll('.asset b').map((b) => b.text())).toEqual(['0', '0', '0', '0'])
+    expect(wrapper.text()).not.toContain('邀请码')
+    expect(wrapper.find('.marker').exists()).toBe(false)
+  })
+
+  it.each([
+    ['新手教程', '/m-subpack/base/pages/agreement?type=8'],
+    ['关于', '/m-subpack/base/pages/agreementList'],
+  ])('"%s" opens %s without a login check', async (title, route) => {
+    const { wrapper } = await mountMy()
+    await tile(wrapper, title).trigger('click')
+    expect(navigator.navigateTo).toHaveBeenCalledWith(route)
+    expect(heardLogin).not.toHaveBeenCalled()
+  })
+
+  it('"志愿者打卡" opens the scanner; every other entry raises the sign-in prompt and opens nothing', async () => {
+    const { wrapper } = await mountMy()
+    await tile(wrapper, '志愿者打卡').trigger('click')
+    expect(device.scanCode).toHaveBeenCalled()
+    for (const title of ['待发货', '待收货', '已完成', '志愿者认证', '商家入驻', '邀请好友', '我的团队', '收货地址', '商品收藏', '意见反馈']) {
+      await tile(wrapper, title).trigger('click')
+    }
+    await wrapper.find('.more').trigger('click')
+    await wrapper.find('.icon-button').trigger('click')
+    await wrapper.findAll('.asset')[2].trigger('click')
+    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(heardLogin).toHaveBeenCalledTimes(13)
+    expect(heardLogin).toHaveBeenCalledWith('code')
+  })
+})
+
+describe('the my screen signed in', () => {
+  it('shows the profile, level badge, invitation code and figures; copies the code', async () => {
+    await sandbox.signInClient('13800000001')
+    const { wrapper } = await mountMy()
+    expect(wrapper.find('.name').text()).toBe('禾悦小管家')
+    expect(wrapper.find('.level-badge').attributes('src')).toBe('./static/my/level4.png')
+    expect(wrapper.text()).toContain('邀请码：HYJ001')
+    const figures = wrapper.findAll('.asset b').map((b) => b.text())
+    expect(figures[2]).not.toBe('0')
+
+    const clipboard = vi.spyOn(device, 'setClipboardData').mockResolvedValue()
+    await wrapper.find('.copy').trigger('click')
+    await flushPromises()
+    expect(clipboard).toHaveBeenCalledWith('HYJ001')
+    expect(ui.showToast).toHaveBeenCalledWith('复制成功')
+
+    await tile(wrapper, '我的团队').trigger('click')
+    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myTeam')
+  })
+
+  it('a new user is named by the phone number, level 0 in words, marked for the unread welcome', async () => {
+    await sandbox.signInClient('13900001111')
+    const { wrapper } = await mountMy()
+    expect(wrapper.find('.name').text()).toBe('13900001111')
+    expect(wrapper.find('.level-text').text()).toBe('普通用户')
+    expect(wrapper.find('.marker').exists()).toBe(true)
+  })
+})
