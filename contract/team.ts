@@ -49,8 +49,12 @@ export interface BaseRuleDetail {
 /** POST /base/Informatica/Base_usersInformationList — one element of `list`. */
 export interface UserMessage {
   id?: number
+  title?: string
+  content?: string
   /** 1 = read. */
   state?: number
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime?: string
 }
 
 /** POST /base/Banner/Base_GetBannerList — one element of `list`. */
