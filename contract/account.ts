@@ -70,6 +70,8 @@ export interface SmsLoginBody {
   checkCode: string
   /** The inviter's code, or "". */
   shareCode: string
+  /** The WeChat authorisation code when this sign-in binds a WeChat account to the number. */
+  code?: string
 }
 
 /** POST /base/Login/LoginV2 — the WeChat form. */

@@ -28,8 +28,8 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-async function popup() {
-  const wrapper = mount(BaseLoginCode, { props: { option: {} } })
+async function popup(option: Record<string, unknown> = {}) {
+  const wrapper = mount(BaseLoginCode, { props: { option } })
   await flushPromises()
   const [phone, code] = wrapper.findAll('input')
   const link = wrapper.find('.base-login-code-send')
@@ -136,7 +136,14 @@ describe('signing in from the popups', () => {
     expect((calls[0].body as { installCode: string }).installCode).toBe(md5('fp-1{"cip":"10.0.0.1","cname":"广州市"}'))
     expect(loginEvents).toEqual([['code', { shareCode: 'INV7', code: 'wx-code' }]])
 
-    const binding = mount(BaseLoginCode, { props: { option: { shareCode: 'INV7', code: 'wx-code' } } })
+    // The binding form names itself, offers no footer, and sends the WeChat code along.
+    const { wrapper: binding, phone, code } = await popup({ shareCode: 'INV7', code: 'wx-code' })
     expect(binding.text()).toContain('绑定手机号')
+    const bind = stubFetch(answer(0, 'ok', { token: 'tok-2', state: 1 }), answer(0, 'ok', { userId: 2 }))
+    await phone.setValue('13800138000')
+    await code.setValue('1234')
+    await binding.find('.base-button').trigger('click')
+    await flushPromises()
+    expect(bind.calls[0].body).toMatchObject({ provider: 'sms', userPhone: '13800138000', code: 'wx-code' })
   })
 })

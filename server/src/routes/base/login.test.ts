@@ -15,7 +15,8 @@ const smsLogin = (phone: string, checkCode = TEST_SMS_CODE, shareCode = '') =>
   s.call<LoginV2Answer>('/base/Login/LoginV2', { body: { provider: 'sms', userPhone: phone, checkCode, shareCode } })
 const sendCode = (phone: string) => s.call('/base/Login/SendCode', { query: { userPhone: phone } })
 const profile = async (token: string) => (await s.call<UserProfile>('/base/user/NewGetInfo', { auth: token, body: {} })).body.data
-const userCount = () => s.db.prepare('SELECT COUNT(*) FROM users').pluck().get()
+// The demo accounts and whoever signed up; the mall's seeded group members (13800000011…) stay out.
+const userCount = () => s.db.prepare("SELECT COUNT(*) FROM users WHERE phone NOT LIKE '1380000001_'").pluck().get()
 
 describe('POST /base/Login/SendCode', () => {
   it('sends a random 4-digit code, printed as a log line, that lives five minutes', async () => {
@@ -97,12 +98,26 @@ describe('POST /base/Login/LoginV2', () => {
     expect(unbound.body).toEqual({ errorCode: 0, errorMessage: 'ok', data: { state: 0 } })
     expect(userCount()).toBe(3)
 
-    s.db.prepare('UPDATE users SET open_id = ? WHERE id = 10002').run(wechatOpenId('sandbox-wx-device1'))
+    // The "绑定手机号" form signs in by SMS with the WeChat code beside it, which binds the two.
+    await s.call('/base/Login/SendCode', { query: { userPhone: '13800000002' } })
+    const binding = await s.call<LoginV2Answer>('/base/Login/LoginV2', {
+      body: { provider: 'sms', userPhone: '13800000002', checkCode: TEST_SMS_CODE, shareCode: '', code: 'sandbox-wx-device1' },
+    })
+    expect(binding.body.data.state).toBe(1)
     const bound = await s.call<LoginV2Answer>('/base/Login/LoginV2', { body: wechat })
     expect(bound.body.data.state).toBe(1)
     expect((await profile(bound.body.data.token!)).userId).toBe(10002)
+    expect(s.db.prepare('SELECT open_id FROM users WHERE id = 10002').get()).toEqual({ open_id: wechatOpenId('sandbox-wx-device1') })
     const other = await s.call<LoginV2Answer>('/base/Login/LoginV2', { body: { ...wechat, code: 'sandbox-wx-device2' } })
     expect(other.body.data).toEqual({ state: 0 })
+
+    // A WeChat account bound once cannot be bound to a second number.
+    s.clock.advance(61_000)
+    await s.call('/base/Login/SendCode', { query: { userPhone: '13800000003' } })
+    const twice = await s.call<LoginV2Answer>('/base/Login/LoginV2', {
+      body: { provider: 'sms', userPhone: '13800000003', checkCode: TEST_SMS_CODE, shareCode: '', code: 'sandbox-wx-device1' },
+    })
+    expect(twice.body).toMatchObject({ errorCode: 1, errorMessage: '该微信已绑定其他手机号' })
   })
 })
 

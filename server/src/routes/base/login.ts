@@ -30,11 +30,17 @@ export default routes((op) => {
     const phone = args.mobile('userPhone')
     const checkCode = args.text('checkCode', '验证码', { max: CODE_MAX })
     const shareCode = args.optionalText('shareCode', '邀请码', { max: SHARE_CODE_MAX })
-    consumeCode(db, phone, checkCode, now)
+    // A WeChat user without a bound number signs in here with the WeChat code: bind the two.
+    const wechatCode = args.optionalText('code', '微信授权码', { max: 512 })
+    const openId = wechatCode ? wechatOpenId(wechatCode) : ''
     const known = findUserByPhone(db, phone)
-    if (known) return { token: issueToken(db, known.id, now), state: 1 }
-    const user = createUser(db, { phone, parentId: findUserByShareCode(db, shareCode)?.id ?? null, now })
-    return { token: issueToken(db, user.id, now), state: 0 }
+    const holder = openId ? findUserByOpenId(db, openId) : undefined
+    if (holder && holder.id !== known?.id) fail('该微信已绑定其他手机号')
+    if (openId && known?.open_id && known.open_id !== openId) fail('该手机号已绑定其他微信')
+    consumeCode(db, phone, checkCode, now)
+    const user = known ?? createUser(db, { phone, parentId: findUserByShareCode(db, shareCode)?.id ?? null, now })
+    if (openId && !user.open_id) db.prepare('UPDATE users SET open_id = ? WHERE id = ?').run(openId, user.id)
+    return { token: issueToken(db, user.id, now), state: known ? 1 : 0 }
   })
 
   op('POST /base/Login/UserLogin', { user: false }, ({ args, db, now }) => {
