@@ -51,5 +51,23 @@ test('an expired login answers 401: "登录已失效", and every key but the "st
     expect.not.arrayContaining(['token', '__agreement', 'sharecode']),
   )
   expect(await page.evaluate(() => localStorage.getItem('store-indexPop'))).toBe('1')
+  // The sign-out leads to the home tab; the member centre then invites to sign in again.
+  await page.getByRole('tab', { name: '我的' }).click()
   await expect(page.getByText('登录/注册')).toBeVisible()
+})
+
+test('the terms link opens the agreement; the browser back button returns to the my screen', async ({ page }) => {
+  await page.goto('/')
+  await page.getByText('《服务协议》').click()
+  await expect(page.getByText('禾悦集用户服务协议')).toBeVisible()
+  expect(page.url()).toContain('#/m-subpack/base/pages/agreement?type=1')
+  await page.goBack()
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
+  expect(page.url()).toMatch(/#\/pages\/my\/my$/)
+  // A reload of an inner screen reopens it, with the entry tab beneath it.
+  await page.getByText('《隐私政策》').click()
+  await page.reload()
+  await expect(page.locator('.page-host:visible').getByText('隐私政策').first()).toBeVisible()
+  await page.goBack()
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
 })
