@@ -124,6 +124,21 @@ export interface AddFeedBackBody {
   backContent: string
 }
 
+/**
+ * The reverse geocoder's answer `data` (GET on the geocoder setting's address, query `latitude`
+ * and `longitude`): the city of a position, with the labels and codes of the region tables.
+ */
+export interface GeocodeAnswer {
+  province: string
+  /** 2 digits. */
+  provinceCode: string
+  city: string
+  /** 4 digits. */
+  cityCode: string
+  latitude: number
+  longitude: number
+}
+
 export interface CommunityOperations {
   'GET /base/Organization/GetVolunteerNum': { query: VolunteerNumQuery; data: number }
   'GET /base/Organization/GetActList': { query: ActListQuery; data: unknown; item: ActivityListItem }

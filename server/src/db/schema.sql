@@ -84,3 +84,70 @@ CREATE TABLE IF NOT EXISTS orders (
   updated_at       INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, kind, state);
+
+-- ===========================================================================================
+-- Volunteer community: activity and organization categories, organizations, activities and
+-- volunteer applications. Regions are 6-digit district codes; a 2- or 4-digit province or city
+-- code matches every district that begins with it.
+-- ===========================================================================================
+
+CREATE TABLE IF NOT EXISTS activity_categories (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  category_name TEXT NOT NULL UNIQUE,
+  sort          INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS organization_categories (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  category_name TEXT NOT NULL UNIQUE,
+  sort          INTEGER NOT NULL DEFAULT 0
+);
+
+-- The id is the organization's account id, which clients know as `userId`.
+CREATE TABLE IF NOT EXISTS organizations (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  org_name      TEXT NOT NULL,
+  org_logo      TEXT NOT NULL DEFAULT '',
+  category_id   INTEGER REFERENCES organization_categories(id),
+  area_code     TEXT NOT NULL CHECK (length(area_code) = 6),
+  -- the area as people write it: "四川省成都市武侯区"
+  area_name     TEXT NOT NULL,
+  charge_phone  TEXT NOT NULL DEFAULT '',
+  service_hours REAL NOT NULL DEFAULT 0 CHECK (service_hours >= 0),
+  -- registered volunteers; an area's volunteer count is the sum over its organizations
+  member_count  INTEGER NOT NULL DEFAULT 0 CHECK (member_count >= 0),
+  created_at    INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS organizations_area ON organizations(area_code);
+
+CREATE TABLE IF NOT EXISTS activities (
+  id                 INTEGER PRIMARY KEY AUTOINCREMENT,
+  organization_id    INTEGER REFERENCES organizations(id),
+  category_id        INTEGER REFERENCES activity_categories(id),
+  act_name           TEXT NOT NULL,
+  cover              TEXT NOT NULL DEFAULT '',
+  area_code          TEXT NOT NULL CHECK (length(area_code) = 6),
+  address            TEXT NOT NULL DEFAULT '',
+  latitude           REAL NOT NULL,
+  longitude          REAL NOT NULL,
+  -- featured on the home screen
+  is_boutique        INTEGER NOT NULL DEFAULT 0 CHECK (is_boutique IN (0, 1)),
+  begin_at           INTEGER NOT NULL,
+  end_at             INTEGER NOT NULL,
+  charge_people_name TEXT NOT NULL DEFAULT '',
+  charge_phone       TEXT NOT NULL DEFAULT '',
+  -- HTML
+  act_detail         TEXT NOT NULL DEFAULT '',
+  -- when it was published
+  created_at         INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS activities_area ON activities(area_code, created_at);
+
+-- One application per member; the service reviews it (0 under review, 1 approved, 2 refused).
+CREATE TABLE IF NOT EXISTS volunteer_applications (
+  id               INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id          INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+  volunteer_number TEXT NOT NULL,
+  state            INTEGER NOT NULL DEFAULT 0 CHECK (state IN (0, 1, 2)),
+  created_at       INTEGER NOT NULL
+);

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { hashPassword, md5 } from '../lib/crypto'
 import { DAY, HOUR } from '../lib/time'
+import { seedCommunity } from './seedCommunity'
 
 export interface SeedOptions {
   /** The typed password of every demo account (a setting, SANDBOX_DEMO_PASSWORD). */
@@ -79,4 +80,5 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
       insertMessage.run(user.id, message.title, message.content, message.state, now - message.hoursAgo * HOUR)
     }
   }
+  seedCommunity(db, options)
 }

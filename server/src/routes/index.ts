@@ -1,5 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import login from './base/login'
+import organization from './base/organization'
+import update from './base/update'
+import geocode from '../sandbox/geocode'
 import user from './base/user'
 import informatica from './base/informatica'
 import mallOrder from './shop/mallOrder'
@@ -8,9 +11,13 @@ import mallOrder from './shop/mallOrder'
 export const areas: FastifyPluginAsync[] = [
   // base
   login,
+  organization,
+  update,
   user,
   informatica,
   // shop
   mallOrder,
   // group
+  // sandbox
+  geocode,
 ]
