@@ -81,6 +81,11 @@ export interface OpenGroup {
   /** Places in the group, and places taken. */
   allNumber: number
   joinNumber: number
+  /** The goods the group buys. */
+  goodsId?: number
+  /** When the group was opened, and until when it takes members. */
+  createTime?: string
+  endTime?: string
 }
 
 /** GET /group/Group/GetGroupDetials — query. */
@@ -150,13 +155,19 @@ export const GroupOrderState = {
   PaymentTimedOut: 200,
 } as const
 
+/**
+ * The order list's kind of points-exchange orders: with a group kind the server could not tell
+ * them from that kind's orders.
+ */
+export const EXCHANGE_ORDER_KIND = 2
+
 /** POST /group/Group/GetGroupOrder — body. */
 export interface GroupOrderListBody {
   pageIndex: number
   pageSize: number
   /** The state tab's filter: "" all, or a state code as text ("20", "2", "4"; exchange "1", "2"). */
   state: string
-  type: GroupKind
+  type: GroupKind | typeof EXCHANGE_ORDER_KIND
 }
 
 /** POST /group/Group/GetGroupOrder — one element of `list`. */
@@ -204,6 +215,8 @@ export interface GroupOrderDetail {
   /** JSON text of `AttributePair`s. */
   attributeList?: string
   payAmount: number
+  /** The goods' marked list price, for the order's share poster. */
+  markingPrice?: number
   goodsNum: number
   /** 1 Alipay, 2 WeChat. */
   payType?: number

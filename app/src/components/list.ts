@@ -25,3 +25,17 @@ export function isLastPage(answer: Pick<PageAnswer, 'curPageLen' | 'totalSize'>,
   const known = total !== null && total !== undefined && total !== '' && Number.isFinite(Number(total))
   return known ? loaded >= Number(total) : pageLength < size
 }
+
+/**
+ * Fills one page from a paged server operation (`list` and `total` beside `data`). A failure
+ * reports a failed page: the request client has told the user, and the next reach asks again.
+ */
+export async function loadPage<I>(request: PageRequest, done: PageDone<I>, fetchPage: () => Promise<{ list?: I[]; total?: number }>): Promise<void> {
+  try {
+    const answer = await fetchPage()
+    const list = answer.list ?? []
+    done({ pageIndex: request.pageIndex, data: list, curPageLen: list.length, totalSize: Number(answer.total ?? 0) })
+  } catch {
+    done()
+  }
+}

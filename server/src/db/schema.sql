@@ -86,6 +86,165 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, kind, state);
 
 -- ===========================================================================================
+-- Mall and group buying: categories, goods and their specifications, favourites, delivery
+-- addresses, open groups, the lines and addresses of orders, prepared payments.
+-- ===========================================================================================
+
+CREATE TABLE IF NOT EXISTS categories (
+  id         INTEGER PRIMARY KEY AUTOINCREMENT,
+  name       TEXT NOT NULL,
+  -- the mall's categories all hang under the root category 1
+  parent_id  INTEGER NOT NULL DEFAULT 1,
+  sort       INTEGER NOT NULL DEFAULT 0
+);
+
+-- One goods table serves the mall lists and the group lists: every goods can be bought in a group.
+CREATE TABLE IF NOT EXISTS goods (
+  id                   INTEGER PRIMARY KEY AUTOINCREMENT,
+  category_id          INTEGER REFERENCES categories(id),
+  name                 TEXT NOT NULL,
+  -- picture addresses joined by ","
+  picture              TEXT NOT NULL DEFAULT '',
+  -- hot-group price, normal-group price, list price, subsidised price
+  selling_price_cents  INTEGER NOT NULL CHECK (selling_price_cents >= 0),
+  tag_price_cents      INTEGER NOT NULL CHECK (tag_price_cents >= 0),
+  marking_price_cents  INTEGER NOT NULL CHECK (marking_price_cents >= 0),
+  is_subsidy           INTEGER NOT NULL DEFAULT 0 CHECK (is_subsidy IN (0, 1)),
+  subsidy_price_cents  INTEGER NOT NULL DEFAULT 0 CHECK (subsidy_price_cents >= 0),
+  -- the base of the member's bonus, as the goods card computes it
+  mall_bonus           INTEGER NOT NULL DEFAULT 0,
+  receipt              INTEGER NOT NULL DEFAULT 0 CHECK (receipt IN (0, 1)),
+  guarantee            INTEGER NOT NULL DEFAULT 0 CHECK (guarantee IN (0, 1)),
+  replacement          INTEGER NOT NULL DEFAULT 0 CHECK (replacement IN (0, 1)),
+  free_shipping        INTEGER NOT NULL DEFAULT 1 CHECK (free_shipping IN (0, 1)),
+  description          TEXT NOT NULL DEFAULT '',
+  remark               TEXT NOT NULL DEFAULT '',
+  -- places of a group of this goods, and how many of its members the draw gives the goods
+  group_size           INTEGER NOT NULL DEFAULT 5 CHECK (group_size >= 2),
+  success_number       INTEGER NOT NULL DEFAULT 1 CHECK (success_number >= 1),
+  -- the group-buying front page's lists: 1 and 2 featured, 3 main list, 0 none
+  featured             INTEGER NOT NULL DEFAULT 0,
+  -- offered on the daily sign-in screen
+  clock_in             INTEGER NOT NULL DEFAULT 0 CHECK (clock_in IN (0, 1)),
+  -- listed by the mall lists (goodsType 1)
+  in_mall              INTEGER NOT NULL DEFAULT 1 CHECK (in_mall IN (0, 1)),
+  sort                 INTEGER NOT NULL DEFAULT 0,
+  created_at           INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS goods_category ON goods(category_id, sort);
+
+CREATE TABLE IF NOT EXISTS goods_skus (
+  id                   INTEGER PRIMARY KEY AUTOINCREMENT,
+  goods_id             INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  -- JSON text of [{ attributeName, attributeValue }]
+  attribute_list       TEXT NOT NULL DEFAULT '[]',
+  image                TEXT NOT NULL DEFAULT '',
+  selling_price_cents  INTEGER NOT NULL CHECK (selling_price_cents >= 0),
+  tag_price_cents      INTEGER NOT NULL CHECK (tag_price_cents >= 0),
+  stock                INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
+  sort                 INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS goods_skus_goods ON goods_skus(goods_id, sort);
+
+CREATE TABLE IF NOT EXISTS favourites (
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  goods_id   INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, goods_id)
+);
+
+CREATE TABLE IF NOT EXISTS addresses (
+  id           INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  user_name    TEXT NOT NULL,
+  user_phone   TEXT NOT NULL,
+  -- region labels joined without separator, and street and door
+  address      TEXT NOT NULL,
+  house_number TEXT NOT NULL,
+  province     TEXT NOT NULL DEFAULT '',
+  city         TEXT NOT NULL DEFAULT '',
+  county       TEXT NOT NULL DEFAULT '',
+  is_default   INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
+  created_at   INTEGER NOT NULL,
+  updated_at   INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS addresses_user ON addresses(user_id, is_default);
+
+-- A group someone opened on a goods. Its places are taken by the members' group orders.
+-- state: 0 open, 1 full (every place paid, waiting for the draw), 2 drawn, 3 dissolved.
+CREATE TABLE IF NOT EXISTS open_groups (
+  id           INTEGER PRIMARY KEY AUTOINCREMENT,
+  goods_id     INTEGER NOT NULL REFERENCES goods(id),
+  sku_id       INTEGER REFERENCES goods_skus(id),
+  opener_id    INTEGER NOT NULL REFERENCES users(id),
+  -- 1 hot group, 3 normal group
+  type         INTEGER NOT NULL CHECK (type IN (1, 3)),
+  all_number   INTEGER NOT NULL CHECK (all_number >= 2),
+  success_number INTEGER NOT NULL DEFAULT 1,
+  -- the opener's delivery address, for the goods a drawn opener receives
+  address_id   INTEGER REFERENCES addresses(id) ON DELETE SET NULL,
+  state        INTEGER NOT NULL DEFAULT 0,
+  created_at   INTEGER NOT NULL,
+  expires_at   INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS open_groups_goods ON open_groups(goods_id, state, expires_at);
+
+-- What a group order holds beyond `orders`: its group and this member's place in the order of
+-- payment within the group (0 for the first paid member; NULL while unpaid).
+CREATE TABLE IF NOT EXISTS group_orders (
+  order_id   INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  group_id   INTEGER NOT NULL REFERENCES open_groups(id),
+  goods_id   INTEGER NOT NULL REFERENCES goods(id),
+  pay_index  INTEGER
+);
+CREATE INDEX IF NOT EXISTS group_orders_group ON group_orders(group_id);
+CREATE INDEX IF NOT EXISTS group_orders_goods ON group_orders(goods_id);
+
+-- The goods of an order, copied at ordering time so that later changes of the goods do not
+-- rewrite what was bought.
+CREATE TABLE IF NOT EXISTS order_lines (
+  id                INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id          INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  goods_id          INTEGER NOT NULL REFERENCES goods(id),
+  sku_id            INTEGER NOT NULL REFERENCES goods_skus(id),
+  goods_name        TEXT NOT NULL,
+  -- the attribute values joined by " ", and the JSON text of the pairs
+  sku_name          TEXT NOT NULL DEFAULT '',
+  attribute_list    TEXT NOT NULL DEFAULT '[]',
+  picture           TEXT NOT NULL DEFAULT '',
+  unit_price_cents  INTEGER NOT NULL,
+  goods_num         INTEGER NOT NULL CHECK (goods_num >= 1),
+  amount_cents      INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_lines_order ON order_lines(order_id);
+
+-- The delivery address copied into an order: deleting or editing the address book later leaves
+-- the order as it was placed.
+CREATE TABLE IF NOT EXISTS order_addresses (
+  order_id     INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  user_name    TEXT NOT NULL,
+  user_phone   TEXT NOT NULL,
+  address      TEXT NOT NULL,
+  house_number TEXT NOT NULL DEFAULT ''
+);
+
+-- Payments prepared for a bridge. The prepay id travels inside the payment text and is what the
+-- (simulated) provider's notice names; only its SHA-256 is kept. An order is paid when one of its
+-- payments is confirmed.
+CREATE TABLE IF NOT EXISTS payments (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  prepay_hash   TEXT NOT NULL UNIQUE,
+  order_id      INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  -- "alipaycode", "wechatpay" or "minipay"
+  pay_type      TEXT NOT NULL,
+  amount_cents  INTEGER NOT NULL,
+  created_at    INTEGER NOT NULL,
+  expires_at    INTEGER NOT NULL,
+  confirmed_at  INTEGER
+);
+CREATE INDEX IF NOT EXISTS payments_order ON payments(order_id);
+
+-- ===========================================================================================
 -- Volunteer community: activity and organization categories, organizations, activities and
 -- volunteer applications. Regions are 6-digit district codes; a 2- or 4-digit province or city
 -- code matches every district that begins with it.

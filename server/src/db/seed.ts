@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { hashPassword, md5 } from '../lib/crypto'
 import { DAY, HOUR } from '../lib/time'
+import { seedShop } from './seedShop'
 import { seedCommunity } from './seedCommunity'
 
 export interface SeedOptions {
@@ -80,5 +81,6 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
       insertMessage.run(user.id, message.title, message.content, message.state, now - message.hoursAgo * HOUR)
     }
   }
+  seedShop(db, now)
   seedCommunity(db, options)
 }

@@ -6,6 +6,13 @@ import geocode from '../sandbox/geocode'
 import user from './base/user'
 import informatica from './base/informatica'
 import mallOrder from './shop/mallOrder'
+import address from './base/address'
+import pay from './base/pay'
+import category from './shop/category'
+import goods from './shop/goods'
+import image from './shop/image'
+import group from './group/group'
+import cashier from '../sandbox/cashier'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -15,9 +22,16 @@ export const areas: FastifyPluginAsync[] = [
   update,
   user,
   informatica,
+  address,
+  pay,
   // shop
   mallOrder,
+  category,
+  goods,
+  image,
   // group
+  group,
   // sandbox
   geocode,
+  cashier,
 ]

@@ -57,7 +57,8 @@ async function confirmPayment(prepayId: string): Promise<boolean> {
   return false
 }
 
-async function cashier(channel: 'alipay' | 'wechat', orderNo: string, amount: string, prepayId: string): Promise<boolean> {
+/** The cashier sheet for a prepared payment; resolves whether the sandbox took the payment. */
+export async function cashier(channel: 'alipay' | 'wechat' | 'minipay', orderNo: string, amount: string, prepayId: string): Promise<boolean> {
   if (!prepayId) {
     showToast('支付参数有误')
     return false

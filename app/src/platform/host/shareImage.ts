@@ -1,6 +1,15 @@
-/** Sends a poster where a browser can: the system share sheet with the file, else a download. */
-export async function shareImage(dataUrl: string, fileName = 'poster.jpg'): Promise<void> {
-  const blob = await (await fetch(dataUrl)).blob()
+/**
+ * Sends a poster where a browser can: the system share sheet with the file, else a download.
+ * Takes a data address or, as the host bridge receives posters, the bare base64 payload of a JPEG.
+ */
+export function imageAddress(image: string): string {
+  const text = String(image ?? '').trim()
+  if (/^(data:|blob:|https?:)/i.test(text)) return text
+  return 'data:image/jpeg;base64,' + text
+}
+
+export async function shareImage(image: string, fileName = 'poster.jpg'): Promise<void> {
+  const blob = await (await fetch(imageAddress(image))).blob()
   const file = new File([blob], fileName, { type: blob.type || 'image/jpeg' })
   const nav = globalThis.navigator as Navigator & { canShare?: (data: ShareData) => boolean }
   if (nav.canShare?.({ files: [file] })) {
@@ -8,6 +17,7 @@ export async function shareImage(dataUrl: string, fileName = 'poster.jpg'): Prom
       await nav.share({ files: [file] })
       return
     } catch (error) {
+      // A dismissed share sheet is the user's choice; anything else falls back to a download.
       if ((error as DOMException)?.name === 'AbortError') return
     }
   }

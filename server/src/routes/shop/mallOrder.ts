@@ -1,6 +1,31 @@
-import { routes } from '../../lib'
+import { fail, routes } from '../../lib'
+import { requireOwnAddress } from '../../services/addresses'
+import { findSku, requireGoods } from '../../services/goods'
 import { orderCounts } from '../../services/orders'
+import { placeOrder, type OrderLineInput } from '../../services/shopOrders'
+
+const MAX_LINES = 20
 
 export default routes((op) => {
   op('POST /shop/MallOrder/GetMallOrder', { user: true }, ({ db, user }) => orderCounts(db, user.id))
+
+  op('POST /shop/MallOrder/MallOrderAdd', { user: true }, ({ args, db, user, now }) => {
+    const addressId = args.int('addressId', '收货地址', { min: 1 })
+    const given = args.raw('orderDetailsList')
+    if (!Array.isArray(given) || given.length === 0) fail('请选择要购买的商品')
+    if (given.length > MAX_LINES) fail(`一次最多购买${MAX_LINES}种商品`)
+    const lines: OrderLineInput[] = given.map((line, i) => {
+      if (line === null || typeof line !== 'object' || Array.isArray(line)) fail(`第${i + 1}件商品格式不正确`)
+      const { skuId, goodsNum } = line as Record<string, unknown>
+      const skuNumber = Number(skuId)
+      const num = Number(goodsNum)
+      if (!Number.isSafeInteger(skuNumber) || skuNumber < 1 || String(skuId).trim() === '') fail('商品规格不存在')
+      if (!Number.isSafeInteger(num) || num < 1 || num > 99) fail('购买数量必须在1到99之间')
+      const sku = findSku(db, skuNumber)
+      if (!sku) fail('商品规格不存在')
+      return { goods: requireGoods(db, sku.goods_id), sku, goodsNum: num }
+    })
+    const address = requireOwnAddress(db, user.id, addressId)
+    return placeOrder(db, { userId: user.id, kind: 'mall', lines, address, now }).order_no
+  })
 })

@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import GroupCarousel from './GroupCarousel.vue'
+import OpenGroupRow from './OpenGroupRow.vue'
+import SpecPopup from './SpecPopup.vue'
+
+describe('the open-group carousel', () => {
+  it('moves one row every 3000 ms with a 500 ms linear transition and loops without a gap', async () => {
+    vi.useFakeTimers()
+    try {
+      const wrapper = mount(GroupCarousel, { props: { items: ['a', 'b', 'c'] }, slots: { default: '<template #default="{ item }">{{ item }}</template>' } })
+      const track = () => wrapper.find('.group-carousel-track')
+      // The first rows follow the last, so two rows are always in view.
+      expect(wrapper.findAll('.group-carousel-row').map((r) => r.text())).toEqual(['a', 'b', 'c', 'a', 'b'])
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(track().attributes('style')).toContain('translateY(calc(-1 * var(--row-height)))')
+      expect(track().attributes('style')).toContain('500ms linear')
+      await vi.advanceTimersByTimeAsync(6000)
+      expect(track().attributes('style')).toContain('translateY(calc(-3 * var(--row-height)))')
+      await track().trigger('transitionend')
+      expect(track().attributes('style')).toContain('translateY(calc(0 * var(--row-height)))')
+      expect(track().attributes('style')).toContain('transition: none')
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('an open group row', () => {
+  it.each([
+    [5, 3, 3, '还差2人拼成', '普通拼团'],
+    [3, 3, 1, '还差0人拼成', '爆款拼团'],
+  ])('of %s places with %s taken (type %s) reads %s, %s', (allNumber, joinNumber, type, missing, tag) => {
+    const row = mount(OpenGroupRow, { props: { allNumber, joinNumber, type, text: '小橙子的拼团', action: true } })
+    expect(row.text()).toContain(missing)
+    expect(row.find('.open-group-tag').text()).toBe(tag)
+  })
+
+  it('joins only where it is a button', async () => {
+    const row = mount(OpenGroupRow, { props: { allNumber: 5, joinNumber: 1, type: 3, action: true } })
+    await row.find('button').trigger('click')
+    expect(row.emitted('join')).toHaveLength(1)
+    expect(mount(OpenGroupRow, { props: { allNumber: 5, joinNumber: 1, type: 3 } }).find('button').exists()).toBe(false)
+  })
+})
+
+describe('the specification popup', () => {
+  it('lists each specification as name:value pairs, marks the chosen one, and never changes the quantity', async () => {
+    const popup = mount(SpecPopup, {
+      props: {
+        show: true,
+        skus: [{ image: 'a.png', stock: 12 }, { image: 'b.png', stock: 0 }],
+        ggList: [
+          [{ attributeName: '颜色', attributeValue: '红' }, { attributeName: '尺码', attributeValue: 'L' }],
+          [{ attributeName: '颜色', attributeValue: '蓝' }, { attributeName: '尺码', attributeValue: 'M' }],
+        ],
+        ggIndex: 1,
+        price: 59,
+        num: 1,
+      },
+    })
+    expect(popup.findAll('.spec-chip').map((c) => c.text())).toEqual(['颜色:红 尺码:L', '颜色:蓝 尺码:M'])
+    expect(popup.find('.spec-chip.active').text()).toBe('颜色:蓝 尺码:M')
+    expect(popup.text()).toContain('库存0件')
+    expect(popup.text()).toContain('￥59')
+    await popup.find('.van-icon-plus').trigger('click')
+    expect(popup.find('.spec-num').text()).toBe('1')
+    expect(popup.find('.van-icon-minus').classes()).toContain('grey')
+    await popup.findAll('.spec-chip')[0].trigger('click')
+    expect(popup.emitted('choose')).toEqual([[0]])
+  })
+})

@@ -1,0 +1,69 @@
+/**
+ * The mall lists' state: the category strip, the chosen category and the pages of goods. Page 1
+ * replaces what is shown, later pages are appended; past the last page the server's empty pages
+ * append nothing.
+ */
+import { ref } from 'vue'
+import type { MallGoodsRecord } from '@contract/mall'
+import { mall } from '@/base/api'
+import type { StripEntry } from './types'
+
+export function useMallGoods(leading: StripEntry[]) {
+  const navList = ref<StripEntry[]>([...leading])
+  const navIndex = ref(0)
+  const categoryId = ref<number | string>('')
+  const pageIndex = ref(1)
+  const list = ref<MallGoodsRecord[]>([])
+  const loaded = ref(false)
+
+  /** Resolves whether the server answered (errorCode 0). */
+  async function getList(): Promise<boolean> {
+    const page = pageIndex.value
+    try {
+      const answer = await mall.goodsList({
+        type: '',
+        keyWord: '',
+        subCategoryId: categoryId.value,
+        startDate: '',
+        goodsType: 1,
+        endDate: '',
+        pageIndex: page,
+        pageSize: 10,
+      })
+      const items = answer.list ?? []
+      list.value = page === 1 ? items : [...list.value, ...items]
+      return true
+    } catch {
+      // The request client has shown why; the screen keeps what it showed.
+      return false
+    } finally {
+      loaded.value = true
+    }
+  }
+
+  async function getCategory(): Promise<void> {
+    try {
+      const answer = await mall.getCategory({ parentId: 1, pageIndex: 1, pageSize: 100, categoryId: 1 })
+      navList.value = [...leading, ...(answer.list ?? []).map(({ name, id }) => ({ name, id }))]
+    } catch {
+      // The strip keeps its own entries.
+    }
+  }
+
+  function checkNav(index: number): Promise<boolean> {
+    navIndex.value = index
+    categoryId.value = navList.value[index]?.id ?? ''
+    pageIndex.value = 1
+    return getList()
+  }
+
+  /** A failed page is asked for again at the next reach, rather than skipped. */
+  async function nextPage(): Promise<boolean> {
+    pageIndex.value += 1
+    const ok = await getList()
+    if (!ok && pageIndex.value > 1) pageIndex.value -= 1
+    return ok
+  }
+
+  return { navList, navIndex, categoryId, pageIndex, list, loaded, getList, getCategory, checkNav, nextPage }
+}

@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { navigator } from '@/platform/navigation'
+import * as ui from '@/platform/ui'
+import * as payment from '@/platform/payment'
+import { setStorageSync } from '@/platform/storage'
+import { jsonToParams } from '@/base/request'
+import { parseUrl } from '@/platform/navigation'
+import { mountPage } from '@/test/mountPage'
+import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import { stubFetch } from '@/test/fetchStub'
+import ComfirmOrder from './comfirmOrder.vue'
+
+let sandbox: InProcessSandbox
+
+beforeEach(() => {
+  sandbox = startSandbox()
+  setStorageSync('__agreement', '1000')
+  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+  vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
+  vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
+})
+afterEach(async () => {
+  await sandbox.app.close()
+})
+
+const settle = async (ms = 80) => {
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  await flushPromises()
+}
+
+/** The query the group goods detail builds, through the same encoding and decoding as the app. */
+function query(fields: Record<string, unknown>): Record<string, string> {
+  return parseUrl('/x?' + jsonToParams(fields)).query
+}
+
+async function open(fields: Record<string, unknown>) {
+  const mounted = mountPage(ComfirmOrder, { route: '/pages/index/comfirmOrder/comfirmOrder', query: query(fields) })
+  await settle()
+  return mounted
+}
+
+/** A signed-in buyer with a default address, and the first specification of the first open group's goods. */
+async function buyer(region = '四川省成都市武侯区') {
+  const token = await sandbox.signInClient('13700000001')
+  await sandbox.call('/base/User/BaseAddAddress', { auth: token, body: { userName: '张三', userPhone: '13912345678', address: region, houseNumber: '1号', isDefault: 1 } })
+  const group = sandbox.db.prepare('SELECT id, goods_id FROM open_groups WHERE state = 0 ORDER BY id LIMIT 1').get() as { id: number; goods_id: number }
+  const sku = sandbox.db.prepare('SELECT id, selling_price_cents, attribute_list, image FROM goods_skus WHERE goods_id = ? ORDER BY sort LIMIT 1').get(group.goods_id) as {
+    id: number
+    selling_price_cents: number
+    attribute_list: string
+    image: string
+  }
+  const goods = { skuId: sku.id, image: sku.image, sellingPrice: sku.selling_price_cents / 100, attributeList: sku.attribute_list }
+  return { token, group, sku, goods }
+}
+
+const submitButton = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.find('.submit-bar button')
+const orderRows = (userPhone: string) =>
+  sandbox.db.prepare('SELECT o.order_no, o.kind FROM orders o JOIN users u ON u.id = o.user_id WHERE u.phone = ?').all(userPhone) as { order_no: string; kind: string }[]
+
+describe('the order confirmation', () => {
+  it.each([
+    [{ sellingPrice: 99.9 }, 3, {}, '￥99.9', '￥299.70'],
+    [{ sellingPrice: 99 }, 2, { isSubsidy: 1, subsidyPrice: 50 }, '￥50', '￥100.00'],
+  ])('shows %j × %s (%j) as %s a piece and %s to pay, with free shipping', async (goods, num, extra, unit, total) => {
+    await sandbox.signInClient('13700000002')
+    const { wrapper } = await open({ num, skuId: 1, groupId: 1, name: '测试商品', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 3, ...extra })
+    expect(wrapper.find('.goods-price').text()).toContain(unit)
+    expect(wrapper.find('[data-testid=pay-amount]').text()).toBe(total)
+    expect(wrapper.find('.totals').text()).toContain('包邮')
+  })
+
+  it('offers the pay choices only when joining, with Alipay chosen first', async () => {
+    await sandbox.signInClient('13700000002')
+    const started = await open({ num: 1, skuId: 1, groupId: 1, name: 'x', goods: '{}', deliveryPrice: 0, isPt: false, type: 1 })
+    expect(started.wrapper.find('.pay').exists()).toBe(false)
+    expect(submitButton(started.wrapper).text()).toBe('立即开团')
+    const joining = await open({ num: 1, skuId: 1, groupId: 1, name: 'x', goods: '{}', deliveryPrice: 0, isPt: false, type: 4 })
+    const choices = joining.wrapper.findAll('[role=radio]')
+    expect(choices.map((c) => [c.text(), c.attributes('aria-checked')])).toEqual([['支付宝', 'true'], ['微信', 'false']])
+    await choices[1].trigger('click')
+    expect(joining.wrapper.findAll('[role=radio]')[1].attributes('aria-checked')).toBe('true')
+    expect(submitButton(joining.wrapper).text()).toBe('立即支付')
+  })
+
+  it('shows the default address, and refuses to start or join without one', async () => {
+    const { goods, group } = await buyer()
+    const withAddress = await open({ num: 1, skuId: goods.skuId, groupId: group.goods_id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 3 })
+    expect(withAddress.wrapper.find('.address').text()).toContain('张三13912345678四川省成都市武侯区1号')
+
+    sandbox.db.prepare('DELETE FROM addresses').run()
+    for (const [type, message] of [[3, '请添加收货地址！'], [4, '请选择收货地址']] as const) {
+      vi.mocked(ui.showToast).mockClear()
+      const { wrapper } = await open({ num: 1, skuId: goods.skuId, groupId: group.id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type })
+      expect(wrapper.find('.address').text()).toContain('请选择收货地址')
+      await submitButton(wrapper).trigger('click')
+      await settle()
+      expect(vi.mocked(ui.showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options.title))).toContain(message)
+      expect(submitButton(wrapper).attributes('aria-busy')).toBe('false')
+    }
+    expect(orderRows('13700000001')).toEqual([])
+    expect(sandbox.db.prepare('SELECT COUNT(*) FROM open_groups WHERE opener_id = (SELECT id FROM users WHERE phone = ?)').pluck().get('13700000001')).toBe(0)
+  })
+
+  it('starts a group and opens the result with the goods id', async () => {
+    const { goods, group } = await buyer()
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, groupId: group.goods_id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 3 })
+    await submitButton(wrapper).trigger('click')
+    await settle(700)
+    expect(navigator.navigateTo).toHaveBeenCalledWith(`/pages/index/goodsDetail/result?id=${group.goods_id}`)
+    expect(sandbox.db.prepare('SELECT type FROM open_groups WHERE opener_id = (SELECT id FROM users WHERE phone = ?)').pluck().all('13700000001')).toEqual([3])
+  })
+
+  it('stays when the answer to starting a group is not "ok"', async () => {
+    const { goods } = await buyer()
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, groupId: 1, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 1 })
+    stubFetch({ body: { errorCode: 0, errorMessage: '开团排队中', data: null } })
+    await submitButton(wrapper).trigger('click')
+    await settle(700)
+    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(submitButton(wrapper).attributes('aria-busy')).toBe('false')
+  })
+
+  it.each([
+    ['paid', () => Promise.resolve()],
+    ['cancelled', () => Promise.reject(new payment.PaymentFailed())],
+  ])('joins, pays with WeChat and opens the order detail when the payment is %s; a double tap is one order', async (_case, outcome) => {
+    const bridge = vi.spyOn(payment, 'requestPayment').mockImplementation(outcome)
+    const { goods, group } = await buyer()
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, groupId: group.id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 4 })
+    await wrapper.findAll('[role=radio]')[1].trigger('click')
+    await submitButton(wrapper).trigger('click')
+    await submitButton(wrapper).trigger('click')
+    await settle(200)
+    const orders = orderRows('13700000001')
+    expect(orders).toHaveLength(1)
+    expect(bridge).toHaveBeenCalledTimes(1)
+    const [{ provider, orderInfo }] = bridge.mock.calls[0]
+    expect(provider).toBe('wxpay')
+    expect(JSON.parse(orderInfo)).toMatchObject({ orderNo: orders[0].order_no, amount: goods.sellingPrice.toFixed(2) })
+    expect(navigator.navigateTo).toHaveBeenCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${orders[0].order_no}`)
+  })
+
+  it('opens no detail when the server refuses to join', async () => {
+    const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
+    const { goods } = await buyer()
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, groupId: 99999, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 4 })
+    await submitButton(wrapper).trigger('click')
+    await settle(200)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '该团不存在', icon: 'none' })
+    expect(bridge).not.toHaveBeenCalled()
+    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(submitButton(wrapper).attributes('aria-busy')).toBe('false')
+  })
+
+  it('places and pays a mall order for a purchase without a type, with Alipay', async () => {
+    const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
+    const { goods } = await buyer()
+    const { wrapper } = await open({ num: 2, skuId: goods.skuId, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false })
+    expect(submitButton(wrapper).text()).toBe('立即支付')
+    await submitButton(wrapper).trigger('click')
+    await settle(200)
+    const [order] = orderRows('13700000001')
+    expect(order.kind).toBe('mall')
+    expect(bridge.mock.calls[0][0].provider).toBe('alipay')
+    expect(new URLSearchParams(bridge.mock.calls[0][0].orderInfo).get('total_amount')).toBe((goods.sellingPrice * 2).toFixed(2))
+    expect(navigator.navigateTo).toHaveBeenCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${order.order_no}`)
+  })
+
+  it('refuses a mall purchase to a region without delivery, before ordering', async () => {
+    const modal = vi.spyOn(ui, 'showModal').mockResolvedValue(true)
+    const { goods } = await buyer('新疆维吾尔自治区乌鲁木齐市天山区')
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false })
+    await submitButton(wrapper).trigger('click')
+    await settle(200)
+    expect(modal.mock.calls[0][0].content).toContain('港澳台、新疆、西藏、内蒙、青海、北京等地区暂时无法发货')
+    expect(orderRows('13700000001')).toEqual([])
+    expect(submitButton(wrapper).attributes('aria-busy')).toBe('false')
+  })
+})

@@ -1,0 +1,95 @@
+/** Goods rules: pictures, the price shown, the member's bonus, open groups, specifications. */
+import type { AttributePair } from '@contract/common'
+
+/** The picture addresses of a goods: the text split at commas, empty pieces dropped. */
+export function pictures(picture: string | null | undefined): string[] {
+  return String(picture ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+}
+
+/** The main picture: the first non-empty piece. */
+export function firstPicture(picture: string | null | undefined): string {
+  return pictures(picture)[0] ?? ''
+}
+
+export interface PricedGoods {
+  isSubsidy?: number | string | null
+  subsidyPrice?: number | string | null
+  sellingPrice?: number | string | null
+}
+
+export function isSubsidised(goods: Pick<PricedGoods, 'isSubsidy'>): boolean {
+  return Number(goods.isSubsidy) === 1
+}
+
+/** The selling price shown: the subsidised price when `isSubsidy` is 1, else `sellingPrice`. */
+export function shownPrice(goods: PricedGoods): number | string {
+  return (isSubsidised(goods) ? goods.subsidyPrice : goods.sellingPrice) ?? ''
+}
+
+/**
+ * The member's bonus of a goods card: mallBonus ÷ 0.48 × 0.55 ÷ 10000, with two decimals. Worked
+ * in whole hundredths (mallBonus × 55 ÷ 4800) so that no floating-point tail decides the rounding.
+ */
+export function bonus(mallBonus: number | string | null | undefined): string {
+  const base = Number(mallBonus)
+  if (!Number.isFinite(base)) return '0.00'
+  const hundredths = Math.round((base * 55) / 4800)
+  const sign = hundredths < 0 ? '-' : ''
+  const abs = Math.abs(hundredths)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** Whether the member's level earns the bonus line: above 1. */
+export function showsBonus(level: unknown): boolean {
+  return Number(level) > 1
+}
+
+/** Places still free in an open group; never below 0. */
+export function missingMembers(allNumber: unknown, joinNumber: unknown): number {
+  const missing = (Number(allNumber) || 0) - (Number(joinNumber) || 0)
+  return missing > 0 ? missing : 0
+}
+
+/** The tag of an open group: 3 is a normal group, any other type a hot group. */
+export function groupTag(type: unknown): '普通拼团' | '爆款拼团' {
+  return Number(type) === 3 ? '普通拼团' : '爆款拼团'
+}
+
+/** The attribute pairs of a specification; broken text gives none. */
+export function parseAttributes(attributeList: string | null | undefined): AttributePair[] {
+  if (!attributeList) return []
+  try {
+    const pairs = JSON.parse(attributeList) as unknown
+    if (!Array.isArray(pairs)) return []
+    return pairs
+      .filter((pair): pair is Record<string, unknown> => !!pair && typeof pair === 'object')
+      .map((pair) => ({ attributeName: String(pair.attributeName ?? ''), attributeValue: String(pair.attributeValue ?? '') }))
+  } catch {
+    return []
+  }
+}
+
+const SERVICE_TAGS = [
+  ['receipt', '提供发票'],
+  ['guarantee', '保修'],
+  ['replacement', '7天退换'],
+  ['freeShipping', '包邮'],
+] as const
+
+export type ServiceFlags = Partial<Record<(typeof SERVICE_TAGS)[number][0], number | string | null>>
+
+/** The service tags whose flags are 1, in their fixed order. */
+export function serviceTags(goods: ServiceFlags): string[] {
+  return SERVICE_TAGS.filter(([flag]) => Number(goods[flag]) === 1).map(([, label]) => label)
+}
+
+/**
+ * Pictures in a description take the full width and flow left, whatever the server's HTML says.
+ * Every image tag gets the style, in whatever case it is written.
+ */
+export function styleDescriptionImages(html: string | null | undefined): string {
+  return String(html ?? '').replace(/<img/gi, '<img style="max-width:100%;height:auto;float:left;"')
+}

@@ -1,0 +1,117 @@
+import type Database from 'better-sqlite3'
+import type { OpenGroup, Participant } from '../../../contract/group'
+import { fail } from '../lib/envelope'
+import { DAY, formatTime } from '../lib/time'
+import { UNPAID_ORDER_LIFETIME } from './shopOrders'
+
+/** How long a new group stays open for members. */
+export const GROUP_LIFETIME = DAY
+
+export const GroupState = { Open: 0, Full: 1, Drawn: 2, Dissolved: 3 } as const
+
+/** A row of `open_groups`. */
+export interface GroupRow {
+  id: number
+  goods_id: number
+  sku_id: number | null
+  opener_id: number
+  type: 1 | 3
+  all_number: number
+  success_number: number
+  address_id: number | null
+  state: number
+  created_at: number
+  expires_at: number
+}
+
+/** A user as other members see them: the nickname, or the number with its middle hidden. */
+export function publicName(nickname: string, phone: string): string {
+  if (nickname) return nickname
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '禾悦集用户'
+}
+
+const PAID_IN_GROUP = `SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id = g.order_id
+  WHERE g.group_id = ? AND o.paid_at IS NOT NULL`
+
+// An unpaid order holds its place while it may still be paid, so that a group never fills past
+// its size when every member pays.
+const PENDING_IN_GROUP = `SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id = g.order_id
+  WHERE g.group_id = ? AND o.state = 0 AND o.paid_at IS NULL AND o.created_at > ?`
+
+/** Members who have paid: the group's `joinNumber`. */
+export function joinNumber(db: Database.Database, groupId: number): number {
+  return db.prepare(PAID_IN_GROUP).pluck().get(groupId) as number
+}
+
+export function placesTaken(db: Database.Database, groupId: number, now: number): number {
+  return joinNumber(db, groupId) + (db.prepare(PENDING_IN_GROUP).pluck().get(groupId, now - UNPAID_ORDER_LIFETIME) as number)
+}
+
+export function findGroup(db: Database.Database, id: number): GroupRow | undefined {
+  return db.prepare('SELECT * FROM open_groups WHERE id = ?').get(id) as GroupRow | undefined
+}
+
+/** A group that can still take a member at `now`, or the reason why not. */
+export function requireJoinableGroup(db: Database.Database, id: number, now: number): GroupRow {
+  const group = findGroup(db, id)
+  if (!group) fail('该团不存在')
+  if (group.state !== GroupState.Open || group.expires_at <= now) fail('该团已结束，请选择其他拼团')
+  if (placesTaken(db, group.id, now) >= group.all_number) fail('该团已满员，请选择其他拼团')
+  return group
+}
+
+interface OpenGroupRow extends GroupRow {
+  nickname: string
+  phone: string
+  avatar: string
+  joined: number
+}
+
+/**
+ * The groups of a goods that a user can still join, fullest first: those are the ones a join
+ * completes soonest.
+ */
+export function openGroupsOf(db: Database.Database, goodsId: number, now: number, limit: number, offset: number): { list: OpenGroup[]; total: number } {
+  const where = `FROM open_groups og JOIN users u ON u.id = og.opener_id
+    WHERE og.goods_id = ? AND og.state = ${GroupState.Open} AND og.expires_at > ?
+      AND (${PAID_IN_GROUP.replace('g.group_id = ?', 'g.group_id = og.id')}) < og.all_number`
+  const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(goodsId, now) as number
+  const rows = db
+    .prepare(
+      `SELECT og.*, u.nickname, u.phone, u.avatar, (${PAID_IN_GROUP.replace('g.group_id = ?', 'g.group_id = og.id')}) AS joined ${where}
+       ORDER BY og.all_number - joined, og.created_at DESC, og.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(goodsId, now, limit, offset) as OpenGroupRow[]
+  const list = rows.map((row) => ({
+    id: row.id,
+    goodsId: row.goods_id,
+    avatar: row.avatar,
+    img: row.avatar,
+    text: `${publicName(row.nickname, row.phone)}的拼团`,
+    type: row.type,
+    allNumber: row.all_number,
+    joinNumber: row.joined,
+    createTime: formatTime(row.created_at),
+    endTime: formatTime(row.expires_at),
+  }))
+  return { list, total }
+}
+
+interface ParticipantRow {
+  nickname: string
+  phone: string
+  avatar: string
+  paid_at: number
+}
+
+/** The paying members of every group of a goods, latest first. */
+export function participantsOf(db: Database.Database, goodsId: number, limit: number, offset: number): { list: Participant[]; total: number } {
+  const from = `FROM group_orders g JOIN orders o ON o.id = g.order_id JOIN users u ON u.id = o.user_id
+    WHERE g.goods_id = ? AND o.paid_at IS NOT NULL`
+  const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(goodsId) as number
+  const rows = db
+    .prepare(`SELECT u.nickname, u.phone, u.avatar, o.paid_at ${from} ORDER BY o.paid_at DESC, o.id DESC LIMIT ? OFFSET ?`)
+    .all(goodsId, limit, offset) as ParticipantRow[]
+  const list = rows.map((row) => ({ avatar: row.avatar, userName: publicName(row.nickname, row.phone), createTime: formatTime(row.paid_at) }))
+  return { list, total }
+}
