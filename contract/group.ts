@@ -191,6 +191,8 @@ export interface GroupOrder {
   payAmount: number
   /** Places in the group. */
   allNumber?: number
+  /** Exchange orders: the price in gold ore they were paid with. */
+  orePrice?: number
 }
 
 /** GET /group/Group/GetGroupOrderDetials — answer `data`. */

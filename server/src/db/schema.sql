@@ -310,3 +310,48 @@ CREATE TABLE IF NOT EXISTS volunteer_applications (
   state            INTEGER NOT NULL DEFAULT 0 CHECK (state IN (0, 1, 2)),
   created_at       INTEGER NOT NULL
 );
+
+-- ===========================================================================================
+-- Orders after they are placed: draw results and their rewards, parcels and their tracking
+-- events, points-exchange orders.
+-- ===========================================================================================
+
+-- A group member's result: decided at the draw, or foretold when the member asks before it (the
+-- draw keeps it). The reward is credited once, the first time the member asks.
+CREATE TABLE IF NOT EXISTS group_results (
+  order_id    INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  is_success  INTEGER NOT NULL CHECK (is_success IN (0, 1)),
+  -- coins for a member not drawn, gold ore for a winner
+  coin        REAL NOT NULL DEFAULT 0,
+  ore         REAL NOT NULL DEFAULT 0,
+  decided_at  INTEGER NOT NULL,
+  credited_at INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS deliveries (
+  order_id     INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  company_name TEXT NOT NULL,
+  delivery_no  TEXT NOT NULL,
+  shipped_at   INTEGER NOT NULL
+);
+
+-- What the courier reports; an event is shown once its time has come. state: the tracking codes
+-- (3 in transit, 4 collecting, 6 signed, 8 delivering…).
+CREATE TABLE IF NOT EXISTS delivery_events (
+  id       INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES deliveries(order_id) ON DELETE CASCADE,
+  state    INTEGER NOT NULL,
+  context  TEXT NOT NULL,
+  at       INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS delivery_events_order ON delivery_events(order_id, at);
+
+-- The goods of a points-exchange order, paid in gold ore; its address is in order_addresses.
+CREATE TABLE IF NOT EXISTS exchange_orders (
+  order_id       INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  goods_name     TEXT NOT NULL,
+  image          TEXT NOT NULL DEFAULT '',
+  attribute_list TEXT NOT NULL DEFAULT '[]',
+  ore_price      REAL NOT NULL,
+  goods_num      INTEGER NOT NULL CHECK (goods_num >= 1)
+);

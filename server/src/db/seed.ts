@@ -3,6 +3,7 @@ import { hashPassword, md5 } from '../lib/crypto'
 import { DAY, HOUR } from '../lib/time'
 import { seedShop } from './seedShop'
 import { seedCommunity } from './seedCommunity'
+import { seedOrders } from './seedOrders'
 
 export interface SeedOptions {
   /** The typed password of every demo account (a setting, SANDBOX_DEMO_PASSWORD). */
@@ -83,4 +84,5 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
   }
   seedShop(db, now)
   seedCommunity(db, options)
+  seedOrders(db, now)
 }

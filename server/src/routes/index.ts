@@ -12,6 +12,10 @@ import category from './shop/category'
 import goods from './shop/goods'
 import image from './shop/image'
 import group from './group/group'
+import groupOrder from './group/groupOrder'
+import convertOrder from './group/convertOrder'
+import mallOrderDetail from './shop/mallOrderDetail'
+import delivery from './shop/delivery'
 import cashier from '../sandbox/cashier'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
@@ -29,8 +33,12 @@ export const areas: FastifyPluginAsync[] = [
   category,
   goods,
   image,
+  mallOrderDetail,
+  delivery,
   // group
   group,
+  groupOrder,
+  convertOrder,
   // sandbox
   geocode,
   cashier,

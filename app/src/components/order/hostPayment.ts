@@ -1,0 +1,30 @@
+/**
+ * Paying an unpaid order again from its detail screen: the server prepares the payment of the
+ * order's pay number, the host bridge pays it. Only the order's state, read back from the server
+ * afterwards, tells whether it was paid; the bridge's answer only decides what the screen does next.
+ */
+import type { OrderNo } from '@contract/common'
+import { PayType } from '@contract/payment'
+import { wxAppId } from '@/settings'
+import { payment } from '@/base/api'
+import { requestPayment } from '@/platform/payment'
+
+export type HostPayKind = typeof PayType.Alipay | typeof PayType.WechatPay
+
+/** The sheet's choice: 1 Alipay, 2 WeChat. */
+export const payKindOf = (choice: number): HostPayKind => (choice === 2 ? PayType.WechatPay : PayType.Alipay)
+
+/**
+ * Resolves whether the bridge reports the payment done. A refused pay request rejects (the
+ * request client has shown the server's message); a bridge that fails counts as not paid.
+ */
+export async function payThroughHost(batchNo: OrderNo, kind: HostPayKind): Promise<boolean> {
+  const answer = await payment.index({ orderNo: batchNo, payType: kind, appId: wxAppId, openId: '', code: '' })
+  try {
+    await requestPayment({ provider: kind === PayType.Alipay ? 'alipay' : 'wxpay', orderInfo: String(answer.data ?? '') })
+    return true
+  } catch (error) {
+    console.warn('[payment] the host did not complete the payment', error)
+    return false
+  }
+}

@@ -1,0 +1,177 @@
+import { test, expect, type Page } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { createRequire } from 'node:module'
+import { sandboxDb, signInNewUser } from './support'
+
+/** The screen on top: the shell keeps the others alive but hidden. */
+const top = (page: Page) => page.locator('.page-host:visible')
+
+/** Calls the sandbox as the signed-in user of the page, through the operations the screens use. */
+async function api<T = any>(page: Page, path: string, body?: unknown): Promise<{ errorCode: number; errorMessage: string; data: T; list?: any[] }> {
+  return page.evaluate(
+    async ({ path, body }) => {
+      const token = JSON.parse(localStorage.getItem('token')!)
+      const response = await fetch(path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: token },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return response.json()
+    },
+    { path, body },
+  )
+}
+
+/** The sandbox command, on the database of the server under test. */
+function sandbox(...args: string[]): string {
+  return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], { env: { ...process.env, SANDBOX_DB: process.env.E2E_DB }, encoding: 'utf8' })
+}
+
+/** Joins the first open normal group with a free place and answers the new order's number and goods. */
+async function joinAGroup(page: Page): Promise<{ orderNo: string; goodsId: number }> {
+  const added = await api(page, '/base/User/BaseAddAddress', { userName: '王五', userPhone: '13700137000', address: '浙江省杭州市西湖区', houseNumber: '文三路8号', isDefault: 1 })
+  expect(added.errorCode).toBe(0)
+  const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
+  const goods = (await api(page, '/group/Group/GetGroupList', { type: '', categoryId: '', keyWord: '', startDate: '', endDate: '', pageIndex: 1, pageSize: 10 })).list!
+  for (const item of goods) {
+    const groups = (await api(page, '/group/Group/GetGroupList', { goodsId: item.id, groupId: '', pageIndex: 1, pageSize: 100 })).list!
+    // Two free places at least: the group stays open after this member pays.
+    const open = groups.find((group) => group.type === 3 && group.joinNumber < group.allNumber - 1)
+    if (!open) continue
+    const detail = await api(page, `/group/Group/GetGroupDetials?groupId=${item.id}`)
+    const sku = detail.data.skuList.find((candidate: { stock: number }) => candidate.stock > 0)
+    const joined = await api<string>(page, '/group/Group/AddGroupOrder', { addressId, groupId: open.id, skuId: sku.skuId, goodsNum: 1 })
+    expect(joined.errorCode).toBe(0)
+    return { orderNo: String(joined.data), goodsId: item.id }
+  }
+  throw new Error('no open normal group to join')
+}
+
+/** From the my screen: the order list, then the order's card, then its detail; pays it at the cashier. */
+async function payFromTheList(page: Page, orderNo: string): Promise<void> {
+  await top(page).getByRole('button', { name: /查看全部/ }).click()
+  const card = top(page).getByTestId('order-card').filter({ hasText: orderNo })
+  await expect(card.locator('.card-state')).toHaveText('待支付')
+  await card.click()
+  await expect(top(page).getByTestId('state-box')).toHaveText('待支付')
+  await top(page).getByRole('button', { name: '去支付' }).click()
+  await expect(page.getByText('支付方式').first()).toBeVisible()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByTestId('cashier')).toBeVisible()
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(top(page).getByTestId('state-box')).toContainText('分享给好友，成团率更高')
+  await expect(page.getByTestId('ping-first')).toBeVisible()
+}
+
+test('a joined group is paid on its detail, its result seen after a video, then drawn, shipped and received', async ({ page }) => {
+  test.setTimeout(120_000)
+  const phone = await signInNewUser(page)
+  const { orderNo } = await joinAGroup(page)
+  await payFromTheList(page, orderNo)
+
+  // The mask does not close the popup; the video does lead on to the result.
+  await page.mouse.click(195, 820)
+  await expect(page.getByTestId('ping-first')).toBeVisible()
+  sandbox('result', orderNo, '--win')
+  await page.getByRole('button', { name: '看视频 提前查看结果' }).click()
+  await expect(page.getByTestId('reward-video')).toBeVisible()
+  await expect(page.getByTestId('red-packet')).toBeVisible({ timeout: 15_000 })
+  await page.getByTestId('red-packet').click()
+  const db = sandboxDb()
+  const result = db.prepare('SELECT r.* FROM group_results r JOIN orders o ON o.id = r.order_id WHERE o.order_no = ?').get(orderNo) as { is_success: number; ore: number }
+  expect(result.is_success).toBe(1)
+  const win = page.getByTestId('ping-win')
+  await expect(win).toContainText('恭喜您拼团成功！')
+  await expect(win.locator('.result-number')).toHaveText(String(result.ore))
+  await expect(win).toContainText('金矿石')
+  await win.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  expect((db.prepare('SELECT ore FROM users WHERE phone = ?').get(phone) as { ore: number }).ore).toBe(result.ore)
+
+  // The sandbox fills the group and draws it: the order waits for shipment.
+  expect(sandbox('draw', orderNo, '--fill')).toContain('已开奖')
+  await top(page).getByRole('button', { name: /查看全部/ }).click()
+  await top(page).getByRole('tab', { name: '待发货' }).click()
+  const card = top(page).getByTestId('order-card').filter({ hasText: orderNo })
+  await expect(card.locator('.card-state')).toHaveText('已拼中(待发货)')
+
+  // Shipped: the card offers the parcel's timeline and the receipt.
+  sandbox('ship', orderNo, '--delivered')
+  await top(page).getByRole('tab', { name: '待收货' }).click()
+  await expect(card.locator('.card-state')).toHaveText('待收货')
+  await card.getByRole('button', { name: '查看物流' }).click()
+  await expect(top(page).getByText('物流公司: 顺丰速运')).toBeVisible()
+  const events = top(page).getByTestId('tracking-event')
+  await expect(events).toHaveCount(6)
+  await expect(events.first()).toContainText('订单状态')
+  await expect(events.first()).toContainText('已签收')
+  await top(page).locator('.van-nav-bar__left').click()
+  await card.getByRole('button', { name: '确认收货' }).click()
+  await expect(page.getByText('已确认')).toBeVisible()
+  await top(page).getByRole('tab', { name: '已完成' }).click()
+  await expect(card.locator('.card-state')).toHaveText('已完成')
+  expect((db.prepare('SELECT state FROM orders WHERE order_no = ?').get(orderNo) as { state: number }).state).toBe(4)
+  db.close()
+})
+
+test('the shared poster carries a QR code that reads back as the share address, and sending it leads to the result', async ({ page }) => {
+  test.setTimeout(90_000)
+  const phone = await signInNewUser(page)
+  const { orderNo, goodsId } = await joinAGroup(page)
+  await payFromTheList(page, orderNo)
+  await page.getByRole('button', { name: '分享好友 提前查看结果' }).click()
+  const poster = page.locator('.poster-view-image')
+  await expect(poster).toBeVisible()
+
+  const require = createRequire(import.meta.url)
+  await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') })
+  const decoded = await poster.evaluate(async (image: HTMLImageElement) => {
+    await image.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = image.naturalWidth
+    canvas.height = image.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(image, 0, 0)
+    const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    const read = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
+    return { size: [canvas.width, canvas.height], text: read(pixels.data, pixels.width, pixels.height)?.data ?? null }
+  })
+  const db = sandboxDb()
+  const shareCode = (db.prepare('SELECT share_code FROM users WHERE phone = ?').get(phone) as { share_code: string }).share_code
+  db.close()
+  const origin = new URL(page.url()).origin
+  expect(decoded).toEqual({ size: [470, 794], text: `${origin}/mini/?ids=${goodsId}&shareCode=${shareCode}` })
+
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '发送给好友' }).click()
+  expect((await download).suggestedFilename()).toBe('poster.jpg')
+  await expect(page.getByTestId('red-packet')).toBeVisible()
+  await page.getByTestId('red-packet').click()
+  await expect(page.getByText(/恭喜您拼团成功！|很遗憾，您没有拼中！/)).toBeVisible()
+})
+
+test('an unpaid mall order is cancelled on its detail', async ({ page }) => {
+  await signInNewUser(page)
+  await api(page, '/base/User/BaseAddAddress', { userName: '赵六', userPhone: '13600136000', address: '四川省成都市武侯区', houseNumber: '科华北路2号', isDefault: 1 })
+  const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
+  const goods = (await api(page, '/shop/Goods/GoodsList', { type: '', keyWord: '', subCategoryId: '', startDate: '', goodsType: 1, endDate: '', pageIndex: 1, pageSize: 10 })).list![0]
+  const detail = await api(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
+  const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', {
+    addressId,
+    orderDetailsList: [{ playerId: '', mercId: '', skuId: detail.data.skuList[0].skuId, goodsNum: 2 }],
+  })
+  expect(placed.errorCode).toBe(0)
+  const orderNo = String(placed.data)
+
+  await page.goto(`/#/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)
+  await page.reload()
+  await expect(top(page).getByTestId('state-box')).toHaveText('待付款')
+  await expect(top(page).getByTestId('goods-line')).toContainText('x2')
+  await top(page).getByRole('button', { name: '取消订单' }).click()
+  await expect(page.getByText('订单已取消')).toBeVisible()
+  await expect(top(page).getByTestId('state-box')).toHaveText('交易已取消')
+  await expect(top(page).getByRole('button', { name: '去支付' })).toBeHidden()
+  const db = sandboxDb()
+  expect((db.prepare('SELECT state FROM orders WHERE order_no = ?').get(orderNo) as { state: number }).state).toBe(3)
+  db.close()
+})

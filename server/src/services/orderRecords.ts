@@ -1,0 +1,218 @@
+/**
+ * Orders as the order screens read them: the list cards, the group order detail, the mall order
+ * detail (which also shows group orders) and the exchange order detail.
+ */
+import type Database from 'better-sqlite3'
+import type { GroupOrder, GroupOrderDetail } from '../../../contract/group'
+import type { ExchangeOrderDetail } from '../../../contract/exchange'
+import type { MallOrderDetail, OrderAddress } from '../../../contract/mall'
+import { fail } from '../lib/envelope'
+import { formatTime } from '../lib/time'
+import { GroupState, joinNumber } from './groups'
+import { GroupOrderState, MallOrderState, findResult } from './groupLifecycle'
+import { orderPayType } from './payments'
+import type { OrderRow } from './shopOrders'
+import { yuan } from './goods'
+
+interface LineRow {
+  goods_id: number
+  goods_name: string
+  sku_name: string
+  attribute_list: string
+  picture: string
+  goods_num: number
+  amount_cents: number
+}
+
+interface GroupInfoRow {
+  group_id: number
+  goods_id: number
+  pay_index: number | null
+  type: number
+  all_number: number
+  group_state: number
+  expires_at: number
+  goods_picture: string
+  marking_price_cents: number
+}
+
+export interface ExchangeRow {
+  order_id: number
+  goods_name: string
+  image: string
+  attribute_list: string
+  ore_price: number
+  goods_num: number
+}
+
+/** The user's own order of the given kinds; anybody else's answers like a missing one. */
+export function requireOwnOrder(db: Database.Database, userId: number, orderNo: string, kinds: readonly OrderRow['kind'][]): OrderRow {
+  const order = db.prepare('SELECT * FROM orders WHERE order_no = ? AND user_id = ?').get(orderNo, userId) as OrderRow | undefined
+  if (!order || !kinds.includes(order.kind)) fail('订单不存在')
+  return order
+}
+
+function linesOf(db: Database.Database, orderId: number): LineRow[] {
+  return db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(orderId) as LineRow[]
+}
+
+function groupInfo(db: Database.Database, orderId: number): GroupInfoRow {
+  return db
+    .prepare(
+      `SELECT g.group_id, g.goods_id, g.pay_index, og.type, og.all_number, og.state AS group_state, og.expires_at,
+              gd.picture AS goods_picture, gd.marking_price_cents
+       FROM group_orders g JOIN open_groups og ON og.id = g.group_id JOIN goods gd ON gd.id = g.goods_id
+       WHERE g.order_id = ?`,
+    )
+    .get(orderId) as GroupInfoRow
+}
+
+function addressOf(db: Database.Database, orderId: number): OrderAddress {
+  const row = db.prepare('SELECT * FROM order_addresses WHERE order_id = ?').get(orderId) as
+    | { user_name: string; user_phone: string; address: string; house_number: string }
+    | undefined
+  return { userName: row?.user_name ?? '', userPhone: row?.user_phone ?? '', address: row?.address ?? '', houseNumber: row?.house_number ?? '' }
+}
+
+const firstPiece = (picture: string) => picture.split(',').map((part) => part.trim()).find(Boolean) ?? ''
+
+/** Whether the order's group has been drawn, and (then) whether this order won. */
+function drawn(db: Database.Database, order: OrderRow, group: GroupInfoRow): { isProfit: 0 | 1; isSuccess: 0 | 1 } {
+  if (group.group_state !== GroupState.Drawn) return { isProfit: 0, isSuccess: 0 }
+  const result = findResult(db, order.id)
+  const won = result ? result.is_success === 1 : order.state !== GroupOrderState.NotWon
+  return { isProfit: 1, isSuccess: won ? 1 : 0 }
+}
+
+export function toGroupOrderCard(db: Database.Database, order: OrderRow): GroupOrder {
+  const group = groupInfo(db, order.id)
+  const [line] = linesOf(db, order.id)
+  return {
+    orderNo: order.order_no,
+    groupId: group.goods_id,
+    state: order.state,
+    ...drawn(db, order, group),
+    goodsName: line?.goods_name ?? '',
+    image: line?.picture ?? '',
+    picture: firstPiece(group.goods_picture),
+    skuName: line?.sku_name ?? '',
+    attributeList: line?.attribute_list ?? '[]',
+    goodsNum: line?.goods_num ?? 0,
+    payAmount: yuan(order.pay_amount_cents),
+    allNumber: group.all_number,
+  }
+}
+
+/** Exchange orders on the list: their attributes come as the text to show. */
+export function toExchangeOrderCard(db: Database.Database, order: OrderRow): GroupOrder {
+  const row = db.prepare('SELECT * FROM exchange_orders WHERE order_id = ?').get(order.id) as ExchangeRow
+  return {
+    orderNo: order.order_no,
+    groupId: 0,
+    state: order.state,
+    goodsName: row.goods_name,
+    image: row.image,
+    picture: row.image,
+    skuName: attributeText(row.attribute_list),
+    attributeList: attributeText(row.attribute_list),
+    goodsNum: row.goods_num,
+    payAmount: 0,
+    orePrice: row.ore_price,
+  }
+}
+
+function attributeText(json: string): string {
+  try {
+    const pairs = JSON.parse(json) as { attributeName?: unknown; attributeValue?: unknown }[]
+    return Array.isArray(pairs) ? pairs.map((pair) => `${pair.attributeName ?? ''}:${pair.attributeValue ?? ''}`).join(',') : ''
+  } catch {
+    return ''
+  }
+}
+
+export function toGroupOrderDetail(db: Database.Database, order: OrderRow): GroupOrderDetail {
+  const group = groupInfo(db, order.id)
+  const [line] = linesOf(db, order.id)
+  return {
+    orderNo: order.order_no,
+    batchNo: order.order_no,
+    groupId: group.goods_id,
+    state: order.state,
+    ...drawn(db, order, group),
+    allNumber: group.all_number,
+    joinNumber: joinNumber(db, group.group_id),
+    payIndex: group.pay_index ?? 0,
+    goodsName: line?.goods_name ?? '',
+    image: line?.picture ?? '',
+    attributeList: line?.attribute_list ?? '[]',
+    payAmount: yuan(order.pay_amount_cents),
+    markingPrice: yuan(group.marking_price_cents),
+    goodsNum: line?.goods_num ?? 0,
+    payType: orderPayType(db, order.id) ?? undefined,
+    createTime: formatTime(order.created_at),
+    payTime: formatTime(order.paid_at),
+    endTime: formatTime(group.expires_at),
+    orderAddress: addressOf(db, order.id),
+  }
+}
+
+/**
+ * A group order's state in the mall order's codes: paying, grouping (also once drawn and waiting
+ * to ship, as paid mall orders do), shipped, done, and closed for refunded or lapsed orders.
+ */
+export function mallStateOfGroupOrder(state: number): number {
+  switch (state) {
+    case GroupOrderState.Unpaid:
+      return MallOrderState.Unpaid
+    case GroupOrderState.Grouping:
+    case GroupOrderState.Waiting:
+    case GroupOrderState.Won:
+      return MallOrderState.Paid
+    case GroupOrderState.Shipped:
+      return MallOrderState.Shipped
+    case GroupOrderState.Cancelled:
+      return MallOrderState.Cancelled
+    case GroupOrderState.Finished:
+      return MallOrderState.Finished
+    default:
+      return MallOrderState.Closed
+  }
+}
+
+export function toMallOrderDetail(db: Database.Database, order: OrderRow): MallOrderDetail {
+  return {
+    orderNo: order.order_no,
+    batchNo: order.order_no,
+    state: order.kind === 'group' ? mallStateOfGroupOrder(order.state) : order.state,
+    payAmount: yuan(order.pay_amount_cents),
+    payType: orderPayType(db, order.id) ?? undefined,
+    createTime: formatTime(order.created_at),
+    payTime: formatTime(order.paid_at),
+    orderAddress: addressOf(db, order.id),
+    orderDetailsList: linesOf(db, order.id).map((line) => ({
+      picture: line.picture,
+      goodsName: line.goods_name,
+      skuName: line.sku_name,
+      payAmount: yuan(line.amount_cents),
+      goodsNum: line.goods_num,
+    })),
+  }
+}
+
+export function toExchangeOrderDetail(db: Database.Database, order: OrderRow): ExchangeOrderDetail {
+  const row = db.prepare('SELECT * FROM exchange_orders WHERE order_id = ?').get(order.id) as ExchangeRow
+  const address = addressOf(db, order.id)
+  return {
+    orderNo: order.order_no,
+    state: order.state,
+    image: row.image,
+    goodsName: row.goods_name,
+    attributeList: row.attribute_list,
+    orePrice: row.ore_price,
+    goodsNum: row.goods_num,
+    userName: address.userName,
+    userPhone: address.userPhone,
+    address: address.address + address.houseNumber,
+    createTime: formatTime(order.created_at),
+  }
+}
