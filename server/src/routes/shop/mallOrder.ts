@@ -2,12 +2,17 @@ import { fail, routes } from '../../lib'
 import { requireOwnAddress } from '../../services/addresses'
 import { findSku, requireGoods } from '../../services/goods'
 import { orderCounts } from '../../services/orders'
+import { advanceLifecycle } from '../../services/groupLifecycle'
 import { placeOrder, type OrderLineInput } from '../../services/shopOrders'
 
 const MAX_LINES = 20
 
 export default routes((op) => {
-  op('POST /shop/MallOrder/GetMallOrder', { user: true }, ({ db, user }) => orderCounts(db, user.id))
+  // Orders change state with time (draws, time-outs); bring them up to now before counting.
+  op('POST /shop/MallOrder/GetMallOrder', { user: true }, ({ db, user, now }) => {
+    advanceLifecycle(db, now)
+    return orderCounts(db, user.id)
+  })
 
   op('POST /shop/MallOrder/MallOrderAdd', { user: true }, ({ args, db, user, now }) => {
     const addressId = args.int('addressId', '收货地址', { min: 1 })
