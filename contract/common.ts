@@ -22,7 +22,7 @@ export type NoData = null
 export type EmptyBody = Record<string, never>
 
 /**
- * One pair of a specification (colour, size…). Records carry these as `attributeList`: the JSON
+ * One pair of a variant (colour, size…). Records carry these as `attributeList`: the JSON
  * text of an array of pairs, which readers parse.
  */
 export interface AttributePair {

@@ -30,7 +30,7 @@ export interface ConvertGoodsQuery {
   id: Id
 }
 
-/** A specification of an exchange goods. */
+/** A variant of an exchange goods. */
 export interface ExchangeSkuItem {
   skuId?: number
   image: string

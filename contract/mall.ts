@@ -78,7 +78,7 @@ export interface MallGoodsRecord {
   markingPrice: number
 }
 
-/** One specification of a goods (`skuList` element). */
+/** One variant of a goods (`skuList` element). */
 export interface SkuItem {
   skuId: number
   /** Picture address. */
@@ -88,7 +88,7 @@ export interface SkuItem {
   tagPrice: number
   /** JSON text of an array of `AttributePair`. */
   attributeList: string
-  /** The group a specification belongs to, where the server tells it. */
+  /** The group a variant belongs to, where the server tells it. */
   groupId?: number
 }
 

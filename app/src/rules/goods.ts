@@ -1,4 +1,4 @@
-/** Goods rules: pictures, the price shown, the member's bonus, open groups, specifications. */
+/** Goods rules: pictures, the price shown, the member's bonus, open groups, variants. */
 import type { AttributePair } from '@contract/common'
 
 /** The picture addresses of a goods: the text split at commas, empty pieces dropped. */
@@ -58,7 +58,7 @@ export function groupTag(type: unknown): '普通拼团' | '爆款拼团' {
   return Number(type) === 3 ? '普通拼团' : '爆款拼团'
 }
 
-/** The attribute pairs of a specification; broken text gives none. */
+/** The attribute pairs of a variant; broken text gives none. */
 export function parseAttributes(attributeList: string | null | undefined): AttributePair[] {
   if (!attributeList) return []
   try {

@@ -86,7 +86,7 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, kind, state);
 
 -- ===========================================================================================
--- Mall and group buying: categories, goods and their specifications, favourites, delivery
+-- Mall and group buying: categories, goods and their variants, favourites, delivery
 -- addresses, open groups, the lines and addresses of orders, prepared payments.
 -- ===========================================================================================
 

@@ -4,7 +4,7 @@ import { DAY, HOUR, MINUTE } from '../lib/time'
 import { cents, findSku, skuName } from '../services/goods'
 import { newOrderNo } from '../services/shopOrders'
 
-/** Demo data of the mall: categories, goods with specifications, members and their open groups. */
+/** Demo data of the mall: categories, goods with variants, members and their open groups. */
 
 const CATEGORIES = [
   { id: 11, name: '生鲜果蔬' },
@@ -22,9 +22,9 @@ interface DemoGoods {
   category: number
   name: string
   pictures: number[]
-  /** Hot-group, normal-group and list price of the first specification, in yuan. */
+  /** Hot-group, normal-group and list price of the first variant, in yuan. */
   price: [selling: number, tag: number, marking: number]
-  /** Up to two axes; every combination is a specification. */
+  /** Up to two axes; every combination is a variant. */
   axes: Axis[]
   /** Extra yuan per step along the first axis. */
   step?: number
@@ -109,7 +109,7 @@ function description(goods: DemoGoods): string {
   )
 }
 
-function specifications(goods: DemoGoods): { attributes: string; selling: number; tag: number }[] {
+function variants(goods: DemoGoods): { attributes: string; selling: number; tag: number }[] {
   const [first, second] = goods.axes
   const combos: { pairs: [string, string][]; place: number }[] = []
   first[1].forEach((value, place) => {
@@ -170,8 +170,8 @@ export function seedShop(db: Database.Database, now: number): void {
     )
     const goodsId = Number(lastInsertRowid)
     goodsIds.push(goodsId)
-    specifications(goods).forEach((spec, place) => {
-      // A sold-out specification here and there, so that stock is visible.
+    variants(goods).forEach((spec, place) => {
+      // A sold-out variant here and there, so that stock is visible.
       const stock = (i + place) % 7 === 6 ? 0 : 20 + ((i * 13 + place * 7) % 180)
       const { lastInsertRowid: skuId } = insertSku.run(goodsId, spec.attributes, pic(goods.pictures[0]), spec.selling, spec.tag, stock, place)
       if (place === 0) firstSku.push(Number(skuId))

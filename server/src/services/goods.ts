@@ -70,7 +70,7 @@ export function findSku(db: Database.Database, skuId: number): SkuRow | undefine
   return db.prepare('SELECT * FROM goods_skus WHERE id = ?').get(skuId) as SkuRow | undefined
 }
 
-/** A specification of exactly this goods: a sku id of other goods is refused, not mixed in. */
+/** A variant of exactly this goods: a sku id of other goods is refused, not mixed in. */
 export function requireSkuOf(db: Database.Database, goodsId: number, skuId: number): SkuRow {
   const sku = findSku(db, skuId)
   if (!sku || sku.goods_id !== goodsId) fail('商品规格不存在')
@@ -83,14 +83,14 @@ export function isFavourite(db: Database.Database, userId: number | undefined, g
 }
 
 /**
- * The price of one piece, as the order confirmation shows it: the specification's selling price,
+ * The price of one piece, as the order confirmation shows it: the variant's selling price,
  * or the goods' subsidised price where one applies.
  */
 export function unitPriceCents(goods: GoodsRow, sku: SkuRow): number {
   return goods.is_subsidy === 1 ? goods.subsidy_price_cents : sku.selling_price_cents
 }
 
-/** The attribute values of a specification, for order lines ("红色 L"). */
+/** The attribute values of a variant, for order lines ("红色 L"). */
 export function skuName(sku: SkuRow): string {
   try {
     const pairs = JSON.parse(sku.attribute_list) as { attributeValue?: unknown }[]

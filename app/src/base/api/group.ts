@@ -30,7 +30,7 @@ export const getGroupList = (body: GroupGoodsListBody, hideToast?: boolean) =>
 export const getGroupListOpenGroups = (body: OpenGroupListBody, hideToast?: boolean) =>
   request<unknown, OpenGroup>({ url: '/group/Group/GetGroupList', method: 'POST', data: body, hideToast })
 
-/** A group goods with its specifications; `groupId` is the goods id. */
+/** A group goods with its variants; `groupId` is the goods id. */
 export const getGroupDetials = (query: GroupDetialsQuery, hideToast?: boolean) =>
   request<GroupGoodsDetail>({ url: '/group/Group/GetGroupDetials', method: 'GET', params: { ...query }, hideToast })
 

@@ -45,8 +45,8 @@ describe('an open group row', () => {
   })
 })
 
-describe('the specification popup', () => {
-  it('lists each specification as name:value pairs, marks the chosen one, and never changes the quantity', async () => {
+describe('the variant popup', () => {
+  it('lists each variant as name:value pairs, marks the chosen one, and never changes the quantity', async () => {
     const popup = mount(SpecPopup, {
       props: {
         show: true,

@@ -23,7 +23,7 @@ export interface GoodsCardItem {
   mallBonus?: number | string
 }
 
-/** What the specification popup shows of a specification. */
+/** What the variant popup shows of a variant. */
 export interface SpecChoice {
   image?: string
   stock?: number | string

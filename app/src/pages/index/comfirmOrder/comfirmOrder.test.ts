@@ -41,7 +41,7 @@ async function open(fields: Record<string, unknown>) {
   return mounted
 }
 
-/** A signed-in buyer with a default address, and the first specification of the first open group's goods. */
+/** A signed-in buyer with a default address, and the first variant of the first open group's goods. */
 async function buyer(region = '四川省成都市武侯区') {
   const token = await sandbox.signInClient('13700000001')
   await sandbox.call('/base/User/BaseAddAddress', { auth: token, body: { userName: '张三', userPhone: '13912345678', address: region, houseNumber: '1号', isDefault: 1 } })

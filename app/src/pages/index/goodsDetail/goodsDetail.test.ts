@@ -75,7 +75,7 @@ describe('the group goods detail', () => {
     expect(navigator.navigateTo).not.toHaveBeenCalled()
   })
 
-  it('starts a normal group with the specification chosen in the popup', async () => {
+  it('starts a normal group with the variant chosen in the popup', async () => {
     await sandbox.signInClient('13700000001')
     const { wrapper } = await open(1)
     await button(wrapper, '普通拼团').trigger('click')
@@ -92,7 +92,7 @@ describe('the group goods detail', () => {
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
   })
 
-  it('goes straight to the confirmation for goods with one specification, with the kind of the button', async () => {
+  it('goes straight to the confirmation for goods with one variant, with the kind of the button', async () => {
     await sandbox.signInClient('13700000001')
     const single = goodsWhere('id IN (SELECT goods_id FROM goods_skus GROUP BY goods_id HAVING COUNT(*) = 1) AND is_subsidy = 0')
     const { wrapper } = await open(single)
