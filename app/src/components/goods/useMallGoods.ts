@@ -6,6 +6,8 @@
 import { ref } from 'vue'
 import type { MallGoodsRecord } from '@contract/mall'
 import { mall } from '@/base/api'
+import { user } from '@/base/session'
+import { navigator } from '@/platform/navigation'
 import type { StripEntry } from './types'
 
 export function useMallGoods(leading: StripEntry[]) {
@@ -65,5 +67,20 @@ export function useMallGoods(leading: StripEntry[]) {
     return ok
   }
 
-  return { navList, navIndex, categoryId, pageIndex, list, loaded, getList, getCategory, checkNav, nextPage }
+  return { navList, navIndex, categoryId, pageIndex, list, loaded, getList, getCategory, checkNav, nextPage, openSearch, open }
+}
+
+/** The search bar: searching is for signed-in users; signed out, the sign-in popup comes up. */
+function openSearch(): void {
+  try {
+    user.checkLogin()
+  } catch {
+    return
+  }
+  void navigator.navigateTo('/pages/wxIndex/search/search')
+}
+
+/** A goods of the mall lists opens its group detail. */
+function open(goodsId: number): void {
+  void navigator.navigateTo('/pages/index/goodsDetail/goodsDetail?ids=' + goodsId)
 }
