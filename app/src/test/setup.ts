@@ -6,7 +6,7 @@ beforeEach(() => {
 })
 
 // Some UI-kit components measure themselves on a short timer after mounting; let those timers
-// run while the DOM still exists, rather than after the file's environment is torn down.
+// (up to 300 ms after mounting) run while the DOM still exists, rather than after the file's environment is torn down.
 afterAll(async () => {
-  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 200))
+  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 400))
 })
