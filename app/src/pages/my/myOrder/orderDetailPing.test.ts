@@ -130,7 +130,7 @@ describe('the group order detail', () => {
     })
     const { wrapper } = await open()
     await wrapper.find('.footer-button').trigger('click')
-    await wrapper.findAll('.pay-row')[1].trigger('click')
+    await wrapper.findAll('.pay-choice')[1].trigger('click')
     await wrapper.find('.base-button').trigger('click')
     await flushPromises()
     expect((calls(all, 'Pay/Index')[0].body as { payType: string }).payType).toBe('wechatpay')
