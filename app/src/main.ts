@@ -4,6 +4,7 @@
  */
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
+import './styles/theme.css'
 import './styles/global.css'
 import App from './App.vue'
 import { launchQuery, onLaunch } from './launch'

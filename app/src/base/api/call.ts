@@ -1,0 +1,48 @@
+/**
+ * One typed road to every catalogued operation. The key says method and path; the args say what
+ * goes in the query (appended to the path in insertion order) and what goes in the JSON body. Types
+ * come from `contract/`, so a client call and the server's handler cannot drift apart unnoticed.
+ */
+import type { Envelope } from '@contract/envelope'
+import type { OperationKey, Operations } from '@contract/index'
+import { request } from '../request'
+
+type Shape<K extends OperationKey> = Operations[K]
+
+/** What the operation takes: its `query` and/or `body`, as the catalogue declares them. */
+export type CallArgs<K extends OperationKey> = Pick<Shape<K>, Extract<keyof Shape<K>, 'query' | 'body'>>
+
+export type DataOf<K extends OperationKey> = Shape<K> extends { data: infer D } ? D : unknown
+export type ItemOf<K extends OperationKey> = Shape<K> extends { item: infer I } ? I : unknown
+export type CallAnswer<K extends OperationKey> = Envelope<DataOf<K>, ItemOf<K>>
+
+export interface CallOptions {
+  /** Keeps a failing errorCode (other than 401) from being shown. */
+  hideToast?: boolean
+}
+
+// Operations that take nothing may be called with the key alone.
+type ArgsParam<K extends OperationKey> = keyof CallArgs<K> extends never
+  ? [args?: Record<string, never>, options?: CallOptions]
+  : {} extends CallArgs<K>
+    ? [args?: CallArgs<K>, options?: CallOptions]
+    : [args: CallArgs<K>, options?: CallOptions]
+
+export function call<K extends OperationKey>(key: K, ...[args, options]: ArgsParam<K>): Promise<CallAnswer<K>> {
+  const { method, path } = splitKey(key)
+  const given = (args ?? {}) as { query?: object; body?: unknown }
+  return request<DataOf<K>, ItemOf<K>>({
+    url: path,
+    method,
+    params: given.query ? { ...given.query } : undefined,
+    data: given.body,
+    hideToast: options?.hideToast,
+  })
+}
+
+export function splitKey(key: string): { method: 'GET' | 'POST'; path: string } {
+  const space = key.indexOf(' ')
+  const method = key.slice(0, space)
+  if (method !== 'GET' && method !== 'POST') throw new Error(`unknown method in operation key: ${key}`)
+  return { method, path: key.slice(space + 1) }
+}

@@ -1,0 +1,37 @@
+/**
+ * The state of something a screen loads once (and again on retry or pull-down): an explicit union,
+ * so a failed load shows a retry instead of a blank or a false "暂无数据".
+ */
+import { shallowRef, type Ref, type ShallowRef } from 'vue'
+
+export type LoadState = 'idle' | 'loading' | 'ready' | 'empty' | 'error'
+
+export interface Load<T> {
+  state: Ref<LoadState>
+  data: ShallowRef<T | undefined>
+  /** Loads again; answers of a load that a newer one has overtaken are dropped. */
+  load: () => Promise<void>
+}
+
+/**
+ * `fetch` throws on failure (the request client has already told the user); `isEmpty` decides
+ * when a good answer has nothing to show.
+ */
+export function useLoad<T>(fetch: () => Promise<T>, isEmpty: (value: T) => boolean = () => false): Load<T> {
+  const state = shallowRef<LoadState>('idle')
+  const data = shallowRef<T>()
+  let generation = 0
+  async function load(): Promise<void> {
+    const mine = ++generation
+    state.value = 'loading'
+    try {
+      const value = await fetch()
+      if (mine !== generation) return
+      data.value = value
+      state.value = isEmpty(value) ? 'empty' : 'ready'
+    } catch {
+      if (mine === generation) state.value = 'error'
+    }
+  }
+  return { state, data, load }
+}
