@@ -3,7 +3,7 @@ import { defineComponent, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List as VanList, PullRefresh } from 'vant'
 import BaseItem from './BaseItem.vue'
-import type { PageDone, PageRequest } from './list'
+import type { PageDone, PageRequest } from '@/composables/pagedList'
 
 /** A screen that holds every page request open until the test answers it. */
 function listScreen(init = true) {

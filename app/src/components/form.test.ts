@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils'
 import BaseForm from './BaseForm.vue'
 import BaseInput from './BaseInput.vue'
 import BaseButton from './BaseButton.vue'
-import { checkRules, type FieldRules } from './form'
-import { applyMask } from './passwordMask'
+import { checkRules, type FieldRules } from '@/composables/form'
+import { applyMask } from '@/rules/passwordMask'
 
 describe('the rule walk', () => {
   const phone: FieldRules = { require: '请输入账号', mobile: '账号格式不正确' }

@@ -4,10 +4,10 @@ import * as ui from '@/platform/ui'
 import { navigator } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { stubFetch } from '@/test/fetchStub'
-import { generatePoster } from '@/components/libs/posterGeneration'
+import { generatePoster } from '@/composables/posterGeneration'
 import PingResults from './PingResults.vue'
 
-vi.mock('@/components/libs/posterGeneration', () => ({ generatePoster: vi.fn() }))
+vi.mock('@/composables/posterGeneration', () => ({ generatePoster: vi.fn() }))
 
 const order = { orderNo: 'G100', goodsName: '赣南脐橙', image: '/files/goods/g01.png', groupId: 7, payAmount: 39.9, markingPrice: 59.9 }
 const ok = (data: unknown) => ({ body: { errorCode: 0, errorMessage: 'ok', data } })

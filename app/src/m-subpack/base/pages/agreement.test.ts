@@ -4,7 +4,7 @@ import { mountPage } from '@/test/mountPage'
 import agreement from './agreement.vue'
 
 // The texts themselves are the sanitizer's business; here only whether one is shown matters.
-vi.mock('@/components/sanitize', () => ({ sanitizeRichText: (html: string) => (html ? '<i class="doc"></i>' : '') }))
+vi.mock('@/base/sanitize', () => ({ sanitizeRichText: (html: string) => (html ? '<i class="doc"></i>' : '') }))
 
 async function open(type?: string) {
   const { wrapper } = mountPage(agreement, { route: '/m-subpack/base/pages/agreement', query: type === undefined ? {} : { type } })

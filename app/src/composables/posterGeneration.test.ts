@@ -4,7 +4,7 @@ import { $off, $on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { makeQrSurface, type QrSurfaceOptions } from '@/platform/qrcode'
 import { stubFetch } from '@/test/fetchStub'
-import { generatePoster } from './posterGeneration'
+import { generatePoster } from '@/composables/posterGeneration'
 
 vi.mock('@/platform/qrcode', () => ({ makeQrSurface: vi.fn() }))
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { INSTALL_UNAVAILABLE, installPackage, installedVersionName, isTrustedPackageUrl } from './appRuntime'
+import { INSTALL_UNAVAILABLE, installPackage, installedVersionName, isTrustedPackageUrl } from '@/platform/appRuntime'
 
 afterEach(() => {
   delete (globalThis as { FL?: unknown }).FL

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DrawingContext } from '@/platform/canvas'
-import { drawShopShare, type PosterRecord } from './drawShopShare'
+import { drawShopShare, type PosterRecord } from '@/platform/poster/drawShopShare'
 
 /** Records every call; a text is as wide as its characters times the current font's size / 2. */
 function recordingContext() {

@@ -5,7 +5,7 @@ import { browserHost } from '@/platform/host/browser'
 import { hostUi } from '@/platform/host/ui'
 import { PaymentFailed, requestMiniProgramPayment, requestPayment } from '@/platform/payment'
 import { stubFetch } from '@/test/fetchStub'
-import { payChannel, payOrder } from './procedure'
+import { payChannel, payOrder } from '@/composables/payment/procedure'
 
 beforeEach(() => {
   vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)

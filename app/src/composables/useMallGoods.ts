@@ -8,7 +8,7 @@ import type { MallGoodsRecord } from '@contract/mall'
 import { mall } from '@/base/api'
 import { user } from '@/base/session'
 import { navigator } from '@/platform/navigation'
-import type { StripEntry } from './types'
+import type { StripEntry } from '@/components/goods/types'
 
 export function useMallGoods(leading: StripEntry[]) {
   const navList = ref<StripEntry[]>([...leading])

@@ -9,7 +9,7 @@ import { getUserInfo, user } from '@/base/session'
 import { makeQrSurface } from '@/platform/qrcode'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { POSTER_HEIGHT, POSTER_SURFACE_ID, POSTER_WIDTH, QR_SIDE, QR_X, QR_Y, shareAddress } from '@/rules/poster'
-import { DEFAULT_AVATAR, drawShopShare, type PosterRecord } from './drawShopShare'
+import { DEFAULT_AVATAR, drawShopShare, type PosterRecord } from '@/platform/poster/drawShopShare'
 
 export interface PosterRequest {
   /** The element (or component) holding the "goodsShare" surface. */
