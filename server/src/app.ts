@@ -1,3 +1,4 @@
+import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
@@ -86,6 +87,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope(ErrorCode.notFound, '接口不存在', null)))
 
+  // Only picture uploads are multipart; their size is checked where the file is read.
+  app.register(fastifyMultipart, { limits: { files: 1, fields: 4, fieldSize: 1024 } })
   for (const area of areas) app.register(area)
 
   app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/files/', decorateReply: false })

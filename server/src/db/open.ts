@@ -8,6 +8,20 @@ import { seedDatabase, type SeedOptions } from './seed'
 const SCHEMA = readFileSync(join(dirname(fileURLToPath(String(import.meta.url))), 'schema.sql'), 'utf8')
 
 /**
+ * Columns added to tables after their first release. CREATE TABLE IF NOT EXISTS leaves an older
+ * database's table as it was, so each of these is added when missing: [table, column, definition].
+ * Append new entries at the end.
+ */
+export const COLUMNS: readonly (readonly [table: string, column: string, definition: string])[] = []
+
+function addMissingColumns(db: Database.Database): void {
+  for (const [table, column, definition] of COLUMNS) {
+    const present = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((row) => row.name === column)
+    if (!present) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
+  }
+}
+
+/**
  * Opens the sandbox database (":memory:" for a throw-away one), creating the file and its folder
  * when missing. The schema is applied on every open; the demo data only into a database that has
  * never been seeded.
@@ -21,6 +35,7 @@ export function openDatabase(file: string, seed: SeedOptions): Database.Database
     // Tests and scripts read the file while the server writes it.
     db.pragma('busy_timeout = 5000')
     db.exec(SCHEMA)
+    addMissingColumns(db)
     db.transaction(() => {
       if (db.prepare("SELECT 1 FROM sandbox_meta WHERE key = 'seeded'").get()) return
       seedDatabase(db, seed)

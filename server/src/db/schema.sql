@@ -355,3 +355,15 @@ CREATE TABLE IF NOT EXISTS exchange_orders (
   ore_price      REAL NOT NULL,
   goods_num      INTEGER NOT NULL CHECK (goods_num >= 1)
 );
+
+-- Pictures members uploaded (avatars, licences, after-sales photos), kept in the database beside
+-- everything else of the sandbox. `name` is random and is the only part of the address.
+CREATE TABLE IF NOT EXISTS uploads (
+  name       TEXT PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  mime       TEXT NOT NULL,
+  bytes      BLOB NOT NULL,
+  folder     TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);

@@ -14,6 +14,7 @@ import image from './shop/image'
 import group from './group/group'
 import groupOrder from './group/groupOrder'
 import convertOrder from './group/convertOrder'
+import upload from './group/upload'
 import mallOrderDetail from './shop/mallOrderDetail'
 import delivery from './shop/delivery'
 import cashier from '../sandbox/cashier'
@@ -39,6 +40,7 @@ export const areas: FastifyPluginAsync[] = [
   group,
   groupOrder,
   convertOrder,
+  upload,
   // sandbox
   geocode,
   cashier,
