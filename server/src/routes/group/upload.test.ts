@@ -16,7 +16,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46])
 
 async function upload(token: string | undefined, bytes: Buffer, name = 'picture.png', path = '/group/') {
   const form = new FormData()
-  form.append('file', new Blob([bytes]), name)
+  form.append('file', new Blob([new Uint8Array(bytes)]), name)
   const request = new Request('http://x/', { method: 'POST', body: form })
   const headers: Record<string, string> = { token: 'hyj', 'content-type': request.headers.get('content-type')! }
   if (token) headers.authorization = token
