@@ -1,4 +1,5 @@
 /** Group buying: group goods, open groups, group orders, participants and the draw result. */
+import type { WithRequestId } from './requests'
 import type { Id, NoData, OrderNo } from './common'
 import type { OrderAddress, OrderNoQuery, SkuItem } from './mall'
 
@@ -117,7 +118,7 @@ export interface GroupDelFavQuery {
 }
 
 /** POST /group/Group/AddGroupGoods — body. Success with `errorMessage` "ok": the group was started. */
-export interface AddGroupGoodsBody {
+export interface AddGroupGoodsBody extends WithRequestId {
   goodsId: Id
   type: GroupKind
   addressId: Id
@@ -128,7 +129,7 @@ export interface AddGroupGoodsBody {
  * POST /group/Group/AddGroupOrder — body: join a group. Answer `data`: the new order number; a
  * refusal with `REWARD_VIDEO_REQUIRED` carries a task id in `data`.
  */
-export interface AddGroupOrderBody {
+export interface AddGroupOrderBody extends WithRequestId {
   addressId: Id
   /** The group joined. */
   groupId: Id

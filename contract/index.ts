@@ -8,6 +8,7 @@ import type { MallOperations } from './mall'
 import type { GroupOperations } from './group'
 import type { ExchangeOperations } from './exchange'
 import type { UploadOperations } from './upload'
+import type { RequestOperations } from './requests'
 
 export type * from './common'
 export type * from './envelope'
@@ -21,6 +22,7 @@ export interface Operations
     MallOperations,
     GroupOperations,
     ExchangeOperations,
-    UploadOperations {}
+    UploadOperations,
+    RequestOperations {}
 
 export type OperationKey = keyof Operations

@@ -1,4 +1,5 @@
 /** The mall: categories, mall goods, favourites, mall orders, deliveries and the image relay. */
+import type { WithRequestId } from './requests'
 import type { Flag, Id, NoData, OrderNo } from './common'
 
 /** POST /shop/Category/GetCategory — the mall tab's body. */
@@ -141,7 +142,7 @@ export interface MallOrderLineInput {
 }
 
 /** POST /shop/MallOrder/MallOrderAdd — body. Answer `data`: the new order number. */
-export interface MallOrderAddBody {
+export interface MallOrderAddBody extends WithRequestId {
   addressId: Id
   orderDetailsList: MallOrderLineInput[]
 }
