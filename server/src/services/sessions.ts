@@ -24,3 +24,17 @@ export function userForToken(db: Database.Database, token: string, now: number):
     .prepare('SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ? AND sessions.expires_at > ?')
     .get(sha256(token), now) as UserRow | undefined
 }
+
+/** Ends one session (sign-out). Unknown or already ended tokens are no error. */
+export function revokeToken(db: Database.Database, token: string): void {
+  if (token === '') return
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token))
+}
+
+/**
+ * Ends every session of the account: after a password recovery or a phone change, a token taken
+ * earlier (perhaps by someone else) must stop working.
+ */
+export function revokeUserTokens(db: Database.Database, userId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
+}
