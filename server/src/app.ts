@@ -9,7 +9,7 @@ import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
 import { serializeRequest } from './lib/log'
 import type { Sandbox } from './lib/sandbox'
 import { areas } from './routes/index'
-import { DEFAULT_PROJECT, demoPassword } from './settings'
+import { DEFAULT_PROJECT, DEFAULT_TASK_SEAL_KEY, demoPassword } from './settings'
 
 export interface BuildOptions {
   /** Database file, or ":memory:". */
@@ -28,6 +28,8 @@ export interface BuildOptions {
   now?: () => number
   /** Receives each SMS as a log line; printed to stdout when absent. */
   onSms?: (line: string) => void
+  /** Key (base64) of the sealed reward-task reports; the default setting when absent. */
+  taskSealKey?: string
 }
 
 const PUBLIC_DIR = resolve(fileURLToPath(String(import.meta.url)), '../../public')
@@ -50,6 +52,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     now,
     smsCode: options.smsCode,
     deliverSms: (phone, code) => onSms(`SMS code for ${phone}: ${code}`),
+    taskSealKey: sealKey(options.taskSealKey ?? DEFAULT_TASK_SEAL_KEY),
   }
 
   const app = Fastify({
@@ -104,4 +107,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   }
 
   return app
+}
+
+function sealKey(base64: string): Buffer {
+  const key = Buffer.from(base64, 'base64')
+  if (key.length !== 32) throw new Error('SANDBOX_TASK_SEAL_KEY must be 32 bytes in base64')
+  return key
 }

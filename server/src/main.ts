@@ -7,6 +7,7 @@ const app = buildServer({
   smsCode: settings.smsCode,
   demoPassword: settings.demoPassword,
   staticDir: settings.distDir,
+  taskSealKey: settings.taskSealKey,
   logger: true,
 })
 

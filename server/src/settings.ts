@@ -7,6 +7,12 @@ export const REPO_ROOT = resolve(fileURLToPath(String(import.meta.url)), '../../
 /** The project code every call carries in its `token` header. */
 export const DEFAULT_PROJECT = 'hyj'
 
+/**
+ * The AES-256-GCM key (base64) that opens reward-task reports sealed by the client's host bridge.
+ * It must equal the client's build setting `taskSealKey`; operators set both from one secret.
+ */
+export const DEFAULT_TASK_SEAL_KEY = 'gUvdekBmj9aFAHvg4mnbD4enpTRcjtLDnraUPtk4KJU='
+
 export interface Settings {
   port: number
   host: string
@@ -15,6 +21,8 @@ export interface Settings {
   demoPassword: string
   /** Where the built client lives. */
   distDir: string
+  /** Key (base64, 32 bytes) of the sealed reward-task reports. */
+  taskSealKey: string
 }
 
 /** The sandbox's settings, all from the environment (see README). */
@@ -29,6 +37,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsCode: env.SANDBOX_SMS_CODE || undefined,
     demoPassword: demoPassword(env),
     distDir: join(REPO_ROOT, 'dist'),
+    taskSealKey: env.SANDBOX_TASK_SEAL_KEY || DEFAULT_TASK_SEAL_KEY,
   }
 }
 

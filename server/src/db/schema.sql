@@ -367,3 +367,36 @@ CREATE TABLE IF NOT EXISTS uploads (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
+
+-- ===========================================================================================
+-- Daily sign-in and reward videos.
+-- ===========================================================================================
+
+-- One row per sign-in. A day (in Beijing time) has two periods, 0 morning and 1 evening; the
+-- streak day is the sign-in day's place in the current week of consecutive days (1–7).
+CREATE TABLE IF NOT EXISTS sign_ins (
+  id               INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  day              TEXT NOT NULL,
+  period           INTEGER NOT NULL CHECK (period IN (0, 1)),
+  streak_day       INTEGER NOT NULL CHECK (streak_day BETWEEN 1 AND 7),
+  -- the reward's text, as the sign-in screen showed it
+  gift             TEXT NOT NULL,
+  -- when the reward video of this sign-in was credited
+  video_claimed_at INTEGER,
+  created_at       INTEGER NOT NULL,
+  UNIQUE (user_id, day, period)
+);
+
+-- Video ids the sandbox's reward-video service issued, as an ad network's server-side
+-- verification would: a reward is credited only for an id issued to that user, once.
+CREATE TABLE IF NOT EXISTS reward_videos (
+  video_id   TEXT PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  ad_id      TEXT NOT NULL,
+  issued_at  INTEGER NOT NULL,
+  used_at    INTEGER,
+  -- what the video earned: "sign-in" or "task:" + the task id
+  used_for   TEXT
+);
+CREATE INDEX IF NOT EXISTS reward_videos_user ON reward_videos(user_id);

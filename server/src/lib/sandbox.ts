@@ -11,6 +11,8 @@ export interface Sandbox {
   smsCode?: string
   /** The sandbox's stand-in for an SMS gateway. */
   deliverSms(phone: string, code: string): void
+  /** AES-256-GCM key that opens the reward-task reports the client's host bridge seals. */
+  taskSealKey: Buffer
 }
 
 declare module 'fastify' {

@@ -18,6 +18,8 @@ import upload from './group/upload'
 import mallOrderDetail from './shop/mallOrderDetail'
 import delivery from './shop/delivery'
 import cashier from '../sandbox/cashier'
+import signIn from './group/signIn'
+import rewardVideo from '../sandbox/rewardVideo'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -41,7 +43,9 @@ export const areas: FastifyPluginAsync[] = [
   groupOrder,
   convertOrder,
   upload,
+  signIn,
   // sandbox
   geocode,
   cashier,
+  rewardVideo,
 ]

@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { createCipheriv, randomBytes } from 'node:crypto'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { UserProfile } from '../../../../contract/account'
+import type { SignInStatus } from '../../../../contract/exchange'
+import { DAY, HOUR } from '../../lib/time'
+import { DEFAULT_TASK_SEAL_KEY } from '../../settings'
+import { testServer, type TestServer } from '../../testing'
+
+let s: TestServer
+beforeEach(() => {
+  s = testServer()
+})
+afterEach(async () => {
+  await s.app.close()
+})
+
+// The test clock starts at 2025-06-01 10:00 Beijing time, in the morning period.
+const status = async (auth: string) => (await s.call<SignInStatus>('/group/SignIn/UserSignInList', { method: 'GET', auth })).body.data
+const signIn = (auth: string) => s.call('/group/SignIn/UserSignIn', { body: {}, auth })
+const profile = async (auth: string) => (await s.call<UserProfile>('/base/user/NewGetInfo', { auth })).body.data
+const issueVideo = async (auth: string) => (await s.call<{ videoId: string }>('/sandbox/rewardVideo/issue', { body: { adId: 'rv1' }, auth })).body.data.videoId
+
+function seal(report: unknown, key = Buffer.from(DEFAULT_TASK_SEAL_KEY, 'base64')): string {
+  const iv = randomBytes(12)
+  const cipher = createCipheriv('aes-256-gcm', key, iv)
+  const body = Buffer.concat([cipher.update(JSON.stringify(report), 'utf8'), cipher.final()])
+  return Buffer.concat([iv, body, cipher.getAuthTag()]).toString('base64')
+}
+
+describe('daily sign-in', () => {
+  it('takes one sign-in per period, credits its reward and names the next period', async () => {
+    const auth = await s.signIn('13900000101')
+    expect(await status(auth)).toEqual({
+      checkNum: 0,
+      dayGift: '1张普通拼团券',
+      nextGift: '1张普通拼团券',
+      videoGift: '10积分',
+      isSuced: 0,
+      nextSignTime: '2025-06-01 12:00:00',
+    })
+    expect((await signIn(auth)).body.errorCode).toBe(0)
+    expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 1, coupon: 1 })
+    expect(await status(auth)).toMatchObject({ checkNum: 1, isSuced: 1 })
+
+    const before = s.snapshot()
+    const again = await signIn(auth)
+    expect(again.body).toMatchObject({ errorCode: 1, errorMessage: '您已完成早签，请于12:00后再来签到' })
+    expect(s.snapshot()).toEqual(before)
+
+    // The evening period of the same day: a second sign-in, the streak still one day.
+    s.clock.advance(3 * HOUR)
+    expect(await status(auth)).toMatchObject({ checkNum: 1, isSuced: 0, nextSignTime: '2025-06-02 00:00:00' })
+    expect((await signIn(auth)).body.errorCode).toBe(0)
+    expect(await status(auth)).toMatchObject({ checkNum: 1, isSuced: 1 })
+    expect(await profile(auth)).toMatchObject({ coupon: 2 })
+  })
+
+  it('counts consecutive days, gives the gift on day 7, starts a new week after it and restarts after a missed day', async () => {
+    const auth = await s.signIn('13900000102')
+    const seen: Array<[number, string]> = []
+    for (let day = 1; day <= 7; day += 1) {
+      const before = await status(auth)
+      seen.push([before.checkNum, before.dayGift ?? ''])
+      await signIn(auth)
+      s.clock.advance(DAY)
+    }
+    expect(seen).toEqual([
+      [0, '1张普通拼团券'],
+      [1, '1张普通拼团券'],
+      [2, '1张普通拼团券'],
+      [3, '1张普通拼团券'],
+      [4, '1张普通拼团券'],
+      [5, '1张普通拼团券'],
+      [6, '1张高级拼团券'],
+    ])
+    expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 6, highCoupon: 1, coupon: 7 })
+
+    // Day 8 opens a new week; a missed day after one sign-in restarts the streak.
+    expect(await status(auth)).toMatchObject({ checkNum: 0, dayGift: '1张普通拼团券' })
+    await signIn(auth)
+    expect(await status(auth)).toMatchObject({ checkNum: 1 })
+    s.clock.advance(2 * DAY)
+    expect(await status(auth)).toMatchObject({ checkNum: 0 })
+    await signIn(auth)
+    expect(await status(auth)).toMatchObject({ checkNum: 1 })
+  })
+})
+
+describe('reward videos', () => {
+  it('credits the sign-in video once, for a video issued to that user only', async () => {
+    const auth = await s.signIn('13900000103')
+    const other = await s.signIn('13900000104')
+    const video = await issueVideo(auth)
+    const watch = (videoId: string, as = auth) => s.call('/group/SignIn/UserSignInVideo', { body: { videoId }, auth: as })
+
+    let before = s.snapshot()
+    expect((await watch(video)).body.errorMessage).toBe('请先签到，再看视频领取奖励')
+    expect(s.snapshot()).toEqual(before)
+
+    await signIn(auth)
+    before = s.snapshot()
+    expect((await watch(await issueVideo(other))).body.errorMessage).toBe('视频记录无效，请重新观看')
+    expect((await watch('rv-made-up')).body.errorMessage).toBe('视频记录无效，请重新观看')
+    expect(s.snapshot()).toMatchObject({ users: before.users, sign_ins: before.sign_ins })
+
+    expect((await watch(video)).body.errorCode).toBe(0)
+    expect(await profile(auth)).toMatchObject({ integral: 10 })
+    before = s.snapshot()
+    expect((await watch(await issueVideo(auth))).body.errorMessage).toBe('本次签到的视频奖励已领取')
+    // The next period's sign-in brings a video of its own, but a spent id stays spent.
+    s.clock.advance(3 * HOUR)
+    await signIn(auth)
+    expect((await watch(video)).body.errorMessage).toBe('该视频的奖励已领取')
+    expect(await profile(auth)).toMatchObject({ integral: 10 })
+  })
+
+  it('credits a reward task for an intact report sealed with the shared key, once per video', async () => {
+    const auth = await s.signIn('13900000105')
+    const other = await s.signIn('13900000106')
+    const doTask = (data: string, as = auth) => s.call('/group/task/DoTask', { body: { data }, auth: as })
+    const video = await issueVideo(auth)
+    const good = seal({ id: 'task-1', videoId: video, token: auth })
+
+    const altered = Buffer.from(good, 'base64')
+    altered[20] ^= 1
+    const before = s.snapshot()
+    const refusals = [
+      altered.toString('base64'),
+      seal({ id: 'task-1', videoId: video, token: auth }, randomBytes(32)),
+      seal({ id: 'task-1', videoId: video, token: other }),
+      seal({ id: 'task-1', videoId: await issueVideo(other), token: auth }),
+      'not sealed at all',
+    ]
+    for (const data of refusals) expect((await doTask(data)).body.errorCode, data).toBe(1)
+    expect((await doTask(good, other)).body.errorMessage).toBe('任务数据校验失败')
+    expect(s.snapshot()).toMatchObject({ users: before.users })
+
+    expect((await doTask(good)).body.errorCode).toBe(0)
+    expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 1, coupon: 1 })
+    expect((await doTask(seal({ id: 'task-2', videoId: video, token: auth }))).body.errorMessage).toBe('该视频的奖励已领取')
+    expect(await profile(auth)).toMatchObject({ coupon: 1 })
+  })
+})
