@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_WX_APP_ID?: string
   readonly VITE_WX_MINI_APP_ID?: string
   readonly VITE_GEOCODER_URL?: string
+  readonly VITE_TASK_SEAL_KEY?: string
 }

@@ -103,6 +103,12 @@ export const wxMiniAppId: string = env.VITE_WX_MINI_APP_ID ?? 'wx0sandbox0mini0i
 /** Reverse geocoder: answers the city of a position; the sandbox server provides one. */
 export const geocoderUrl: string = env.VITE_GEOCODER_URL ?? apiHost + '/sandbox/geocode'
 
+/**
+ * AES-256-GCM key (base64) with which the browser host seals reward-task reports; the server opens
+ * them with the same key (its SANDBOX_TASK_SEAL_KEY). Operators set both from one secret.
+ */
+export const taskSealKey: string = env.VITE_TASK_SEAL_KEY ?? 'gUvdekBmj9aFAHvg4mnbD4enpTRcjtLDnraUPtk4KJU='
+
 function trimSlash(value: string): string {
   return value.replace(/\/+$/, '')
 }

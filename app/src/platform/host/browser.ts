@@ -9,6 +9,8 @@ import { showToast } from '@/platform/ui'
 import type { AliPayResult, HostBridge, PageEnvironment } from './types'
 import { askAuthorisation, askCashier, playVideo } from './ui'
 import { shareImage } from './shareImage'
+import { sealReport } from './seal'
+import { call } from '@/base/api/call'
 
 const DEVICE_KEY = 'store-sandbox-device'
 export const REWARD_VIDEO_SECONDS = 5
@@ -97,16 +99,17 @@ export const browserHost: HostBridge = {
     showToast('请在微信小程序中完成支付')
   },
 
-  async showRewardVideoAd() {
+  // Like an ad network's server-side verification, the sandbox issues the id of the video shown
+  // (to the signed-in user), and its reward operations accept only such ids, once each.
+  async showRewardVideoAd({ adId }) {
+    const issued = await call('POST /sandbox/rewardVideo/issue', { body: { adId: String(adId || 'rv1') } })
     const watched = await playVideo(REWARD_VIDEO_SECONDS)
     if (!watched) throw new Error('视频未看完')
-    return 'sandbox-video-' + Date.now().toString(36)
+    return issued.data.videoId
   },
 
-  // The sandbox seals task reports as plain base64 JSON; the server reads the user from the
-  // Authorization header, so the token is never copied into the sealed text.
-  async des({ id, videoId }) {
-    return btoa(unescape(encodeURIComponent(JSON.stringify({ id, videoId }))))
+  async des({ id, videoId, token }) {
+    return sealReport({ id: String(id), videoId: String(videoId), token: String(token) })
   },
 
   async ShareImageToWeChat({ imageUrl }) {
