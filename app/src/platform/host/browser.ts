@@ -102,7 +102,10 @@ export const browserHost: HostBridge = {
   // Like an ad network's server-side verification, the sandbox issues the id of the video shown
   // (to the signed-in user), and its reward operations accept only such ids, once each.
   async showRewardVideoAd({ adId }) {
-    const issued = await call('POST /sandbox/rewardVideo/issue', { body: { adId: String(adId || 'rv1') } })
+    const issued = await call('POST /sandbox/rewardVideo/issue', { body: { adId: String(adId || 'rv1') } }).catch((error: unknown) => {
+      // A refusal has been shown by the request client; a transport failure has not.
+      throw error instanceof Error ? new Error('视频加载失败，请检查网络') : error
+    })
     const watched = await playVideo(REWARD_VIDEO_SECONDS)
     if (!watched) throw new Error('视频未看完')
     return issued.data.videoId
