@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from './scripts/precompress'
 
 // The client lives in app/; the sandbox server serves dist/ on the same origin as the API.
 export default defineConfig({
@@ -13,6 +14,7 @@ export default defineConfig({
     vue(),
     // Vant components are imported per use (component and its style), never the whole kit.
     Components({ resolvers: [VantResolver()], dts: fileURLToPath(new URL('./app/components.d.ts', import.meta.url)), dirs: [] }),
+    precompress(),
   ],
   resolve: {
     alias: {
