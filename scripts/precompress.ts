@@ -45,8 +45,14 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir
     },
-    closeBundle() {
-      precompressDir(outDir)
+    // Last and on its own: the service worker and the page are written by other plugins' closing
+    // hooks, which must be done before their copies are made.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompressDir(outDir)
+      },
     },
   }
 }
