@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
+import { iconFontFile } from './scripts/iconFont'
 import { precompress } from './scripts/precompress'
 
 // Paths the server answers itself: the service worker never answers them, from its cache or
@@ -16,6 +17,7 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   plugins: [
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/hy-fonts', import.meta.url))),
     vue(),
     // Vant components are imported per use (component and its style), never the whole kit.
     Components({ resolvers: [VantResolver()], dts: fileURLToPath(new URL('./app/components.d.ts', import.meta.url)), dirs: [] }),
