@@ -3,6 +3,13 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
+import { iconFontFile } from './scripts/iconFont'
+import { precompress } from './scripts/precompress'
+
+// Paths the server answers itself: the service worker never answers them, from its cache or
+// with the page (API answers must always be fresh, and an offline call must fail as one).
+const SERVER_PATHS = [/^\/base\//, /^\/shop\//, /^\/group\//, /^\/sandbox\//, /^\/uploads\//, /^\/files\//]
 
 // The client lives in app/; the sandbox server serves dist/ on the same origin as the API.
 export default defineConfig({
@@ -10,9 +17,48 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   plugins: [
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/hy-fonts', import.meta.url))),
     vue(),
     // Vant components are imported per use (component and its style), never the whole kit.
     Components({ resolvers: [VantResolver()], dts: fileURLToPath(new URL('./app/components.d.ts', import.meta.url)), dirs: [] }),
+    // Installable, and a repeat visit loads the shell and every hashed asset from the phone.
+    VitePWA({
+      registerType: 'autoUpdate',
+      // A registration file, not an inline script: the page's policy allows no inline script.
+      injectRegister: 'script',
+      manifest: {
+        name: '禾悦集',
+        short_name: '禾悦集',
+        description: '社区志愿活动与拼团购物',
+        lang: 'zh-CN',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#F8F8F8',
+        theme_color: '#F8F8F8',
+        icons: [
+          { src: 'static/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['index.html', 'assets/**/*.{js,css}', 'static/icons/*.png'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: SERVER_PATHS,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // The app's own pictures change only with a release; the sandbox's are never cached here.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/static/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'hy-pictures', expiration: { maxEntries: 200 } },
+          },
+        ],
+      },
+    }),
+    precompress(),
   ],
   resolve: {
     alias: {

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { openDatabase } from './db/open'
+import { compressAnswers, staticHeaders } from './lib/delivery'
 import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
 import { serializeRequest } from './lib/log'
 import type { Sandbox } from './lib/sandbox'
@@ -94,11 +95,15 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   app.register(fastifyMultipart, { limits: { files: 1, fields: 4, fieldSize: 1024 } })
   for (const area of areas) app.register(area)
 
-  app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/files/', decorateReply: false })
+  compressAnswers(app)
+  // The cache rule is set per file (staticHeaders); the library's own would give every file one rule.
+  const files = { decorateReply: false, cacheControl: false, setHeaders: staticHeaders } as const
+  app.register(fastifyStatic, { ...files, root: PUBLIC_DIR, prefix: '/files/' })
   if (options.staticDir !== undefined) {
     const dist = options.staticDir
     if (existsSync(dist)) {
-      app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: false })
+      // The build writes .br and .gz beside each text asset; they are sent by Accept-Encoding.
+      app.register(fastifyStatic, { ...files, root: dist, prefix: '/', preCompressed: true })
     } else {
       app.get('/', (_request, reply) =>
         reply.type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build，然后重新启动服务。\nThe client is not built yet: run `npm run build`, then start the server again.\n'),

@@ -29,6 +29,12 @@ export function logoMark(d, x, y, s, color = '#fff') {
   return `<g transform="translate(${x} ${y}) scale(${s / 100})"><path d="M50,86 C50,64 50,44 53,20" fill="none" stroke="${color}" stroke-width="5" stroke-linecap="round"/>${grains}<path d="M50,78 Q36,60 16,64 Q28,82 50,80 Z" fill="${color}" opacity="0.92"/><path d="M50,72 Q64,56 84,58 Q74,76 50,74 Z" fill="${color}" opacity="0.8"/><path d="M30,92 Q50,98 70,92" fill="none" stroke="${color}" stroke-width="4.5" stroke-linecap="round"/></g>`
 }
 
+/** The home-screen icon: the logo's colours to every edge, the mark inside the maskable safe circle. */
+function appIcon(d) {
+  const bg = d.lin(['#ff8a3d', C.brandA, C.brandB], { x1: 0, y1: 0, x2: 1, y2: 1 })
+  return `<rect width="240" height="240" fill="${bg}"/><path d="M0,96 Q70,44 240,72 L240,0 L0,0 Z" fill="#fff" opacity="0.1"/>${logoMark(d, 54, 46, 132)}`
+}
+
 function logo(d) {
   const bg = d.lin(['#ff8a3d', C.brandA, C.brandB], { x1: 0, y1: 0, x2: 1, y2: 1 })
   return `<rect x="8" y="8" width="224" height="224" rx="56" fill="${bg}"/><path d="M8,92 Q70,40 232,70 L232,64 Q232,8 176,8 L64,8 Q8,8 8,64 Z" fill="#fff" opacity="0.12"/>${logoMark(d, 30, 24, 180)}`
@@ -351,6 +357,8 @@ export function clientArt() {
   const list = [
     pic('LOGO.png', 240, 240, logo, { transparent: true }),
     pic('logo.png', 240, 240, logo, { transparent: true }),
+    pic('icons/icon-192.png', 192, 192, appIcon, { vw: 240, vh: 240 }),
+    pic('icons/icon-512.png', 512, 512, appIcon, { vw: 240, vh: 240 }),
     pic('loginbg.png', 750, 1334, loginBg),
     pic('avatars.png', 200, 200, avatarDefault),
     pic('noData.png', 300, 300, noData, { transparent: true }),

@@ -1,0 +1,20 @@
+import { test, expect } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+// Checks on what the build sends first, read from the built files the server serves.
+const dist = join(process.cwd(), 'dist')
+const entryFiles = () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  return [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+}
+
+test('the entry stylesheet carries no inlined font, and the icon font still draws the icons', async ({ page }) => {
+  const css = entryFiles().filter((f) => f.endsWith('.css'))
+  expect(css.length).toBeGreaterThan(0)
+  for (const file of css) expect(readFileSync(join(dist, file), 'utf8')).not.toMatch(/data:font|alicdn/)
+
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
+  await expect.poll(() => page.evaluate(async () => (await document.fonts.load('16px vant-icon')).length)).toBeGreaterThan(0)
+})
