@@ -18,6 +18,7 @@ import upload from './group/upload'
 import mallOrderDetail from './shop/mallOrderDetail'
 import delivery from './shop/delivery'
 import cashier from '../sandbox/cashier'
+import banner from './base/banner'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -44,4 +45,6 @@ export const areas: FastifyPluginAsync[] = [
   // sandbox
   geocode,
   cashier,
+  // base, later additions
+  banner,
 ]
