@@ -33,12 +33,13 @@ export function useMallGoodsDetail() {
   const skus = computed(() => item.value.skuList ?? [])
   const popPrice = computed(() => panelPrice(item.value, ggGoods.value))
 
-  async function getGroupDetials(): Promise<void> {
+  /** `quiet` refreshes what is shown without the loading indicator (on a later show). */
+  async function getGroupDetials(quiet = false): Promise<void> {
     if (state.value !== 'ready') state.value = 'loading'
-    showLoading('加载中...')
+    if (!quiet) showLoading('加载中...')
     try {
-      const answer = await group.getGroupDetials({ groupId: id.value })
-      hideLoading()
+      const answer = await group.getGroupDetials({ groupId: id.value }, quiet)
+      if (!quiet) hideLoading()
       const data = answer.data ?? ({} as GroupGoodsDetail)
       const list = data.skuList ?? []
       ggList.value = list.map((sku) => parseAttributes(sku.attributeList))
