@@ -29,6 +29,8 @@ export function useMallGoodsDetail() {
   const isaloneBuy = ref(false)
   const state = ref<LoadState>('idle')
   let favBusy = false
+  // A second tap while the confirmation is still opening would stack a second one.
+  let opening = false
 
   const skus = computed(() => item.value.skuList ?? [])
   const popPrice = computed(() => panelPrice(item.value, ggGoods.value))
@@ -88,6 +90,7 @@ export function useMallGoodsDetail() {
 
   function comfirmBuy(): void {
     isPop.value = false
+    if (opening) return
     const query: Record<string, unknown> = {
       num: num.value,
       skuId: skuId.value,
@@ -98,7 +101,8 @@ export function useMallGoodsDetail() {
     }
     // The server charges a subsidised goods its subsidised price; the confirmation must show that.
     if (isSubsidised(item.value)) Object.assign(query, { isSubsidy: 1, subsidyPrice: item.value.subsidyPrice })
-    void navigator.navigateTo('/pages/index/comfirmOrder/comfirmOrder?' + jsonToParams(query))
+    opening = true
+    void navigator.navigateTo('/pages/index/comfirmOrder/comfirmOrder?' + jsonToParams(query)).finally(() => (opening = false))
   }
 
   async function toggleFav(): Promise<void> {

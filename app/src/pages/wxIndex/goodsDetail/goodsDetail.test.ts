@@ -96,7 +96,13 @@ describe('the mall goods detail', () => {
     await sandbox.signInClient('13700000022')
     const single = singleVariant()
     const first = await open({ ids: String(single) })
+    // A second tap while the confirmation is still opening opens no second one.
+    let opened: (value: boolean) => void = () => {}
+    vi.mocked(navigator.navigateTo).mockImplementationOnce(() => new Promise((resolve) => (opened = resolve)))
     await button(first.wrapper, '立即购买').trigger('click')
+    await button(first.wrapper, '立即购买').trigger('click')
+    expect(navigator.navigateTo).toHaveBeenCalledTimes(1)
+    opened(true)
     expect(confirmationQuery()).toMatchObject({ num: '1' })
 
     const subsidised = goodsWhere('is_subsidy = 1')
