@@ -400,3 +400,11 @@ CREATE TABLE IF NOT EXISTS reward_videos (
   used_for   TEXT
 );
 CREATE INDEX IF NOT EXISTS reward_videos_user ON reward_videos(user_id);
+-- The carousel of the group-buying front page; only shown banners (state 1) are listed.
+CREATE TABLE IF NOT EXISTS banners (
+  id         INTEGER PRIMARY KEY AUTOINCREMENT,
+  img_url    TEXT NOT NULL,
+  state      INTEGER NOT NULL DEFAULT 1 CHECK (state IN (0, 1)),
+  sort       INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);

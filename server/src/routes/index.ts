@@ -20,6 +20,7 @@ import delivery from './shop/delivery'
 import cashier from '../sandbox/cashier'
 import signIn from './group/signIn'
 import rewardVideo from '../sandbox/rewardVideo'
+import banner from './base/banner'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -31,6 +32,7 @@ export const areas: FastifyPluginAsync[] = [
   informatica,
   address,
   pay,
+  banner,
   // shop
   mallOrder,
   category,

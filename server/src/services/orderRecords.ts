@@ -216,3 +216,20 @@ export function toExchangeOrderDetail(db: Database.Database, order: OrderRow): E
     createTime: formatTime(order.created_at),
   }
 }
+
+/** Mall orders on the list, beside the hot-group orders whose cards open the same mall order detail. */
+export function toMallOrderCard(db: Database.Database, order: OrderRow): GroupOrder {
+  const [line] = linesOf(db, order.id)
+  return {
+    orderNo: order.order_no,
+    groupId: line?.goods_id ?? 0,
+    state: order.state,
+    goodsName: line?.goods_name ?? '',
+    image: line?.picture ?? '',
+    picture: line?.picture ?? '',
+    skuName: line?.sku_name ?? '',
+    attributeList: line?.attribute_list ?? '[]',
+    goodsNum: line?.goods_num ?? 0,
+    payAmount: yuan(order.pay_amount_cents),
+  }
+}

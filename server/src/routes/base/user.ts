@@ -16,4 +16,9 @@ export default routes((op) => {
 
   // The body carries the phone's network-location record; the sandbox has no use for it.
   op('POST /base/user/NewGetInfo', { user: true }, ({ user }) => toProfile(user))
+
+  // The welcome pop-up of a first sign-in is shown once: from now on the profile says so.
+  op('POST /base/User/SetOneLogin', { user: true }, ({ db, user }) => {
+    db.prepare('UPDATE users SET is_one_login = 1 WHERE id = ?').run(user.id)
+  })
 })

@@ -3,10 +3,11 @@ import { fail, page, routes } from '../../lib'
 import { formatTime } from '../../lib/time'
 import { GroupState, publicName } from '../../services/groups'
 import { GroupOrderState, advanceLifecycle, creditResult, drawGroup, resultOf } from '../../services/groupLifecycle'
-import { requireOwnOrder, toExchangeOrderCard, toGroupOrderCard, toGroupOrderDetail } from '../../services/orderRecords'
+import { requireOwnOrder, toExchangeOrderCard, toGroupOrderCard, toGroupOrderDetail, toMallOrderCard } from '../../services/orderRecords'
 import type { OrderRow } from '../../services/shopOrders'
 
-const LIST_KINDS = [1, 3, EXCHANGE_ORDER_KIND] as const
+const HOT_GROUP = 1
+const LIST_KINDS = [HOT_GROUP, 3, EXCHANGE_ORDER_KIND] as const
 const STATES = /^(0|1|2|3|4|7|8|15|20|25|30|200)$/
 
 /** States whose order has taken part in a group that fills: a result exists for them. */
@@ -26,6 +27,11 @@ export default routes((op) => {
     let from = 'FROM orders o'
     if (type === EXCHANGE_ORDER_KIND) {
       where.push("o.kind = 'exchange'")
+    } else if (type === HOT_GROUP) {
+      // The hot-group list's cards open the mall order detail; a mall purchase is listed there too.
+      from += ' LEFT JOIN group_orders g ON g.order_id = o.id LEFT JOIN open_groups og ON og.id = g.group_id'
+      where.push("(o.kind = 'mall' OR (o.kind = 'group' AND og.type = ?))")
+      params.push(type)
     } else {
       from += ' JOIN group_orders g ON g.order_id = o.id JOIN open_groups og ON og.id = g.group_id'
       where.push("o.kind = 'group'", 'og.type = ?')
@@ -38,8 +44,9 @@ export default routes((op) => {
     const clause = `${from} WHERE ${where.join(' AND ')}`
     const total = db.prepare(`SELECT COUNT(*) ${clause}`).pluck().get(...params) as number
     const orders = db.prepare(`SELECT o.* ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`).all(...params, pageSize, offset) as OrderRow[]
-    const toCard = type === EXCHANGE_ORDER_KIND ? toExchangeOrderCard : toGroupOrderCard
-    return page(orders.map((order) => toCard(db, order)), total)
+    const toCard = (order: OrderRow) =>
+      order.kind === 'exchange' ? toExchangeOrderCard(db, order) : order.kind === 'mall' ? toMallOrderCard(db, order) : toGroupOrderCard(db, order)
+    return page(orders.map(toCard), total)
   })
 
   op('GET /group/Group/GetGroupOrderDetials', { user: true }, ({ args, db, user, now }) => {

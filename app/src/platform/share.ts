@@ -1,0 +1,50 @@
+/**
+ * Page sharing and saving pictures, as a browser can do them: the system share sheet for a page
+ * (or, without one, its link copied for pasting into WeChat), and a download for "save to album".
+ */
+import { setClipboardData } from './device'
+import { imageAddress } from './host/shareImage'
+
+export interface PageShare {
+  title: string
+  /** A route with its query, as the app opens it ("/pages/…?ids=1"). */
+  path: string
+  imageUrl?: string
+}
+
+/** The address that opens `path` in this app. */
+export function pageLink(path: string, base: string = location.origin + location.pathname): string {
+  return base + '#' + (path.startsWith('/') ? path : '/' + path)
+}
+
+/**
+ * Resolves 'shared' when the page went out, 'copied' when its link was put on the clipboard
+ * instead, and 'cancelled' when the user closed the share sheet. Fails when neither was possible.
+ */
+export async function sharePage(share: PageShare): Promise<'shared' | 'copied' | 'cancelled'> {
+  const url = pageLink(share.path)
+  const nav = globalThis.navigator as Navigator & { share?: (data: ShareData) => Promise<void> }
+  if (typeof nav.share === 'function') {
+    try {
+      await nav.share({ title: share.title, text: share.title, url })
+      return 'shared'
+    } catch (error) {
+      if ((error as DOMException)?.name === 'AbortError') return 'cancelled'
+      // Refused for another reason (no user gesture, unsupported data): fall back to the link.
+    }
+  }
+  await setClipboardData(`${share.title} ${url}`)
+  return 'copied'
+}
+
+/** Saves an exported picture (a data address) as a file the user keeps. */
+export async function saveImageToPhotosAlbum(image: string, fileName = 'poster.jpg'): Promise<void> {
+  const blob = await (await fetch(imageAddress(image))).blob()
+  const link = document.createElement('a')
+  link.href = URL.createObjectURL(blob)
+  link.download = fileName
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(link.href), 10000)
+}
