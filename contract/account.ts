@@ -189,4 +189,6 @@ export interface AccountOperations {
   'GET /base/User/alipayoauth': { data: AlipayAuthText }
   'POST /base/User/alipaybind': { body: AlipayBindBody; data: NoData }
   'POST /base/WithdrawAccount/Base_withdrawAccount': { body: WithdrawAccountBody; data: NoData }
+  /** Ends the token of the call (sign-out); an unknown or ended token is no error. */
+  'POST /base/User/Logout': { data: NoData }
 }

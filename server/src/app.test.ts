@@ -118,7 +118,7 @@ describe('bad input', () => {
     ['AppReg of a registered number', '/base/Login/AppReg', { body: { userPhone: '13800000002', shareCode: '', checkCode: TEST_SMS_CODE, password } }],
     ['AppReg with a plain-text password', '/base/Login/AppReg', { body: { userPhone: '13900000009', shareCode: '', checkCode: TEST_SMS_CODE, password: '123456' } }],
     ['AppReg with an unknown inviter', '/base/Login/AppReg', { body: { userPhone: '13900000009', shareCode: 'NOPE99', checkCode: TEST_SMS_CODE, password } }],
-    ['UserLogin with a wrong password', '/base/Login/UserLogin', { body: { userPhone: '13800000002', checkCode: '', password } }],
+    // A wrong password is kept as a counted try: see the lockout tests of UserLogin.
     ['UserLogin of an unknown number', '/base/Login/UserLogin', { body: { userPhone: '13900000009', checkCode: TEST_SMS_CODE } }],
     ['FindTransferPass of an unknown number', '/base/User/FindTransferPass', { body: { phone: '13900000009', checkCode: TEST_SMS_CODE, password } }],
     ['FindTransferPass without a password', '/base/User/FindTransferPass', { body: { phone: '13800000002', checkCode: TEST_SMS_CODE } }],

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
@@ -9,7 +10,8 @@ import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
 import { serializeRequest } from './lib/log'
 import type { Sandbox } from './lib/sandbox'
 import { areas } from './routes/index'
-import { DEFAULT_PROJECT, demoPassword } from './settings'
+import { DEFAULT_PROJECT, demoPassword, SIGN_IN_LIMITS, type SignInLimits } from './settings'
+import { randomHex } from './lib/crypto'
 
 export interface BuildOptions {
   /** Database file, or ":memory:". */
@@ -28,6 +30,10 @@ export interface BuildOptions {
   now?: () => number
   /** Receives each SMS as a log line; printed to stdout when absent. */
   onSms?: (line: string) => void
+  /** Sign-in limits; the real figures (SIGN_IN_LIMITS) where not given. */
+  signIn?: Partial<SignInLimits>
+  /** HMAC key of the SMS code digests; generated once and kept in the database when absent. */
+  smsSecret?: string
 }
 
 const PUBLIC_DIR = resolve(fileURLToPath(String(import.meta.url)), '../../public')
@@ -49,6 +55,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     project: options.project ?? DEFAULT_PROJECT,
     now,
     smsCode: options.smsCode,
+    limits: { ...SIGN_IN_LIMITS, ...options.signIn },
+    smsKey: options.smsSecret ?? storedSecret(db, 'sms_secret'),
     deliverSms: (phone, code) => onSms(`SMS code for ${phone}: ${code}`),
   }
 
@@ -104,4 +112,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   }
 
   return app
+}
+
+/** A secret of the sandbox's own, made at its first start and kept in its database. */
+function storedSecret(db: Database.Database, key: string): string {
+  db.prepare('INSERT OR IGNORE INTO sandbox_meta (key, value) VALUES (?, ?)').run(key, randomHex(32))
+  return db.prepare('SELECT value FROM sandbox_meta WHERE key = ?').pluck().get(key) as string
 }

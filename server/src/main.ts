@@ -8,6 +8,8 @@ const app = buildServer({
   demoPassword: settings.demoPassword,
   staticDir: settings.distDir,
   logger: true,
+  signIn: settings.signIn,
+  smsSecret: settings.smsSecret,
 })
 
 let closing = false

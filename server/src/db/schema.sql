@@ -367,3 +367,24 @@ CREATE TABLE IF NOT EXISTS uploads (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
+
+-- Every SMS code sent, by number and by asking client address, for the send limits.
+CREATE TABLE IF NOT EXISTS sms_sends (
+  id      INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone   TEXT NOT NULL,
+  address TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_sends_phone ON sms_sends(phone, sent_at);
+CREATE INDEX IF NOT EXISTS sms_sends_address ON sms_sends(address, sent_at);
+
+-- Wrong sign-in tries per number and kind ("sms" codes, "password"): counted within a window that
+-- opens with the first wrong try, and a lock once the count is reached. A new code does not reset it.
+CREATE TABLE IF NOT EXISTS sign_in_guards (
+  kind          TEXT NOT NULL,
+  phone         TEXT NOT NULL,
+  failures      INTEGER NOT NULL DEFAULT 0,
+  window_start  INTEGER NOT NULL,
+  locked_until  INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (kind, phone)
+);
