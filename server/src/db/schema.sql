@@ -388,3 +388,16 @@ CREATE TABLE IF NOT EXISTS sign_in_guards (
   locked_until  INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (kind, phone)
 );
+
+-- One order per intent: what an order-creating call with a client request id made, so that a
+-- repeat of the id (a lost answer, a second tap) answers the first result. Per user: another
+-- user's id is a different request. `order_id` is NULL for a started group, which has no order.
+CREATE TABLE IF NOT EXISTS order_requests (
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  request_id TEXT NOT NULL,
+  operation  TEXT NOT NULL,
+  order_id   INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+  group_id   INTEGER REFERENCES open_groups(id) ON DELETE SET NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, request_id)
+);

@@ -3,6 +3,7 @@ import { requireOwnAddress } from '../../services/addresses'
 import { findSku, requireGoods } from '../../services/goods'
 import { orderCounts } from '../../services/orders'
 import { advanceLifecycle } from '../../services/groupLifecycle'
+import { findRequest, readRequestId, rememberRequest } from '../../services/orderRequests'
 import { placeOrder, type OrderLineInput } from '../../services/shopOrders'
 
 const MAX_LINES = 20
@@ -15,6 +16,9 @@ export default routes((op) => {
   })
 
   op('POST /shop/MallOrder/MallOrderAdd', { user: true }, ({ args, db, user, now }) => {
+    const requestId = readRequestId(args)
+    const earlier = requestId === null ? undefined : findRequest(db, user.id, requestId, 'MallOrderAdd')
+    if (earlier) return earlier.order_no ?? fail('该订单已不存在')
     const addressId = args.int('addressId', '收货地址', { min: 1 })
     const given = args.raw('orderDetailsList')
     if (!Array.isArray(given) || given.length === 0) fail('请选择要购买的商品')
@@ -31,6 +35,8 @@ export default routes((op) => {
       return { goods: requireGoods(db, sku.goods_id), sku, goodsNum: num }
     })
     const address = requireOwnAddress(db, user.id, addressId)
-    return placeOrder(db, { userId: user.id, kind: 'mall', lines, address, now }).order_no
+    const order = placeOrder(db, { userId: user.id, kind: 'mall', lines, address, now })
+    rememberRequest(db, { userId: user.id, requestId, operation: 'MallOrderAdd', orderId: order.id, now })
+    return order.order_no
   })
 })
