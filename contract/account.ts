@@ -42,6 +42,8 @@ export interface UserProfile {
   ore?: number
   /** Points. */
   integral?: number
+  /** Coins ("金币"), credited with each group result the member was not drawn in. */
+  coin?: number
   /** 0 until the first-login welcome pop-up has been acknowledged. */
   isOneLogin?: number
 }

@@ -31,6 +31,8 @@ CREATE TABLE IF NOT EXISTS users (
   -- gold ore and points are counters, not money; both may carry fractions
   ore             REAL NOT NULL DEFAULT 0,
   integral        REAL NOT NULL DEFAULT 0,
+  -- coins of the group draws a member was not drawn in ("金币")
+  coin            REAL NOT NULL DEFAULT 0,
   is_one_login    INTEGER NOT NULL DEFAULT 0,
   created_at      INTEGER NOT NULL
 );
