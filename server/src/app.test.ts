@@ -124,6 +124,8 @@ describe('bad input', () => {
     ['FindTransferPass without a password', '/base/User/FindTransferPass', { body: { phone: '13800000002', checkCode: TEST_SMS_CODE } }],
     ['a message page that is not a number', '/base/Informatica/Base_usersInformationList', { body: { pageIndex: 'two', pageSize: 10 } }],
     ['a message page below 1', '/base/Informatica/Base_usersInformationList', { body: { pageIndex: 0, pageSize: 10 } }],
+    ['an address with a NUL in the name', '/base/User/BaseAddAddress', { body: { userName: '张\u0000三', userPhone: '13912345678', address: '四川省成都市', houseNumber: '1号', isDefault: 1 } }],
+    ['an address turned backwards by an override', '/base/User/BaseAddAddress', { body: { userName: '张三', userPhone: '13912345678', address: '四川省成都市', houseNumber: '\u202e号1', isDefault: 1 } }],
   ]
 
   it.each(cases)('%s: a Chinese message, and nothing changes', async (_case, path, options) => {

@@ -7,6 +7,8 @@ import { placeOrder, UNPAID_ORDER_LIFETIME } from '../../services/shopOrders'
 import { likePattern } from '../shop/goods'
 
 const GROUP_KINDS = [1, 3] as const
+// Open groups one member may have started on one goods at a time; more only crowd the list.
+const MAX_OPEN_GROUPS = 3
 
 export default routes((op) => {
   // Two lists on one path: with `goodsId`, the open groups of that goods; without, group goods.
@@ -73,6 +75,11 @@ export default routes((op) => {
     const sku = requireSkuOf(db, goods.id, skuId)
     const address = requireOwnAddress(db, user.id, addressId)
     if (sku.stock < 1) fail('该规格已售罄，请选择其他规格')
+    const open = db
+      .prepare('SELECT COUNT(*) FROM open_groups WHERE opener_id = ? AND goods_id = ? AND state = 0 AND expires_at > ?')
+      .pluck()
+      .get(user.id, goods.id, now) as number
+    if (open >= MAX_OPEN_GROUPS) fail(`同一商品最多同时发起${MAX_OPEN_GROUPS}个拼团`)
     const started = db.prepare(
       `INSERT INTO open_groups (goods_id, sku_id, opener_id, type, all_number, success_number, address_id, state, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
@@ -88,7 +95,7 @@ export default routes((op) => {
     const addressId = args.int('addressId', '收货地址', { min: 1 })
     const groupId = args.int('groupId', '拼团编号', { min: 1 })
     const skuId = args.int('skuId', '商品规格', { min: 1 })
-    const goodsNum = args.int('goodsNum', '购买数量', { min: 1, max: 99 })
+    const goodsNum = args.quantity('goodsNum', '购买数量', { min: 1, max: 99 })
     // A second tap, or a second try while the first order waits for its payment, must not take
     // another place: that order is the one to pay.
     const pending = db

@@ -1,4 +1,5 @@
 import { fail, routes } from '../../lib'
+import { wholeNumber } from '../../lib/args'
 import { requireOwnAddress } from '../../services/addresses'
 import { findSku, requireGoods } from '../../services/goods'
 import { orderCounts } from '../../services/orders'
@@ -27,9 +28,9 @@ export default routes((op) => {
       if (line === null || typeof line !== 'object' || Array.isArray(line)) fail(`第${i + 1}件商品格式不正确`)
       const { skuId, goodsNum } = line as Record<string, unknown>
       const skuNumber = Number(skuId)
-      const num = Number(goodsNum)
+      const num = wholeNumber(goodsNum)
       if (!Number.isSafeInteger(skuNumber) || skuNumber < 1 || String(skuId).trim() === '') fail('商品规格不存在')
-      if (!Number.isSafeInteger(num) || num < 1 || num > 99) fail('购买数量必须在1到99之间')
+      if (num === null || num < 1 || num > 99) fail('购买数量必须在1到99之间')
       const sku = findSku(db, skuNumber)
       if (!sku) fail('商品规格不存在')
       return { goods: requireGoods(db, sku.goods_id), sku, goodsNum: num }
