@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { CONTENT_SECURITY_POLICY } from './app'
 import { fail, routes } from './lib'
 import { DAY, MINUTE } from './lib/time'
 import { md5 } from './lib/crypto'
@@ -166,6 +167,16 @@ describe('the built client and the server\'s pictures', () => {
       expect((await built.app.inject({ url: '/files/README.md' })).statusCode).toBe(200)
       expect((await built.app.inject({ url: '/files/../../package.json' })).statusCode).toBe(404)
       expect((await missing.app.inject({ url: '/' })).body).toContain('npm run build')
+
+      // Every answer carries the policy: the page, its files, the API and its errors.
+      for (const url of ['/', '/app.js', '/files/README.md', '/no-such-file']) {
+        const policy = String((await built.app.inject({ url })).headers['content-security-policy'])
+        expect(policy, url).toContain("script-src 'self';")
+        expect(policy, url).toContain("frame-ancestors 'none'")
+        expect(policy, url).not.toMatch(/script-src[^;]*unsafe-inline/)
+      }
+      const api = await built.app.inject({ method: 'POST', url: '/base/Login/SendCode', headers: { token: 'hyj' } })
+      expect(api.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
     } finally {
       await built.app.close()
       await missing.app.close()

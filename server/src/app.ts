@@ -36,6 +36,26 @@ export interface BuildOptions {
   smsSecret?: string
 }
 
+/**
+ * What pages of this origin may load and who may frame them. Scripts come from our own files only
+ * (the built client has no inline script), so an injected <script> or handler does not run.
+ * Inline styles stay allowed: the UI kit positions popups and toasts through style attributes.
+ * Posters are drawn into data: and blob: pictures; the icon font is embedded as data:.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "media-src 'self' data: blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ')
+
 const PUBLIC_DIR = resolve(fileURLToPath(String(import.meta.url)), '../../public')
 
 // Messages for the failures Fastify itself raises before an operation runs.
@@ -66,6 +86,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       : false,
   })
   app.decorate('sandbox', sandbox)
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+    return payload
+  })
   app.addHook('onClose', async () => {
     db.close()
   })
