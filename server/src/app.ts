@@ -40,7 +40,8 @@ export interface BuildOptions {
  * What pages of this origin may load and who may frame them. Scripts come from our own files only
  * (the built client has no inline script), so an injected <script> or handler does not run.
  * Inline styles stay allowed: the UI kit positions popups and toasts through style attributes.
- * Posters are drawn into data: and blob: pictures; the icon font is embedded as data:.
+ * Posters are drawn into data: and blob: pictures and read back with fetch; the icon font is
+ * embedded as data:.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -48,7 +49,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' data: blob:",
   "media-src 'self' data: blob:",
   "object-src 'none'",
   "base-uri 'self'",
