@@ -41,6 +41,14 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', SANDBOX_DB: process.env.E2E_DB, SANDBOX_SMS_CODE: process.env.E2E_SMS_CODE },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SANDBOX_DB: process.env.E2E_DB,
+      SANDBOX_SMS_CODE: process.env.E2E_SMS_CODE,
+      // Every test signs in from the same address, often with the same demo numbers.
+      SANDBOX_SMS_PER_NUMBER_DAY: '1000',
+      SANDBOX_SMS_PER_ADDRESS_HOUR: '10000',
+    },
   },
 })

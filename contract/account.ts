@@ -42,6 +42,8 @@ export interface UserProfile {
   ore?: number
   /** Points. */
   integral?: number
+  /** Coins ("金币"), credited with each group result the member was not drawn in. */
+  coin?: number
   /** 0 until the first-login welcome pop-up has been acknowledged. */
   isOneLogin?: number
 }
@@ -189,4 +191,6 @@ export interface AccountOperations {
   'GET /base/User/alipayoauth': { data: AlipayAuthText }
   'POST /base/User/alipaybind': { body: AlipayBindBody; data: NoData }
   'POST /base/WithdrawAccount/Base_withdrawAccount': { body: WithdrawAccountBody; data: NoData }
+  /** Ends the token of the call (sign-out); an unknown or ended token is no error. */
+  'POST /base/User/Logout': { data: NoData }
 }

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { sandboxDb, signInNewUser } from './support'
 
@@ -124,7 +125,8 @@ test('the shared poster carries a QR code that reads back as the share address, 
   await expect(poster).toBeVisible()
 
   const require = createRequire(import.meta.url)
-  await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') })
+  // Evaluated, not added as a script tag: the page's policy refuses inline scripts, as it should.
+  await page.evaluate(readFileSync(require.resolve('jsqr/dist/jsQR.js'), 'utf8'))
   const decoded = await poster.evaluate(async (image: HTMLImageElement) => {
     await image.decode()
     const canvas = document.createElement('canvas')

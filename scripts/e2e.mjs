@@ -1,6 +1,10 @@
 #!/usr/bin/env node
-// Runs the Playwright suite in Debian's Chromium against a fresh sandbox (see playwright.config.ts).
+// Runs the Playwright suite in Debian's Chromium against a fresh sandbox (see playwright.config.ts),
+// and removes that sandbox's temporary database afterwards.
 import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { ensureChromium } from './browser.mjs'
 
 let chromium
@@ -10,8 +14,16 @@ try {
   console.error(error.message)
   process.exit(1)
 }
-const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-})
-process.exit(result.status ?? 1)
+// A folder given from outside is the caller's to keep (to look into after a failed run).
+const ownDir = !process.env.E2E_DB_DIR
+const dbDir = process.env.E2E_DB_DIR || mkdtempSync(join(tmpdir(), 'hyj-e2e-'))
+let result
+try {
+  result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DB_DIR: dbDir },
+  })
+} finally {
+  if (ownDir) rmSync(dbDir, { recursive: true, force: true })
+}
+process.exit(result?.status ?? 1)

@@ -16,9 +16,25 @@ export function urlToJSON(url: string): Record<string, string> {
   return record
 }
 
-/** Runs once per cold start with the launch query; a launch without a code empties the old one. */
+const INVITER_CODE = /^[A-Za-z0-9]{1,32}$/
+
+/**
+ * The inviter code of a launch link when it looks like one (letters and digits, at most 32), else
+ * empty text: the link is anyone's to make, and a code the server refuses would otherwise be sent
+ * with every sign-in until the app is reopened.
+ */
+export function launchCode(value: string | undefined): string {
+  const text = (value ?? '').trim()
+  return INVITER_CODE.test(text) ? text : ''
+}
+
+/**
+ * Runs once per cold start with the launch query; a launch without a code empties the old one.
+ * Posters and scanned codes carry `shareCode`; the app's own invitation link ("/hyj/#/?code=…")
+ * carries `code`.
+ */
 export function onLaunch(query: Record<string, string | undefined>): void {
-  let shareCode: string | undefined
+  let record: Record<string, string | undefined> = query
   if (query.q !== undefined) {
     let decoded = ''
     try {
@@ -26,11 +42,9 @@ export function onLaunch(query: Record<string, string | undefined>): void {
     } catch {
       decoded = query.q
     }
-    shareCode = urlToJSON(decoded).shareCode
-  } else {
-    shareCode = query.shareCode
+    record = urlToJSON(decoded)
   }
-  setStorageSync('sharecode', shareCode ?? '')
+  setStorageSync('sharecode', launchCode(record.shareCode ?? record.code))
 }
 
 /**

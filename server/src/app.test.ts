@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { CONTENT_SECURITY_POLICY } from './app'
 import { fail, routes } from './lib'
 import { DAY, MINUTE } from './lib/time'
 import { md5 } from './lib/crypto'
@@ -118,12 +119,14 @@ describe('bad input', () => {
     ['AppReg of a registered number', '/base/Login/AppReg', { body: { userPhone: '13800000002', shareCode: '', checkCode: TEST_SMS_CODE, password } }],
     ['AppReg with a plain-text password', '/base/Login/AppReg', { body: { userPhone: '13900000009', shareCode: '', checkCode: TEST_SMS_CODE, password: '123456' } }],
     ['AppReg with an unknown inviter', '/base/Login/AppReg', { body: { userPhone: '13900000009', shareCode: 'NOPE99', checkCode: TEST_SMS_CODE, password } }],
-    ['UserLogin with a wrong password', '/base/Login/UserLogin', { body: { userPhone: '13800000002', checkCode: '', password } }],
+    // A wrong password is kept as a counted try: see the lockout tests of UserLogin.
     ['UserLogin of an unknown number', '/base/Login/UserLogin', { body: { userPhone: '13900000009', checkCode: TEST_SMS_CODE } }],
     ['FindTransferPass of an unknown number', '/base/User/FindTransferPass', { body: { phone: '13900000009', checkCode: TEST_SMS_CODE, password } }],
     ['FindTransferPass without a password', '/base/User/FindTransferPass', { body: { phone: '13800000002', checkCode: TEST_SMS_CODE } }],
     ['a message page that is not a number', '/base/Informatica/Base_usersInformationList', { body: { pageIndex: 'two', pageSize: 10 } }],
     ['a message page below 1', '/base/Informatica/Base_usersInformationList', { body: { pageIndex: 0, pageSize: 10 } }],
+    ['an address with a NUL in the name', '/base/User/BaseAddAddress', { body: { userName: '张\u0000三', userPhone: '13912345678', address: '四川省成都市', houseNumber: '1号', isDefault: 1 } }],
+    ['an address turned backwards by an override', '/base/User/BaseAddAddress', { body: { userName: '张三', userPhone: '13912345678', address: '四川省成都市', houseNumber: '\u202e号1', isDefault: 1 } }],
   ]
 
   it.each(cases)('%s: a Chinese message, and nothing changes', async (_case, path, options) => {
@@ -164,6 +167,16 @@ describe('the built client and the server\'s pictures', () => {
       expect((await built.app.inject({ url: '/files/README.md' })).statusCode).toBe(200)
       expect((await built.app.inject({ url: '/files/../../package.json' })).statusCode).toBe(404)
       expect((await missing.app.inject({ url: '/' })).body).toContain('npm run build')
+
+      // Every answer carries the policy: the page, its files, the API and its errors.
+      for (const url of ['/', '/app.js', '/files/README.md', '/no-such-file']) {
+        const policy = String((await built.app.inject({ url })).headers['content-security-policy'])
+        expect(policy, url).toContain("script-src 'self';")
+        expect(policy, url).toContain("frame-ancestors 'none'")
+        expect(policy, url).not.toMatch(/script-src[^;]*unsafe-inline/)
+      }
+      const api = await built.app.inject({ method: 'POST', url: '/base/Login/SendCode', headers: { token: 'hyj' } })
+      expect(api.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
     } finally {
       await built.app.close()
       await missing.app.close()

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
@@ -10,7 +11,8 @@ import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
 import { serializeRequest } from './lib/log'
 import type { Sandbox } from './lib/sandbox'
 import { areas } from './routes/index'
-import { DEFAULT_PROJECT, DEFAULT_TASK_SEAL_KEY, demoPassword } from './settings'
+import { DEFAULT_PROJECT, DEFAULT_TASK_SEAL_KEY, demoPassword, SIGN_IN_LIMITS, type SignInLimits } from './settings'
+import { randomHex } from './lib/crypto'
 
 export interface BuildOptions {
   /** Database file, or ":memory:". */
@@ -31,7 +33,32 @@ export interface BuildOptions {
   onSms?: (line: string) => void
   /** Key (base64) of the sealed reward-task reports; the default setting when absent. */
   taskSealKey?: string
+  /** Sign-in limits; the real figures (SIGN_IN_LIMITS) where not given. */
+  signIn?: Partial<SignInLimits>
+  /** HMAC key of the SMS code digests; generated once and kept in the database when absent. */
+  smsSecret?: string
 }
+
+/**
+ * What pages of this origin may load and who may frame them. Scripts come from our own files only
+ * (the built client has no inline script), so an injected <script> or handler does not run.
+ * Inline styles stay allowed: the UI kit positions popups and toasts through style attributes.
+ * Posters are drawn into data: and blob: pictures and read back with fetch; the icon font is a
+ * file of the build.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ')
 
 const PUBLIC_DIR = resolve(fileURLToPath(String(import.meta.url)), '../../public')
 
@@ -52,6 +79,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     project: options.project ?? DEFAULT_PROJECT,
     now,
     smsCode: options.smsCode,
+    limits: { ...SIGN_IN_LIMITS, ...options.signIn },
+    smsKey: options.smsSecret ?? storedSecret(db, 'sms_secret'),
     deliverSms: (phone, code) => onSms(`SMS code for ${phone}: ${code}`),
     taskSealKey: sealKey(options.taskSealKey ?? DEFAULT_TASK_SEAL_KEY),
   }
@@ -62,6 +91,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       : false,
   })
   app.decorate('sandbox', sandbox)
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+    return payload
+  })
   app.addHook('onClose', async () => {
     db.close()
   })
@@ -118,4 +151,10 @@ function sealKey(base64: string): Buffer {
   const key = Buffer.from(base64, 'base64')
   if (key.length !== 32) throw new Error('SANDBOX_TASK_SEAL_KEY must be 32 bytes in base64')
   return key
+}
+
+/** A secret of the sandbox's own, made at its first start and kept in its database. */
+function storedSecret(db: Database.Database, key: string): string {
+  db.prepare('INSERT OR IGNORE INTO sandbox_meta (key, value) VALUES (?, ?)').run(key, randomHex(32))
+  return db.prepare('SELECT value FROM sandbox_meta WHERE key = ?').pluck().get(key) as string
 }

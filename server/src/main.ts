@@ -9,6 +9,8 @@ const app = buildServer({
   staticDir: settings.distDir,
   taskSealKey: settings.taskSealKey,
   logger: true,
+  signIn: settings.signIn,
+  smsSecret: settings.smsSecret,
 })
 
 let closing = false

@@ -23,6 +23,35 @@ export interface Settings {
   distDir: string
   /** Key (base64, 32 bytes) of the sealed reward-task reports. */
   taskSealKey: string
+  /** The sign-in limits; tests that sign in many times from one address raise them. */
+  signIn: SignInLimits
+  /** Key of the SMS code digests; generated at first start and kept in the database when unset. */
+  smsSecret?: string
+}
+
+export interface SignInLimits {
+  /** Least time between two codes to one number, ms. */
+  smsInterval: number
+  /** Codes to one number in 24 hours. */
+  smsPerNumberDay: number
+  /** Codes asked from one client address in an hour. */
+  smsPerAddressHour: number
+  /** Wrong SMS codes within `smsLockTime` that lock the number for `smsLockTime`. */
+  smsFailures: number
+  smsLockTime: number
+  /** Wrong passwords within `passwordLockTime` that lock password sign-in for `passwordLockTime`. */
+  passwordFailures: number
+  passwordLockTime: number
+}
+
+export const SIGN_IN_LIMITS: SignInLimits = {
+  smsInterval: 60_000,
+  smsPerNumberDay: 10,
+  smsPerAddressHour: 20,
+  smsFailures: 5,
+  smsLockTime: 60 * 60_000,
+  passwordFailures: 5,
+  passwordLockTime: 15 * 60_000,
 }
 
 /** The sandbox's settings, all from the environment (see README). */
@@ -38,7 +67,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: demoPassword(env),
     distDir: join(REPO_ROOT, 'dist'),
     taskSealKey: env.SANDBOX_TASK_SEAL_KEY || DEFAULT_TASK_SEAL_KEY,
+    signIn: {
+      ...SIGN_IN_LIMITS,
+      smsPerNumberDay: count(env, 'SANDBOX_SMS_PER_NUMBER_DAY', SIGN_IN_LIMITS.smsPerNumberDay),
+      smsPerAddressHour: count(env, 'SANDBOX_SMS_PER_ADDRESS_HOUR', SIGN_IN_LIMITS.smsPerAddressHour),
+    },
+    smsSecret: env.SANDBOX_SMS_SECRET || undefined,
   }
+}
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, not "${text}"`)
+  return n
 }
 
 /** The typed password of the seeded demo accounts. */

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type BuildOptions } from './app'
 import type { Envelope } from './lib/envelope'
+import type { SignInLimits } from './settings'
 
 /** The SMS code every test server sends unless a test asks for random codes. */
 export const TEST_SMS_CODE = '2468'
@@ -37,6 +38,12 @@ export interface TestServer {
   snapshot(): Record<string, unknown[]>
 }
 
+/**
+ * Send limits high enough for tests that sign many numbers in from one address; tests of the
+ * limits themselves pass `signIn: SIGN_IN_LIMITS`.
+ */
+export const TEST_SIGN_IN_LIMITS: Partial<SignInLimits> = { smsPerNumberDay: 1000, smsPerAddressHour: 10_000 }
+
 /** An in-memory sandbox with a fixed SMS code and a clock the test moves. */
 export function testServer(options: Partial<BuildOptions> = {}): TestServer {
   const clock = {
@@ -53,6 +60,7 @@ export function testServer(options: Partial<BuildOptions> = {}): TestServer {
     now: () => clock.now,
     onSms: (line) => sms.push(line),
     ...options,
+    signIn: { ...TEST_SIGN_IN_LIMITS, ...options.signIn },
   })
   const db = app.sandbox.db
 

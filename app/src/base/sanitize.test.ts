@@ -1,72 +1,49 @@
-// @vitest-environment node
+// @vitest-environment jsdom
 /**
- * The sanitizer needs a real browser engine (happy-dom's node iterator loses its place when a node
- * is removed), so this bundles the module and runs it in Chromium.
+ * The sanitizer runs in jsdom, the DOM DOMPurify itself is tested against: happy-dom's node
+ * iterator loses its place when a node is removed, so there the sanitizer lets everything through.
  */
-import { execSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { build, type Rollup } from 'vite'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { describe, expect, it } from 'vitest'
+import { isExternalLink, sanitizeRichText } from './sanitize'
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  return ''
-}
-
-const executablePath = findChromium()
-let browser: Browser | undefined
-let page: Page
-
-beforeAll(async () => {
-  if (!executablePath) return
-  const src = fileURLToPath(new URL('..', import.meta.url))
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    resolve: { alias: { '@': src } },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: fileURLToPath(new URL('./sanitize.ts', import.meta.url)), formats: ['iife'], name: 'Sanitize', fileName: 'sanitize' },
-    },
-  })) as Rollup.RollupOutput[]
-  const code = output[0].output[0].code
-  browser = await chromium.launch({ executablePath })
-  page = await browser.newPage()
-  await page.setContent('<!doctype html><html><body></body></html>')
-  await page.addScriptTag({ content: code })
-}, 60000)
-
-afterAll(async () => {
-  await browser?.close()
+describe('the rich-text sanitizer', () => {
+  it.each([
+    ['script and handlers', '<p onclick="steal()">hi<script>steal()</script></p>', '<p>hi</p>'],
+    ['a script address', '<a href="javascript:steal()">bad</a>', '<a>bad</a>'],
+    [
+      'an inline-style overlay laid over the app',
+      '<a href="https://evil.test/login" style="position:fixed;inset:0;z-index:99999;background:#fff">请重新登录</a>',
+      '<a href="https://evil.test/login" target="_blank" rel="noopener noreferrer">请重新登录</a>',
+    ],
+    ['classes dressing text as the app\'s buttons', '<div class="van-button van-button--primary" id="login">登录</div>', '<div>登录</div>'],
+    ['a style sheet', '<style>body{display:none}</style><p>text</p>', '<p>text</p>'],
+    ['frames and forms', '<iframe src="https://evil.test"></iframe><form action="https://evil.test"><input name="pw"></form>', ''],
+    ['a picture with a handler', '<img src="x" onerror="steal()">', '<img src="x">'],
+    ['svg with a script', '<svg><script>steal()</script><circle r="1"></circle></svg>', '<svg><circle r="1"></circle></svg>'],
+    ['the app\'s own pictures, sizes dropped', '<img src="/static/playgame/1.png" width="20" height="9">', '<img src="./static/playgame/1.png">'],
+    [
+      'an external link, opened outside',
+      '<a href="https://example.test/x">out</a>',
+      '<a href="https://example.test/x" target="_blank" rel="noopener noreferrer">out</a>',
+    ],
+    ['the agreement texts\' markup', '<h2><b>条款</b></h2><p>正文<br>下一行</p>', '<h2><b>条款</b></h2><p>正文<br>下一行</p>'],
+  ])('%s', (_case, html, kept) => {
+    expect(sanitizeRichText(html)).toBe(kept)
+  })
 })
 
-const sanitize = (html: string) => page.evaluate((text) => (window as unknown as { Sanitize: { sanitizeRichText(t: string): string } }).Sanitize.sanitizeRichText(text), html)
-
-describe.skipIf(!executablePath)('the rich-text sanitizer', () => {
-  it('drops scripts, handlers and script addresses; links open outside; app pictures are found', async () => {
-    const html = await sanitize(
-      '<p onclick="steal()">hi<script>steal()</script></p>' +
-        '<a href="https://example.test/x">out</a><a href="javascript:steal()">bad</a>' +
-        '<img src="/static/playgame/1.png" width="20" onerror="steal()"><iframe src="https://evil.test"></iframe>',
-    )
-    expect(html).toBe(
-      '<p>hi</p>' +
-        '<a href="https://example.test/x" target="_blank" rel="noopener noreferrer">out</a><a>bad</a>' +
-        '<img src="./static/playgame/1.png">',
-    )
-  })
-
-  it('keeps the formatting the agreement texts are written in', async () => {
-    const text = '<p><span style="font-size:14px;color:#555555;"><b>条款</b><br>正文</span></p>'
-    expect(await sanitize(text)).toBe(text)
+describe('isExternalLink', () => {
+  const base = 'https://app.example.cn/#/pages/index/activeDetails?id=1'
+  it.each([
+    ['https://evil.test/x', true],
+    ['//evil.test/x', true],
+    ['http://app.example.cn/x', true],
+    ['https://app.example.cn.evil.test/', true],
+    ['mailto:a@b.cn', true],
+    ['https://app.example.cn/files/a.png', false],
+    ['/files/a.png', false],
+    ['#/pages/my/my', false],
+  ])('%s → %s', (href, external) => {
+    expect(isExternalLink(href, base)).toBe(external)
   })
 })

@@ -1,6 +1,10 @@
 /**
  * Server and operator HTML on its way to the screen. A private sanitizer instance, so that our
  * link and picture rules do not reach other users of the library.
+ *
+ * `style` and `class` are dropped as well as scripts: with them an organiser's text could lay a
+ * full-screen link over the app, or dress itself up as the app's own buttons. What the texts may
+ * look like is decided by the rich-text view's own styles.
  */
 import createDOMPurify from 'dompurify'
 import { assetUrl } from '@/platform/assets'
@@ -28,5 +32,24 @@ function instance(): ReturnType<typeof createDOMPurify> {
 
 export function sanitizeRichText(html: string): string {
   if (!html) return ''
-  return instance().sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'], ADD_ATTR: ['target'] })
+  return instance().sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    FORBID_ATTR: ['style', 'class', 'id'],
+    ADD_ATTR: ['target'],
+  })
+}
+
+export const EXTERNAL_LINK_MESSAGE = '即将离开禾悦集，打开外部链接？'
+
+/**
+ * Whether a link leaves the app's own site. Addresses that do not parse, and schemes other than
+ * http(s), count as leaving: the user is asked before anything is opened.
+ */
+export function isExternalLink(href: string, base: string = window.location.href): boolean {
+  try {
+    const url = new URL(href, base)
+    return url.origin !== new URL(base).origin
+  } catch {
+    return true
+  }
 }

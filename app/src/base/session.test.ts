@@ -90,7 +90,20 @@ describe('the user-store set', () => {
     expect(user.isLogin()).toBe(false)
     expect(seen).toHaveBeenLastCalledWith({ isLogin: false })
     expect(await base.getUserInfo()).toEqual(profile)
-    expect(calls).toHaveLength(0)
+    // The one call is the server's sign-out, carrying the token being ended.
+    expect(calls.map((c) => [c.method, c.url, c.headers.Authorization])).toEqual([['POST', '/base/User/Logout', 't']])
+  })
+
+  it.each([
+    ['refuses', () => ({ body: { errorCode: 5, errorMessage: '服务繁忙' } })],
+    ['is unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['never answers', () => new Promise<never>(() => {})],
+  ])('LoginOut signs out even when the server sign-out %s', async (_case, answer) => {
+    setStorageSync('token', 't')
+    stubFetch(answer as never)
+    await user.LoginOut()
+    expect(user.isLogin()).toBe(false)
+    expect(navigator.switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('watch with reload-now while signed out notifies without a server call', async () => {

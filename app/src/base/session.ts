@@ -11,6 +11,7 @@ import { $emit } from '@/platform/events'
 import { navigator } from '@/platform/navigation'
 import { pageEnvironment } from '@/platform/host'
 import { request } from './request'
+import { call } from './api/call'
 import { guid } from './helpers'
 
 export const LOGIN_ROUTE = '/m-subpack/base/pages/Login'
@@ -166,6 +167,9 @@ export const user = {
   },
 
   async LoginOut(): Promise<void> {
+    // The server ends the token too, so a copy of it stops working. The call reads the token as it
+    // starts; its answer is not waited for, and a failure cannot keep the user signed in here.
+    if (isLogin()) call('POST /base/User/Logout', {}, { hideToast: true }).catch(() => undefined)
     setStorageSync('token', '')
     await navigator.switchTab(HOME_TAB)
     await UserStore.reload()

@@ -3,6 +3,7 @@
  * install-attribution plugin remembers from install time, else none.
  */
 import { getStorageSync } from '@/platform/storage'
+import { INSTALL_CODE_TIMEOUT, withTimeout } from '@/platform/host/timeouts'
 
 /** The native install-attribution plugin, when a host shell offers one. */
 export interface InstallPlugin {
@@ -38,13 +39,16 @@ export async function findShareCode(plugin: InstallPlugin | undefined = nativePl
   const known = stored('shareCode') || stored('sharecode')
   if (known) return known
   if (!plugin) return ''
+  // The plugin is asked to give up after the same time we wait for it; a callback that never
+  // fires would otherwise hold the sign-in button for good.
+  const answered = new Promise<string>((resolve) => {
+    const answer = plugin.getInstall(INSTALL_CODE_TIMEOUT, (result) => resolve(codeOf(result)))
+    if (answer && typeof (answer as Promise<unknown>).then === 'function') {
+      ;(answer as Promise<{ bindData?: string }>).then((result) => resolve(codeOf(result)), () => resolve(''))
+    }
+  })
   try {
-    return await new Promise<string>((resolve) => {
-      const answer = plugin.getInstall(10000000000000, (result) => resolve(codeOf(result)))
-      if (answer && typeof (answer as Promise<unknown>).then === 'function') {
-        ;(answer as Promise<{ bindData?: string }>).then((result) => resolve(codeOf(result)), () => resolve(''))
-      }
-    })
+    return await withTimeout(answered, INSTALL_CODE_TIMEOUT, 'openinstall-plugin getInstall')
   } catch {
     return ''
   }

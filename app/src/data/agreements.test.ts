@@ -4,7 +4,7 @@ import { about, grade, Playgame, privacyPolicy, userAgreement } from './agreemen
 const texts = { userAgreement, privacyPolicy, about, grade, Playgame }
 
 // The rich-text view only understands this much markup; anything else is dropped or shown raw.
-const ALLOWED_TAGS = new Set(['p', 'span', 'b', 'strong', 'br', 'img'])
+const ALLOWED_TAGS = new Set(['h2', 'h3', 'p', 'span', 'b', 'strong', 'br', 'img'])
 const VOID_TAGS = new Set(['br', 'img'])
 
 /** Checks that every non-void tag is closed in order, so one stray span cannot restyle the rest. */
@@ -26,6 +26,8 @@ describe('operator texts', () => {
     expect(html).not.toMatch(/<script/i)
     expect(html).not.toMatch(/\son[a-z]+\s*=/i)
     expect(html).not.toMatch(/javascript:/i)
+    // The sanitizer drops these, so a text that counts on them would lose its look.
+    expect(html).not.toMatch(/\s(style|class)\s*=/i)
     const tags = [...html.matchAll(/<\/?([a-zA-Z0-9]+)/g)].map((m) => m[1].toLowerCase())
     expect(tags.filter((t) => !ALLOWED_TAGS.has(t))).toEqual([])
     expect(unbalancedTag(html)).toBeNull()
@@ -41,7 +43,7 @@ describe('operator texts', () => {
     }
   })
 
-  it('Playgame is exactly the four pictures, stacked full width without gaps', () => {
+  it('Playgame is exactly the four pictures, without gaps between them', () => {
     const doc = new DOMParser().parseFromString(`<body>${Playgame}</body>`, 'text/html')
     const imgs = [...doc.body.querySelectorAll('img')]
     expect(imgs.map((i) => i.getAttribute('src'))).toEqual([
@@ -52,7 +54,6 @@ describe('operator texts', () => {
     ])
     for (const img of imgs) {
       expect(img.getAttribute('alt')?.trim()).toBeTruthy()
-      expect(img.getAttribute('style')).toBe('display:block;width:100%;height:auto')
     }
     // Nothing but the pictures: any text between them would show as a gap.
     expect(doc.body.children.length).toBe(4)

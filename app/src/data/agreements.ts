@@ -1,26 +1,23 @@
 /**
  * The operator's fixed texts shown by the agreement screens. They are written in the small markup
- * the rich-text view understands (paragraphs, styled spans, bold, line breaks, pictures) and pass
- * through the sanitizer before display like any other HTML.
+ * the rich-text view understands (headings, paragraphs, bold, line breaks, pictures) and pass
+ * through the sanitizer before display like any other HTML, which keeps no inline styles: their
+ * look comes from the agreement screen's styles.
  *
  * The helpers below keep every document in one look: a title, bold section headings and body
  * paragraphs. Body strings may carry inline <b> for the clauses a reader must not miss.
  */
 
-const TITLE = 'font-size:18px;color:#333333;'
-const HEADING = 'font-size:16px;color:#333333;'
-const BODY = 'font-size:14px;color:#555555;line-height:1.8;'
-
 function title(text: string): string {
-  return `<p><span style="${TITLE}"><b>${text}</b></span></p>`
+  return `<h2><b>${text}</b></h2>`
 }
 
 function heading(text: string): string {
-  return `<p><span style="${HEADING}"><b>${text}</b></span></p>`
+  return `<h3><b>${text}</b></h3>`
 }
 
 function para(text: string): string {
-  return `<p><span style="${BODY}">${text}</span></p>`
+  return `<p>${text}</p>`
 }
 
 /** One paragraph whose lines are kept apart by line breaks (lists inside a clause). */
@@ -522,7 +519,6 @@ export const grade: string = [
   ),
 ].join('')
 
-const PLAYGAME_STYLE = 'display:block;width:100%;height:auto'
 
 const PLAYGAME_PICTURES: readonly string[] = [
   '禾悦集玩法介绍一：在商城挑选商品，发起普通拼团或爆款拼团，或加入他人的团',
@@ -533,5 +529,5 @@ const PLAYGAME_PICTURES: readonly string[] = [
 
 // Block pictures joined without whitespace: any text node between them would open a gap.
 export const Playgame: string = PLAYGAME_PICTURES.map(
-  (alt, i) => `<img src="/static/playgame/${i + 1}.png" alt="${alt}" style="${PLAYGAME_STYLE}">`,
+  (alt, i) => `<img src="/static/playgame/${i + 1}.png" alt="${alt}">`,
 ).join('')

@@ -6,6 +6,8 @@
  */
 import { FL } from './host'
 import { cashier, deviceId } from './host/browser'
+import { PAYMENT_TIMEOUT, withTimeout } from './host/timeouts'
+import { closeHostSheets } from './host/ui'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
@@ -57,6 +59,7 @@ export async function miniProgramLogin(): Promise<string> {
 /** Starts the mini-program payment; outside WeChat it goes through the browser host's cashier. */
 export async function requestMiniProgramPayment(payment: MiniProgramPayment, shown: { orderNo?: string; amount?: string } = {}): Promise<void> {
   const prepayId = String(payment.package ?? '').replace(/^prepay_id=/, '')
-  const paid = await cashier('minipay', String(payment.orderNo ?? shown.orderNo ?? ''), String(payment.amount ?? shown.amount ?? ''), prepayId)
+  const paying = cashier('minipay', String(payment.orderNo ?? shown.orderNo ?? ''), String(payment.amount ?? shown.amount ?? ''), prepayId)
+  const paid = await withTimeout(paying, PAYMENT_TIMEOUT, 'mini-program payment', closeHostSheets)
   if (!paid) throw new PaymentFailed()
 }

@@ -31,6 +31,8 @@ CREATE TABLE IF NOT EXISTS users (
   -- gold ore and points are counters, not money; both may carry fractions
   ore             REAL NOT NULL DEFAULT 0,
   integral        REAL NOT NULL DEFAULT 0,
+  -- coins of the group draws a member was not drawn in ("金币")
+  coin            REAL NOT NULL DEFAULT 0,
   is_one_login    INTEGER NOT NULL DEFAULT 0,
   created_at      INTEGER NOT NULL
 );
@@ -407,4 +409,38 @@ CREATE TABLE IF NOT EXISTS banners (
   state      INTEGER NOT NULL DEFAULT 1 CHECK (state IN (0, 1)),
   sort       INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
+);
+
+-- Every SMS code sent, by number and by asking client address, for the send limits.
+CREATE TABLE IF NOT EXISTS sms_sends (
+  id      INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone   TEXT NOT NULL,
+  address TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_sends_phone ON sms_sends(phone, sent_at);
+CREATE INDEX IF NOT EXISTS sms_sends_address ON sms_sends(address, sent_at);
+
+-- Wrong sign-in tries per number and kind ("sms" codes, "password"): counted within a window that
+-- opens with the first wrong try, and a lock once the count is reached. A new code does not reset it.
+CREATE TABLE IF NOT EXISTS sign_in_guards (
+  kind          TEXT NOT NULL,
+  phone         TEXT NOT NULL,
+  failures      INTEGER NOT NULL DEFAULT 0,
+  window_start  INTEGER NOT NULL,
+  locked_until  INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (kind, phone)
+);
+
+-- One order per intent: what an order-creating call with a client request id made, so that a
+-- repeat of the id (a lost answer, a second tap) answers the first result. Per user: another
+-- user's id is a different request. `order_id` is NULL for a started group, which has no order.
+CREATE TABLE IF NOT EXISTS order_requests (
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  request_id TEXT NOT NULL,
+  operation  TEXT NOT NULL,
+  order_id   INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+  group_id   INTEGER REFERENCES open_groups(id) ON DELETE SET NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, request_id)
 );

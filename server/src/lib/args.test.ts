@@ -47,4 +47,39 @@ describe('Args', () => {
     const reader = 'password' in values ? (a: Args) => a.passwordDigest('password') : (a: Args) => a.text('note', '备注', { max: 5 })
     expect(read(values, reader)).toEqual(expected)
   })
+
+  it.each([
+    ['张三', { value: '张三' }],
+    ['Zhang San · 张三', { value: 'Zhang San · 张三' }],
+    ['张\u0000三', { error: '收货人不能包含特殊字符' }],
+    ['张三\n李四', { error: '收货人不能包含特殊字符' }],
+    ['张\t三', { error: '收货人不能包含特殊字符' }],
+    ['张三\u007f', { error: '收货人不能包含特殊字符' }],
+    ['\u202egnp.exe', { error: '收货人不能包含特殊字符' }],
+    ['a\u202ab', { error: '收货人不能包含特殊字符' }],
+    ['a\u2066b\u2069', { error: '收货人不能包含特殊字符' }],
+    ['a\u2068b', { error: '收货人不能包含特殊字符' }],
+    ['a\u200db', { value: 'a\u200db' }],
+  ])('text %j', (text, expected) => {
+    expect(read({ userName: text }, (a) => a.optionalText('userName', '收货人'))).toEqual(expected)
+  })
+
+  it('allows line breaks and tabs in a multi-line text, and nothing else of the kind', () => {
+    expect(read({ content: '第一行\r\n\t第二行' }, (a) => a.text('content', '反馈', { multiline: true }))).toEqual({ value: '第一行\r\n\t第二行' })
+    expect(read({ content: 'a\u0000b' }, (a) => a.text('content', '反馈', { multiline: true }))).toEqual({ error: '反馈不能包含特殊字符' })
+    expect(read({ content: 'a\u202eb' }, (a) => a.text('content', '反馈', { multiline: true }))).toEqual({ error: '反馈不能包含特殊字符' })
+  })
+
+  it.each([
+    [{ goodsNum: 3 }, { value: 3 }],
+    [{ goodsNum: '3' }, { error: '购买数量必须是整数' }],
+    [{ goodsNum: true }, { error: '购买数量必须是整数' }],
+    [{ goodsNum: [1] }, { error: '购买数量必须是整数' }],
+    [{ goodsNum: 1.5 }, { error: '购买数量必须是整数' }],
+    [{ goodsNum: 1e308 }, { error: '购买数量必须是整数' }],
+    [{ goodsNum: 0 }, { error: '购买数量必须在1到99之间' }],
+    [{}, { error: '请提供购买数量' }],
+  ])('quantity %j', (values, expected) => {
+    expect(read(values, (a) => a.quantity('goodsNum', '购买数量', { min: 1, max: 99 }))).toEqual(expected)
+  })
 })

@@ -5,6 +5,8 @@ export interface TextRule {
   max?: number
   /** Message when the value is missing or empty; default "请输入" + label. */
   missing?: string
+  /** Allows line breaks and tabs (texts typed into a multi-line box); other control characters stay refused. */
+  multiline?: boolean
 }
 
 export interface IntRule {
@@ -29,6 +31,18 @@ export interface PageArgs {
 const MOBILE = /^1\d{10}$/
 const MD5_HEX = /^[0-9a-fA-F]{32}$/
 const INTEGER_TEXT = /^-?\d+$/
+// Control characters and the bidirectional overrides and isolates: invisible in a name or an
+// address, they can hide text or make it read backwards wherever it is shown again.
+const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/
+const UNSAFE_IN_MULTILINE = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]/
+
+/**
+ * A quantity as a whole JSON number: not its text, not `true`, not `[1]`, not 1.5. Answers null
+ * for anything else, so the caller fails with its own message.
+ */
+export function wholeNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null
+}
 const MAX_PAGE_INDEX = 100000
 
 /**
@@ -70,6 +84,7 @@ export class Args {
     else if (typeof value === 'string') text = value.trim()
     else if (typeof value === 'number' && Number.isFinite(value)) text = String(value)
     else fail(`${label}格式不正确`)
+    if ((rule.multiline ? UNSAFE_IN_MULTILINE : UNSAFE_CHARACTERS).test(text)) fail(`${label}不能包含特殊字符`)
     if (rule.max !== undefined && [...text].length > rule.max) fail(`${label}不能超过${rule.max}个字`)
     return text
   }
@@ -100,6 +115,14 @@ export class Args {
     return this.readInt(name, label, rule)
   }
 
+  /** A count of goods: a whole JSON number within the rule, never a text or another type. */
+  quantity(name: string, label: string, rule: IntRule = {}): number {
+    if (!this.has(name)) fail(`请提供${label}`)
+    const n = wholeNumber(this.values[name])
+    if (n === null) fail(`${label}必须是整数`)
+    return this.checkRange(n, label, rule)
+  }
+
   /** One of a fixed set of texts. */
   oneOf<T extends string>(name: string, label: string, allowed: readonly T[]): T {
     const text = this.text(name, label, { missing: `请选择${label}` })
@@ -123,6 +146,10 @@ export class Args {
     else if (typeof value === 'string' && INTEGER_TEXT.test(value.trim())) n = Number(value.trim())
     else fail(`${label}必须是整数`)
     if (!Number.isSafeInteger(n)) fail(`${label}必须是整数`)
+    return this.checkRange(n, label, rule)
+  }
+
+  private checkRange(n: number, label: string, rule: IntRule): number {
     const { min, max } = rule
     if (min !== undefined && max !== undefined && (n < min || n > max)) fail(`${label}必须在${min}到${max}之间`)
     if (min !== undefined && n < min) fail(`${label}不能小于${min}`)

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import type { SignInLimits } from '../settings'
 
 /** What every operation shares: the database, the settings and the clock. */
 export interface Sandbox {
@@ -9,6 +10,10 @@ export interface Sandbox {
   now(): number
   /** When set, every SMS code is this text. */
   smsCode?: string
+  /** How often codes may be asked and sign-ins tried before a number or address is held back. */
+  limits: SignInLimits
+  /** HMAC key of the stored SMS code digests. */
+  smsKey: string
   /** The sandbox's stand-in for an SMS gateway. */
   deliverSms(phone: string, code: string): void
   /** AES-256-GCM key that opens the reward-task reports the client's host bridge seals. */

@@ -26,6 +26,7 @@ export interface UserRow {
   duration: number
   ore: number
   integral: number
+  coin: number
   is_one_login: number
   created_at: number
 }
@@ -122,6 +123,7 @@ export function toProfile(user: UserRow): Required<UserProfile> {
     duration: user.duration,
     ore: user.ore,
     integral: user.integral,
+    coin: user.coin,
     isOneLogin: user.is_one_login,
   }
 }

@@ -211,6 +211,8 @@ export function resultOf(db: Database.Database, orderId: number, now: number, pi
 /** Credits a result's reward to its member, once. */
 export function creditResult(db: Database.Database, result: GroupResultRow, userId: number, now: number): void {
   if (result.credited_at !== null) return
-  db.prepare('UPDATE users SET ore = ore + ? WHERE id = ?').run(result.ore, userId)
-  db.prepare('UPDATE group_results SET credited_at = ? WHERE order_id = ? AND credited_at IS NULL').run(now, result.order_id)
+  // Marking comes first and decides: only the call that marks the result credits it.
+  const marked = db.prepare('UPDATE group_results SET credited_at = ? WHERE order_id = ? AND credited_at IS NULL').run(now, result.order_id)
+  if (marked.changes !== 1) return
+  db.prepare('UPDATE users SET ore = ore + ?, coin = coin + ? WHERE id = ?').run(result.ore, result.coin, userId)
 }

@@ -1,50 +1,71 @@
-import type Database from 'better-sqlite3'
+import { createHmac } from 'node:crypto'
 import { fail } from '../lib/envelope'
-import { randomText, sha256 } from '../lib/crypto'
-import { MINUTE, SECOND } from '../lib/time'
+import { randomText } from '../lib/crypto'
+import { DAY, HOUR, MINUTE } from '../lib/time'
 import type { Sandbox } from '../lib/sandbox'
+import { checkNotLocked, clearFailures, recordFailure } from './signInGuard'
 
-export const RESEND_INTERVAL = 60 * SECOND
 export const CODE_LIFETIME = 5 * MINUTE
-export const MAX_FAILURES = 5
 
 interface CodeRow {
   phone: string
   code_hash: string
   sent_at: number
   expires_at: number
-  failures: number
   used_at: number | null
 }
 
-/** Sends a new code to the number, replacing any earlier one. At most one send a minute. */
-export function sendCode(sandbox: Sandbox, phone: string, now: number): void {
-  const { db } = sandbox
-  const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number } | undefined
-  if (last && now - last.sent_at < RESEND_INTERVAL) fail('请求过于频繁，请稍后再试')
+/**
+ * A 4-digit code has 10 000 values, so a plain digest of it is reversed by trying them all; the
+ * server's own key makes the stored digest worthless without the key.
+ */
+export function codeDigest(key: string, phone: string, code: string): string {
+  return createHmac('sha256', key).update(`${phone}\n${code}`).digest('hex')
+}
+
+/**
+ * Sends a new code to the number, replacing any earlier one. Limited per number (one a minute,
+ * a daily count) and per asking client address (an hourly count), so that one client can neither
+ * flood a number nor walk through many.
+ */
+export function sendCode(sandbox: Sandbox, phone: string, address: string, now: number): void {
+  const { db, limits } = sandbox
+  checkNotLocked(db, 'sms', phone, now)
+  const last = db.prepare('SELECT MAX(sent_at) FROM sms_sends WHERE phone = ?').pluck().get(phone) as number | null
+  if (last !== null && now - last < limits.smsInterval) fail('请求过于频繁，请稍后再试')
+  const today = db.prepare('SELECT COUNT(*) FROM sms_sends WHERE phone = ? AND sent_at > ?').pluck().get(phone, now - DAY) as number
+  if (today >= limits.smsPerNumberDay) fail('该手机号今日获取验证码次数已达上限，请明天再试')
+  const fromAddress = db.prepare('SELECT COUNT(*) FROM sms_sends WHERE address = ? AND sent_at > ?').pluck().get(address, now - HOUR) as number
+  if (fromAddress >= limits.smsPerAddressHour) fail('请求过于频繁，请稍后再试')
+
   const code = sandbox.smsCode ?? randomText(4, '0123456789')
+  db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - DAY)
+  db.prepare('INSERT INTO sms_sends (phone, address, sent_at) VALUES (?, ?, ?)').run(phone, address, now)
   db.prepare(
     `INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at, failures, used_at) VALUES (?, ?, ?, ?, 0, NULL)
      ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-       expires_at = excluded.expires_at, failures = 0, used_at = NULL`,
-  ).run(phone, sha256(code), now, now + CODE_LIFETIME)
+       expires_at = excluded.expires_at, used_at = NULL`,
+  ).run(phone, codeDigest(sandbox.smsKey, phone, code), now, now + CODE_LIFETIME)
   sandbox.deliverSms(phone, code)
 }
 
 /**
- * Checks the code sent to the number and uses it up. A wrong code counts against the code's
- * tries even though the operation fails, so that guessing ends after MAX_FAILURES.
+ * Checks the code sent to the number and uses it up. A wrong code counts against the number even
+ * though the operation fails; enough of them within the window lock the number's code sign-in.
  * Call it after every other check of the operation and before it writes anything: a refused call
  * then leaves the code usable, and a wrong code keeps nothing but its count.
  */
-export function consumeCode(db: Database.Database, phone: string, code: string, now: number): void {
+export function consumeCode(sandbox: Sandbox, phone: string, code: string, now: number): void {
+  const { db, limits } = sandbox
+  checkNotLocked(db, 'sms', phone, now)
   const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as CodeRow | undefined
   if (!row || row.used_at !== null) fail('请先获取验证码')
   if (now >= row.expires_at) fail('验证码已过期，请重新获取')
-  if (row.failures >= MAX_FAILURES) fail('验证码错误次数过多，请重新获取')
-  if (sha256(code) !== row.code_hash) {
+  if (codeDigest(sandbox.smsKey, phone, code) !== row.code_hash) {
     db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE phone = ?').run(phone)
+    recordFailure(db, 'sms', phone, { failures: limits.smsFailures, lockTime: limits.smsLockTime }, now)
     fail('验证码错误', { keepChanges: true })
   }
   db.prepare('UPDATE sms_codes SET used_at = ? WHERE phone = ?').run(now, phone)
+  clearFailures(db, 'sms', phone)
 }

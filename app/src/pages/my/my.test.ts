@@ -46,7 +46,7 @@ describe('the my screen signed out', () => {
   it('invites to sign in, shows zeros and no invitation line', async () => {
     const { wrapper } = await mountMy()
     expect(wrapper.text()).toContain('登录/注册')
-    expect(wrapper.findAll('.asset b').map((b) => b.text())).toEqual(['0', '0', '0', '0'])
+    expect(wrapper.findAll('.asset b').map((b) => b.text())).toEqual(['0', '0', '0', '0', '0'])
     expect(wrapper.text()).not.toContain('邀请码')
     expect(wrapper.find('.marker').exists()).toBe(false)
   })
@@ -79,6 +79,7 @@ describe('the my screen signed out', () => {
 
 describe('the my screen signed in', () => {
   it('shows the profile, level badge, invitation code and figures; copies the code', async () => {
+    sandbox.db.prepare("UPDATE users SET coin = 15 WHERE phone = '13800000001'").run()
     await sandbox.signInClient('13800000001')
     const { wrapper } = await mountMy()
     expect(wrapper.find('.name').text()).toBe('禾悦小管家')
@@ -86,6 +87,8 @@ describe('the my screen signed in', () => {
     expect(wrapper.text()).toContain('邀请码：HYJ001')
     const figures = wrapper.findAll('.asset b').map((b) => b.text())
     expect(figures[2]).not.toBe('0')
+    expect(wrapper.findAll('.asset span').map((span) => span.text())).toEqual(['积分', '拼团券', '余额', '金币', '公益时长'])
+    expect(figures[3]).toBe('15')
 
     const clipboard = vi.spyOn(device, 'setClipboardData').mockResolvedValue()
     await wrapper.find('.copy').trigger('click')

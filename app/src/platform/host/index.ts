@@ -4,6 +4,8 @@
  */
 import type { HostBridge, PageEnvironment } from './types'
 import { browserEnvironment, browserHost } from './browser'
+import { HOST_TIMEOUTS, withTimeout } from './timeouts'
+import { closeHostSheets } from './ui'
 
 export type { HostBridge, PageEnvironment } from './types'
 
@@ -14,14 +16,31 @@ function injected(): Partial<HostBridge> | undefined {
   return fl && typeof fl === 'object' ? fl : undefined
 }
 
-/** Each operation comes from the native shell when it offers it, else from the browser host. */
+type AnyCall = (...args: unknown[]) => unknown
+
+/**
+ * Each operation comes from the native shell when it offers it, else from the browser host, and
+ * every one is awaited with its time-out (see timeouts.ts). A browser sheet still open when its
+ * call times out is closed, so what the user sees matches what the caller was told.
+ */
 export const FL: HostBridge = new Proxy({} as HostBridge, {
   get(_target, name: keyof HostBridge) {
-    const native = injected()?.[name]
-    if (typeof native === 'function') return (native as (...args: unknown[]) => unknown).bind(injected())
-    return browserHost[name]
+    const shell = injected()
+    const native = shell?.[name]
+    const fn: AnyCall | undefined =
+      typeof native === 'function' ? (native as AnyCall).bind(shell) : (browserHost[name] as AnyCall | undefined)
+    if (typeof fn !== 'function') return fn
+    const ms = HOST_TIMEOUTS[name]
+    return (...args: unknown[]) => {
+      const answer = fn(...args)
+      if (ms === undefined || !isThenable(answer)) return answer
+      return withTimeout(answer, ms, `FL.${String(name)}`, typeof native === 'function' ? undefined : closeHostSheets)
+    }
   },
 })
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function'
 
 export const pageEnvironment: PageEnvironment = {
   getCanvasFp() {

@@ -46,3 +46,10 @@ export function askAuthorisation(provider: AuthRequest['provider']): Promise<boo
     hostUi.auth = { provider, settle: (granted) => ((hostUi.auth = null), resolve(granted)) }
   })
 }
+
+/** Closes whatever sheet is open as cancelled: its call has timed out, nobody waits for it any more. */
+export function closeHostSheets(): void {
+  hostUi.cashier?.settle(false)
+  hostUi.video?.settle(false)
+  hostUi.auth?.settle(false)
+}

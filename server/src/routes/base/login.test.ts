@@ -38,24 +38,15 @@ describe('POST /base/Login/SendCode', () => {
     s = testServer()
     expect((await sendCode('13900000001')).body.errorCode).toBe(0)
     s.clock.advance(59 * SECOND)
+    const before = s.snapshot()
     const again = await sendCode('13900000001')
     expect(again.body.errorCode).toBe(1)
     expect(again.body.errorMessage).toBe('请求过于频繁，请稍后再试')
+    expect(s.snapshot()).toEqual(before)
     expect((await sendCode('13900000002')).body.errorCode).toBe(0)
     s.clock.advance(SECOND)
     expect((await sendCode('13900000001')).body.errorCode).toBe(0)
     expect(s.sms).toHaveLength(3)
-  })
-
-  it('kills a code after five wrong tries, even for the right code, until a new one is sent', async () => {
-    s = testServer()
-    await sendCode('13900000001')
-    for (let i = 0; i < 5; i += 1) expect((await smsLogin('13900000001', '0000')).body.errorMessage).toBe('验证码错误')
-    expect((await smsLogin('13900000001')).body.errorMessage).toBe('验证码错误次数过多，请重新获取')
-    expect(userCount()).toBe(3)
-    s.clock.advance(MINUTE)
-    await sendCode('13900000001')
-    expect((await smsLogin('13900000001')).body.errorCode).toBe(0)
   })
 
   it('lets a code sign in once', async () => {
@@ -85,7 +76,7 @@ describe('POST /base/Login/LoginV2', () => {
     expect(userCount()).toBe(4)
   })
 
-  it.each(['', 'NOPE99'])('leaves a new user without a parent for the inviter code %j', async (shareCode) => {
+  it.each(['', 'NOPE99', 'A'.repeat(33), 'HYJ001</a>', ' '])('leaves a new user without a parent for the inviter code %j', async (shareCode) => {
     s = testServer()
     const token = await s.signIn('13900000001', shareCode)
     expect((await profile(token)).parentId).toBeNull()
@@ -130,8 +121,19 @@ describe('POST /base/Login/UserLogin', () => {
     expect((await profile(ok.body.data)).level).toBe(3)
     const wrong = await s.call('/base/Login/UserLogin', { body: { userPhone: demo, checkCode: '', password: md5('guess') } })
     expect(wrong.body).toEqual({ errorCode: 1, errorMessage: '手机号或密码错误', data: null })
-    const unknown = await s.call('/base/Login/UserLogin', { body: { userPhone: '13900000001', checkCode: '', password: md5('x') } })
-    expect(unknown.body.errorMessage).toBe('该手机号尚未注册')
+  })
+
+  it('answers one message for an unknown number, an account without a password and a wrong password', async () => {
+    s = testServer()
+    await s.signIn('13900000001')
+    const tries = [
+      { userPhone: '13900000009', password: md5('x') },
+      { userPhone: '13900000001', password: md5('x') },
+      { userPhone: demo, password: md5('guess') },
+    ]
+    for (const body of tries) {
+      expect((await s.call('/base/Login/UserLogin', { body: { ...body, checkCode: '' } })).body.errorMessage).toBe('手机号或密码错误')
+    }
   })
 
   it('signs in with the SMS code when no password is sent', async () => {
@@ -143,12 +145,6 @@ describe('POST /base/Login/UserLogin', () => {
     expect((await profile(ok.body.data)).userPhone).toBe(demo)
   })
 
-  it('tells an account made by SMS sign-in to use a code', async () => {
-    s = testServer()
-    await s.signIn('13900000001')
-    const { body } = await s.call('/base/Login/UserLogin', { body: { userPhone: '13900000001', checkCode: '', password: md5('x') } })
-    expect(body.errorMessage).toBe('该账号尚未设置密码，请使用验证码登录')
-  })
 })
 
 describe('POST /base/Login/AppReg', () => {

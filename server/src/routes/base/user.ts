@@ -1,17 +1,25 @@
 import { fail, routes } from '../../lib'
 import { hashPassword } from '../../lib/crypto'
 import { findUserByPhone, setPassword, toProfile } from '../../services/accounts'
+import { revokeToken, revokeUserTokens } from '../../services/sessions'
 import { consumeCode } from '../../services/sms'
 
 export default routes((op) => {
-  op('POST /base/User/FindTransferPass', { user: false }, ({ args, db, now }) => {
+  // A recovered password ends every session of the account: whoever knew the old one may hold a token.
+  op('POST /base/User/FindTransferPass', { user: false }, ({ args, db, sandbox, now }) => {
     const phone = args.mobile('phone')
     const checkCode = args.text('checkCode', '验证码', { max: 16 })
     const digest = args.passwordDigest('password', '新密码')
+    consumeCode(sandbox, phone, checkCode, now)
     const user = findUserByPhone(db, phone)
     if (!user) fail('该手机号尚未注册')
-    consumeCode(db, phone, checkCode, now)
     setPassword(db, user.id, hashPassword(digest))
+    revokeUserTokens(db, user.id)
+  })
+
+  // Signing out ends the token it is called with; the client signs out whatever the answer.
+  op('POST /base/User/Logout', { user: false }, ({ db, request }) => {
+    revokeToken(db, (request.headers.authorization ?? '').trim())
   })
 
   // The body carries the phone's network-location record; the sandbox has no use for it.

@@ -178,6 +178,11 @@ describe('starting a group, joining it and paying', () => {
       ['join without a group', '/group/Group/AddGroupOrder', { ...joinBody, groupId: '' }, '请提供拼团编号'],
       ['join with quantity 0', '/group/Group/AddGroupOrder', { ...joinBody, goodsNum: 0 }, '购买数量'],
       ['join with a quantity as text', '/group/Group/AddGroupOrder', { ...joinBody, goodsNum: 'two' }, '购买数量必须是整数'],
+      ['join with a quantity as numeric text', '/group/Group/AddGroupOrder', { ...joinBody, goodsNum: '1' }, '购买数量必须是整数'],
+      ['join with true as the quantity', '/group/Group/AddGroupOrder', { ...joinBody, goodsNum: true }, '购买数量必须是整数'],
+      ['join with [1] as the quantity', '/group/Group/AddGroupOrder', { ...joinBody, goodsNum: [1] }, '购买数量必须是整数'],
+      ['join with 1.5 as the quantity', '/group/Group/AddGroupOrder', { ...joinBody, goodsNum: 1.5 }, '购买数量必须是整数'],
+      ['join with a malformed request id', '/group/Group/AddGroupOrder', { ...joinBody, requestId: '../../x' }, '请求编号格式不正确'],
       ["join with another user's address", '/group/Group/AddGroupOrder', { ...joinBody, addressId: other.addressId }, '收货地址不存在'],
       ['join with a sku of other goods', '/group/Group/AddGroupOrder', { ...joinBody, skuId: foreign }, '商品规格不存在'],
       ['join an unknown group', '/group/Group/AddGroupOrder', { ...joinBody, groupId: 99999 }, '该团不存在'],
@@ -194,6 +199,25 @@ describe('starting a group, joining it and paying', () => {
       expect(answer.body.errorMessage, name).toContain(message)
     }
     expect(s.snapshot()).toEqual(before)
+  })
+
+  it('lets one member keep at most three open groups started on one goods', async () => {
+    const me = await buyer('13900000001')
+    const skuId = (await details(3)).skuList[0].skuId
+    const start = (goodsId: number, sku = skuId) =>
+      s.call('/group/Group/AddGroupGoods', { auth: me.token, body: { goodsId, type: 3, addressId: me.addressId, skuId: sku } })
+    for (let i = 0; i < 3; i += 1) expect((await start(3)).body.errorCode).toBe(0)
+    const before = s.snapshot()
+    expect((await start(3)).body.errorMessage).toBe('同一商品最多同时发起3个拼团')
+    expect(s.snapshot()).toEqual(before)
+    // Other goods, and other members, are not held back.
+    expect((await start(1, (await details(1)).skuList[0].skuId)).body.errorCode).toBe(0)
+    const other = await buyer('13900000002')
+    const theirs = await s.call('/group/Group/AddGroupGoods', { auth: other.token, body: { goodsId: 3, type: 3, addressId: other.addressId, skuId } })
+    expect(theirs.body.errorCode).toBe(0)
+    // A group that has run out of time no longer counts.
+    s.clock.advance(3 * 24 * 60 * MINUTE)
+    expect((await start(3)).body.errorCode).toBe(0)
   })
 
   it("refuses to prepare the payment of another user's order, and an unknown prepay id", async () => {

@@ -2,10 +2,13 @@ import { fail, page, routes } from '../../lib'
 import { requireOwnAddress } from '../../services/addresses'
 import { requireGoods, requireSkuOf, toGroupDetail, toListRecord, type GoodsRow } from '../../services/goods'
 import { GROUP_LIFETIME, openGroupsOf, participantsOf, requireJoinableGroup } from '../../services/groups'
+import { findRequest, readRequestId, rememberRequest } from '../../services/orderRequests'
 import { placeOrder, UNPAID_ORDER_LIFETIME } from '../../services/shopOrders'
 import { likePattern } from '../shop/goods'
 
 const GROUP_KINDS = [1, 3] as const
+// Open groups one member may have started on one goods at a time; more only crowd the list.
+const MAX_OPEN_GROUPS = 3
 
 export default routes((op) => {
   // Two lists on one path: with `goodsId`, the open groups of that goods; without, group goods.
@@ -61,6 +64,8 @@ export default routes((op) => {
 
   // Starting a group publishes it for members; the places are taken by the members' paid orders.
   op('POST /group/Group/AddGroupGoods', { user: true }, ({ args, db, user, now }) => {
+    const requestId = readRequestId(args)
+    if (requestId !== null && findRequest(db, user.id, requestId, 'AddGroupGoods')) return
     const goodsId = args.int('goodsId', '商品编号', { min: 1 })
     const type = args.int('type', '拼团类型', { min: 1, max: 3 })
     if (!(GROUP_KINDS as readonly number[]).includes(type)) fail('拼团类型不正确')
@@ -70,17 +75,27 @@ export default routes((op) => {
     const sku = requireSkuOf(db, goods.id, skuId)
     const address = requireOwnAddress(db, user.id, addressId)
     if (sku.stock < 1) fail('该规格已售罄，请选择其他规格')
-    db.prepare(
+    const open = db
+      .prepare('SELECT COUNT(*) FROM open_groups WHERE opener_id = ? AND goods_id = ? AND state = 0 AND expires_at > ?')
+      .pluck()
+      .get(user.id, goods.id, now) as number
+    if (open >= MAX_OPEN_GROUPS) fail(`同一商品最多同时发起${MAX_OPEN_GROUPS}个拼团`)
+    const started = db.prepare(
       `INSERT INTO open_groups (goods_id, sku_id, opener_id, type, all_number, success_number, address_id, state, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
     ).run(goods.id, sku.id, user.id, type, goods.group_size, Math.min(goods.success_number, goods.group_size), address.id, now, now + GROUP_LIFETIME)
+    rememberRequest(db, { userId: user.id, requestId, operation: 'AddGroupGoods', groupId: Number(started.lastInsertRowid), now })
   })
 
   op('POST /group/Group/AddGroupOrder', { user: true }, ({ args, db, user, now }) => {
+    // Before every other check: the first call took the place, so the group may be full by now.
+    const requestId = readRequestId(args)
+    const earlier = requestId === null ? undefined : findRequest(db, user.id, requestId, 'AddGroupOrder')
+    if (earlier) return earlier.order_no ?? fail('该订单已不存在')
     const addressId = args.int('addressId', '收货地址', { min: 1 })
     const groupId = args.int('groupId', '拼团编号', { min: 1 })
     const skuId = args.int('skuId', '商品规格', { min: 1 })
-    const goodsNum = args.int('goodsNum', '购买数量', { min: 1, max: 99 })
+    const goodsNum = args.quantity('goodsNum', '购买数量', { min: 1, max: 99 })
     // A second tap, or a second try while the first order waits for its payment, must not take
     // another place: that order is the one to pay.
     const pending = db
@@ -96,6 +111,7 @@ export default routes((op) => {
     const address = requireOwnAddress(db, user.id, addressId)
     const order = placeOrder(db, { userId: user.id, kind: 'group', lines: [{ goods, sku, goodsNum }], address, now })
     db.prepare('INSERT INTO group_orders (order_id, group_id, goods_id) VALUES (?, ?, ?)').run(order.id, group.id, goods.id)
+    rememberRequest(db, { userId: user.id, requestId, operation: 'AddGroupOrder', orderId: order.id, now })
     return order.order_no
   })
 

@@ -53,7 +53,7 @@ async function pay(member: Buyer, orderNo: string): Promise<void> {
 const detail = async (member: Buyer, orderNo: string) => (await s.call<GroupOrderDetail>('/group/Group/GetGroupOrderDetials', { method: 'GET', auth: member.token, query: { orderNo } })).body
 const shareOrder = async (member: Buyer, orderNo: string) => (await s.call<ShareOrderResult>('/base/User/ShareOrder', { auth: member.token, query: { orderNo } })).body
 const list = async (member: Buyer, body: Record<string, unknown>) => (await s.call<null>('/group/Group/GetGroupOrder', { auth: member.token, body: { pageIndex: 1, pageSize: 10, ...body } })).body
-const user = (phone: string) => s.db.prepare('SELECT balance_cents, ore FROM users WHERE phone = ?').get(phone) as { balance_cents: number; ore: number }
+const user = (phone: string) => s.db.prepare('SELECT balance_cents, ore, coin FROM users WHERE phone = ?').get(phone) as { balance_cents: number; ore: number; coin: number }
 const orderState = (orderNo: string) => s.db.prepare('SELECT state FROM orders WHERE order_no = ?').pluck().get(orderNo) as number
 
 describe('a group from joining to its draw', () => {
@@ -124,6 +124,21 @@ describe('a group from joining to its draw', () => {
     expect(result.data).toMatchObject({ isSuccess: 0, ore: 0 })
     expect(result.data.coin).toBeGreaterThan(0)
     expect(user(member.phone).ore).toBe(0)
+  })
+
+  it('credits a loser\'s coins to the profile once, however often and however fast the result is asked', async () => {
+    const opener = await buyer('13900000023')
+    const member = await buyer('13900000024')
+    const orderNo = await join(member, await startGroup(opener, 1))
+    await pay(member, orderNo)
+    decideResult(s.db, orderNo, 'lose', s.clock.now)
+    const answers = await Promise.all(Array.from({ length: 5 }, () => shareOrder(member, orderNo)))
+    const { coin } = answers[0]!.data
+    expect(coin).toBeGreaterThan(0)
+    await shareOrder(member, orderNo)
+    expect(user(member.phone).coin).toBe(coin)
+    const profile = await s.call<{ coin: number }>('/base/user/NewGetInfo', { auth: member.token, body: {} })
+    expect(profile.body.data.coin).toBe(coin)
   })
 
   it('times out an unpaid order to 200 and gives its stock back; dissolves a group that cannot fill and refunds its members', async () => {

@@ -3,6 +3,7 @@ import { fail, page, routes } from '../../lib'
 import { formatTime } from '../../lib/time'
 import { GroupState, publicName } from '../../services/groups'
 import { GroupOrderState, advanceLifecycle, creditResult, drawGroup, resultOf } from '../../services/groupLifecycle'
+import { findRequest, readRequestId, toOutcome } from '../../services/orderRequests'
 import { requireOwnOrder, toExchangeOrderCard, toGroupOrderCard, toGroupOrderDetail, toMallOrderCard } from '../../services/orderRecords'
 import type { OrderRow } from '../../services/shopOrders'
 
@@ -94,5 +95,12 @@ export default routes((op) => {
     const result = resultOf(db, order.id, now)
     creditResult(db, result, user.id, now)
     return { isSuccess: result.is_success, coin: result.coin, ore: result.ore }
+  })
+
+  // After a lost answer the confirmation asks what its request made before offering the button again.
+  op('POST /group/Order/FindByRequest', { user: true }, ({ args, db, user }) => {
+    const requestId = readRequestId(args)
+    if (requestId === null) fail('请提供请求编号')
+    return toOutcome(findRequest(db, user.id, requestId))
   })
 })

@@ -92,6 +92,9 @@ describe('POST /shop/MallOrder/MallOrderAdd', () => {
       [{ addressId: me.addressId }, '请选择要购买的商品'],
       [{ addressId: me.addressId, orderDetailsList: [] }, '请选择要购买的商品'],
       [{ addressId: me.addressId, orderDetailsList: [{ ...line, goodsNum: 0 }] }, '购买数量'],
+      // A quantity is a whole JSON number, never something that merely converts to one.
+      ...[true, [1], '1', 1.5, null, {}].map((goodsNum) => [{ addressId: me.addressId, orderDetailsList: [{ ...line, goodsNum }] }, '购买数量']),
+      [{ addressId: me.addressId, orderDetailsList: [line], requestId: 'not ok!' }, '请求编号格式不正确'],
       [{ addressId: me.addressId, orderDetailsList: [{ ...line, skuId: 999999 }] }, '商品规格不存在'],
       [{ addressId: other.addressId, orderDetailsList: [line] }, '收货地址不存在'],
       [{ addressId: me.addressId, orderDetailsList: [line, { ...line, goodsNum: 99 }, { ...line, goodsNum: 99 }, { ...line, goodsNum: 99 }] }, '库存不足'],
