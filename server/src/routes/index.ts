@@ -18,6 +18,8 @@ import upload from './group/upload'
 import mallOrderDetail from './shop/mallOrderDetail'
 import delivery from './shop/delivery'
 import cashier from '../sandbox/cashier'
+import account from './base/account'
+import alipay from '../sandbox/alipay'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -44,4 +46,6 @@ export const areas: FastifyPluginAsync[] = [
   // sandbox
   geocode,
   cashier,
+  account,
+  alipay,
 ]
