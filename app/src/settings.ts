@@ -58,7 +58,7 @@ export const buttonStyle = {
 } as const
 
 /** Rows of the account-settings screen, by key. */
-export const setting: readonly string[] = ['nc', 'dqdj', 'xgdlma', 'sjh', 'smrz', 'bdzfb', 'bdwx', 'wdtjr', 'zcsj']
+export const setting: readonly string[] = ['tx', 'nc', 'dqdj', 'xgdlma', 'sjh', 'smrz', 'bdzfb', 'bdwx', 'wdtjr', 'zcsj']
 
 export const userHead = '/static/avatars.png'
 
