@@ -97,7 +97,7 @@ const rows: Row[] = [
   ['/pages/index/bpList/mescroll-swiper'],
   [`${SUB}/address/index`, { navigationStyle: 'custom' }],
   [`${SUB}/address/addSite`, { navigationStyle: 'custom' }],
-  [`${SUB}/u-avatar-cropper/u-avatar-cropper`, systemBar('选择图片')],
+  [`${SUB}/u-avatar-cropper/u-avatar-cropper`, systemBar('选择图片', { navigationBarBackgroundColor: '#000000', navigationBarTextStyle: 'white', bounce: false })],
   [`${SUB}/setting/nickname`, { navigationStyle: 'custom' }],
   [`${SUB}/setting/realAuth`, { navigationStyle: 'custom' }],
   [`${SUB}/setting/Alipay`, { navigationStyle: 'custom' }],

@@ -3,8 +3,6 @@
  * changes at run time. Operator values come from VITE_* variables at build time; the defaults
  * point at the sandbox server on the same origin, so a plain build runs against `npm start`.
  */
-import { userAgreement, privacyPolicy, about, grade, Playgame } from './data/agreements'
-
 const env = import.meta.env
 
 /** Scheme and host of the API, no trailing slash; empty means the origin the app was served from. */
@@ -60,7 +58,7 @@ export const buttonStyle = {
 } as const
 
 /** Rows of the account-settings screen, by key. */
-export const setting: readonly string[] = ['nc', 'dqdj', 'xgdlma', 'sjh', 'smrz', 'bdzfb', 'bdwx', 'wdtjr', 'zcsj']
+export const setting: readonly string[] = ['tx', 'nc', 'dqdj', 'xgdlma', 'sjh', 'smrz', 'bdzfb', 'bdwx', 'wdtjr', 'zcsj']
 
 export const userHead = '/static/avatars.png'
 
@@ -81,7 +79,11 @@ export const shareOption = {
   summary: '禾悦集：身边的公益活动与拼团好物，邀你一起来。',
 } as const
 
-export { Playgame, userAgreement, privacyPolicy, about, grade }
+/**
+ * The agreement texts (`userAgreement`, `privacyPolicy`, `about`, `grade`, `Playgame`). They are
+ * large and only the agreement screen shows them, so they load with that screen, not at start.
+ */
+export const agreementTexts = () => import('./data/agreements')
 
 /** Project code, sent in the `token` header of every request. */
 export const project = 'hyj'

@@ -9,10 +9,8 @@ export function mobileVar(text: string): boolean {
   return /^1\d{10}$/.test(String(text ?? ''))
 }
 
-/** Identity-card numbers: the text begins with 15 digits or ends with 18 digits. */
-export function isCardNo(text: string): boolean {
-  return /(^\d{15})|(\d{18}$)/.test(String(text ?? ''))
-}
+// Identity-card numbers, with the check character of 18-character numbers.
+export { isCardNo } from '@/rules/identity'
 
 /** Lower-case hexadecimal MD5 of the text's UTF-8 bytes; passwords only travel in this form. */
 export function md5(text: string): string {

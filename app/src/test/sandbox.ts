@@ -2,6 +2,7 @@
  * The real sandbox server in-process for component tests: an in-memory database, and `fetch`
  * routed to Fastify's inject, so screens talk real HTTP semantics without opening a port.
  */
+import { resolveObjectURL } from 'node:buffer'
 import { vi } from 'vitest'
 import { testServer, type TestServer } from '../../../server/src/testing'
 
@@ -13,12 +14,25 @@ export interface InProcessSandbox extends TestServer {
 export function startSandbox(): InProcessSandbox {
   const server = testServer()
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    // Local pictures (a cropped avatar) are read on the device, not asked of the server.
+    if (String(input).startsWith('blob:')) {
+      const picture = resolveObjectURL(String(input))
+      return picture ? new Response(await picture.arrayBuffer()) : new Response('', { status: 404 })
+    }
     const url = new URL(String(input), 'http://sandbox.local')
+    let headers = { ...(init.headers as Record<string, string>) }
+    let payload = init.body as string | Buffer | undefined
+    // Uploads send a form: encode it as the browser would, with its multipart boundary.
+    if (typeof FormData !== 'undefined' && init.body instanceof FormData) {
+      const encoded = new Request(url, { method: 'POST', body: init.body })
+      headers = { ...headers, 'content-type': encoded.headers.get('content-type') ?? '' }
+      payload = Buffer.from(await encoded.arrayBuffer())
+    }
     const answer = await server.app.inject({
       method: (init.method ?? 'GET') as 'GET' | 'POST',
       url: url.pathname + url.search,
-      headers: init.headers as Record<string, string>,
-      payload: init.body as string | undefined,
+      headers,
+      payload,
     })
     return new Response(answer.body, { status: answer.statusCode, headers: { 'content-type': String(answer.headers['content-type'] ?? 'application/json') } })
   })

@@ -353,6 +353,12 @@ function play4(d) {
   )
 }
 
+function bindPhone(d) {
+  // A phone with a check shield: the number bound to the account.
+  const body = d.lin(['#ff8a3d', C.brandA, C.brandB], { x1: 0, y1: 0, x2: 1, y2: 1 })
+  return `<circle cx="150" cy="150" r="132" fill="#fff3ec"/><rect x="96" y="44" width="108" height="192" rx="18" fill="${body}"/><rect x="106" y="66" width="88" height="140" rx="6" fill="#fff"/><rect x="136" y="52" width="28" height="5" rx="2.5" fill="#fff" opacity="0.8"/><circle cx="150" cy="220" r="7" fill="#fff" opacity="0.9"/><path d="M150,98 L178,108 L178,134 Q178,156 150,168 Q122,156 122,134 L122,108 Z" fill="#ffe1d1"/><path d="M136,132 L147,143 L166,120" fill="none" stroke="${C.brandA}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>${sparkle(60, 90, 9, '#ffc2a3')}${sparkle(244, 200, 7, '#ffc2a3')}`
+}
+
 export function clientArt() {
   const list = [
     pic('LOGO.png', 240, 240, logo, { transparent: true }),
@@ -383,6 +389,8 @@ export function clientArt() {
     pic('playgame/2.png', 750, 900, play2),
     pic('playgame/3.png', 750, 900, play3),
     pic('playgame/4.png', 750, 900, play4),
+    // Outside /static: the bound-phone screen names this path.
+    pic('../m-subpack/base/image/image.png', 300, 300, bindPhone, { transparent: true }),
   ]
   for (const [file, tier] of Object.entries(TIERS)) list.push(pic('my/' + file, 160, 48, levelBadge(tier), { transparent: true }))
   return list

@@ -444,3 +444,17 @@ CREATE TABLE IF NOT EXISTS order_requests (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, request_id)
 );
+
+-- Alipay authorisations the sandbox stands in for. `alipayoauth` opens one for a user; the browser
+-- host's "允许" turns it into an auth code, which `alipaybind` may use exactly once. Only digests of
+-- the request id and of the code are kept.
+CREATE TABLE IF NOT EXISTS alipay_auths (
+  id             INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  target_hash    TEXT NOT NULL UNIQUE,
+  code_hash      TEXT UNIQUE,
+  created_at     INTEGER NOT NULL,
+  authorized_at  INTEGER,
+  used_at        INTEGER
+);
+CREATE INDEX IF NOT EXISTS alipay_auths_user ON alipay_auths(user_id);

@@ -21,6 +21,8 @@ import cashier from '../sandbox/cashier'
 import signIn from './group/signIn'
 import rewardVideo from '../sandbox/rewardVideo'
 import banner from './base/banner'
+import account from './base/account'
+import alipay from '../sandbox/alipay'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -33,6 +35,7 @@ export const areas: FastifyPluginAsync[] = [
   address,
   pay,
   banner,
+  account,
   // shop
   mallOrder,
   category,
@@ -50,4 +53,5 @@ export const areas: FastifyPluginAsync[] = [
   geocode,
   cashier,
   rewardVideo,
+  alipay,
 ]

@@ -59,6 +59,23 @@ async function confirmPayment(prepayId: string): Promise<boolean> {
   return false
 }
 
+/** Asks the sandbox to grant an Alipay authorisation request; answers the auth code, or '' on failure. */
+async function grantAlipayAuth(targetId: string): Promise<string> {
+  try {
+    const response = await fetch(apiHost + '/sandbox/alipay/authorize', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: project },
+      body: JSON.stringify({ targetId }),
+    })
+    const body = (await response.json()) as { errorCode?: number; errorMessage?: string; data?: { authCode?: string } }
+    if (body.errorCode === 0 && body.data?.authCode) return body.data.authCode
+    showToast(body.errorMessage || '授权失败')
+  } catch {
+    showToast('授权失败，请检查网络')
+  }
+  return ''
+}
+
 /** The cashier sheet for a prepared payment; resolves whether the sandbox took the payment. */
 export async function cashier(channel: 'alipay' | 'wechat' | 'minipay', orderNo: string, amount: string, prepayId: string): Promise<boolean> {
   if (!prepayId) {
@@ -79,9 +96,13 @@ export const browserHost: HostBridge = {
     return {}
   },
 
-  async aliPayAuth() {
-    if (!(await askAuthorisation('alipay'))) return { resultStatus: '6001', result: '' }
-    return { resultStatus: '9000', result: `success=true&result_code=200&auth_code=sandbox-ali-${deviceId()}&user_id=sandbox` }
+  // "允许" asks the sandbox to grant the request the text names; its code comes back the way
+  // Alipay's SDK answers: a `result` text of name=value pairs.
+  async aliPayAuth(authText) {
+    if (!(await askAuthorisation('alipay'))) return { resultStatus: '6001', result: '', memo: '用户取消' }
+    const authCode = await grantAlipayAuth(parsePairs(authText).target_id ?? '')
+    if (!authCode) return { resultStatus: '4000', result: '', memo: '授权失败' }
+    return { resultStatus: '9000', result: `success=true&result_code=200&auth_code=${encodeURIComponent(authCode)}&user_id=sandbox` }
   },
 
   async aliPay(orderText): Promise<AliPayResult> {

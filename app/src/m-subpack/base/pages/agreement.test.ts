@@ -8,6 +8,8 @@ vi.mock('@/base/sanitize', () => ({ sanitizeRichText: (html: string) => (html ? 
 
 async function open(type?: string) {
   const { wrapper } = mountPage(agreement, { route: '/m-subpack/base/pages/agreement', query: type === undefined ? {} : { type } })
+  // The texts load with the screen, after it has drawn its bar.
+  await vi.dynamicImportSettled()
   await flushPromises()
   return {
     title: wrapper.find('.van-nav-bar__title').text(),

@@ -1,0 +1,50 @@
+/**
+ * The field checks of the account forms: one message per field, checked when that field changes
+ * or loses focus, and the main button disabled as soon as one field of the current order has a
+ * message or is empty. A field's check sees only its own change, so a repeat-password message
+ * stays as it was when the first password is edited afterwards.
+ */
+import { reactive, ref } from 'vue'
+import { mobileVar } from '@/base/helpers'
+
+export function useFieldForm<F extends string>(
+  fields: readonly F[],
+  messageOf: (field: F, formData: Record<F, string>) => string,
+  /** The fields `disable` is recomputed over, in order; all of them unless given. */
+  order: () => readonly F[] = () => fields,
+) {
+  const blank = () => Object.fromEntries(fields.map((field) => [field, ''])) as Record<F, string>
+  const formData = reactive(blank()) as Record<F, string>
+  const errors = reactive(blank()) as Record<F, string>
+  const disable = ref(true)
+
+  function recompute(): void {
+    disable.value = order().some((field) => errors[field] !== '' || formData[field] === '')
+  }
+
+  function check(field: F): void {
+    errors[field] = messageOf(field, formData)
+    recompute()
+  }
+
+  /** Checks every field of the order; answers whether all pass. */
+  function checkAll(): boolean {
+    for (const field of order()) errors[field] = messageOf(field, formData)
+    recompute()
+    return !disable.value
+  }
+
+  return { formData, errors, disable, check, checkAll, recompute }
+}
+
+/** The phone field's check shared by the account forms. */
+export function phoneMessage(value: string): string {
+  if (!value) return '请输入手机号'
+  return mobileVar(value) ? '' : '请输入正确的手机号'
+}
+
+/** The repeat field: compared with the password at the moment the repeat field itself changes. */
+export function repeatMessage(repeat: string, password: string): string {
+  if (!repeat) return '请输入密码'
+  return repeat === password ? '' : '两次输入密码不一致'
+}

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { stubFetch } from '@/test/fetchStub'
+import { mountPage } from '@/test/mountPage'
+import { showModal, showToast } from '@/platform/ui'
+import { navigator } from '@/platform/navigation'
+import agreementList from './agreementList.vue'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+
+afterEach(() => vi.restoreAllMocks())
+
+const offer = (versionName: string) => ({
+  body: { errorCode: 0, errorMessage: 'ok', data: { versionName, packUrl: location.origin + '/sandbox/update/hyj-1.0.6.apk' } },
+})
+
+async function about() {
+  const { wrapper } = mountPage(agreementList, { route: '/m-subpack/base/pages/agreementList' })
+  await flushPromises()
+  const tap = async (title: string) => {
+    await wrapper.findAll('.van-cell').find((cell) => cell.text().startsWith(title))!.trigger('click')
+    await flushPromises()
+  }
+  return { wrapper, tap }
+}
+
+describe('the about screen', () => {
+  it('shows "v" and the installed version, and opens the agreements', async () => {
+    vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+    const { wrapper, tap } = await about()
+    expect(wrapper.find('.van-cell__value').text()).toBe('v1.0.1')
+    for (const title of ['用户协议', '隐私政策', '关于我们']) await tap(title)
+    expect(vi.mocked(navigator.navigateTo).mock.calls.map(([url]) => url)).toEqual([
+      '/m-subpack/base/pages/agreement?type=1',
+      '/m-subpack/base/pages/agreement?type=2',
+      '/m-subpack/base/pages/agreement?type=3',
+    ])
+  })
+
+  it('starts the download at once when a newer version is offered; the backdrop hides it, the download goes on', async () => {
+    // The package never finishes arriving, so the download stays under way.
+    const { calls } = stubFetch(offer('1.0.6'), () => new Promise<never>(() => {}))
+    const { wrapper, tap } = await about()
+    await tap('检查更新')
+    expect(calls.map((call) => call.url)).toEqual(['/base/update/index', location.origin + '/sandbox/update/hyj-1.0.6.apk'])
+    expect(wrapper.text()).toContain('正在为您更新，请耐心等待')
+    expect(wrapper.text()).not.toContain('立即升级')
+
+    await wrapper.find('.update-overlay').trigger('click')
+    expect(wrapper.find('.update-overlay').exists()).toBe(false)
+    await tap('检查更新')
+    expect(calls).toHaveLength(2)
+    expect(wrapper.find('.update-overlay').exists()).toBe(true)
+
+    vi.mocked(showModal).mockResolvedValueOnce(false)
+    await wrapper.find('.update-button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.update-overlay').exists()).toBe(true)
+    vi.mocked(showModal).mockResolvedValueOnce(true)
+    await wrapper.find('.update-button').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showModal).mock.calls.at(-1)?.[0]).toMatchObject({ content: '是否停止更新' })
+    expect(wrapper.find('.update-overlay').exists()).toBe(false)
+  })
+
+  it('says so when there is nothing newer', async () => {
+    stubFetch({ body: { errorCode: 1, errorMessage: '当前已是最新版本', data: null } })
+    const { wrapper, tap } = await about()
+    await tap('检查更新')
+    expect(wrapper.find('.update-overlay').exists()).toBe(false)
+    expect(showToast).toHaveBeenCalledWith('当前已是最新版本')
+  })
+})
