@@ -18,6 +18,10 @@ import upload from './group/upload'
 import mallOrderDetail from './shop/mallOrderDetail'
 import delivery from './shop/delivery'
 import cashier from '../sandbox/cashier'
+import team from './base/team'
+import merchant from './base/merchant'
+import feedback from './base/feedback'
+import customerService from '../sandbox/customerService'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -44,4 +48,9 @@ export const areas: FastifyPluginAsync[] = [
   // sandbox
   geocode,
   cashier,
+  // member centre
+  team,
+  merchant,
+  feedback,
+  customerService,
 ]

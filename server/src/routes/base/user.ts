@@ -2,6 +2,7 @@ import { fail, routes } from '../../lib'
 import { hashPassword } from '../../lib/crypto'
 import { findUserByPhone, setPassword, toProfile } from '../../services/accounts'
 import { consumeCode } from '../../services/sms'
+import { merchantState } from '../../services/memberService'
 
 export default routes((op) => {
   op('POST /base/User/FindTransferPass', { user: false }, ({ args, db, now }) => {
@@ -15,5 +16,5 @@ export default routes((op) => {
   })
 
   // The body carries the phone's network-location record; the sandbox has no use for it.
-  op('POST /base/user/NewGetInfo', { user: true }, ({ user }) => toProfile(user))
+  op('POST /base/user/NewGetInfo', { user: true }, ({ db, user }) => ({ ...toProfile(user), merchantState: merchantState(db, user.id) }))
 })
