@@ -88,8 +88,10 @@ export function useInvitePosters(variant: InviteVariant, owner: Ref<Element | un
   const currentPoster = () => cache[entries[current.value] ?? ''] ?? ''
 
   async function save(): Promise<void> {
+    const image = currentPoster()
+    if (!image) return
     try {
-      await saveImageToPhotosAlbum(currentPoster(), `invite-${code.value || 'poster'}.jpg`)
+      await saveImageToPhotosAlbum(image, `invite-${code.value || 'poster'}.jpg`)
       showToast({ title: '保存成功', icon: 'none' })
     } catch (error) {
       console.warn('[share] the poster was not saved', error)
