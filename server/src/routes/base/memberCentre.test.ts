@@ -97,8 +97,16 @@ describe('POST /base/Merchant/SettleMerchat', () => {
     expect(await profile(token)).toBe(0)
 
     const before = s.snapshot()
+    expect((await settle(token, form('https://evil.example' + licence))).body.errorMessage).toBe('您的入驻申请正在审核中，请耐心等待')
     expect((await settle(token, form(licence))).body).toMatchObject({ errorCode: 1, errorMessage: '您的入驻申请正在审核中，请耐心等待' })
     expect(s.snapshot()).toEqual(before)
+  })
+
+  it('keeps a licence named by a full address as the path of our own upload', async () => {
+    const token = await s.signIn('13900000001')
+    const licence = await upload(token)
+    expect((await settle(token, form('https://elsewhere.example' + licence))).body.errorCode).toBe(0)
+    expect(s.db.prepare('SELECT license_a FROM merchant_applications').pluck().all()).toEqual([licence])
   })
 
   it.each([

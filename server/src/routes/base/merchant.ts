@@ -1,5 +1,5 @@
 import { fail, routes } from '../../lib'
-import { isOwnUpload } from '../../services/uploads'
+import { isOwnUpload, UPLOAD_ROUTE, uploadName } from '../../services/uploads'
 import { addMerchantApplication, MERCHANT_APPROVED, openMerchantApplication } from '../../services/memberService'
 
 export default routes((op) => {
@@ -21,6 +21,8 @@ export default routes((op) => {
     const open = openMerchantApplication(db, user.id)
     if (open?.state === MERCHANT_APPROVED) fail('您已入驻成功，无需重复申请')
     if (open) fail('您的入驻申请正在审核中，请耐心等待')
-    addMerchantApplication(db, user.id, { merchatName, telphone, province, city, area, address, licenseA }, now)
+    // Kept as our own path, whatever host the address named: the reviewer loads it from here.
+    const licence = UPLOAD_ROUTE + uploadName(licenseA)
+    addMerchantApplication(db, user.id, { merchatName, telphone, province, city, area, address, licenseA: licence }, now)
   })
 })
