@@ -22,6 +22,7 @@ import team from './base/team'
 import merchant from './base/merchant'
 import feedback from './base/feedback'
 import customerService from '../sandbox/customerService'
+import rule from './group/rule'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -53,4 +54,5 @@ export const areas: FastifyPluginAsync[] = [
   merchant,
   feedback,
   customerService,
+  rule,
 ]

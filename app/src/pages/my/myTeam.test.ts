@@ -6,6 +6,7 @@ import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import { TEST_DEMO_PASSWORD } from '../../../../server/src/testing'
 import MyTeam from './myTeam.vue'
+import MyFriends from './myFriends.vue'
 
 let sandbox: InProcessSandbox
 beforeEach(() => {
@@ -54,5 +55,16 @@ describe('my team', () => {
     await settle()
     expect(wrapper.text()).toContain('暂无数据')
     expect(wrapper.get('[data-testid="team-total"]').text()).toBe('0')
+  })
+})
+
+describe('my friends', () => {
+  it('shows friends invited, friends in progress and the reward: team earnings × coinRatio', async () => {
+    await signInDemo('13800000001')
+    const { wrapper } = mountPage(MyFriends, { route: '/pages/my/myFriends' })
+    await settle()
+    // 679.2 of team earnings at the sandbox's ratio of 0.1.
+    expect(['invited', 'progress', 'reward'].map((id) => wrapper.get(`[data-testid="friends-${id}"]`).text())).toEqual(['12人', '8人', '67.92元'])
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 })

@@ -75,6 +75,7 @@ describe('the team', () => {
     const fresh = await s.call('/base/User/GetTeamShare', { method: 'GET', auth: await s.signIn('13900000001') })
     expect(fresh.body.data).toEqual({ teamCount: 0, sonTotal: 0, totalTeamMoney: 0 })
     expect((await s.call('/base/User/GetUserTeam', { method: 'GET' })).body.errorCode).toBe(401)
+    expect((await s.call('/group/Rule/OpenBaseRuleDetail', { method: 'GET' })).body.data).toEqual({ coinRatio: 0.1 })
   })
 })
 
