@@ -46,6 +46,8 @@ export interface UserProfile {
   coin?: number
   /** 0 until the first-login welcome pop-up has been acknowledged. */
   isOneLogin?: number
+  /** The member's merchant application: -1 none, 0 under review, 1 approved, 2 refused. */
+  merchantState?: number
 }
 
 /** The access token a sign-in answers; sent back as the `Authorization` header. */

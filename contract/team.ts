@@ -21,6 +21,8 @@ export interface TeamDetails {
 
 /** GET /base/User/GetUserTeam — one element of `list`. */
 export interface TeamMember {
+  /** The member's user id: the `userId` of that member's team figures. */
+  userId?: Id
   avatar?: string
   userPhone?: string
   /** Member level 0–7. */
@@ -64,7 +66,7 @@ export interface Banner {
 
 export interface TeamOperations {
   'GET /base/User/GetTeamDetails': { query: TeamDetailsQuery; data: TeamDetails }
-  'GET /base/User/GetUserTeam': { data: unknown; item: TeamMember }
+  'GET /base/User/GetUserTeam': { query?: PageQuery; data: unknown; item: TeamMember }
   'GET /base/User/GetTeamShare': { data: TeamShare }
   'GET /group/Rule/OpenBaseRuleDetail': { data: BaseRuleDetail }
   'POST /base/Informatica/Base_usersInformationList': { body: PageQuery; data: unknown; item: UserMessage }

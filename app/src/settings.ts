@@ -66,6 +66,12 @@ export const shareImageList: readonly string[] = ['/static/share/poster1.png']
 
 export const shareBg = '/static/share/bg.png'
 
+/** Backgrounds of the second invitation screen's taller posters (500 × 934 layout units). */
+export const tovShareImageList: readonly string[] = ['/static/share/poster2.png']
+
+/** The operator's customer-service page, opened in the web view; only http(s) addresses are opened. */
+export const customerServiceUrl: string = env.VITE_CUSTOMER_SERVICE_URL ?? apiHost + '/sandbox/customer-service'
+
 export const level: Readonly<Record<number, string>> = { 0: '普通用户' }
 
 export const noData = { image: '/static/noData.png', msg: '暂无数据' } as const

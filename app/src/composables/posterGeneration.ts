@@ -33,7 +33,8 @@ export interface Poster {
 
 const firstPicture = (picture: string) => String(picture ?? '').split(',').find((piece) => piece.trim() !== '') ?? ''
 
-async function localCopy(address: string): Promise<string> {
+/** A picture the surface may read: the app's own as it is, the server's through its base64 relay. */
+export async function localCopy(address: string): Promise<string> {
   // The app's own pictures are local already; only the server's need the relay.
   if (!address || address.startsWith('/static/') || address.startsWith('data:')) return address
   const answer = await mall.getBase64File({ url: address })

@@ -26,8 +26,12 @@ export interface QrSurfaceOptions {
   /** The surface size; the surface's own size when left out. */
   width?: number
   height?: number
+  /** Draws what lies under the code (a background picture), after the surface is filled. */
+  cbBefore?: (ctx: DrawingContext) => void
   /** Draws the rest of the picture over the code, before the export. */
   cbResult?: (ctx: DrawingContext) => void
+  /** JPEG quality of the export, 0 to 1. */
+  quality?: number
   success?: (image: string) => void
   fail?: (error: unknown) => void
 }
@@ -49,6 +53,15 @@ export function drawQrModules(ctx: DrawingContext, text: string, x: number, y: n
   }
 }
 
+/** Everything the generator draws, in order, on a surface of `width` × `height`. */
+export function drawQrPicture(ctx: DrawingContext, options: QrSurfaceOptions, width: number, height: number): void {
+  ctx.setFillStyle(options.backgroundColor)
+  ctx.fillRect(0, 0, width, height)
+  options.cbBefore?.(ctx)
+  drawQrModules(ctx, options.text, options.posX, options.posY, options.size, options.margin, options.foregroundColor)
+  options.cbResult?.(ctx)
+}
+
 /** Makes the picture; its outcome comes through `success` or `fail`, and the promise settles with it. */
 export async function makeQrSurface(options: QrSurfaceOptions): Promise<string | null> {
   try {
@@ -59,12 +72,9 @@ export async function makeQrSurface(options: QrSurfaceOptions): Promise<string |
     if (canvas.width !== width) canvas.width = width
     if (canvas.height !== height) canvas.height = height
     const ctx = createDrawingContext(canvas)
-    ctx.setFillStyle(options.backgroundColor)
-    ctx.fillRect(0, 0, width, height)
-    drawQrModules(ctx, options.text, options.posX, options.posY, options.size, options.margin, options.foregroundColor)
-    options.cbResult?.(ctx)
+    drawQrPicture(ctx, options, width, height)
     await ctx.draw()
-    const image = exportImage(canvas, options.fileType)
+    const image = exportImage(canvas, options.fileType, options.quality)
     options.success?.(image)
     return image
   } catch (error) {

@@ -1,9 +1,12 @@
 /**
- * Page sharing and saving pictures, as a browser can do them: the system share sheet for a page
- * (or, without one, its link copied for pasting into WeChat), and a download for "save to album".
+ * Sharing as a browser can do it. A browser cannot reach WeChat: a page goes out through the system
+ * share sheet (or, without one, its link is copied for pasting into WeChat); a poster goes out
+ * through the share sheet for files with its title, summary and link, and is downloaded where
+ * there is none; "save to album" is a download.
  */
+import type { ShareRecord } from '@/rules/invitePoster'
 import { setClipboardData } from './device'
-import { imageAddress } from './host/shareImage'
+import { imageAddress, shareImage } from './host/shareImage'
 
 export interface PageShare {
   title: string
@@ -47,4 +50,21 @@ export async function saveImageToPhotosAlbum(image: string, fileName = 'poster.j
   link.click()
   link.remove()
   setTimeout(() => URL.revokeObjectURL(link.href), 10000)
+}
+
+export async function shareToWeChat(record: ShareRecord, fileName = 'poster.jpg'): Promise<void> {
+  if (!record.imageUrl) throw new Error('no picture to share')
+  const blob = await (await fetch(imageAddress(record.imageUrl))).blob()
+  const file = new File([blob], fileName, { type: blob.type || 'image/jpeg' })
+  const data: ShareData = { files: [file], title: record.title, text: record.summary ?? record.title, url: record.href ?? record.miniProgram?.webUrl }
+  const nav = globalThis.navigator as Navigator & { canShare?: (data: ShareData) => boolean }
+  if (nav.canShare?.(data)) {
+    try {
+      await nav.share(data)
+      return
+    } catch (error) {
+      if ((error as DOMException)?.name === 'AbortError') return
+    }
+  }
+  await shareImage(record.imageUrl, fileName)
 }

@@ -272,6 +272,14 @@ function invitePoster(d) {
   return `<rect width="750" height="1200" fill="${bg}"/><circle cx="650" cy="140" r="260" fill="#fff" opacity="0.07"/><circle cx="80" cy="760" r="200" fill="#fff" opacity="0.06"/>${confetti(rand, 30, 30, 690, 300, 22, ['#ffe07a', '#fff', '#ffc2a3'])}<rect x="255" y="80" width="240" height="56" rx="28" fill="#fff" opacity="0.2"/>${logoMark(d, 270, 84, 48)}${text(388, 121, '禾悦集', { size: 32, fill: '#fff', anchor: 'middle', spacing: 4 })}${text(375, 250, '邀你一起拼好物', { size: 76, fill: '#fff', anchor: 'middle', spacing: 4 })}${text(375, 320, '新一代娱乐社交电商 · 拼团抽好礼', { size: 30, weight: 400, fill: '#fff', anchor: 'middle', opacity: 0.95 })}<g transform="translate(0 30)"><ellipse cx="375" cy="770" rx="260" ry="34" fill="#000" opacity="0.1"/>${giftBox(d, 220, 520, 230, ['#ffd24a', '#ffa41b', '#ff4a3d'])}${bag(d, 440, 470, 180, '#ffffff', '#ffd9c4', C.orange)}${coin(d, 180, 500, 42)}${coin(d, 600, 720, 36)}${coin(d, 560, 440, 28)}${goldOre(d, 120, 660, 110)}</g><rect x="24" y="870" width="702" height="306" rx="28" fill="#fff"/><rect x="483" y="912" width="234" height="234" rx="16" fill="#fff4ec"/>${text(46, 960, '扫码加入 一起拼团', { size: 34, fill: C.text })}${text(46, 1008, '长按识别二维码', { size: 26, weight: 400, fill: '#999' })}<path d="M46,1040 H420" stroke="#f0e2d8" stroke-width="2" stroke-dasharray="6 8"/>`
 }
 
+function invitePosterTall(d) {
+  // 750 × 1401, drawn at 500 × 934 layout units: the app draws the QR square (285..465, 991..1171),
+  // the round avatar (195..255, 1221..1281) and the code line beside it on the white card.
+  const bg = d.lin(['#ff8a3d', C.brandA, C.brandB], { x1: 0, y1: 0, x2: 0.25, y2: 1 })
+  const rand = rng(131)
+  return `<rect width="750" height="1401" fill="${bg}"/><circle cx="110" cy="210" r="230" fill="#fff" opacity="0.07"/><circle cx="680" cy="820" r="240" fill="#fff" opacity="0.06"/>${confetti(rand, 30, 30, 690, 420, 26, ['#ffe07a', '#fff', '#ffc2a3'])}<rect x="255" y="90" width="240" height="56" rx="28" fill="#fff" opacity="0.2"/>${logoMark(d, 270, 94, 48)}${text(388, 131, '禾悦集', { size: 32, fill: '#fff', anchor: 'middle', spacing: 4 })}${text(375, 270, '好友一起拼', { size: 84, fill: '#fff', anchor: 'middle', spacing: 6 })}${text(375, 370, '好物低价 拼中有礼', { size: 52, fill: '#ffe9a8', anchor: 'middle', spacing: 4 })}${text(375, 440, '公益活动 · 拼团好物 · 签到奖励', { size: 28, weight: 400, fill: '#fff', anchor: 'middle', opacity: 0.95 })}<g transform="translate(0 60)"><ellipse cx="375" cy="780" rx="250" ry="32" fill="#000" opacity="0.1"/>${giftBox(d, 150, 540, 220, ['#ffd24a', '#ffa41b', '#ff4a3d'])}${bag(d, 400, 500, 200, '#ffffff', '#ffd9c4', C.orange)}${coin(d, 620, 560, 40)}${coin(d, 120, 520, 30)}${coin(d, 660, 720, 26)}</g>${text(375, 905, '— 扫码加入 一起拼好物 —', { size: 30, weight: 400, fill: '#fff', anchor: 'middle' })}<rect x="60" y="940" width="630" height="400" rx="28" fill="#fff"/><rect x="273" y="979" width="204" height="204" rx="14" fill="#fff4ec"/>${text(375, 1328, '长按识别二维码', { size: 22, weight: 400, fill: '#999', anchor: 'middle' })}`
+}
+
 function shareBackground(d) {
   const bg = d.lin(['#ff8a3d', C.brandA, C.brandB, '#ff6a5a'], { x1: 0, y1: 0, x2: 0.2, y2: 1 })
   const rand = rng(77)
@@ -385,6 +393,7 @@ export function clientArt() {
     pic('home/active.png', 750, 1200, activityPoster),
     pic('share/poster1.png', 750, 1200, invitePoster),
     pic('share/bg.png', 750, 1334, shareBackground),
+    pic('share/poster2.png', 750, 1401, invitePosterTall),
     pic('playgame/1.png', 750, 900, play1),
     pic('playgame/2.png', 750, 900, play2),
     pic('playgame/3.png', 750, 900, play3),

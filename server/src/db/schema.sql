@@ -458,3 +458,42 @@ CREATE TABLE IF NOT EXISTS alipay_auths (
   used_at        INTEGER
 );
 CREATE INDEX IF NOT EXISTS alipay_auths_user ON alipay_auths(user_id);
+
+-- ===========================================================================================
+-- The member centre's own records: team earnings, merchant applications, feedback.
+-- ===========================================================================================
+
+-- What a member has earned from the purchases of their team, one row per credit.
+CREATE TABLE IF NOT EXISTS team_earnings (
+  id           INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  from_user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents >= 0),
+  created_at   INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS team_earnings_user ON team_earnings(user_id);
+
+-- Merchant applications; the service reviews them (0 under review, 1 approved, 2 refused).
+-- A member has at most one application under review or approved at a time.
+CREATE TABLE IF NOT EXISTS merchant_applications (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id       INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  merchat_name  TEXT NOT NULL,
+  telphone      TEXT NOT NULL,
+  province      TEXT NOT NULL DEFAULT '',
+  city          TEXT NOT NULL DEFAULT '',
+  area          TEXT NOT NULL DEFAULT '',
+  address       TEXT NOT NULL,
+  -- the address of the licence picture, always one of the member's own uploads
+  license_a     TEXT NOT NULL,
+  state         INTEGER NOT NULL DEFAULT 0 CHECK (state IN (0, 1, 2)),
+  created_at    INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS merchant_applications_user ON merchant_applications(user_id, state);
+
+CREATE TABLE IF NOT EXISTS feedbacks (
+  id         INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  content    TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);

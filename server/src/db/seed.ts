@@ -5,6 +5,7 @@ import { seedShop } from './seedShop'
 import { seedCommunity } from './seedCommunity'
 import { seedOrders } from './seedOrders'
 import { seedBanners } from './seedBanners'
+import { seedTeam } from './seedTeam'
 
 export interface SeedOptions {
   /** The typed password of every demo account (a setting, SANDBOX_DEMO_PASSWORD). */
@@ -87,4 +88,5 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
   seedCommunity(db, options)
   seedOrders(db, now)
   seedBanners(db, now)
+  seedTeam(db, now)
 }

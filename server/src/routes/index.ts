@@ -23,6 +23,11 @@ import rewardVideo from '../sandbox/rewardVideo'
 import banner from './base/banner'
 import account from './base/account'
 import alipay from '../sandbox/alipay'
+import team from './base/team'
+import merchant from './base/merchant'
+import feedback from './base/feedback'
+import customerService from '../sandbox/customerService'
+import rule from './group/rule'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -54,4 +59,10 @@ export const areas: FastifyPluginAsync[] = [
   cashier,
   rewardVideo,
   alipay,
+  customerService,
+  // member centre
+  team,
+  merchant,
+  feedback,
+  rule,
 ]

@@ -100,7 +100,8 @@ export function setPassword(db: Database.Database, userId: number, passwordHash:
 const yuan = (cents: number) => cents / 100
 
 /** The profile record the client caches; password material stays out by construction. */
-export function toProfile(user: UserRow): Required<UserProfile> {
+/** Figures kept in other tables (the merchant application) are added by the operation that answers the profile. */
+export function toProfile(user: UserRow): Required<Omit<UserProfile, 'merchantState'>> {
   return {
     userId: user.id,
     userName: user.nickname,

@@ -16,7 +16,7 @@ const smsLogin = (phone: string, checkCode = TEST_SMS_CODE, shareCode = '') =>
 const sendCode = (phone: string) => s.call('/base/Login/SendCode', { query: { userPhone: phone } })
 const profile = async (token: string) => (await s.call<UserProfile>('/base/user/NewGetInfo', { auth: token, body: {} })).body.data
 // The demo accounts and whoever signed up; the mall's seeded group members (13800000011…) stay out.
-const userCount = () => s.db.prepare("SELECT COUNT(*) FROM users WHERE phone NOT LIKE '1380000001_'").pluck().get()
+const userCount = () => s.db.prepare("SELECT COUNT(*) FROM users WHERE phone NOT LIKE '1380000001_' AND phone NOT LIKE '136000120__'").pluck().get()
 
 describe('POST /base/Login/SendCode', () => {
   it('sends a random 4-digit code, printed as a log line, that lives five minutes', async () => {

@@ -33,7 +33,7 @@ describe('POST /base/user/NewGetInfo', () => {
   const FIELDS = [
     'userId', 'userName', 'userPhone', 'avatar', 'level', 'shareCode', 'parentId', 'trueName', 'idCard', 'alipayUserId',
     'accountName', 'payAccount', 'openId', 'createTime', 'balance', 'ordinaryCoupon', 'highCoupon', 'coupon', 'duration',
-    'ore', 'integral', 'coin', 'isOneLogin',
+    'ore', 'integral', 'coin', 'isOneLogin', 'merchantState',
   ]
 
   it('answers the profile record and nothing secret', async () => {

@@ -3,6 +3,7 @@ import { hashPassword } from '../../lib/crypto'
 import { findUserByPhone, setPassword, toProfile } from '../../services/accounts'
 import { revokeToken, revokeUserTokens } from '../../services/sessions'
 import { consumeCode } from '../../services/sms'
+import { merchantState } from '../../services/memberService'
 
 export default routes((op) => {
   // A recovered password ends every session of the account: whoever knew the old one may hold a token.
@@ -23,7 +24,7 @@ export default routes((op) => {
   })
 
   // The body carries the phone's network-location record; the sandbox has no use for it.
-  op('POST /base/user/NewGetInfo', { user: true }, ({ user }) => toProfile(user))
+  op('POST /base/user/NewGetInfo', { user: true }, ({ db, user }) => ({ ...toProfile(user), merchantState: merchantState(db, user.id) }))
 
   // The welcome pop-up of a first sign-in is shown once: from now on the profile says so.
   op('POST /base/User/SetOneLogin', { user: true }, ({ db, user }) => {

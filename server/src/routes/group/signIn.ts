@@ -3,7 +3,6 @@ import { openTaskReport, sameToken, spendVideo } from '../../services/rewardVide
 import { markVideoClaimed, requireVideoSignIn, signIn, signInStatus, TASK_REWARD, VIDEO_REWARD } from '../../services/signIns'
 
 /** Factor from a member's team earnings to the reward the team screens show. */
-const COIN_RATIO = 0.1
 
 export default routes((op) => {
   op('GET /group/SignIn/UserSignInList', { user: true }, ({ db, user, now }) => signInStatus(db, user.id, now))
@@ -31,5 +30,4 @@ export default routes((op) => {
     TASK_REWARD.apply(db, user.id)
   })
 
-  op('GET /group/Rule/OpenBaseRuleDetail', { user: false }, () => ({ coinRatio: COIN_RATIO }))
 })

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { navigator } from '@/platform/navigation'
+import * as ui from '@/platform/ui'
+import { mountPage } from '@/test/mountPage'
+import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import { storeUpload } from '../../../../server/src/services/uploads'
+import JoinMch from './joinMch.vue'
+import Customer from '../../m-subpack/base/pages/customer.vue'
+
+let sandbox: InProcessSandbox
+beforeEach(() => {
+  sandbox = startSandbox()
+  vi.spyOn(navigator, 'navigateBack').mockResolvedValue(true as never)
+  vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+})
+afterEach(async () => {
+  vi.useRealTimers()
+  await sandbox.app.close()
+})
+
+async function settle(ms = 30) {
+  for (let i = 0; i < 3; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await flushPromises()
+  }
+}
+
+type Wrapper = ReturnType<typeof mountPage>['wrapper']
+async function fill(wrapper: Wrapper, placeholder: string, text: string) {
+  const input = wrapper.get(`[placeholder="${placeholder}"]`)
+  ;(input.element as HTMLInputElement).value = text
+  await input.trigger('input')
+}
+const submitButton = (wrapper: Wrapper) => wrapper.findAll('button').find((b) => b.text() === '提交')!
+
+describe('merchant application', () => {
+  it('enables "提交" only for a full valid form, shows the chosen region, and keeps the form when the server wants a licence', async () => {
+    await sandbox.signInClient('13900000001')
+    const { wrapper } = mountPage(JoinMch, { route: '/pages/my/joinMch' })
+    await settle()
+    expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
+    await fill(wrapper, '请输入公司名字', '禾悦农场')
+    await fill(wrapper, '请输入公司详细地址', '天府大道100号')
+    await fill(wrapper, '请输入联系电话', '1391234567')
+    expect(wrapper.text()).toContain('请输入正确联系电话')
+    expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
+    await fill(wrapper, '请输入联系电话', '13912345678')
+    expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+
+    await wrapper.get('.mch-region').trigger('click')
+    await flushPromises()
+    wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions: [{ text: '四川省' }, { text: '成都市' }, { text: '武侯区' }] })
+    await flushPromises()
+    expect(wrapper.text()).toContain('四川省/成都市/武侯区')
+
+    const before = sandbox.snapshot()
+    await submitButton(wrapper).trigger('click')
+    await settle()
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请上传营业执照' }))
+    expect(sandbox.snapshot()).toEqual(before)
+    expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
+  it('sends the application with the member\'s licence, goes back, and then shows it under review', async () => {
+    await sandbox.signInClient('13900000001')
+    const userId = sandbox.db.prepare("SELECT id FROM users WHERE phone = '13900000001'").pluck().get() as number
+    const licence = storeUpload(sandbox.db, userId, Buffer.from('89504e470d0a1a0a', 'hex'), { mime: 'image/png', ext: 'png' }, '/certificate/', Date.now())
+    const { wrapper } = mountPage(JoinMch, { route: '/pages/my/joinMch' })
+    await settle()
+    await fill(wrapper, '请输入公司名字', '禾悦农场')
+    await fill(wrapper, '请输入联系电话', '13912345678')
+    await fill(wrapper, '请输入公司详细地址', '天府大道100号')
+    ;(wrapper.vm as unknown as { licenseA: string }).licenseA = licence
+    await submitButton(wrapper).trigger('click')
+    await settle(400)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '提交成功！', icon: 'none', duration: 1000 })
+    expect(sandbox.db.prepare('SELECT merchat_name, province, license_a, state FROM merchant_applications').all()).toEqual([
+      { merchat_name: '禾悦农场', province: '', license_a: licence, state: 0 },
+    ])
+    await settle(300)
+    expect(navigator.navigateBack).toHaveBeenCalledTimes(1)
+
+    const again = mountPage(JoinMch, { route: '/pages/my/joinMch' })
+    await settle()
+    expect(again.wrapper.get('[data-testid="merchant-state"]').text()).toContain('您的入驻申请正在审核中')
+  })
+})
+
+describe('feedback', () => {
+  it('is disabled while empty, takes at most 200 characters, sends the text and goes back a second later', async () => {
+    await sandbox.signInClient('13900000001')
+    const { wrapper } = mountPage(Customer, { route: '/m-subpack/base/pages/customer' })
+    const box = wrapper.get('textarea')
+    expect(box.attributes('maxlength')).toBe('200')
+    expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
+    ;(box.element as HTMLTextAreaElement).value = '好'
+    await box.trigger('input')
+    expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+    ;(box.element as HTMLTextAreaElement).value = ''
+    await box.trigger('input')
+    expect(wrapper.text()).toContain('请输入意见反馈')
+    ;(box.element as HTMLTextAreaElement).value = '希望增加更多本地农产品'
+    await box.trigger('input')
+    await submitButton(wrapper).trigger('click')
+    await settle()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '提交成功', icon: 'none', duration: 1000 })
+    expect(sandbox.db.prepare('SELECT content FROM feedbacks').pluck().all()).toEqual(['希望增加更多本地农产品'])
+    expect(navigator.navigateBack).not.toHaveBeenCalled()
+    await settle(400)
+    expect(navigator.navigateBack).toHaveBeenCalledTimes(1)
+  })
+})

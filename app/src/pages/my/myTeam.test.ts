@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import * as ui from '@/platform/ui'
+import { md5 } from '@/base/helpers'
+import { mountPage } from '@/test/mountPage'
+import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import { TEST_DEMO_PASSWORD } from '../../../../server/src/testing'
+import MyTeam from './myTeam.vue'
+import MyFriends from './myFriends.vue'
+
+let sandbox: InProcessSandbox
+beforeEach(() => {
+  sandbox = startSandbox()
+  vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+})
+afterEach(async () => {
+  await sandbox.app.close()
+})
+
+async function settle() {
+  for (let i = 0; i < 3; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    await flushPromises()
+  }
+}
+
+async function signInDemo(phone: string) {
+  const { body } = await sandbox.call<string>('/base/Login/UserLogin', { body: { userPhone: phone, checkCode: '', password: md5(TEST_DEMO_PASSWORD) } })
+  localStorage.setItem('token', JSON.stringify(body.data))
+}
+
+describe('my team', () => {
+  it('shows the team figures and its members with their level tags; a member row opens that member\'s figures', async () => {
+    await signInDemo('13800000001')
+    const { wrapper } = mountPage(MyTeam, { route: '/pages/my/myTeam' })
+    await settle()
+    const rows = wrapper.findAll('button.member')
+    expect(wrapper.get('[data-testid="team-total"]').text()).toBe(String(rows.length))
+    expect(wrapper.get('[data-testid="team-money"]').text()).toBe('679.2')
+    const leader = rows.find((row) => row.text().includes('13600012001'))!
+    expect(leader.text()).toContain('团长')
+    expect(leader.text()).toContain('已绑定支付宝')
+    expect(rows.find((row) => row.text().includes('13600012003'))!.text()).not.toContain('已绑定支付宝')
+
+    await leader.trigger('click')
+    await settle()
+    expect(wrapper.get('.detail').text()).toBe('团队总人数: 6人直邀人数: 3人团长总人数: 1人高级团长总人数: 1人知道了')
+    await wrapper.get('.detail-close').trigger('click')
+    expect((wrapper.vm as unknown as { detail: unknown }).detail).toBeNull()
+  })
+
+  it('shows the no-data view for a member without a team', async () => {
+    await sandbox.signInClient('13900000001')
+    const { wrapper } = mountPage(MyTeam, { route: '/pages/my/myTeam' })
+    await settle()
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.get('[data-testid="team-total"]').text()).toBe('0')
+  })
+})
+
+describe('my friends', () => {
+  it('shows friends invited, friends in progress and the reward: team earnings × coinRatio', async () => {
+    await signInDemo('13800000001')
+    const { wrapper } = mountPage(MyFriends, { route: '/pages/my/myFriends' })
+    await settle()
+    // 679.2 of team earnings at the sandbox's ratio of 0.1.
+    expect(['invited', 'progress', 'reward'].map((id) => wrapper.get(`[data-testid="friends-${id}"]`).text())).toEqual(['12人', '8人', '67.92元'])
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})
