@@ -4,6 +4,7 @@ import { DAY, HOUR } from '../lib/time'
 import { seedShop } from './seedShop'
 import { seedCommunity } from './seedCommunity'
 import { seedOrders } from './seedOrders'
+import { seedExchange } from './seedExchange'
 
 export interface SeedOptions {
   /** The typed password of every demo account (a setting, SANDBOX_DEMO_PASSWORD). */
@@ -85,4 +86,5 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
   seedShop(db, now)
   seedCommunity(db, options)
   seedOrders(db, now)
+  seedExchange(db, now)
 }

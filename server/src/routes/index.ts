@@ -18,6 +18,7 @@ import upload from './group/upload'
 import mallOrderDetail from './shop/mallOrderDetail'
 import delivery from './shop/delivery'
 import cashier from '../sandbox/cashier'
+import convertGoods from './group/convertGoods'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -41,6 +42,7 @@ export const areas: FastifyPluginAsync[] = [
   groupOrder,
   convertOrder,
   upload,
+  convertGoods,
   // sandbox
   geocode,
   cashier,
