@@ -9,6 +9,7 @@ import type { GroupOperations } from './group'
 import type { ExchangeOperations } from './exchange'
 import type { UploadOperations } from './upload'
 import type { RequestOperations } from './requests'
+import type { RefundOperations } from './refund'
 
 export type * from './common'
 export type * from './envelope'
@@ -23,6 +24,7 @@ export interface Operations
     GroupOperations,
     ExchangeOperations,
     UploadOperations,
-    RequestOperations {}
+    RequestOperations,
+    RefundOperations {}
 
 export type OperationKey = keyof Operations

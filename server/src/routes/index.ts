@@ -19,6 +19,7 @@ import mallOrderDetail from './shop/mallOrderDetail'
 import delivery from './shop/delivery'
 import cashier from '../sandbox/cashier'
 import convertGoods from './group/convertGoods'
+import refund from './shop/refund'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -37,6 +38,7 @@ export const areas: FastifyPluginAsync[] = [
   image,
   mallOrderDetail,
   delivery,
+  refund,
   // group
   group,
   groupOrder,
