@@ -83,6 +83,8 @@ export interface OrderRefundState {
   canApply: boolean
   /** The open request, or else the latest one; null when there is none. */
   latest: RefundRecord | null
+  goods: RefundGoods[]
+  payType?: 1 | 2
 }
 
 export interface RefundOperations {

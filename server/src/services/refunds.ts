@@ -4,7 +4,7 @@
  * so that it is neither shipped nor refunded again.
  */
 import type Database from 'better-sqlite3'
-import { REFUND_STATE_TEXT, RefundState, type OrderRefundState, type RefundRecord, type RefundStateCode } from '../../../contract/refund'
+import { REFUND_STATE_TEXT, RefundState, type OrderRefundState, type RefundGoods, type RefundRecord, type RefundStateCode } from '../../../contract/refund'
 import { randomText } from '../lib/crypto'
 import { fail } from '../lib/envelope'
 import { formatTime } from '../lib/time'
@@ -93,15 +93,19 @@ function pictureList(json: string): string[] {
   }
 }
 
-export function toRefundRecord(db: Database.Database, row: RefundRow): RefundRecord {
-  const order = db.prepare('SELECT order_no, pay_amount_cents FROM orders WHERE id = ?').get(row.order_id) as { order_no: string; pay_amount_cents: number }
-  const lines = db.prepare('SELECT goods_name, picture, sku_name, goods_num, amount_cents FROM order_lines WHERE order_id = ? ORDER BY id').all(row.order_id) as {
+function goodsOf(db: Database.Database, orderId: number): RefundGoods[] {
+  const lines = db.prepare('SELECT goods_name, picture, sku_name, goods_num, amount_cents FROM order_lines WHERE order_id = ? ORDER BY id').all(orderId) as {
     goods_name: string
     picture: string
     sku_name: string
     goods_num: number
     amount_cents: number
   }[]
+  return lines.map((line) => ({ goodsName: line.goods_name, picture: line.picture, skuName: line.sku_name, goodsNum: line.goods_num, payAmount: yuan(line.amount_cents) }))
+}
+
+export function toRefundRecord(db: Database.Database, row: RefundRow): RefundRecord {
+  const order = db.prepare('SELECT order_no, pay_amount_cents FROM orders WHERE id = ?').get(row.order_id) as { order_no: string; pay_amount_cents: number }
   const payType = orderPayType(db, row.order_id)
   return {
     refundNo: row.refund_no,
@@ -119,7 +123,7 @@ export function toRefundRecord(db: Database.Database, row: RefundRow): RefundRec
     agreedTime: row.agreed_at === null ? '' : formatTime(row.agreed_at),
     refundedTime: row.refunded_at === null ? '' : formatTime(row.refunded_at),
     rejectedTime: row.rejected_at === null ? '' : formatTime(row.rejected_at),
-    goods: lines.map((line) => ({ goodsName: line.goods_name, picture: line.picture, skuName: line.sku_name, goodsNum: line.goods_num, payAmount: yuan(line.amount_cents) })),
+    goods: goodsOf(db, row.order_id),
   }
 }
 
@@ -127,11 +131,14 @@ export function orderRefundState(db: Database.Database, order: OrderRow): OrderR
   const latest = (openRefund(db, order.id) ??
     db.prepare('SELECT * FROM refunds WHERE order_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(order.id)) as RefundRow | undefined
   const refundable = refundableCents(db, order)
+  const payType = orderPayType(db, order.id)
   return {
     payAmount: yuan(order.pay_amount_cents),
     refundedAmount: yuan(refundedCents(db, order.id)),
     refundable: yuan(refundable),
     canApply: refundable > 0 && !(latest && OPEN.includes(latest.state)),
     latest: latest ? toRefundRecord(db, latest) : null,
+    goods: goodsOf(db, order.id),
+    ...(payType === null ? {} : { payType }),
   }
 }

@@ -72,7 +72,7 @@ describe('after-sales requests', () => {
   it('refuses a request with its reason, after which the order may ask again for what is left', async () => {
     const { token, orderNo, paid } = await paidMallOrder('13900000402')
     await apply(token, { orderNo, reason: '多拍/拍错/不想要', amount: 1 })
-    expect(runAction(s.db, ['refund', orderNo, '--reject']).code).toBe(2)
+    expect(runAction(s.db, ['refund', orderNo, '--reject'], s.clock.now).code).toBe(2)
     expect(runAction(s.db, ['refund', orderNo, '--reject', '商品已发出'], s.clock.now).code).toBe(0)
     expect((await orderRefund(token, orderNo)).latest).toMatchObject({ state: 3, stateText: '已拒绝', rejectReason: '商品已发出' })
     expect(runAction(s.db, ['refund', orderNo, '--approve'], s.clock.now)).toEqual({ code: 1, lines: [`订单 ${orderNo} 没有处理中的售后申请`] })
