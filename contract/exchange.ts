@@ -1,6 +1,7 @@
 /** The points-exchange shop (paid in gold ore), the daily sign-in and reward tasks. */
 import type { EmptyBody, Id, NoData, OrderNo } from './common'
 import type { OrderNoQuery } from './mall'
+import type { WithRequestId } from './requests'
 
 /** POST /group/ConvertGoods/Group_AppConvertGoodsList — body. */
 export interface ConvertGoodsListBody {
@@ -96,10 +97,32 @@ export interface DoTaskBody {
   data: string
 }
 
+/**
+ * POST /group/ConvertGoods/ConvertGoodsOrder — body (our own operation): exchanges `goodsNum`
+ * pieces of one specification for gold ore, sent to one of the user's addresses. The ore and the
+ * stock are taken together, or neither is.
+ */
+export interface ConvertGoodsOrderBody extends WithRequestId {
+  exId: number
+  /** The chosen specification (`skuId` of the detail's `skuList`). */
+  skuId: number
+  goodsNum: number
+  addressId: number
+}
+
+/** POST /group/ConvertGoods/ConvertGoodsOrder — answer `data`. */
+export interface ConvertGoodsOrderAnswer {
+  orderNo: OrderNo
+  /** The ore the exchange took, and what is left. */
+  oreTotal: number
+  ore: number
+}
+
 export interface ExchangeOperations {
   'POST /group/ConvertGoods/Group_AppConvertGoodsList': { body: ConvertGoodsListBody; data: unknown; item: ExchangeGoods }
   'GET /group/ConvertGoods/Group_ConvertGoods': { query: ConvertGoodsQuery; data: ExchangeGoodsDetail }
   'POST /group/ConvertGoods/Group_ConvertGoodDetail': { query: OrderNoQuery; data: ExchangeOrderDetail }
+  'POST /group/ConvertGoods/ConvertGoodsOrder': { body: ConvertGoodsOrderBody; data: ConvertGoodsOrderAnswer }
   'GET /group/SignIn/UserSignInList': { data: SignInStatus }
   'POST /group/SignIn/UserSignIn': { body: EmptyBody; data: NoData }
   'POST /group/SignIn/UserSignInVideo': { body: UserSignInVideoBody; data: NoData }

@@ -10,6 +10,7 @@ import type { ExchangeOperations } from './exchange'
 import type { UploadOperations } from './upload'
 import type { RequestOperations } from './requests'
 import type { SandboxOperations } from './sandbox'
+import type { RefundOperations } from './refund'
 
 export type * from './common'
 export type * from './envelope'
@@ -25,6 +26,7 @@ export interface Operations
     ExchangeOperations,
     UploadOperations,
     RequestOperations,
-    SandboxOperations {}
+    SandboxOperations,
+    RefundOperations {}
 
 export type OperationKey = keyof Operations

@@ -11,6 +11,7 @@ import { decodePng, encodeIndexed, encodeRgba, quantize } from './png.mjs'
 import { clientPictures } from './src/client-icons.mjs'
 import { clientArt } from './src/client-art.mjs'
 import { serverPictures } from './src/server-art.mjs'
+import { exchangePictures } from './src/exchange-art.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
@@ -41,7 +42,7 @@ function pack(png, { lossless = false, dither = 0.4 } = {}) {
 
 async function main() {
   const filters = process.argv.slice(2)
-  const all = [...clientPictures(), ...clientArt(), ...serverPictures()]
+  const all = [...clientPictures(), ...clientArt(), ...serverPictures(), ...exchangePictures()]
   const seen = new Set()
   for (const p of all) {
     if (seen.has(p.out)) throw new Error(`two pictures write ${p.out}`)

@@ -90,6 +90,12 @@ const tiles = {
     `${blob(d, 'brand')}<rect x="10" y="26" width="52" height="42" rx="6" fill="${grad(d, 'brand')}"/><path d="M62,38 H76 L90,52 V68 H62 Z" fill="${grad(d, 'orange')}"/><path d="M68,44 H75 L83,52 H68 Z" fill="#fff" opacity="0.9"/><circle cx="28" cy="72" r="9" fill="#fff" stroke="${C.red}" stroke-width="5"/><circle cx="74" cy="72" r="9" fill="#fff" stroke="${C.red}" stroke-width="5"/><path d="M20,40 H44 M20,52 H36" stroke="#fff" stroke-width="4.5" stroke-linecap="round"/>`,
   done: (d) =>
     `${blob(d, 'brand')}<rect x="20" y="16" width="60" height="72" rx="10" fill="${grad(d, 'brand')}"/><rect x="36" y="10" width="28" height="13" rx="6" fill="#ffc09a"/><path d="M34,52 L46,64 L68,40" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  // a gift box: exchange orders
+  gift: (d) =>
+    `${blob(d, 'brand')}<rect x="16" y="40" width="68" height="46" rx="6" fill="${grad(d, 'brand')}"/><rect x="12" y="28" width="76" height="16" rx="5" fill="${grad(d, 'orange')}"/><path d="M50,28 V86" stroke="#fff" stroke-width="6"/><path d="M50,28 Q36,8 26,18 Q22,28 50,28 Q64,8 74,18 Q78,28 50,28 Z" fill="#ffd2b8"/>`,
+  // a returning arrow over a coin: refunds and after-sales
+  refund: (d) =>
+    `${blob(d, 'brand')}<circle cx="50" cy="54" r="32" fill="${grad(d, 'brand')}"/><path d="M50,38 V70 M40,48 H60 M40,58 H60 M42,36 L50,46 L58,36" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><path d="M22,30 Q30,14 50,12" fill="none" stroke="#ffc09a" stroke-width="6" stroke-linecap="round"/><path d="M16,22 L22,32 L32,26" fill="none" stroke="#ffc09a" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
 }
 
 // Home entry tiles: a gradient disc with a white glyph, the usual grid style of the front page.
@@ -156,6 +162,8 @@ export function clientPictures() {
     icon('my/order1.png', 120, tiles.box),
     icon('my/order2.png', 120, tiles.truck),
     icon('my/order3.png', 120, tiles.done),
+    icon('my/order4.png', 120, tiles.gift),
+    icon('my/order5.png', 120, tiles.refund),
     icon('home/activity.png', 120, homeTiles.activity),
     icon('home/tissue.png', 120, homeTiles.tissue),
     icon('home/store.png', 120, homeTiles.store),

@@ -497,3 +497,54 @@ CREATE TABLE IF NOT EXISTS feedbacks (
   content    TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+
+-- ===========================================================================================
+-- The points-exchange shop: goods paid in gold ore, with their own variants and stock.
+-- ===========================================================================================
+
+CREATE TABLE IF NOT EXISTS exchange_goods (
+  id                  INTEGER PRIMARY KEY AUTOINCREMENT,
+  name                TEXT NOT NULL,
+  -- picture addresses joined by ","
+  picture             TEXT NOT NULL DEFAULT '',
+  ore_price           REAL NOT NULL CHECK (ore_price > 0),
+  -- what the goods is worth in the shops; NULL when not told
+  marking_price_cents INTEGER CHECK (marking_price_cents >= 0),
+  description         TEXT NOT NULL DEFAULT '',
+  on_sale             INTEGER NOT NULL DEFAULT 1 CHECK (on_sale IN (0, 1)),
+  sort                INTEGER NOT NULL DEFAULT 0,
+  created_at          INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS exchange_skus (
+  id                INTEGER PRIMARY KEY AUTOINCREMENT,
+  exchange_goods_id INTEGER NOT NULL REFERENCES exchange_goods(id) ON DELETE CASCADE,
+  -- JSON text of [{ attributeName, attributeValue }]
+  attribute_list    TEXT NOT NULL DEFAULT '[]',
+  image             TEXT NOT NULL DEFAULT '',
+  stock             INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
+  sort              INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS exchange_skus_goods ON exchange_skus(exchange_goods_id, sort);
+
+-- After-sales requests of paid mall orders. state: 0 asked, 1 agreed, 2 refunded, 3 refused.
+-- An order has at most one open (asked or agreed) request at a time.
+CREATE TABLE IF NOT EXISTS refunds (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  refund_no     TEXT NOT NULL UNIQUE,
+  order_id      INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  user_id       INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  reason        TEXT NOT NULL,
+  description   TEXT NOT NULL DEFAULT '',
+  -- JSON text of the addresses of up to three uploaded pictures
+  pictures      TEXT NOT NULL DEFAULT '[]',
+  amount_cents  INTEGER NOT NULL CHECK (amount_cents > 0),
+  state         INTEGER NOT NULL DEFAULT 0 CHECK (state IN (0, 1, 2, 3)),
+  reject_reason TEXT NOT NULL DEFAULT '',
+  created_at    INTEGER NOT NULL,
+  agreed_at     INTEGER,
+  refunded_at   INTEGER,
+  rejected_at   INTEGER
+);
+CREATE UNIQUE INDEX IF NOT EXISTS refunds_open_per_order ON refunds(order_id) WHERE state IN (0, 1);
+CREATE INDEX IF NOT EXISTS refunds_user ON refunds(user_id, created_at);

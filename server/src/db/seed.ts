@@ -6,6 +6,7 @@ import { seedCommunity } from './seedCommunity'
 import { seedOrders } from './seedOrders'
 import { seedBanners } from './seedBanners'
 import { seedTeam } from './seedTeam'
+import { seedExchange } from './seedExchange'
 
 export interface SeedOptions {
   /** The typed password of every demo account (a setting, SANDBOX_DEMO_PASSWORD). */
@@ -89,4 +90,5 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
   seedOrders(db, now)
   seedBanners(db, now)
   seedTeam(db, now)
+  seedExchange(db, now)
 }

@@ -28,6 +28,8 @@ import merchant from './base/merchant'
 import feedback from './base/feedback'
 import customerService from '../sandbox/customerService'
 import rule from './group/rule'
+import convertGoods from './group/convertGoods'
+import refund from './shop/refund'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -48,12 +50,14 @@ export const areas: FastifyPluginAsync[] = [
   image,
   mallOrderDetail,
   delivery,
+  refund,
   // group
   group,
   groupOrder,
   convertOrder,
   upload,
   signIn,
+  convertGoods,
   // sandbox
   geocode,
   cashier,

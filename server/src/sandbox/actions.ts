@@ -17,6 +17,7 @@ import { JOURNEY_TIME, shipOrder } from '../services/deliveries'
 import { confirmPayment, preparePayment } from '../services/payments'
 import { createExchangeOrder, type ExchangeGift } from '../services/exchangeOrders'
 import { placeOrder, UNPAID_ORDER_LIFETIME, type OrderRow } from '../services/shopOrders'
+import { decideRefund } from '../services/refunds'
 
 const SIM_NAMES = ['小满', '阿宁', '果果', '大熊', '青禾', '木木', '星河', '豆豆', '半夏', '阿福']
 const SIM_PREFIX = '1990'
@@ -206,4 +207,12 @@ export function ordersOf(db: Database.Database, phone: string, now: number): Ord
     created_at: number
   }[]
   return rows.map((row) => ({ orderNo: row.order_no, kind: row.kind, state: row.state, createTime: formatTime(row.created_at) }))
+}
+
+/** Answers an order's open after-sales request: approved and paid back at once, or refused with a reason. */
+export function answerRefund(db: Database.Database, orderNo: string, decision: { approve: true } | { approve: false; reason: string }, now: number): { refundNo: string; amount: number } {
+  return db.transaction(() => {
+    const row = decideRefund(db, requireOrder(db, orderNo), decision, now)
+    return { refundNo: row.refund_no, amount: row.amount_cents / 100 }
+  })()
 }

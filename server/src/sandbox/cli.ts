@@ -5,7 +5,7 @@
 import { openDatabase } from '../db/open'
 import { ApiError } from '../lib/envelope'
 import { readSettings } from '../settings'
-import { decideResult, drawOrderGroup, dissolveOrderGroup, fillGroup, giveExchangeOrder, ordersOf, shipOrderNo, timeOutOrder } from './actions'
+import { answerRefund, decideResult, drawOrderGroup, dissolveOrderGroup, fillGroup, giveExchangeOrder, ordersOf, shipOrderNo, timeOutOrder } from './actions'
 
 const HELP = `禾悦集 sandbox — actions on the sandbox's orders
 
@@ -22,6 +22,9 @@ const HELP = `禾悦集 sandbox — actions on the sandbox's orders
   npm run sandbox -- timeout <orderNo>           let an unpaid order run out of its time to pay
   npm run sandbox -- dissolve <orderNo>          let the order's group run out of time (members refunded)
   npm run sandbox -- exchange <phone>            give a member a points-exchange order to ship
+  npm run sandbox -- refund <orderNo> --approve | --reject "<reason>"
+                                                 answer the order's open after-sales request: approve and
+                                                 pay back at once, or refuse with the reason
 
 The database is SANDBOX_DB (default .sandbox/sandbox.db), the one \`npm start\` uses.`
 
@@ -39,7 +42,7 @@ const STATE_NAMES: Record<string, Record<number, string>> = {
 /** Runs one action on an open database; the answer is what the command prints and its exit code. */
 export function runAction(db: Parameters<typeof fillGroup>[0], argv: string[], now: number): CliResult {
   const flags = new Set(argv.filter((arg) => arg.startsWith('--')))
-  const [action, target] = argv.filter((arg) => !arg.startsWith('--'))
+  const [action, target, ...rest] = argv.filter((arg) => !arg.startsWith('--'))
   const need = (what: string) => {
     if (!target) throw new ApiError(`缺少${what}：npm run sandbox -- ${action} <${what}>`)
     return target
@@ -79,6 +82,14 @@ export function runAction(db: Parameters<typeof fillGroup>[0], argv: string[], n
         return { code: 0, lines: [`订单 ${target} 所在的团已解散`] }
       case 'exchange':
         return { code: 0, lines: [`兑换订单 ${giveExchangeOrder(db, need('phone'), now)} 已创建`] }
+      case 'refund': {
+        const orderNo = need('orderNo')
+        const reason = rest.join(' ').trim()
+        if (flags.has('--approve') === flags.has('--reject')) return { code: 2, lines: ['请给出 --approve 或 --reject "拒绝原因"'] }
+        if (flags.has('--reject') && !reason) return { code: 2, lines: ['拒绝时请写明原因：--reject "拒绝原因"'] }
+        const done = answerRefund(db, orderNo, flags.has('--approve') ? { approve: true } : { approve: false, reason }, now)
+        return { code: 0, lines: [flags.has('--approve') ? `售后 ${done.refundNo} 已同意，￥${done.amount.toFixed(2)} 已退款` : `售后 ${done.refundNo} 已拒绝：${reason}`] }
+      }
       case undefined:
       case 'help':
         return { code: 0, lines: [HELP] }

@@ -16,20 +16,28 @@ export interface ExchangeAddress {
   house_number: string
 }
 
-/** Records an exchange order, already paid in ore and waiting for shipment (state 1). */
-export function createExchangeOrder(db: Database.Database, userId: number, gift: ExchangeGift, address: ExchangeAddress, now: number): { id: number; orderNo: string } {
+/** Records an exchange order, already paid in ore and waiting for shipment (state 1); `orePrice` is per piece. */
+export function createExchangeOrder(
+  db: Database.Database,
+  userId: number,
+  gift: ExchangeGift,
+  address: ExchangeAddress,
+  now: number,
+  goodsNum = 1,
+): { id: number; orderNo: string } {
   const orderNo = newOrderNo(db, now)
   const { lastInsertRowid } = db
     .prepare("INSERT INTO orders (order_no, user_id, kind, state, created_at, paid_at, updated_at) VALUES (?, ?, 'exchange', 1, ?, ?, ?)")
     .run(orderNo, userId, now, now, now)
   const id = Number(lastInsertRowid)
   const attributeList = JSON.stringify(gift.attributes.map(([attributeName, attributeValue]) => ({ attributeName, attributeValue })))
-  db.prepare('INSERT INTO exchange_orders (order_id, goods_name, image, attribute_list, ore_price, goods_num) VALUES (?, ?, ?, ?, ?, 1)').run(
+  db.prepare('INSERT INTO exchange_orders (order_id, goods_name, image, attribute_list, ore_price, goods_num) VALUES (?, ?, ?, ?, ?, ?)').run(
     id,
     gift.goodsName,
     gift.image,
     attributeList,
     gift.orePrice,
+    goodsNum,
   )
   db.prepare('INSERT INTO order_addresses (order_id, user_name, user_phone, address, house_number) VALUES (?, ?, ?, ?, ?)').run(
     id,

@@ -2,11 +2,11 @@ import type Database from 'better-sqlite3'
 
 export type OrderKind = 'mall' | 'group' | 'exchange'
 
-// Each kind keeps its own state codes (see schema.sql); these are the ones the member centre's
-// badges count. A group order waits for shipment once it has been drawn (20); mall and exchange
-// orders as soon as they are paid (1). Every kind uses 2 for shipped, awaiting receipt.
-const AWAITING_SHIPMENT = "((kind = 'group' AND state = 20) OR (kind IN ('mall', 'exchange') AND state = 1))"
-const AWAITING_RECEIPT = 'state = 2'
+// The member centre's badges sit on the shortcuts "待发货" and "待收货", which open the order list on
+// the normal-group orders' tabs of those states; each badge counts exactly what its tab lists.
+const NORMAL_GROUP = 3
+const AWAITING_SHIPMENT = 20
+const AWAITING_RECEIPT = 2
 
 export interface OrderCounts {
   /** awaiting shipment */
@@ -18,9 +18,10 @@ export interface OrderCounts {
 export function orderCounts(db: Database.Database, userId: number): OrderCounts {
   return db
     .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN ${AWAITING_SHIPMENT} THEN 1 ELSE 0 END), 0) AS dd,
-              COALESCE(SUM(CASE WHEN ${AWAITING_RECEIPT} THEN 1 ELSE 0 END), 0) AS aa
-       FROM orders WHERE user_id = ?`,
+      `SELECT COALESCE(SUM(CASE WHEN o.state = ? THEN 1 ELSE 0 END), 0) AS dd,
+              COALESCE(SUM(CASE WHEN o.state = ? THEN 1 ELSE 0 END), 0) AS aa
+       FROM orders o JOIN group_orders g ON g.order_id = o.id JOIN open_groups og ON og.id = g.group_id
+       WHERE o.user_id = ? AND o.kind = 'group' AND og.type = ?`,
     )
-    .get(userId) as OrderCounts
+    .get(AWAITING_SHIPMENT, AWAITING_RECEIPT, userId, NORMAL_GROUP) as OrderCounts
 }

@@ -12,3 +12,7 @@ export const uploadAvatar = (file: Blob) =>
 /** A licence or certificate picture, to the shop API host, into the certificate folder. */
 export const uploadCertificate = (file: Blob) =>
   uploadFile<UploadedPicture>({ url: shopApiHost + UPLOAD_PATH, file, name: UPLOAD_FILE_FIELD, formData: { path: CERTIFICATE_FOLDER } })
+
+/** An after-sales picture, to the API host, into its own folder. */
+export const uploadAfterSales = (file: Blob) =>
+  uploadFile<UploadedPicture>({ url: apiHost + UPLOAD_PATH, file, name: UPLOAD_FILE_FIELD, formData: { path: '/refund/' } })

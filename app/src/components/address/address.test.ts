@@ -196,15 +196,23 @@ describe('the address list', () => {
 })
 
 describe('the region chooser', () => {
-  it('sends back the tapped name and closes', async () => {
+  it('lists the real cities by initial, sends back the tapped name and keeps it first in the history', async () => {
     const heard = vi.fn()
     $on('backData', heard)
-    const { wrapper } = mountPage(CitySelect, { route: '/m-subpack/base/pages/citySelect' })
-    expect(wrapper.findAll('.city-heading').map((h) => h.text())).toEqual(['历史', 'A', 'B', 'C', 'D'])
-    await wrapper.find('.city-name').trigger('click')
-    await wrapper.findAll('.city-row')[7].trigger('click')
-    expect(heard.mock.calls).toEqual([['成都'], ['安徽']])
-    expect(navigator.navigateBack).toHaveBeenCalledTimes(2)
+    const first = mountPage(CitySelect, { route: '/m-subpack/base/pages/citySelect' })
+    expect(first.wrapper.find('.city-names').exists()).toBe(false)
+    const anchors = first.wrapper.findAll('.van-index-anchor').map((h) => h.text())
+    expect(anchors.slice(0, 3)).toEqual(['A', 'B', 'C'])
+    const rows = first.wrapper.findAll('.city-row')
+    await rows.find((row) => row.text() === '成都市')!.trigger('click')
+    await rows.find((row) => row.text() === '杭州市')!.trigger('click')
+    first.wrapper.unmount()
+
+    const again = mountPage(CitySelect, { route: '/m-subpack/base/pages/citySelect' })
+    expect(again.wrapper.findAll('.city-name').map((b) => b.text())).toEqual(['杭州市', '成都市'])
+    await again.wrapper.findAll('.city-name')[1].trigger('click')
+    expect(heard.mock.calls).toEqual([['成都市'], ['杭州市'], ['成都市']])
+    expect(navigator.navigateBack).toHaveBeenCalledTimes(3)
     $off('backData', heard)
   })
 })

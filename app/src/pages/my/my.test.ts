@@ -46,7 +46,7 @@ describe('the my screen signed out', () => {
   it('invites to sign in, shows zeros and no invitation line', async () => {
     const { wrapper } = await mountMy()
     expect(wrapper.text()).toContain('登录/注册')
-    expect(wrapper.findAll('.asset b').map((b) => b.text())).toEqual(['0', '0', '0', '0', '0'])
+    expect(wrapper.findAll('.asset b').map((b) => b.text())).toEqual(['0', '0', '0', '0', '0', '0'])
     expect(wrapper.text()).not.toContain('邀请码')
     expect(wrapper.find('.marker').exists()).toBe(false)
   })
@@ -87,7 +87,7 @@ describe('the my screen signed in', () => {
     expect(wrapper.text()).toContain('邀请码：HYJ001')
     const figures = wrapper.findAll('.asset b').map((b) => b.text())
     expect(figures[2]).not.toBe('0')
-    expect(wrapper.findAll('.asset span').map((span) => span.text())).toEqual(['积分', '拼团券', '余额', '金币', '公益时长'])
+    expect(wrapper.findAll('.asset span').map((span) => span.text())).toEqual(['积分', '拼团券', '余额', '金币', '公益时长', '金矿石'])
     expect(figures[3]).toBe('15')
 
     const clipboard = vi.spyOn(device, 'setClipboardData').mockResolvedValue()
@@ -98,6 +98,22 @@ describe('the my screen signed in', () => {
 
     await tile(wrapper, '我的团队').trigger('click')
     expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myTeam')
+
+    // The 金矿石 figure opens the points shop; the order shortcuts reach exchange orders and after-sales.
+    expect(wrapper.find('[data-testid="my-ore"]').text()).toBe('520金矿石')
+    await wrapper.find('[data-testid="my-ore"]').trigger('click')
+    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/exchange/exchange')
+    await tile(wrapper, '兑换订单').trigger('click')
+    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/myOrder2?type=6')
+    await tile(wrapper, '退款/售后').trigger('click')
+    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/refundAfetr')
+  })
+
+  it('badges count what the shortcuts open: the demo member\'s exchange orders are not group orders to ship', async () => {
+    await sandbox.signInClient('13800000001')
+    const { wrapper } = await mountMy()
+    const badges = wrapper.findAll('.grid.five .tile').map((button) => button.find('.van-badge').exists() ? button.find('.van-badge').text() : '')
+    expect(badges).toEqual(['', '', '', '', ''])
   })
 
   it('a new user is named by the phone number, level 0 in words, marked for the unread welcome', async () => {

@@ -1,0 +1,84 @@
+/**
+ * The refund form of one paid mall order: what it may ask back, the reason, the amount, the
+ * description and up to three pictures uploaded as they are picked. Submitting is ignored while
+ * a submission or an upload is under way.
+ */
+import { computed, ref, shallowRef } from 'vue'
+import type { UploaderFileListItem } from 'vant'
+import { MAX_REFUND_PICTURES, REFUND_REASONS, type OrderRefundState } from '@contract/refund'
+import { call } from '@/base/api/call'
+import { uploadAfterSales } from '@/base/api/upload'
+import { showToast } from '@/platform/ui'
+import { formatCents, toCents } from '@/rules/money'
+import { checkRefundAmount } from '@/rules/refund'
+
+export function useRefundRequest() {
+  const orderNo = ref('')
+  const order = shallowRef<OrderRefundState | null>(null)
+  const reasonIndex = ref(0)
+  const amount = ref('')
+  const description = ref('')
+  const fileList = ref<UploaderFileListItem[]>([])
+  const busy = ref(false)
+
+  const reason = computed(() => REFUND_REASONS[reasonIndex.value])
+  const check = computed(() => checkRefundAmount(amount.value, order.value?.payAmount ?? 0, order.value?.refundedAmount ?? 0))
+  const uploading = computed(() => fileList.value.some((item) => item.status === 'uploading'))
+
+  async function load(): Promise<OrderRefundState | null> {
+    if (!orderNo.value) return null
+    try {
+      const data = (await call('GET /shop/Refund/OrderRefund', { query: { orderNo: orderNo.value } })).data
+      order.value = data
+      if (amount.value === '') amount.value = formatCents(toCents(data.refundable))
+      return data
+    } catch {
+      return null
+    }
+  }
+
+  async function afterRead(picked: UploaderFileListItem | UploaderFileListItem[]): Promise<void> {
+    for (const item of Array.isArray(picked) ? picked : [picked]) {
+      if (!item.file) continue
+      item.status = 'uploading'
+      item.message = '上传中'
+      try {
+        item.url = (await uploadAfterSales(item.file)).data
+        item.status = 'done'
+        item.message = ''
+      } catch (error) {
+        item.status = 'failed'
+        item.message = '上传失败'
+        const message = (error as { errorMessage?: unknown })?.errorMessage
+        showToast(typeof message === 'string' && message ? message : '图片上传失败，请重试')
+      }
+    }
+  }
+
+  /** Answers the new request's number, or nothing when refused or not ready. */
+  async function submit(): Promise<string | undefined> {
+    if (busy.value) return undefined
+    if (uploading.value) {
+      showToast('图片上传中，请稍候')
+      return undefined
+    }
+    if (!check.value.ok) {
+      showToast(check.value.message)
+      return undefined
+    }
+    busy.value = true
+    try {
+      const pictures = fileList.value.filter((item) => item.status === 'done' && item.url).map((item) => String(item.url))
+      const answer = await call('POST /shop/Refund/RefundApply', {
+        body: { orderNo: orderNo.value, reason: reason.value, amount: Number(formatCents(check.value.cents)), description: description.value.trim(), pictures },
+      })
+      return answer.data.refundNo
+    } catch {
+      return undefined
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { orderNo, order, reasonIndex, reason, amount, description, fileList, busy, check, maxPictures: MAX_REFUND_PICTURES, load, afterRead, submit }
+}

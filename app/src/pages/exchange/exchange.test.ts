@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { $off, $on } from '@/platform/events'
+import { navigator } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { mountPage } from '@/test/mountPage'
+import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import Exchange from './exchange.vue'
+import ExchangeDetail from './exchangeDetail.vue'
+
+let sandbox: InProcessSandbox
+const heardLogin = vi.fn()
+
+beforeEach(() => {
+  sandbox = startSandbox()
+  setStorageSync('__agreement', '1000')
+  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  heardLogin.mockClear()
+  $on('__login', heardLogin)
+})
+afterEach(async () => {
+  $off('__login', heardLogin)
+  await sandbox.app.close()
+})
+
+const settle = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 60))
+  await flushPromises()
+}
+
+describe('the points shop', () => {
+  it('lists the goods (first picture, a missing value as 0), searches as the text changes, and asks a signed-out user to sign in', async () => {
+    const { wrapper } = mountPage(Exchange, { route: '/pages/exchange/exchange' })
+    await settle()
+    const cards = wrapper.findAll('[data-testid="exchange-goods"]')
+    expect(cards.length).toBeGreaterThanOrEqual(8)
+    expect(cards[0].find('img').attributes('src')).toContain('/files/exchange/x01.png')
+    expect(cards.find((card) => card.text().includes('多肉绿植小盆栽'))!.text()).toContain('价值￥ 0')
+    expect(wrapper.find('[data-testid="ore-balance"]').text()).toBe('0.000000')
+
+    await wrapper.find('input[type="search"]').setValue('杯')
+    await settle()
+    expect(wrapper.findAll('[data-testid="exchange-goods"]').map((card) => card.find('.shop-goods-name').text())).toEqual(['陶瓷马克杯 350ml', '便携运动水杯 600ml'])
+    await wrapper.find('input[type="search"]').setValue('没有这种东西')
+    await settle()
+    expect(wrapper.text()).toContain('暂无')
+
+    await wrapper.findAll('.shop-links button')[1].trigger('click')
+    await wrapper.find('[data-testid="ore-card"]').trigger('click')
+    expect(heardLogin).toHaveBeenCalledTimes(2)
+    expect(navigator.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('offers the exchange from a balance of exactly the price, and "金矿石不足" below it', async () => {
+    await sandbox.signInClient('13900000501')
+    const exId = sandbox.db.prepare("SELECT id FROM exchange_goods WHERE name = '陶瓷马克杯 350ml'").pluck().get() as number
+    for (const [ore, button] of [[88, '立即兑换'], [87.5, '金矿石不足']] as const) {
+      sandbox.db.prepare("UPDATE users SET ore = ? WHERE phone = '13900000501'").run(ore)
+      const { wrapper } = mountPage(ExchangeDetail, { route: '/pages/exchange/exchangeDetail', query: { id: String(exId) } })
+      await settle()
+      expect(wrapper.find('.ex-foot-button').text()).toBe(button)
+      wrapper.unmount()
+    }
+  })
+})

@@ -1,0 +1,45 @@
+/** After-sales rules: the amount a member may ask back, and the texts of a request's state. */
+import { formatCents, toCents } from './money'
+
+export type AmountCheck = { ok: true; cents: number } | { ok: false; message: string }
+
+const AMOUNT_TEXT = /^\d{1,7}(\.\d{1,2})?$/
+
+/**
+ * The amount typed (yuan, at most two decimals) against what is left to refund: the order's paid
+ * amount less what earlier requests already refunded.
+ */
+export function checkRefundAmount(typed: string, paid: number | string, refunded: number | string = 0): AmountCheck {
+  const text = typed.trim()
+  if (text === '') return { ok: false, message: '请填写退款金额' }
+  if (!AMOUNT_TEXT.test(text)) return { ok: false, message: '退款金额格式不正确' }
+  const cents = toCents(text)
+  if (cents <= 0) return { ok: false, message: '退款金额必须大于0' }
+  const left = Math.max(0, toCents(paid) - toCents(refunded))
+  if (cents > left) return { ok: false, message: `退款金额不能超过可退金额￥${formatCents(left)}` }
+  return { ok: true, cents }
+}
+
+/** Where the money goes back, by the order's pay type. */
+export function refundDestination(payType: number | string | null | undefined): string {
+  const code = Number(payType)
+  if (code === 1) return '退回支付宝'
+  if (code === 2) return '退回微信'
+  return '原路退回'
+}
+
+/** The line under a request's state on its detail. */
+export function refundStateHint(state: number, rejectReason = ''): string {
+  switch (Number(state)) {
+    case 0:
+      return '您的申请已提交，请等待商家处理'
+    case 1:
+      return '商家已同意退款，款项正在原路退回'
+    case 2:
+      return '退款已原路退回，请注意查收'
+    case 3:
+      return rejectReason ? `商家拒绝了您的申请：${rejectReason}` : '商家拒绝了您的申请'
+    default:
+      return ''
+  }
+}
