@@ -12,7 +12,9 @@ const SCHEMA = readFileSync(join(dirname(fileURLToPath(String(import.meta.url)))
  * database's table as it was, so each of these is added when missing: [table, column, definition].
  * Append new entries at the end.
  */
-export const COLUMNS: readonly (readonly [table: string, column: string, definition: string])[] = []
+export const COLUMNS: readonly (readonly [table: string, column: string, definition: string])[] = [
+  ['open_groups', 'draw_seed', 'TEXT'],
+]
 
 function addMissingColumns(db: Database.Database): void {
   for (const [table, column, definition] of COLUMNS) {

@@ -13,6 +13,7 @@ const HELP = `禾悦集 sandbox — actions on the sandbox's orders
   npm run sandbox -- fill <orderNo>              fill the order's group with simulated paying members
   npm run sandbox -- result <orderNo> --win|--lose
                                                  decide a paid order's result before it is revealed
+                                                 (it overrides the committed draw: the group's check then fails)
   npm run sandbox -- draw <orderNo> [--fill] [--win | --lose]
                                                  draw the order's (full) group now; --fill fills it first;
                                                  --win / --lose decide this order's result if not yet told

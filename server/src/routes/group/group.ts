@@ -3,6 +3,7 @@ import { requireOwnAddress } from '../../services/addresses'
 import { requireGoods, requireSkuOf, toGroupDetail, toListRecord, type GoodsRow } from '../../services/goods'
 import { GROUP_LIFETIME, openGroupsOf, participantsOf, requireJoinableGroup } from '../../services/groups'
 import { placeOrder, UNPAID_ORDER_LIFETIME } from '../../services/shopOrders'
+import { newDrawSeed } from '../../services/draw'
 import { likePattern } from '../shop/goods'
 
 const GROUP_KINDS = [1, 3] as const
@@ -71,9 +72,9 @@ export default routes((op) => {
     const address = requireOwnAddress(db, user.id, addressId)
     if (sku.stock < 1) fail('该规格已售罄，请选择其他规格')
     db.prepare(
-      `INSERT INTO open_groups (goods_id, sku_id, opener_id, type, all_number, success_number, address_id, state, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-    ).run(goods.id, sku.id, user.id, type, goods.group_size, Math.min(goods.success_number, goods.group_size), address.id, now, now + GROUP_LIFETIME)
+      `INSERT INTO open_groups (goods_id, sku_id, opener_id, type, all_number, success_number, address_id, state, created_at, expires_at, draw_seed)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+    ).run(goods.id, sku.id, user.id, type, goods.group_size, Math.min(goods.success_number, goods.group_size), address.id, now, now + GROUP_LIFETIME, newDrawSeed())
   })
 
   op('POST /group/Group/AddGroupOrder', { user: true }, ({ args, db, user, now }) => {
