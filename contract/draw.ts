@@ -8,14 +8,12 @@
  *
  * The hashing runs on Web Crypto, which both the browser and Node 20 provide as `crypto.subtle`.
  */
-import type { OrderNo } from './common'
-
 /** Bytes of a draw seed. */
 export const SEED_BYTES = 32
 
 /** A member's ticket: the hex HMAC of its order number under the seed. */
 export interface DrawTicket {
-  orderNo: OrderNo
+  orderNo: string
   ticket: string
 }
 
@@ -23,7 +21,7 @@ export interface DrawOutcome {
   /** Every member's ticket, in payment order. */
   tickets: DrawTicket[]
   /** The winners' order numbers, in payment order. */
-  winners: OrderNo[]
+  winners: string[]
 }
 
 const HEX_SEED = new RegExp(`^[0-9a-f]{${SEED_BYTES * 2}}$`)
@@ -51,11 +49,11 @@ export async function drawCommitOf(seedHex: string): Promise<string> {
 }
 
 /** Every member's ticket under a seed, in the order given. */
-export async function ticketsOf(seedHex: string, members: readonly OrderNo[]): Promise<DrawTicket[]> {
+export async function ticketsOf(seedHex: string, members: readonly string[]): Promise<DrawTicket[]> {
   const key = await crypto.subtle.importKey('raw', requireSeed(seedHex), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])
   const encoder = new TextEncoder()
   return Promise.all(
-    members.map(async (orderNo) => ({ orderNo, ticket: bytesToHex(await crypto.subtle.sign('HMAC', key, encoder.encode(String(orderNo)))) })),
+    members.map(async (orderNo) => ({ orderNo, ticket: bytesToHex(await crypto.subtle.sign('HMAC', key, encoder.encode(orderNo))) })),
   )
 }
 
@@ -65,7 +63,7 @@ export async function ticketsOf(seedHex: string, members: readonly OrderNo[]): P
  * compares the numbers. Distinct order numbers cannot share a ticket short of an HMAC collision;
  * the payment position still breaks such a tie, so the order is total and the result unique.
  */
-export function lowestTickets(tickets: readonly DrawTicket[], successNumber: number): OrderNo[] {
+export function lowestTickets(tickets: readonly DrawTicket[], successNumber: number): string[] {
   const places = Math.max(0, Math.floor(successNumber))
   const ranked = tickets
     .map((entry, position) => ({ ...entry, position }))
@@ -75,7 +73,7 @@ export function lowestTickets(tickets: readonly DrawTicket[], successNumber: num
 }
 
 /** The draw of a group: its members' tickets and its winners. */
-export async function drawWinners(seedHex: string, members: readonly OrderNo[], successNumber: number): Promise<DrawOutcome> {
+export async function drawWinners(seedHex: string, members: readonly string[], successNumber: number): Promise<DrawOutcome> {
   const tickets = await ticketsOf(seedHex, members)
   return { tickets, winners: lowestTickets(tickets, successNumber) }
 }
