@@ -8,6 +8,8 @@
  * gives a sample taken at the middle of its round trip, half a second past the stamped second;
  * answers slower than 2 s say too little and are ignored. The offset is the mean of the latest
  * samples; a sample far from it means the phone's clock has been changed, and starts afresh.
+ * The offset is kept against the phone's wall clock, not a monotonic one: a monotonic clock stops
+ * while the phone sleeps, and every countdown would then run late by the nap.
  */
 
 /** Answers slower than this are not used. */

@@ -82,4 +82,15 @@ describe('a draw members can check', () => {
     expect(after.drawWinners).not.toEqual(fair.winners)
     expect(after.drawWinners!.includes(orderNo)).toBe(forced === 'win')
   })
+
+  it('draws a group older than its seed without showing any proof', async () => {
+    const { token, orderNo, groupId } = await paidMemberOfNewGroup('13900000103')
+    s.db.prepare('UPDATE open_groups SET draw_seed = NULL WHERE id = ?').run(groupId)
+    expect(await detail(token, orderNo)).not.toHaveProperty('drawCommit')
+    fillGroup(s.db, orderNo, s.clock.now)
+    expect((await shareOrder(token, orderNo)).errorCode).toBe(0)
+    const after = await detail(token, orderNo)
+    expect(Object.keys(after).filter((key) => key.startsWith('draw'))).toEqual([])
+    expect(s.db.prepare('SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? AND o.state = 20').pluck().get(groupId)).toBe(2)
+  })
 })
