@@ -54,4 +54,13 @@ describe('the draw check sheet', () => {
     const bare = mount(DrawProof, { props: { order: { orderNo: 'G6' } } })
     expect(bare.text()).toBe('')
   })
+
+  it('says the check could not run where the browser has no Web Crypto, rather than pass or fail', async () => {
+    vi.stubGlobal('crypto', {})
+    const wrapper = mount(DrawProof, { props: { order: drawnOrder } })
+    await wrapper.find('[data-testid="draw-proof"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="draw-sheet"]').text()).toContain('本机无法完成计算'))
+    expect(wrapper.find('[data-testid="draw-verdict"]').exists()).toBe(false)
+    vi.unstubAllGlobals()
+  })
 })
