@@ -87,6 +87,8 @@ export interface OpenGroup {
   /** When the group was opened, and until when it takes members. */
   createTime?: string
   endTime?: string
+  /** The commitment to the group's draw seed (contract/draw.ts); servers without it leave it out. */
+  drawCommit?: string
 }
 
 /** GET /group/Group/GetGroupDetials — query. */
@@ -227,6 +229,13 @@ export interface GroupOrderDetail {
   payTime?: string
   endTime?: string
   orderAddress: OrderAddress
+  /** The commitment to the group's draw seed, from the group's opening on (contract/draw.ts). */
+  drawCommit?: string
+  /** Once drawn: the seed, the group's winning places, its members' order numbers in payment order, and the winners announced. */
+  drawSeed?: string
+  successNumber?: number
+  drawMembers?: OrderNo[]
+  drawWinners?: OrderNo[]
 }
 
 /** POST /group/Group/GetGroupUserList — body. */
@@ -242,6 +251,12 @@ export interface MyGroupUserListBody {
   pageIndex: number
   pageSize: number
   orderNo: OrderNo
+}
+
+/** POST /group/Group/GetMyGroupUserList — answer `data`, beside the page of members. */
+export interface MyGroupUsersData {
+  /** The commitment to the group's draw seed (contract/draw.ts); servers without it leave it out. */
+  drawCommit?: string
 }
 
 /** A member of a group. */
@@ -271,6 +286,6 @@ export interface GroupOperations {
   'POST /group/Group/GetGroupOrder': { body: GroupOrderListBody; data: unknown; item: GroupOrder }
   'GET /group/Group/GetGroupOrderDetials': { query: OrderNoQuery; data: GroupOrderDetail }
   'POST /group/Group/GetGroupUserList': { body: GroupUserListBody; data: unknown; item: Participant }
-  'POST /group/Group/GetMyGroupUserList': { body: MyGroupUserListBody; data: unknown; item: Participant }
+  'POST /group/Group/GetMyGroupUserList': { body: MyGroupUserListBody; data: MyGroupUsersData | null; item: Participant }
   'POST /base/User/ShareOrder': { query: OrderNoQuery; data: ShareOrderResult }
 }

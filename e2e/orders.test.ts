@@ -144,6 +144,8 @@ test('the shared poster carries a QR code that reads back as the share address, 
   const origin = new URL(page.url()).origin
   expect(decoded).toEqual({ size: [470, 794], text: `${origin}/mini/?ids=${goodsId}&shareCode=${shareCode}` })
 
+  // The result is drawn once the group is full.
+  sandbox('fill', orderNo)
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: '发送给好友' }).click()
   expect((await download).suggestedFilename()).toBe('poster.jpg')

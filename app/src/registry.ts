@@ -114,6 +114,7 @@ const rows: Row[] = [
   [`${SUB}/citySelect`, { navigationStyle: 'custom' }],
   [`${SUB}/customer`, { navigationStyle: 'custom' }],
   [`${SUB}/tovshare`, { navigationStyle: 'custom' }],
+  [`${SUB}/drawRules`, { navigationStyle: 'custom' }],
 ]
 
 // Rows written without a style get the common custom-bar look; an explicit {} keeps the defaults.

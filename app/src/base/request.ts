@@ -9,6 +9,7 @@ import { httpRequest } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { base } from './session'
+import { serverClock } from './serverClock'
 
 export type { Envelope }
 
@@ -34,7 +35,7 @@ export async function request<T = unknown, L = unknown>(options: RequestOptions)
   const headers: Record<string, string> = { token: project }
   if (token) headers.Authorization = String(token)
 
-  const answer = await httpRequest<unknown>({ url, method: (options.method ?? 'GET').toUpperCase(), data: options.data, headers })
+  const answer = await httpRequest<unknown>({ url, method: (options.method ?? 'GET').toUpperCase(), data: options.data, headers, onAnswered: serverClock.record })
   const body = answer.data as Partial<Envelope<T, L>> | null
   const code = body !== null && typeof body === 'object' ? body.errorCode : undefined
 

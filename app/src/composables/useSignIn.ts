@@ -3,6 +3,7 @@
  * sign-in itself and the paged sign-in goods. The server decides every reward; this only shows
  * what it reports.
  */
+import { serverNow } from '@/base/serverClock'
 import { computed, ref, shallowRef } from 'vue'
 import type { GroupGoodsRecord } from '@contract/group'
 import { call } from '@/base/api/call'
@@ -28,7 +29,8 @@ export function useSignInStatus() {
 
   async function getUserSignInList(): Promise<void> {
     await status.load()
-    loadedAt.value = Date.now()
+    // The server's clock: a phone set wrong must not show a period as begun or not.
+    loadedAt.value = serverNow()
   }
 
   let signing = false

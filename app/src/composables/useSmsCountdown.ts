@@ -4,6 +4,7 @@
  */
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { showToast, hideToast } from '@/platform/ui'
+import { serverNow } from '@/base/serverClock'
 
 export const SEND_TEXT = '发送验证码'
 const SECONDS = 60
@@ -28,8 +29,11 @@ export function useSmsCountdown(deliver: () => Promise<boolean>) {
 
   function startCountdown(): void {
     stop()
+    // Counted from the end on the server's clock, not by ticks: a throttled background tab or a
+    // phone clock changed meanwhile must not stretch or shorten the wait the server enforces.
+    const endsAt = serverNow() + SECONDS * 1000
     ticking = setInterval(() => {
-      timer.value -= 1
+      timer.value = Math.max(0, Math.min(timer.value - 1, Math.ceil((endsAt - serverNow()) / 1000)))
       send.value = `${timer.value}s后重新获取`
       if (timer.value <= 0) {
         stop()

@@ -10,6 +10,8 @@ export interface HttpOptions {
   data?: unknown
   headers?: Record<string, string>
   timeout?: number
+  /** Told when an answer arrived: when the request left and arrived (the phone's clock), and its `Date` header. */
+  onAnswered?: (timing: { sentAt: number; receivedAt: number; date: string | null }) => void
 }
 
 export interface HttpAnswer<T = unknown> {
@@ -40,8 +42,10 @@ export async function httpRequest<T = unknown>(options: HttpOptions): Promise<Ht
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? NETWORK_TIMEOUT)
   try {
+    const sentAt = Date.now()
     const response = await fetch(url, { method, headers, body, signal: controller.signal })
     const text = await response.text()
+    options.onAnswered?.({ sentAt, receivedAt: Date.now(), date: response.headers?.get('Date') ?? null })
     return { statusCode: response.status, data: parseBody(text) as T }
   } catch (error) {
     throw new TransportError(controller.signal.aborted ? 'request:fail timeout' : 'request:fail', error)

@@ -187,7 +187,11 @@ CREATE TABLE IF NOT EXISTS open_groups (
   address_id   INTEGER REFERENCES addresses(id) ON DELETE SET NULL,
   state        INTEGER NOT NULL DEFAULT 0,
   created_at   INTEGER NOT NULL,
-  expires_at   INTEGER NOT NULL
+  expires_at   INTEGER NOT NULL,
+  -- the secret the group is drawn with (64 hex digits); its SHA-256 is published from the start,
+  -- the seed itself once drawn. Groups opened by the service pass their own; the default covers
+  -- the demo data. NULL only in groups older than the column, which are drawn without one.
+  draw_seed    TEXT DEFAULT (lower(hex(randomblob(32))))
 );
 CREATE INDEX IF NOT EXISTS open_groups_goods ON open_groups(goods_id, state, expires_at);
 

@@ -109,6 +109,8 @@ export interface DrawReport {
   groupId: number
   winners: string[]
   others: string[]
+  /** The seed the group was drawn with, null for a group older than seeds. */
+  seed: string | null
 }
 
 /**
@@ -136,6 +138,7 @@ export function drawOrderGroup(db: Database.Database, orderNo: string, now: numb
       .all(group.id) as { order_no: string; state: number }[]
     return {
       groupId: group.id,
+      seed: group.draw_seed,
       winners: members.filter((member) => member.state !== 25 && member.state !== 30).map((member) => member.order_no),
       others: members.filter((member) => member.state === 25).map((member) => member.order_no),
     }

@@ -38,6 +38,7 @@ describe('the sandbox command', () => {
     const drawn = run('draw', orderNo, '--win')
     expect(drawn.code).toBe(0)
     expect(drawn.lines[1]).toBe(`拼中：${orderNo}`)
+    expect(drawn.lines.slice(3)).toEqual([expect.stringMatching(/^种子：[0-9a-f]{64}$/), expect.stringMatching(/^承诺值（种子的 SHA-256）：[0-9a-f]{64}$/)])
     expect(state(orderNo)).toBe(20)
     expect(run('ship', orderNo, '--delivered')).toEqual({ code: 0, lines: [`订单 ${orderNo} 已发货`] })
     expect(state(orderNo)).toBe(2)

@@ -5,6 +5,7 @@
 import { openDatabase } from '../db/open'
 import { ApiError } from '../lib/envelope'
 import { readSettings } from '../settings'
+import { drawCommitSync } from '../services/draw'
 import { answerRefund, decideResult, drawOrderGroup, dissolveOrderGroup, fillGroup, giveExchangeOrder, ordersOf, shipOrderNo, timeOutOrder } from './actions'
 
 const HELP = `禾悦集 sandbox — actions on the sandbox's orders
@@ -13,6 +14,7 @@ const HELP = `禾悦集 sandbox — actions on the sandbox's orders
   npm run sandbox -- fill <orderNo>              fill the order's group with simulated paying members
   npm run sandbox -- result <orderNo> --win|--lose
                                                  decide a paid order's result before it is revealed
+                                                 (it overrides the committed draw: the group's check then fails)
   npm run sandbox -- draw <orderNo> [--fill] [--win | --lose]
                                                  draw the order's (full) group now; --fill fills it first;
                                                  --win / --lose decide this order's result if not yet told
@@ -64,7 +66,9 @@ export function runAction(db: Parameters<typeof fillGroup>[0], argv: string[], n
       case 'draw': {
         const outcome = flags.has('--win') ? 'win' : flags.has('--lose') ? 'lose' : undefined
         const report = drawOrderGroup(db, need('orderNo'), now, { fill: flags.has('--fill'), outcome })
-        return { code: 0, lines: [`团 ${report.groupId} 已开奖`, `拼中：${report.winners.join(' ') || '—'}`, `未拼中（已退款）：${report.others.join(' ') || '—'}`] }
+        const lines = [`团 ${report.groupId} 已开奖`, `拼中：${report.winners.join(' ') || '—'}`, `未拼中（已退款）：${report.others.join(' ') || '—'}`]
+        if (report.seed) lines.push(`种子：${report.seed}`, `承诺值（种子的 SHA-256）：${drawCommitSync(report.seed)}`)
+        return { code: 0, lines }
       }
       case 'result': {
         if (flags.has('--win') === flags.has('--lose')) return { code: 2, lines: ['请给出 --win 或 --lose'] }

@@ -5,10 +5,12 @@
  */
 import type Database from 'better-sqlite3'
 import { randomInt } from 'node:crypto'
+import { lowestTickets } from '../../../contract/draw'
 import { fail } from '../lib/envelope'
 import { MINUTE } from '../lib/time'
 import { GroupState, findGroup, type GroupRow } from './groups'
 import { UNPAID_ORDER_LIFETIME, type OrderRow } from './shopOrders'
+import { newDrawSeed, ticketsSync } from './draw'
 
 /** A full group is drawn this long after its last place was paid, unless someone asks first. */
 export const DRAW_DELAY = 10 * MINUTE
@@ -48,6 +50,7 @@ export interface GroupResultRow {
 
 interface MemberRow {
   order_id: number
+  order_no: string
   user_id: number
   state: number
   pay_amount_cents: number
@@ -81,7 +84,7 @@ function setState(db: Database.Database, orderId: number, state: number, now: nu
 function membersOf(db: Database.Database, groupId: number): MemberRow[] {
   return db
     .prepare(
-      `SELECT o.id AS order_id, o.user_id, o.state, o.pay_amount_cents, o.paid_at, g.pay_index
+      `SELECT o.id AS order_id, o.order_no, o.user_id, o.state, o.pay_amount_cents, o.paid_at, g.pay_index
        FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? ORDER BY g.pay_index, o.id`,
     )
     .all(groupId) as MemberRow[]
@@ -151,25 +154,24 @@ export function advanceLifecycle(db: Database.Database, now: number): void {
 
 /**
  * Draws a full group: `success_number` of its members receive the goods (20), the others are
- * refunded (25). Results already foretold to a member stand; the remaining winners are chosen
- * among the others.
+ * refunded (25). The winners are the lowest tickets under the group's committed seed
+ * (contract/draw.ts), so members can check the draw once the seed is shown. Only a result decided
+ * by hand through the sandbox command stands against the tickets; such a draw no longer checks.
  */
-export function drawGroup(db: Database.Database, groupId: number, now: number, pick: Chooser = randomPick): void {
+export function drawGroup(db: Database.Database, groupId: number, now: number): void {
   const group = findGroup(db, groupId)
   if (!group) fail('该团不存在')
   if (group.state === GroupState.Drawn) fail('该团已开奖')
   if (group.state !== GroupState.Full) fail('该团尚未满员，不能开奖')
   const members = membersOf(db, groupId).filter((member) => member.paid_at !== null && (GROUPING as readonly number[]).includes(member.state))
   const results = new Map(members.map((member) => [member.order_id, findResult(db, member.order_id)]))
-  let winners = members.filter((member) => results.get(member.order_id)?.is_success === 1).length
+  const winners = members.filter((member) => results.get(member.order_id)?.is_success === 1).length
   const open = members.filter((member) => !results.get(member.order_id))
-  const needed = Math.min(group.success_number, members.length)
-  while (winners < needed && open.length > 0) {
-    const [chosen] = open.splice(pick(open.length), 1)
-    results.set(chosen.order_id, saveResult(db, chosen, 1, now))
-    winners += 1
-  }
-  for (const member of open) results.set(member.order_id, saveResult(db, member, 0, now))
+  // Groups older than the seed column are drawn the same way, with a seed nobody was shown.
+  const seed = group.draw_seed ?? newDrawSeed()
+  const places = Math.max(0, Math.min(group.success_number, members.length) - winners)
+  const chosen = new Set(lowestTickets(ticketsSync(seed, open.map((member) => member.order_no)), places))
+  for (const member of open) results.set(member.order_id, saveResult(db, member, chosen.has(member.order_no) ? 1 : 0, now))
   for (const member of members) {
     if (results.get(member.order_id)?.is_success === 1) {
       setState(db, member.order_id, GroupOrderState.Won, now)
@@ -183,15 +185,16 @@ export function drawGroup(db: Database.Database, groupId: number, now: number, p
 }
 
 /**
- * A paying member's result, decided when first asked: before the draw it is foretold with the
- * odds of the places still undecided, so that the draw can keep it.
+ * A paying member's result. Drawn orders answer what the draw decided. Before the draw a result
+ * is decided here only through the sandbox command, with the odds of the places still undecided;
+ * the draw keeps it.
  */
 export function resultOf(db: Database.Database, orderId: number, now: number, pick: Chooser = randomPick): GroupResultRow {
   const known = findResult(db, orderId)
   if (known) return known
   const row = db
     .prepare(
-      `SELECT o.id AS order_id, o.user_id, o.state, o.pay_amount_cents, o.paid_at, g.pay_index, g.group_id
+      `SELECT o.id AS order_id, o.order_no, o.user_id, o.state, o.pay_amount_cents, o.paid_at, g.pay_index, g.group_id
        FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE o.id = ?`,
     )
     .get(orderId) as (MemberRow & { group_id: number }) | undefined

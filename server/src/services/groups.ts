@@ -3,6 +3,11 @@ import type { OpenGroup, Participant } from '../../../contract/group'
 import { fail } from '../lib/envelope'
 import { DAY, formatTime } from '../lib/time'
 import { UNPAID_ORDER_LIFETIME } from './shopOrders'
+import { drawCommitSync } from './draw'
+
+/** The commitment a group shows, when it has a seed. */
+export const drawCommitOfGroup = (group: Pick<GroupRow, 'draw_seed'>): { drawCommit?: string } =>
+  group.draw_seed ? { drawCommit: drawCommitSync(group.draw_seed) } : {}
 
 /** How long a new group stays open for members. */
 export const GROUP_LIFETIME = DAY
@@ -22,6 +27,8 @@ export interface GroupRow {
   state: number
   created_at: number
   expires_at: number
+  /** See contract/draw.ts; NULL in groups opened before draws were verifiable. */
+  draw_seed: string | null
 }
 
 /** A user as other members see them: the nickname, or the number with its middle hidden. */
@@ -93,6 +100,7 @@ export function openGroupsOf(db: Database.Database, goodsId: number, now: number
     joinNumber: row.joined,
     createTime: formatTime(row.created_at),
     endTime: formatTime(row.expires_at),
+    ...drawCommitOfGroup(row),
   }))
   return { list, total }
 }

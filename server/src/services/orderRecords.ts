@@ -8,7 +8,7 @@ import type { ExchangeOrderDetail } from '../../../contract/exchange'
 import type { MallOrderDetail, OrderAddress } from '../../../contract/mall'
 import { fail } from '../lib/envelope'
 import { formatTime } from '../lib/time'
-import { GroupState, joinNumber } from './groups'
+import { GroupState, drawCommitOfGroup, joinNumber } from './groups'
 import { GroupOrderState, MallOrderState, findResult } from './groupLifecycle'
 import { orderPayType } from './payments'
 import type { OrderRow } from './shopOrders'
@@ -34,6 +34,8 @@ interface GroupInfoRow {
   expires_at: number
   goods_picture: string
   marking_price_cents: number
+  success_number: number
+  draw_seed: string | null
 }
 
 export interface ExchangeRow {
@@ -60,7 +62,7 @@ function groupInfo(db: Database.Database, orderId: number): GroupInfoRow {
   return db
     .prepare(
       `SELECT g.group_id, g.goods_id, g.pay_index, og.type, og.all_number, og.state AS group_state, og.expires_at,
-              gd.picture AS goods_picture, gd.marking_price_cents
+              og.success_number, og.draw_seed, gd.picture AS goods_picture, gd.marking_price_cents
        FROM group_orders g JOIN open_groups og ON og.id = g.group_id JOIN goods gd ON gd.id = g.goods_id
        WHERE g.order_id = ?`,
     )
@@ -82,6 +84,29 @@ function drawn(db: Database.Database, order: OrderRow, group: GroupInfoRow): { i
   const result = findResult(db, order.id)
   const won = result ? result.is_success === 1 : order.state !== GroupOrderState.NotWon
   return { isProfit: 1, isSuccess: won ? 1 : 0 }
+}
+
+/**
+ * What a member needs to check the group's draw: the commitment from the start; once drawn, the
+ * seed, the members drawn among in payment order and the winners announced.
+ */
+function drawProof(db: Database.Database, group: GroupInfoRow): Partial<GroupOrderDetail> {
+  if (!group.draw_seed) return {}
+  const commit = drawCommitOfGroup(group)
+  if (group.group_state !== GroupState.Drawn) return commit
+  const members = db
+    .prepare(
+      `SELECT o.order_no, r.is_success FROM group_orders g JOIN orders o ON o.id = g.order_id JOIN group_results r ON r.order_id = o.id
+       WHERE g.group_id = ? ORDER BY g.pay_index, o.id`,
+    )
+    .all(group.group_id) as { order_no: string; is_success: number }[]
+  return {
+    ...commit,
+    drawSeed: group.draw_seed,
+    successNumber: group.success_number,
+    drawMembers: members.map((member) => member.order_no),
+    drawWinners: members.filter((member) => member.is_success === 1).map((member) => member.order_no),
+  }
 }
 
 export function toGroupOrderCard(db: Database.Database, order: OrderRow): GroupOrder {
@@ -153,6 +178,7 @@ export function toGroupOrderDetail(db: Database.Database, order: OrderRow): Grou
     payTime: formatTime(order.paid_at),
     endTime: formatTime(group.expires_at),
     orderAddress: addressOf(db, order.id),
+    ...drawProof(db, group),
   }
 }
 

@@ -50,9 +50,9 @@ beforeEach(() => {
 afterEach(() => shell?.unmount())
 
 describe('the registry', () => {
-  it('holds 65 routes, the entry first, three tabs flagged', () => {
-    expect(routes).toHaveLength(65)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(65)
+  it('holds 66 routes, the entry first, three tabs flagged', () => {
+    expect(routes).toHaveLength(66)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(66)
     expect(routes[0].path).toBe('/pages/my/my')
     expect(routes.filter((r) => r.isTabBar && r.isQuit).map((r) => r.path)).toEqual(['/pages/my/my', '/pages/index/index', '/pages/index/bpList/bpList2'])
     expect(routes.find((r) => r.path === '/pages/index/pay/pay')?.style).toMatchObject({ navigationStyle: 'default', navigationBarTitleText: '支付' })

@@ -4,6 +4,7 @@ import { requireGoods, requireSkuOf, toGroupDetail, toListRecord, type GoodsRow 
 import { GROUP_LIFETIME, openGroupsOf, participantsOf, requireJoinableGroup } from '../../services/groups'
 import { findRequest, readRequestId, rememberRequest } from '../../services/orderRequests'
 import { placeOrder, UNPAID_ORDER_LIFETIME } from '../../services/shopOrders'
+import { newDrawSeed } from '../../services/draw'
 import { likePattern } from '../shop/goods'
 
 const GROUP_KINDS = [1, 3] as const
@@ -81,9 +82,9 @@ export default routes((op) => {
       .get(user.id, goods.id, now) as number
     if (open >= MAX_OPEN_GROUPS) fail(`同一商品最多同时发起${MAX_OPEN_GROUPS}个拼团`)
     const started = db.prepare(
-      `INSERT INTO open_groups (goods_id, sku_id, opener_id, type, all_number, success_number, address_id, state, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-    ).run(goods.id, sku.id, user.id, type, goods.group_size, Math.min(goods.success_number, goods.group_size), address.id, now, now + GROUP_LIFETIME)
+      `INSERT INTO open_groups (goods_id, sku_id, opener_id, type, all_number, success_number, address_id, state, created_at, expires_at, draw_seed)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+    ).run(goods.id, sku.id, user.id, type, goods.group_size, Math.min(goods.success_number, goods.group_size), address.id, now, now + GROUP_LIFETIME, newDrawSeed())
     rememberRequest(db, { userId: user.id, requestId, operation: 'AddGroupGoods', groupId: Number(started.lastInsertRowid), now })
   })
 

@@ -1,8 +1,8 @@
 import { EXCHANGE_ORDER_KIND } from '../../../../contract/group'
 import { fail, page, routes } from '../../lib'
 import { formatTime } from '../../lib/time'
-import { GroupState, publicName } from '../../services/groups'
-import { GroupOrderState, advanceLifecycle, creditResult, drawGroup, resultOf } from '../../services/groupLifecycle'
+import { GroupState, drawCommitOfGroup, findGroup, publicName } from '../../services/groups'
+import { GroupOrderState, advanceLifecycle, creditResult, drawGroup, findResult, resultOf } from '../../services/groupLifecycle'
 import { findRequest, readRequestId, toOutcome } from '../../services/orderRequests'
 import { requireOwnOrder, toExchangeOrderCard, toGroupOrderCard, toGroupOrderDetail, toMallOrderCard } from '../../services/orderRecords'
 import type { OrderRow } from '../../services/shopOrders'
@@ -75,11 +75,13 @@ export default routes((op) => {
     return page(
       rows.map((row) => ({ avatar: row.avatar, userName: publicName(row.nickname, row.phone), createTime: formatTime(row.paid_at) })),
       total,
+      drawCommitOfGroup(findGroup(db, own.group_id)!),
     )
   })
 
-  // The result of a paid group order. A full group is drawn at once; before that the member's
-  // result is foretold and the draw keeps it. Its reward is credited the first time only.
+  // The result of a paid group order. A full group is drawn at once. An open group has no result
+  // yet: its winners depend on every member's ticket, and a result told early would have to bind
+  // the committed draw. Its reward is credited the first time only.
   op('POST /base/User/ShareOrder', { user: true }, ({ args, db, user, now }) => {
     const orderNo = args.text('orderNo', '订单号', { max: 40 })
     advanceLifecycle(db, now)
@@ -91,6 +93,8 @@ export default routes((op) => {
     if (groupState === GroupState.Full) {
       drawGroup(db, groupId, now)
       order = requireOwnOrder(db, user.id, orderNo, ['group'])
+    } else if (groupState === GroupState.Open && !findResult(db, order.id)) {
+      fail('拼团满员后开奖，届时即可查看结果')
     }
     const result = resultOf(db, order.id, now)
     creditResult(db, result, user.id, now)

@@ -1,0 +1,31 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { serverClock } from '@/base/serverClock'
+import { useSmsCountdown } from './useSmsCountdown'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn() }))
+
+beforeEach(() => vi.useFakeTimers({ now: Date.UTC(2026, 11, 24, 6, 0, 0) }))
+afterEach(() => {
+  vi.useRealTimers()
+  serverClock.reset()
+})
+
+describe('the SMS resend countdown', () => {
+  it('counts down in one-second steps and ends after 60 s', async () => {
+    const countdown = useSmsCountdown(async () => true)
+    await countdown.sendProper()
+    vi.advanceTimersByTime(1000)
+    expect(countdown.send.value).toBe('59s后重新获取')
+    vi.advanceTimersByTime(59_000)
+    expect([countdown.send.value, countdown.timer.value, countdown.running()]).toEqual(['发送验证码', 60, false])
+  })
+
+  it('keeps to the end time when ticks come late, as in a throttled background tab', async () => {
+    const countdown = useSmsCountdown(async () => true)
+    await countdown.sendProper()
+    // 30 s pass with no tick at all, then one tick fires.
+    vi.setSystemTime(Date.now() + 30_000)
+    vi.advanceTimersByTime(1000)
+    expect(countdown.send.value).toBe('29s后重新获取')
+  })
+})

@@ -1,0 +1,86 @@
+import { test, expect, type Page } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { signInNewUser } from './support'
+
+const top = (page: Page) => page.locator('.page-host:visible')
+
+async function api<T = any>(page: Page, path: string, body?: unknown): Promise<{ errorCode: number; errorMessage: string; data: T; list?: any[] }> {
+  return page.evaluate(
+    async ({ path, body }) => {
+      const token = JSON.parse(localStorage.getItem('token')!)
+      const response = await fetch(path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: token },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return response.json()
+    },
+    { path, body },
+  )
+}
+
+function sandbox(...args: string[]): string {
+  return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], { env: { ...process.env, SANDBOX_DB: process.env.E2E_DB }, encoding: 'utf8' })
+}
+
+/** Starts a new normal group of goods 9 as the signed-in user, joins it and pays: answers the order. */
+async function openAndPayAGroup(page: Page): Promise<string> {
+  await api(page, '/base/User/BaseAddAddress', { userName: '孙七', userPhone: '13500135000', address: '浙江省杭州市西湖区', houseNumber: '文三路9号', isDefault: 1 })
+  const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
+  const detail = await api(page, '/group/Group/GetGroupDetials?groupId=9')
+  const skuId = detail.data.skuList.find((sku: { stock: number }) => sku.stock > 0).skuId
+  expect((await api(page, '/group/Group/AddGroupGoods', { goodsId: 9, type: 3, addressId, skuId })).errorCode).toBe(0)
+  const groups = (await api(page, '/group/Group/GetGroupList', { goodsId: 9, groupId: '', pageIndex: 1, pageSize: 100 })).list!
+  const mine = groups.reduce((newest, group) => (group.id > newest.id ? group : newest))
+  expect(mine.drawCommit).toMatch(/^[0-9a-f]{64}$/)
+  const joined = await api<string>(page, '/group/Group/AddGroupOrder', { addressId, groupId: mine.id, skuId, goodsNum: 1 })
+  expect(joined.errorCode, joined.errorMessage).toBe(0)
+  const prepared = await api<string>(page, '/base/Pay/Index', { orderNo: joined.data, payType: 'wechatpay' })
+  const confirmed = await api(page, '/sandbox/cashier/confirm', { prepayId: JSON.parse(prepared.data).prepayid })
+  expect(confirmed.errorCode, confirmed.errorMessage).toBe(0)
+  return String(joined.data)
+}
+
+test('a group drawn by the sandbox checks out on its order detail', async ({ page }) => {
+  await signInNewUser(page)
+  const orderNo = await openAndPayAGroup(page)
+  expect(sandbox('draw', orderNo, '--fill')).toContain('已开奖')
+
+  await page.goto(`/#/pages/my/myOrder/orderDetailPing?orderNo=${orderNo}`)
+  await page.reload()
+  const proof = top(page).getByTestId('draw-proof')
+  await expect(proof).toContainText('开奖可验证')
+  await proof.click()
+  const sheet = page.getByTestId('draw-sheet')
+  await expect(sheet.getByTestId('draw-verdict')).toHaveText('验证通过')
+  await expect(sheet.locator('.draw-tickets tbody tr')).toHaveCount(6)
+  await expect(sheet.locator('.draw-tickets tbody tr', { hasText: '中签' })).toHaveCount(2)
+  await expect(sheet.locator('.draw-own')).toHaveCount(1)
+
+  await sheet.getByRole('button', { name: '开奖规则说明' }).click()
+  await expect(top(page).getByText('开团时：先公布“承诺值”')).toBeVisible()
+})
+
+test('with the phone an hour ahead, an open group still counts down from the server’s remaining time', async ({ page }) => {
+  const HOUR = 3600_000
+  await page.clock.install({ time: Date.now() + HOUR })
+  await signInNewUser(page)
+  const orderNo = await openAndPayAGroup(page)
+  const { endTime } = (await api(page, `/group/Group/GetGroupOrderDetials?orderNo=${orderNo}`)).data
+  // The server writes Beijing time.
+  const endsAt = Date.parse(endTime.replace(' ', 'T') + '+08:00')
+
+  await page.goto(`/#/pages/my/myOrder/orderDetailPing?orderNo=${orderNo}`)
+  await page.reload()
+  const countdown = top(page).getByTestId('order-countdown')
+  await expect(countdown).toContainText('距拼团结束')
+  const shownLeft = async () => {
+    const [h, m, s] = (await countdown.locator('.order-countdown-time').innerText()).split(':').map(Number)
+    return ((h * 60 + m) * 60 + s) * 1000
+  }
+  const first = await shownLeft()
+  // The real remaining time, not the phone's (which would be an hour less).
+  expect(Math.abs(first - (endsAt - Date.now()))).toBeLessThan(5000)
+  await page.waitForTimeout(2100)
+  expect(await shownLeft()).toBeLessThan(first)
+})
