@@ -167,8 +167,9 @@ async function navigationFigures(browser, baseUrl) {
     const back = () => timeTap(page, toMall, () => top.getByRole('button', { name: '返回', exact: true }).first().tap())
 
     await page.goto(baseUrl + SCREENS.entry, { waitUntil: 'networkidle' })
+    // A first visit asks for the terms; agreeing is part of setting up, not of what is timed.
     const agree = page.getByRole('button', { name: '同意', exact: true })
-    if (await agree.isVisible()) await agree.tap()
+    if (await agree.waitFor({ timeout: 5000 }).then(() => true, () => false)) await agree.tap()
     // Both tabs built and their lists loaded before anything is timed.
     await tab('首页').tap()
     await page.locator(`.page-host[data-route="${HOME}"]:visible`).waitFor()
