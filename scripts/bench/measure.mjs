@@ -84,7 +84,8 @@ async function trackScriptBytes(page) {
   })
   // A response served from memory gets no responseReceived of its own; it is free in any case.
   await cdp.send('Network.enable')
-  return { cdp, total: () => bytes }
+  // No script at all means the page never loaded: that is not a figure, least of all a good one.
+  return { cdp, total: () => (kinds.size === 0 ? NaN : bytes) }
 }
 
 async function firstLoadBytes(browser, url) {
