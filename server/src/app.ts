@@ -144,6 +144,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     if (existsSync(dist)) {
       // The build writes .br and .gz beside each text asset; they are sent by Accept-Encoding.
       app.register(fastifyStatic, { ...files, root: dist, prefix: '/', preCompressed: true })
+      // The invitation link is the share host + "/hyj/#/?code=…": on the sandbox the app itself
+      // answers it. A redirect keeps the fragment, so the launch reads the code as usual.
+      app.get('/hyj', (_request, reply) => reply.redirect('/', 302))
+      app.get('/hyj/', (_request, reply) => reply.redirect('/', 302))
     } else {
       app.get('/', (_request, reply) =>
         reply.type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build，然后重新启动服务。\nThe client is not built yet: run `npm run build`, then start the server again.\n'),

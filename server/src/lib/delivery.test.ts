@@ -84,6 +84,14 @@ describe('what the sandbox sends, by kind of file', () => {
     expect(decode(encoding, answer.rawPayload)).toBe(original())
   })
 
+  it('answers the invitation link\'s path with the app', async () => {
+    for (const url of ['/hyj', '/hyj/']) {
+      const answer = await get(url)
+      expect(answer.statusCode).toBe(302)
+      expect(answer.headers.location).toBe('/')
+    }
+  })
+
   it('sends pictures, built or seeded, with an ETag and a day of caching, and answers a revalidation with 304', async () => {
     for (const url of ['/logo.png', '/files/goods/g01.png']) {
       const first = await get(url, { 'accept-encoding': 'br, gzip' })
