@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { bonus, firstPicture, groupTag, missingMembers, parseAttributes, serviceTags, showsBonus, shownPrice, styleDescriptionImages } from './goods'
+import { bonus, firstPicture, groupTag, missingMembers, parseAttributes, purchaseKindOf, serviceTags, showsBonus, shownPrice, styleDescriptionImages } from './goods'
 
 describe('goods rules', () => {
+  it.each([
+    ['1', 1],
+    ['3', 3],
+    ['4', 4],
+    [4, 4],
+    ['2', null],
+    ['', null],
+    [' 1', null],
+    ['1.0', null],
+    [undefined, null],
+  ])('the confirmation type %j is purchase kind %j', (type, kind) => {
+    expect(purchaseKindOf(type)).toBe(kind)
+  })
+
   it.each([
     [',a,b', 'a'],
     ['a', 'a'],

@@ -1,3 +1,4 @@
+import { GroupOrderState, type GroupKind } from '../../../contract/codes'
 import type Database from 'better-sqlite3'
 import type { OpenGroup, Participant } from '../../../contract/group'
 import { fail } from '../lib/envelope'
@@ -15,7 +16,7 @@ export interface GroupRow {
   goods_id: number
   sku_id: number | null
   opener_id: number
-  type: 1 | 3
+  type: GroupKind
   all_number: number
   success_number: number
   address_id: number | null
@@ -36,7 +37,7 @@ const PAID_IN_GROUP = `SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id
 // An unpaid order holds its place while it may still be paid, so that a group never fills past
 // its size when every member pays.
 const PENDING_IN_GROUP = `SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id = g.order_id
-  WHERE g.group_id = ? AND o.state = 0 AND o.paid_at IS NULL AND o.created_at > ?`
+  WHERE g.group_id = ? AND o.state = ${GroupOrderState.Unpaid} AND o.paid_at IS NULL AND o.created_at > ?`
 
 /** Members who have paid: the group's `joinNumber`. */
 export function joinNumber(db: Database.Database, groupId: number): number {

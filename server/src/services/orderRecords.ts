@@ -9,7 +9,8 @@ import type { MallOrderDetail, OrderAddress } from '../../../contract/mall'
 import { fail } from '../lib/envelope'
 import { formatTime } from '../lib/time'
 import { GroupState, joinNumber } from './groups'
-import { GroupOrderState, MallOrderState, findResult } from './groupLifecycle'
+import { GroupOrderState, MallOrderState } from '../../../contract/codes'
+import { findResult } from './groupLifecycle'
 import { orderPayType } from './payments'
 import type { OrderRow } from './shopOrders'
 import { yuan } from './goods'
@@ -168,12 +169,12 @@ export function mallStateOfGroupOrder(state: number): number {
     case GroupOrderState.Waiting:
     case GroupOrderState.Won:
       return MallOrderState.Paid
-    case GroupOrderState.Shipped:
-      return MallOrderState.Shipped
+    case GroupOrderState.AwaitingReceipt:
+      return MallOrderState.AwaitingReceipt
     case GroupOrderState.Cancelled:
       return MallOrderState.Cancelled
-    case GroupOrderState.Finished:
-      return MallOrderState.Finished
+    case GroupOrderState.Completed:
+      return MallOrderState.Completed
     default:
       return MallOrderState.Closed
   }

@@ -1,12 +1,13 @@
+import { ExchangeOrderState, GroupOrderState, MallOrderState } from '../../../contract/codes'
 import type Database from 'better-sqlite3'
 
 export type OrderKind = 'mall' | 'group' | 'exchange'
 
 // Each kind keeps its own state codes (see schema.sql); these are the ones the member centre's
-// badges count. A group order waits for shipment once it has been drawn (20); mall and exchange
-// orders as soon as they are paid (1). Every kind uses 2 for shipped, awaiting receipt.
-const AWAITING_SHIPMENT = "((kind = 'group' AND state = 20) OR (kind IN ('mall', 'exchange') AND state = 1))"
-const AWAITING_RECEIPT = 'state = 2'
+// badges count. A group order waits for shipment once it has been drawn; mall and exchange
+// orders as soon as they are paid. Every kind uses the same code for shipped, awaiting receipt.
+const AWAITING_SHIPMENT = `((kind = 'group' AND state = ${GroupOrderState.Won}) OR (kind = 'mall' AND state = ${MallOrderState.Paid}) OR (kind = 'exchange' AND state = ${ExchangeOrderState.AwaitingShipment}))`
+const AWAITING_RECEIPT = `state = ${GroupOrderState.AwaitingReceipt}`
 
 export interface OrderCounts {
   /** awaiting shipment */

@@ -1,3 +1,4 @@
+import { GroupOrderState, PurchaseKind } from '../../../../contract/codes'
 import { fail, page, routes } from '../../lib'
 import { requireOwnAddress } from '../../services/addresses'
 import { requireGoods, requireSkuOf, toGroupDetail, toListRecord, type GoodsRow } from '../../services/goods'
@@ -5,7 +6,7 @@ import { GROUP_LIFETIME, openGroupsOf, participantsOf, requireJoinableGroup } fr
 import { placeOrder, UNPAID_ORDER_LIFETIME } from '../../services/shopOrders'
 import { likePattern } from '../shop/goods'
 
-const GROUP_KINDS = [1, 3] as const
+const GROUP_KINDS = [PurchaseKind.HotGroup, PurchaseKind.NormalGroup] as const
 
 export default routes((op) => {
   // Two lists on one path: with `goodsId`, the open groups of that goods; without, group goods.
@@ -86,7 +87,7 @@ export default routes((op) => {
     const pending = db
       .prepare(
         `SELECT 1 FROM group_orders g JOIN orders o ON o.id = g.order_id
-         WHERE g.group_id = ? AND o.user_id = ? AND o.state = 0 AND o.paid_at IS NULL AND o.created_at > ?`,
+         WHERE g.group_id = ? AND o.user_id = ? AND o.state = ${GroupOrderState.Unpaid} AND o.paid_at IS NULL AND o.created_at > ?`,
       )
       .get(groupId, user.id, now - UNPAID_ORDER_LIFETIME)
     if (pending) fail('您在该团已有待支付的订单，请在订单中完成支付')

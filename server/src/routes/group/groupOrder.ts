@@ -1,16 +1,17 @@
-import { EXCHANGE_ORDER_KIND } from '../../../../contract/group'
+import { GroupOrderState, PurchaseKind } from '../../../../contract/codes'
 import { fail, page, routes } from '../../lib'
 import { formatTime } from '../../lib/time'
 import { GroupState, publicName } from '../../services/groups'
-import { GroupOrderState, advanceLifecycle, creditResult, drawGroup, resultOf } from '../../services/groupLifecycle'
+import { advanceLifecycle, creditResult, drawGroup, resultOf } from '../../services/groupLifecycle'
 import { requireOwnOrder, toExchangeOrderCard, toGroupOrderCard, toGroupOrderDetail } from '../../services/orderRecords'
 import type { OrderRow } from '../../services/shopOrders'
 
-const LIST_KINDS = [1, 3, EXCHANGE_ORDER_KIND] as const
-const STATES = /^(0|1|2|3|4|7|8|15|20|25|30|200)$/
+const EXCHANGE_ORDER_KIND = 2
+const LIST_KINDS = [PurchaseKind.HotGroup, PurchaseKind.NormalGroup, EXCHANGE_ORDER_KIND] as const
+const STATES = new Set<number>(Object.values(GroupOrderState))
 
 /** States whose order has taken part in a group that fills: a result exists for them. */
-const WITH_RESULT: readonly number[] = [GroupOrderState.Grouping, GroupOrderState.Waiting, GroupOrderState.Won, GroupOrderState.NotWon, GroupOrderState.Shipped, GroupOrderState.Finished]
+const WITH_RESULT: readonly number[] = [GroupOrderState.Grouping, GroupOrderState.Waiting, GroupOrderState.Won, GroupOrderState.NotWon, GroupOrderState.AwaitingReceipt, GroupOrderState.Completed]
 
 export default routes((op) => {
   op('POST /group/Group/GetGroupOrder', { user: true }, ({ args, db, user, now }) => {
@@ -18,7 +19,7 @@ export default routes((op) => {
     const type = args.int('type', '订单类型')
     if (!(LIST_KINDS as readonly number[]).includes(type)) fail('订单类型不正确')
     const stateText = args.optionalText('state', '订单状态', { max: 3 })
-    if (stateText !== '' && !STATES.test(stateText)) fail('订单状态不正确')
+    if (stateText !== '' && !(/^\d+$/.test(stateText) && STATES.has(Number(stateText)))) fail('订单状态不正确')
     advanceLifecycle(db, now)
 
     const where = ['o.user_id = ?']

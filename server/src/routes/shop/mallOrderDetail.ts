@@ -1,5 +1,6 @@
 import { fail, routes } from '../../lib'
-import { MallOrderState, advanceLifecycle, releaseStock } from '../../services/groupLifecycle'
+import { MallOrderState } from '../../../../contract/codes'
+import { advanceLifecycle, releaseStock } from '../../services/groupLifecycle'
 import { requireOwnOrder, toMallOrderDetail } from '../../services/orderRecords'
 
 /** After an order is placed: its detail, its cancellation while unpaid, and the receipt of its goods. */
@@ -25,7 +26,7 @@ export default routes((op) => {
     const orderNo = args.text('orderNo', '订单号', { max: 40 })
     advanceLifecycle(db, now)
     const order = requireOwnOrder(db, user.id, orderNo, ['mall', 'group', 'exchange'])
-    if (order.state !== MallOrderState.Shipped) fail(order.state === MallOrderState.Finished ? '订单已确认收货' : '订单当前状态不能确认收货')
-    db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(MallOrderState.Finished, now, order.id)
+    if (order.state !== MallOrderState.AwaitingReceipt) fail(order.state === MallOrderState.Completed ? '订单已确认收货' : '订单当前状态不能确认收货')
+    db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(MallOrderState.Completed, now, order.id)
   })
 })
