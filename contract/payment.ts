@@ -67,7 +67,22 @@ export interface UpdateOffer {
 /** The raw answer of the update check: a non-zero code or another status means no offer. */
 export type UpdateCheckAnswer = Envelope<UpdateOffer | null>
 
+/**
+ * POST /sandbox/cashier/confirm — body. The sandbox's stand-in for a payment provider's notice,
+ * posted by the browser host's cashier sheet; the prepared payment's id is its only credential.
+ */
+export interface CashierConfirmBody {
+  prepayId: string
+}
+
+/** POST /sandbox/cashier/confirm — answer `data`: the paid order and its state after payment. */
+export interface CashierConfirmData {
+  orderNo: string
+  state: number
+}
+
 export interface PaymentOperations {
   'POST /base/Pay/Index': { body: PayIndexBody; data: PayIndexData }
   'POST /base/update/index': { body: UpdateCheckBody; data: UpdateOffer | null }
+  'POST /sandbox/cashier/confirm': { body: CashierConfirmBody; data: CashierConfirmData }
 }

@@ -14,7 +14,7 @@ describe('POST /shop/MallOrder/GetMallOrder', () => {
   it('counts the user\'s orders awaiting shipment (dd) and receipt (aa)', async () => {
     const token = await s.signIn('13900000001')
     const userId = s.db.prepare("SELECT id FROM users WHERE phone = '13900000001'").pluck().get()
-    expect((await s.call('/shop/MallOrder/GetMallOrder', { auth: token })).body.data).toEqual({ dd: 0, aa: 0 })
+    expect((await s.op('POST /shop/MallOrder/GetMallOrder', { auth: token })).body.data).toEqual({ dd: 0, aa: 0 })
 
     const insert = s.db.prepare('INSERT INTO orders (order_no, user_id, kind, state, created_at, updated_at) VALUES (?, ?, ?, ?, 0, 0)')
     const orders: [string, number][] = [
@@ -24,6 +24,6 @@ describe('POST /shop/MallOrder/GetMallOrder', () => {
     ]
     orders.forEach(([kind, state], i) => insert.run(`N${i}`, userId, kind, state))
     insert.run('OTHER', 10001, 'mall', 2)
-    expect((await s.call('/shop/MallOrder/GetMallOrder', { auth: token })).body.data).toEqual({ dd: 3, aa: 2 })
+    expect((await s.op('POST /shop/MallOrder/GetMallOrder', { auth: token })).body.data).toEqual({ dd: 3, aa: 2 })
   })
 })
