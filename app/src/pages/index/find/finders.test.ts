@@ -92,6 +92,18 @@ describe('the activity finder', () => {
     expect(titles(wrapper)[2]).toBe('最新发布')
   })
 
+  it.each([
+    ['activity', FindActive, 'GetActList', '最新发布', '0'],
+    ['organization', FindOrganize, 'GetOrganizationList', '时数最多', '1'],
+  ] as const)('the %s finder sorts by its first choice on the first tap', async (_finder, screen, operation, label, sortBy) => {
+    const { calls } = serve([])
+    const { wrapper } = await open(screen)
+    unmount = () => wrapper.unmount()
+    await choose(wrapper, 2, label)
+    expect(listQueries(calls, operation).at(-1)).toContainEqual(['sortBy', sortBy])
+    expect(titles(wrapper)[2]).toBe(label)
+  })
+
   it('filters by what the region panel applies: province and city on "确定", a district at once, nothing after "重置"', async () => {
     const { calls } = serve([])
     const { wrapper } = await open(FindActive)
