@@ -129,8 +129,13 @@ export interface GroupOrderListBody {
   pageSize: number
   /** The state tab's filter: "" all, or a state code as text ("20", "2", "4"; exchange "1", "2"). */
   state: string
-  /** The group kind listed, or 2 for the points-exchange orders. */
-  type: GroupKind | 2
+  /** The group kind listed; the points-exchange orders are asked for as normal-group orders. */
+  type: GroupKind
+  /**
+   * 1: the points-exchange orders. Only the sandbox reads it (the operator's server tells that
+   * list apart by its own means and ignores the field).
+   */
+  exchange?: 1
 }
 
 /** POST /group/Group/GetGroupOrder — one element of `list`. */

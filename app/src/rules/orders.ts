@@ -32,10 +32,13 @@ export const EXCHANGE_TABS: readonly StateTab[] = [
 ]
 
 /**
- * The order kind each mode lists. Exchange orders need a kind of their own: sent as a normal-group
- * kind the server could not tell them from normal-group orders.
+ * The order kind each mode lists. The operator's server takes exchange orders as the normal-group
+ * kind; the sandbox tells them apart by the added `exchange` field (see `modeFields`).
  */
-export const MODE_KIND: Readonly<Record<ListMode, GroupKind | 2>> = { 0: PurchaseKind.NormalGroup, 1: PurchaseKind.HotGroup, 2: 2 }
+export const MODE_KIND: Readonly<Record<ListMode, GroupKind>> = { 0: PurchaseKind.NormalGroup, 1: PurchaseKind.HotGroup, 2: PurchaseKind.NormalGroup }
+
+/** What a mode adds to the list request besides its kind. */
+export const modeFields = (mode: ListMode): { exchange?: 1 } => (mode === 2 ? { exchange: 1 } : {})
 
 export interface ListOpening {
   navCur: ListMode

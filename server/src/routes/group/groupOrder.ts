@@ -6,8 +6,10 @@ import { advanceLifecycle, creditResult, drawGroup, resultOf } from '../../servi
 import { requireOwnOrder, toExchangeOrderCard, toGroupOrderCard, toGroupOrderDetail } from '../../services/orderRecords'
 import type { OrderRow } from '../../services/shopOrders'
 
-const EXCHANGE_ORDER_KIND = 2
-const LIST_KINDS = [PurchaseKind.HotGroup, PurchaseKind.NormalGroup, EXCHANGE_ORDER_KIND] as const
+// The client asks for exchange orders as normal-group orders marked `exchange` 1 (a field only
+// this sandbox reads); the kind 2 an earlier client sent for them is still understood.
+const OLD_EXCHANGE_KIND = 2
+const LIST_KINDS = [PurchaseKind.HotGroup, PurchaseKind.NormalGroup, OLD_EXCHANGE_KIND] as const
 const STATES = new Set<number>(Object.values(GroupOrderState))
 
 /** States whose order has taken part in a group that fills: a result exists for them. */
@@ -18,6 +20,7 @@ export default routes((op) => {
     const { pageSize, offset } = args.page({ size: 10, maxSize: 50 })
     const type = args.int('type', '订单类型')
     if (!(LIST_KINDS as readonly number[]).includes(type)) fail('订单类型不正确')
+    const exchange = type === OLD_EXCHANGE_KIND || (type === PurchaseKind.NormalGroup && args.has('exchange') && args.int('exchange', '兑换订单标记', { min: 0, max: 1 }) === 1)
     const stateText = args.optionalText('state', '订单状态', { max: 3 })
     if (stateText !== '' && !(/^\d+$/.test(stateText) && STATES.has(Number(stateText)))) fail('订单状态不正确')
     advanceLifecycle(db, now)
@@ -25,7 +28,7 @@ export default routes((op) => {
     const where = ['o.user_id = ?']
     const params: unknown[] = [user.id]
     let from = 'FROM orders o'
-    if (type === EXCHANGE_ORDER_KIND) {
+    if (exchange) {
       where.push("o.kind = 'exchange'")
     } else {
       from += ' JOIN group_orders g ON g.order_id = o.id JOIN open_groups og ON og.id = g.group_id'
@@ -39,7 +42,7 @@ export default routes((op) => {
     const clause = `${from} WHERE ${where.join(' AND ')}`
     const total = db.prepare(`SELECT COUNT(*) ${clause}`).pluck().get(...params) as number
     const orders = db.prepare(`SELECT o.* ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`).all(...params, pageSize, offset) as OrderRow[]
-    const toCard = type === EXCHANGE_ORDER_KIND ? toExchangeOrderCard : toGroupOrderCard
+    const toCard = exchange ? toExchangeOrderCard : toGroupOrderCard
     return page(orders.map((order) => toCard(db, order)), total)
   })
 

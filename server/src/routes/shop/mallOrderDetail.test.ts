@@ -104,8 +104,12 @@ describe('points-exchange orders', () => {
   it('are listed in their own kind with readable attributes, shown with their ore price, shipped and received', async () => {
     const { token } = await buyer()
     const orderNo = giveExchangeOrder(s.db, PHONE, s.clock.now)
-    const listed = await s.op('POST /group/Group/GetGroupOrder', { auth: token, body: { pageIndex: 1, pageSize: 10, state: '1', type: 2 } })
+    // The client asks as for normal-group orders; the sandbox's own field picks the exchange list.
+    const list = (body: object) => s.op('POST /group/Group/GetGroupOrder', { auth: token, body: { pageIndex: 1, pageSize: 10, state: '1', ...body } })
+    const listed = await list({ type: 3, exchange: 1 })
     expect(listed.body.list as GroupOrder[]).toEqual([expect.objectContaining({ orderNo, state: 1, attributeList: '颜色:曜石黑', goodsNum: 1, orePrice: 300 })])
+    expect((await list({ type: 3 })).body.list).toEqual([])
+    expect((await list({ type: 2 })).body.list).toEqual(listed.body.list)
     const { body } = await s.op('POST /group/ConvertGoods/Group_ConvertGoodDetail', { auth: token, query: { orderNo } })
     expect(body.data).toMatchObject({ orderNo, state: 1, goodsName: '316不锈钢保温杯', orePrice: 300, goodsNum: 1, userName: '李四', address: '四川省成都市武侯区科华北路8号' })
     expect(JSON.parse(body.data.attributeList!)).toEqual([{ attributeName: '颜色', attributeValue: '曜石黑' }])

@@ -123,7 +123,7 @@ describe('the order list', () => {
   it('lists exchange orders in their own mode, and opens them on the mall detail', async () => {
     const { calls } = stubFetch(page({ orderNo: 'E1', state: 2, goodsName: '兑换品', image: '', attributeList: '颜色:红', goodsNum: 1, payAmount: 0, orePrice: 300 }))
     const { wrapper } = await open({ type: '6' })
-    expect(listCalls(calls)[0].body).toEqual({ pageIndex: 1, pageSize: 10, state: '', type: 2 })
+    expect(listCalls(calls)[0].body).toEqual({ pageIndex: 1, pageSize: 10, state: '', type: 3, exchange: 1 })
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['全部', '待发货', '待收货'])
     expect(wrapper.find('.order-info-tag').text()).toBe('颜色:红')
     expect(wrapper.find('.order-info-price').text()).toBe('300金矿石')
