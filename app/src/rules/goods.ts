@@ -54,6 +54,11 @@ export function missingMembers(allNumber: unknown, joinNumber: unknown): number 
   return missing > 0 ? missing : 0
 }
 
+/** The open groups a user can join: those with a place free (held places count as taken). */
+export function joinableGroups<G extends { allNumber: unknown; joinNumber: unknown }>(groups: readonly G[]): G[] {
+  return groups.filter((group) => missingMembers(group.allNumber, group.joinNumber) > 0)
+}
+
 /** The tag of an open group: a normal group, or for any other type a hot group. */
 export function groupTag(type: unknown): '普通拼团' | '爆款拼团' {
   return Number(type) === PurchaseKind.NormalGroup ? '普通拼团' : '爆款拼团'

@@ -68,21 +68,27 @@ interface OpenGroupRow extends GroupRow {
   joined: number
 }
 
+// Places taken in the group `og`: paid, or held by an unpaid order created after the cutoff.
+const TAKEN_IN_OPEN_GROUP = `(SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id = g.order_id
+  WHERE g.group_id = og.id AND (o.paid_at IS NOT NULL OR (o.state = ${GroupOrderState.Unpaid} AND o.created_at > @cutoff)))`
+
 /**
  * The groups of a goods that a user can still join, fullest first: those are the ones a join
- * completes soonest.
+ * completes soonest. Places held by unpaid orders count as taken (`joinNumber`), so a group whose
+ * free places are all held is not offered: joining it would be refused.
  */
 export function openGroupsOf(db: Database.Database, goodsId: number, now: number, limit: number, offset: number): { list: OpenGroup[]; total: number } {
   const where = `FROM open_groups og JOIN users u ON u.id = og.opener_id
-    WHERE og.goods_id = ? AND og.state = ${GroupState.Open} AND og.expires_at > ?
-      AND (${PAID_IN_GROUP.replace('g.group_id = ?', 'g.group_id = og.id')}) < og.all_number`
-  const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(goodsId, now) as number
+    WHERE og.goods_id = @goodsId AND og.state = ${GroupState.Open} AND og.expires_at > @now
+      AND ${TAKEN_IN_OPEN_GROUP} < og.all_number`
+  const params = { goodsId, now, cutoff: now - UNPAID_ORDER_LIFETIME }
+  const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(params) as number
   const rows = db
     .prepare(
-      `SELECT og.*, u.nickname, u.phone, u.avatar, (${PAID_IN_GROUP.replace('g.group_id = ?', 'g.group_id = og.id')}) AS joined ${where}
-       ORDER BY og.all_number - joined, og.created_at DESC, og.id DESC LIMIT ? OFFSET ?`,
+      `SELECT og.*, u.nickname, u.phone, u.avatar, ${TAKEN_IN_OPEN_GROUP} AS joined ${where}
+       ORDER BY og.all_number - joined, og.created_at DESC, og.id DESC LIMIT @limit OFFSET @offset`,
     )
-    .all(goodsId, now, limit, offset) as OpenGroupRow[]
+    .all({ ...params, limit, offset }) as OpenGroupRow[]
   const list = rows.map((row) => ({
     id: row.id,
     goodsId: row.goods_id,

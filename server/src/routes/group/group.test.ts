@@ -132,6 +132,26 @@ describe('starting a group, joining it and paying', () => {
     expect(refused.body.errorMessage).toContain('该团已结束')
   })
 
+  it('counts places held by unpaid orders as taken, and offers no group whose places are all held', async () => {
+    const opener = await buyer('13900000001')
+    const sku = (await details(3)).skuList[0]
+    await s.op('POST /group/Group/AddGroupGoods', { auth: opener.token, body: { goodsId: 3, type: 3, addressId: opener.addressId, skuId: sku.skuId } })
+    const group = (await openGroups(3)).find((g) => g.type === 3 && g.joinNumber === 0 && g.text!.startsWith('139'))!
+    const hold = async (phone: string) => {
+      const member = await buyer(phone)
+      const { body } = await s.op('POST /group/Group/AddGroupOrder', { auth: member.token, body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 } })
+      expect(body.errorCode, body.errorMessage).toBe(0)
+    }
+    await hold('13900000002')
+    expect((await openGroups(3)).find((g) => g.id === group.id)?.joinNumber).toBe(1)
+    for (let i = 3; i < 2 + group.allNumber; i += 1) await hold(`1390000000${i}`)
+    expect((await openGroups(3)).some((g) => g.id === group.id)).toBe(false)
+
+    // Once the unpaid orders lapse, their places are free again.
+    s.clock.advance(31 * MINUTE)
+    expect((await openGroups(3)).find((g) => g.id === group.id)?.joinNumber).toBe(0)
+  })
+
   it('lets an unpaid order lapse: it can no longer be paid and frees its place', async () => {
     const member = await buyer('13900000002')
     const [group] = await openGroups(2)
