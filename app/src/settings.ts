@@ -51,7 +51,7 @@ export const buttonStyle = {
     border: 'none',
   },
   disable: {
-    background: '#e5e5e5',
+    background: 'var(--hy-button-disabled)',
     borderRadius: 100,
     color: 'var(--hy-text-inverse)',
     height: 96,

@@ -65,7 +65,7 @@ describe('a form with its fields and button', () => {
 
     await wrapper.find('.code input').setValue('')
     expect(button().attributes('disabled')).toBeDefined()
-    expect(button().attributes('style')).toContain('#e5e5e5')
+    expect(button().attributes('style')).toContain('var(--hy-button-disabled)')
   })
 
   it('isError shows the message on demand', async () => {
