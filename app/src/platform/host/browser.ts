@@ -9,6 +9,7 @@ import { showToast } from '@/platform/ui'
 import type { AliPayResult, HostBridge, PageEnvironment } from './types'
 import { askAuthorisation, askCashier, playVideo } from './ui'
 import { shareImage } from './shareImage'
+import { parseQuery } from '../queryString'
 
 const DEVICE_KEY = 'store-sandbox-device'
 export const REWARD_VIDEO_SECONDS = 5
@@ -21,23 +22,6 @@ export function deviceId(): string {
     setStorageSync(DEVICE_KEY, id)
   }
   return String(id)
-}
-
-function parsePairs(text: string): Record<string, string> {
-  const pairs: Record<string, string> = {}
-  for (const item of String(text).split('&')) {
-    const eq = item.indexOf('=')
-    if (eq > 0) pairs[item.slice(0, eq)] = safeDecode(item.slice(eq + 1))
-  }
-  return pairs
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 /** Tells the sandbox the prepared payment was paid; only the server marks an order paid. */
@@ -83,7 +67,7 @@ export const browserHost: HostBridge = {
   },
 
   async aliPay(orderText): Promise<AliPayResult> {
-    const pairs = parsePairs(orderText)
+    const pairs = parseQuery(orderText)
     const paid = await cashier('alipay', pairs.out_trade_no ?? '', pairs.total_amount ?? '', pairs.sandbox_prepay_id ?? '')
     return { resultStatus: paid ? '9000' : '6001', memo: paid ? '' : '用户中途取消' }
   },
