@@ -72,6 +72,16 @@ export const browserHost: HostBridge = {
     return { resultStatus: paid ? '9000' : '6001', memo: paid ? '' : '用户中途取消' }
   },
 
+  async miniLogin() {
+    return 'sandbox-mini-' + deviceId()
+  },
+
+  async miniPay(payment) {
+    const prepayId = String(payment.package ?? '').replace(/^prepay_id=/, '')
+    const paid = await cashier('minipay', String(payment.orderNo ?? ''), String(payment.amount ?? ''), prepayId)
+    return paid ? 1 : 0
+  },
+
   async wxpay(payment) {
     const paid = await cashier('wechat', String(payment.orderNo ?? ''), String(payment.amount ?? ''), String(payment.prepayid ?? ''))
     return paid ? 1 : 0
