@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { $emit, listenerCount } from '@/platform/events'
+import { $emit, listenerCount, type AppEvent, type AppEvents } from '@/platform/events'
 import { navigator } from '@/platform/navigation'
 import { state } from '@/platform/navigation/stack'
 import BaseLayout from './BaseLayout.vue'
@@ -18,7 +18,7 @@ async function frame(): Promise<VueWrapper> {
   return wrapper
 }
 
-async function broadcast(event: string, ...args: unknown[]): Promise<void> {
+async function broadcast<E extends AppEvent>(event: E, ...args: AppEvents[E]): Promise<void> {
   $emit(event, ...args)
   await flushPromises()
 }
