@@ -5,7 +5,7 @@
 import type { OrderNo } from '@contract/common'
 import { PayMethod, PayType } from '@contract/codes'
 import { payment } from '@/base/api'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { requestPayment, type PaymentProvider } from '@/platform/payment'
 
 /** The confirmation's choice (WeChat, anything else Alipay) as the server's code and the bridge's provider. */
@@ -28,5 +28,5 @@ export async function payOrder(orderNo: OrderNo, payType: unknown): Promise<void
   } catch (error) {
     console.warn('[payment] not paid', error)
   }
-  await navigator.navigateTo(orderDetailRoute(orderNo))
+  await nav.navigateTo(orderDetailRoute(orderNo))
 }

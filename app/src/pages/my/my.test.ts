@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { $on, $off } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import * as device from '@/platform/device'
@@ -17,7 +17,7 @@ beforeEach(() => {
   sandbox = startSandbox()
   UserStore._watch.clear()
   setStorageSync('__agreement', '1000')
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(device, 'scanCode').mockRejectedValue(new Error('no scanner'))
   heardLogin.mockClear()
@@ -57,7 +57,7 @@ describe('the my screen signed out', () => {
   ])('"%s" opens %s without a login check', async (title, route) => {
     const { wrapper } = await mountMy()
     await tile(wrapper, title).trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith(route)
+    expect(nav.navigateTo).toHaveBeenCalledWith(route)
     expect(heardLogin).not.toHaveBeenCalled()
   })
 
@@ -71,7 +71,7 @@ describe('the my screen signed out', () => {
     await wrapper.find('.more').trigger('click')
     await wrapper.find('.icon-button').trigger('click')
     await wrapper.findAll('.asset')[2].trigger('click')
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(heardLogin).toHaveBeenCalledTimes(13)
     expect(heardLogin).toHaveBeenCalledWith('code')
   })
@@ -94,7 +94,7 @@ describe('the my screen signed in', () => {
     expect(ui.showToast).toHaveBeenCalledWith('复制成功')
 
     await tile(wrapper, '我的团队').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myTeam')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myTeam')
   })
 
   it('a new user is named by the phone number, level 0 in words, marked for the unread welcome', async () => {

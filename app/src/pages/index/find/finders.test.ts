@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { CommunityCategory } from '@contract/community'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import * as device from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
@@ -60,7 +60,7 @@ let unmount: (() => void) | undefined
 beforeEach(() => {
   setStorageSync('__agreement', '1000')
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true as never)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true as never)
 })
 afterEach(() => {
   unmount?.()
@@ -133,7 +133,7 @@ describe('the activity finder', () => {
     await choose(wrapper, 1, '疫情防控')
     expect(listQueries(calls, 'GetActList').map((q) => Object.fromEntries(q).categoryId)).toEqual([undefined, '文化和旅游', ''])
     await wrapper.find('.activity').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/index/activeDetails?id=7')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/activeDetails?id=7')
   })
 
   it('without a known place still loads the types and the list, with nothing to filter by', async () => {
@@ -178,6 +178,6 @@ describe('the organization finder', () => {
     unmount = () => wrapper.unmount()
     await wrapper.find('.organization-tel').trigger('click')
     expect(dial).toHaveBeenCalledWith('028-86000001')
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 })
