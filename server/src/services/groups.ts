@@ -122,3 +122,53 @@ export function participantsOf(db: Database.Database, goodsId: number, limit: nu
   const list = rows.map((row) => ({ avatar: row.avatar, userName: publicName(row.nickname, row.phone), createTime: formatTime(row.paid_at) }))
   return { list, total }
 }
+
+export interface NewGroup {
+  goodsId: number
+  skuId: number
+  openerId: number
+  type: GroupKind
+  allNumber: number
+  successNumber: number
+  addressId: number
+}
+
+/** Publishes a new open group, taking members until `GROUP_LIFETIME` from now. */
+export function openGroup(db: Database.Database, group: NewGroup, now: number): void {
+  db.prepare(
+    `INSERT INTO open_groups (goods_id, sku_id, opener_id, type, all_number, success_number, address_id, state, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ${GroupState.Open}, ?, ?)`,
+  ).run(group.goodsId, group.skuId, group.openerId, group.type, group.allNumber, group.successNumber, group.addressId, now, now + GROUP_LIFETIME)
+}
+
+/** Whether the user has an order in the group that waits for its payment and may still be paid. */
+export function hasPendingOrderIn(db: Database.Database, groupId: number, userId: number, now: number): boolean {
+  const pending = db
+    .prepare(
+      `SELECT 1 FROM group_orders g JOIN orders o ON o.id = g.order_id
+       WHERE g.group_id = ? AND o.user_id = ? AND o.state = ${GroupOrderState.Unpaid} AND o.paid_at IS NULL AND o.created_at > ?`,
+    )
+    .get(groupId, userId, now - UNPAID_ORDER_LIFETIME)
+  return pending !== undefined
+}
+
+/** Records a placed order as the user's place in the group. */
+export function addGroupMember(db: Database.Database, orderId: number, groupId: number, goodsId: number): void {
+  db.prepare('INSERT INTO group_orders (order_id, group_id, goods_id) VALUES (?, ?, ?)').run(orderId, groupId, goodsId)
+}
+
+/** The group and goods of a group order. */
+export function placeOf(db: Database.Database, orderId: number): { group_id: number; goods_id: number } {
+  return db.prepare('SELECT group_id, goods_id FROM group_orders WHERE order_id = ?').get(orderId) as { group_id: number; goods_id: number }
+}
+
+/** The paying members of one group, in the order they took their places. */
+export function paidMembersOf(db: Database.Database, groupId: number, limit: number, offset: number): { list: Participant[]; total: number } {
+  const from = `FROM group_orders g JOIN orders o ON o.id = g.order_id JOIN users u ON u.id = o.user_id
+    WHERE g.group_id = ? AND o.paid_at IS NOT NULL`
+  const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(groupId) as number
+  const rows = db
+    .prepare(`SELECT u.nickname, u.phone, u.avatar, o.paid_at ${from} ORDER BY g.pay_index, o.id LIMIT ? OFFSET ?`)
+    .all(groupId, limit, offset) as ParticipantRow[]
+  return { list: rows.map((row) => ({ avatar: row.avatar, userName: publicName(row.nickname, row.phone), createTime: formatTime(row.paid_at) })), total }
+}

@@ -217,3 +217,34 @@ export function toExchangeOrderDetail(db: Database.Database, order: OrderRow): E
     createTime: formatTime(order.created_at),
   }
 }
+
+export interface GroupOrderFilter {
+  /** The points-exchange orders, rather than group orders. */
+  exchange: boolean
+  /** The group kind of the group orders listed. */
+  kind: number
+  /** A state code, or null for every state. */
+  state: number | null
+}
+
+/** A page of the user's group orders of one kind (or exchange orders), newest first. */
+export function groupOrderPage(db: Database.Database, userId: number, filter: GroupOrderFilter, limit: number, offset: number): { rows: OrderRow[]; total: number } {
+  const where = ['o.user_id = ?']
+  const params: unknown[] = [userId]
+  let from = 'FROM orders o'
+  if (filter.exchange) {
+    where.push("o.kind = 'exchange'")
+  } else {
+    from += ' JOIN group_orders g ON g.order_id = o.id JOIN open_groups og ON og.id = g.group_id'
+    where.push("o.kind = 'group'", 'og.type = ?')
+    params.push(filter.kind)
+  }
+  if (filter.state !== null) {
+    where.push('o.state = ?')
+    params.push(filter.state)
+  }
+  const clause = `${from} WHERE ${where.join(' AND ')}`
+  const total = db.prepare(`SELECT COUNT(*) ${clause}`).pluck().get(...params) as number
+  const rows = db.prepare(`SELECT o.* ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`).all(...params, limit, offset) as OrderRow[]
+  return { rows, total }
+}

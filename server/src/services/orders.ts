@@ -25,3 +25,7 @@ export function orderCounts(db: Database.Database, userId: number): OrderCounts 
     )
     .get(userId) as OrderCounts
 }
+
+export function setOrderState(db: Database.Database, orderId: number, state: number, now: number): void {
+  db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(state, now, orderId)
+}

@@ -1,10 +1,8 @@
 import { GroupOrderState, PurchaseKind } from '../../../../contract/codes'
 import { fail, page, routes } from '../../lib'
-import { formatTime } from '../../lib/time'
-import { GroupState, publicName } from '../../services/groups'
+import { findGroup, GroupState, paidMembersOf, placeOf } from '../../services/groups'
 import { advanceLifecycle, creditResult, drawGroup, resultOf } from '../../services/groupLifecycle'
-import { requireOwnOrder, toExchangeOrderCard, toGroupOrderCard, toGroupOrderDetail } from '../../services/orderRecords'
-import type { OrderRow } from '../../services/shopOrders'
+import { groupOrderPage, requireOwnOrder, toExchangeOrderCard, toGroupOrderCard, toGroupOrderDetail } from '../../services/orderRecords'
 
 // The client asks for exchange orders as normal-group orders marked `exchange` 1 (a field only
 // this sandbox reads); the kind 2 an earlier client sent for them is still understood.
@@ -25,23 +23,7 @@ export default routes((op) => {
     if (stateText !== '' && !(/^\d+$/.test(stateText) && STATES.has(Number(stateText)))) fail('订单状态不正确')
     advanceLifecycle(db, now)
 
-    const where = ['o.user_id = ?']
-    const params: unknown[] = [user.id]
-    let from = 'FROM orders o'
-    if (exchange) {
-      where.push("o.kind = 'exchange'")
-    } else {
-      from += ' JOIN group_orders g ON g.order_id = o.id JOIN open_groups og ON og.id = g.group_id'
-      where.push("o.kind = 'group'", 'og.type = ?')
-      params.push(type)
-    }
-    if (stateText !== '') {
-      where.push('o.state = ?')
-      params.push(Number(stateText))
-    }
-    const clause = `${from} WHERE ${where.join(' AND ')}`
-    const total = db.prepare(`SELECT COUNT(*) ${clause}`).pluck().get(...params) as number
-    const orders = db.prepare(`SELECT o.* ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`).all(...params, pageSize, offset) as OrderRow[]
+    const { rows: orders, total } = groupOrderPage(db, user.id, { exchange, kind: type, state: stateText === '' ? null : Number(stateText) }, pageSize, offset)
     const toCard = exchange ? toExchangeOrderCard : toGroupOrderCard
     return page(orders.map((order) => toCard(db, order)), total)
   })
@@ -60,18 +42,10 @@ export default routes((op) => {
     const { pageSize, offset } = args.page({ size: 20, maxSize: 100 })
     advanceLifecycle(db, now)
     const order = requireOwnOrder(db, user.id, orderNo, ['group'])
-    const own = db.prepare('SELECT group_id, goods_id FROM group_orders WHERE order_id = ?').get(order.id) as { group_id: number; goods_id: number }
+    const own = placeOf(db, order.id)
     if (own.goods_id !== goodsId) fail('订单不存在')
-    const from = `FROM group_orders g JOIN orders o ON o.id = g.order_id JOIN users u ON u.id = o.user_id
-      WHERE g.group_id = ? AND o.paid_at IS NOT NULL`
-    const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(own.group_id) as number
-    const rows = db
-      .prepare(`SELECT u.nickname, u.phone, u.avatar, o.paid_at ${from} ORDER BY g.pay_index, o.id LIMIT ? OFFSET ?`)
-      .all(own.group_id, pageSize, offset) as { nickname: string; phone: string; avatar: string; paid_at: number }[]
-    return page(
-      rows.map((row) => ({ avatar: row.avatar, userName: publicName(row.nickname, row.phone), createTime: formatTime(row.paid_at) })),
-      total,
-    )
+    const { list, total } = paidMembersOf(db, own.group_id, pageSize, offset)
+    return page(list, total)
   })
 
   // The result of a paid group order. A full group is drawn at once; before that the member's
@@ -82,9 +56,8 @@ export default routes((op) => {
     let order = requireOwnOrder(db, user.id, orderNo, ['group'])
     if (order.paid_at === null) fail('订单尚未支付')
     if (!WITH_RESULT.includes(order.state)) fail('该订单没有拼团结果')
-    const groupId = db.prepare('SELECT group_id FROM group_orders WHERE order_id = ?').pluck().get(order.id) as number
-    const groupState = db.prepare('SELECT state FROM open_groups WHERE id = ?').pluck().get(groupId) as number
-    if (groupState === GroupState.Full) {
+    const groupId = placeOf(db, order.id).group_id
+    if (findGroup(db, groupId)?.state === GroupState.Full) {
       drawGroup(db, groupId, now)
       order = requireOwnOrder(db, user.id, orderNo, ['group'])
     }

@@ -2,6 +2,7 @@ import { fail, routes } from '../../lib'
 import { MallOrderState } from '../../../../contract/codes'
 import { advanceLifecycle, releaseStock } from '../../services/groupLifecycle'
 import { requireOwnOrder, toMallOrderDetail } from '../../services/orderRecords'
+import { setOrderState } from '../../services/orders'
 
 /** After an order is placed: its detail, its cancellation while unpaid, and the receipt of its goods. */
 export default routes((op) => {
@@ -17,7 +18,7 @@ export default routes((op) => {
     advanceLifecycle(db, now)
     const order = requireOwnOrder(db, user.id, orderNo, ['mall', 'group'])
     if (order.state !== MallOrderState.Unpaid || order.paid_at !== null) fail('订单当前状态不能取消')
-    db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(MallOrderState.Cancelled, now, order.id)
+    setOrderState(db, order.id, MallOrderState.Cancelled, now)
     releaseStock(db, order.id)
   })
 
@@ -27,6 +28,6 @@ export default routes((op) => {
     advanceLifecycle(db, now)
     const order = requireOwnOrder(db, user.id, orderNo, ['mall', 'group', 'exchange'])
     if (order.state !== MallOrderState.AwaitingReceipt) fail(order.state === MallOrderState.Completed ? '订单已确认收货' : '订单当前状态不能确认收货')
-    db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(MallOrderState.Completed, now, order.id)
+    setOrderState(db, order.id, MallOrderState.Completed, now)
   })
 })
