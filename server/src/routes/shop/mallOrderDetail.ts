@@ -22,7 +22,7 @@ export default routes((op) => {
     releaseStock(db, order.id)
   })
 
-  // Every kind of order is received the same way: shipped (2) becomes finished (4).
+  // Every kind of order is received the same way: awaiting receipt becomes completed.
   op('POST /shop/MallOrder/ConfirmReceipt', { user: true }, ({ args, db, user, now }) => {
     const orderNo = args.text('orderNo', '订单号', { max: 40 })
     advanceLifecycle(db, now)
