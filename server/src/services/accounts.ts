@@ -93,6 +93,11 @@ export function createUser(db: Database.Database, user: NewUser): UserRow {
   return findUserById(db, id)!
 }
 
+/** Links a WeChat account to the user. */
+export function setOpenId(db: Database.Database, userId: number, openId: string): void {
+  db.prepare('UPDATE users SET open_id = ? WHERE id = ?').run(openId, userId)
+}
+
 export function setPassword(db: Database.Database, userId: number, passwordHash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId)
 }

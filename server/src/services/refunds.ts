@@ -9,7 +9,7 @@ import { randomText } from '../lib/crypto'
 import { fail } from '../lib/envelope'
 import { formatTime } from '../lib/time'
 import { yuan } from './goods'
-import { MallOrderState } from './groupLifecycle'
+import { MallOrderState } from '../../../contract/codes'
 import { orderPayType } from './payments'
 import type { OrderRow } from './shopOrders'
 
@@ -31,7 +31,7 @@ export interface RefundRow {
 }
 
 /** Mall order states in which the goods were paid for and not taken back. */
-const REFUNDABLE_STATES: readonly number[] = [MallOrderState.Paid, MallOrderState.Shipped, MallOrderState.Finished]
+const REFUNDABLE_STATES: readonly number[] = [MallOrderState.Paid, MallOrderState.AwaitingReceipt, MallOrderState.Completed]
 const OPEN: readonly number[] = [RefundState.Asked, RefundState.Agreed]
 
 export function refundedCents(db: Database.Database, orderId: number): number {
