@@ -132,6 +132,21 @@ export const DeliveryState = {
 } as const
 export type DeliveryState = ValueOf<typeof DeliveryState>
 
+/** After-sales request states: asked → agreed → refunded, or refused with a reason. */
+export const RefundState = { Asked: 0, Agreed: 1, Refunded: 2, Refused: 3 } as const
+export type RefundStateCode = ValueOf<typeof RefundState>
+
+/** A member's merchant application, as the profile's `merchantState` reports it. */
+export const MerchantState = {
+  /** The member never applied. */
+  None: -1,
+  UnderReview: 0,
+  Approved: 1,
+  /** Refused; a new application may follow. */
+  Refused: 2,
+} as const
+export type MerchantState = ValueOf<typeof MerchantState>
+
 /**
  * `errorCode` of POST /group/Group/AddGroupOrder when the user lacks a voucher: `data` is then a
  * task id, and a reward video earns one.
