@@ -1,28 +1,11 @@
 /** Group buying: group goods, open groups, group orders, participants and the draw result. */
 import type { WithRequestId } from './requests'
+import type { GroupKind, PayMethod } from './codes'
 import type { Id, NoData, OrderNo } from './common'
 import type { OrderAddress, OrderNoQuery, SkuItem } from './mall'
 
-/** Purchase kinds: how a user buys a group goods. */
-export const PurchaseKind = {
-  /** Start a hot group ("爆款拼团"). */
-  HotGroup: 1,
-  /** Start a normal group ("普通拼团"). */
-  NormalGroup: 3,
-  /** Join an open group ("去拼单"). */
-  Join: 4,
-} as const
-
-export type PurchaseKind = (typeof PurchaseKind)[keyof typeof PurchaseKind]
-
-/** The kinds of group that can be started, and by which group orders are listed. */
-export type GroupKind = typeof PurchaseKind.HotGroup | typeof PurchaseKind.NormalGroup
-
-/**
- * `errorCode` of POST /group/Group/AddGroupOrder when the user lacks a voucher: `data` is then a
- * task id, and a reward video earns one.
- */
-export const REWARD_VIDEO_REQUIRED = 666
+// The codes live in codes.ts; these names stay importable beside the operations that carry them.
+export { GroupOrderState, PurchaseKind, REWARD_VIDEO_REQUIRED, type GroupKind } from './codes'
 
 /**
  * POST /group/Group/GetGroupList without `goodsId` — the group goods lists. `type` picks a list
@@ -77,7 +60,7 @@ export interface OpenGroup {
   img?: string
   /** A caption, shown as it comes. */
   text?: string
-  /** 3 normal group; any other value a hot group. */
+  /** 3 normal group; any other value a hot group (see `GroupKind`). */
   type: number
   /** Places in the group, and places taken. */
   allNumber: number
@@ -142,35 +125,19 @@ export interface AddGroupOrderBody extends WithRequestId {
 /** The task id of an `REWARD_VIDEO_REQUIRED` refusal, sealed by the host's `des` afterwards. */
 export type TaskId = string
 
-/** Group order states as the order screens read them (after their own normalising). */
-export const GroupOrderState = {
-  Unpaid: 0,
-  Grouping: 1,
-  AwaitingReceipt: 2,
-  Cancelled: 3,
-  Completed: 4,
-  RefundRequested: 7,
-  Refunded: 8,
-  Waiting: 15,
-  Won: 20,
-  NotWon: 25,
-  Dissolved: 30,
-  PaymentTimedOut: 200,
-} as const
-
-/**
- * The order list's kind of points-exchange orders: with a group kind the server could not tell
- * them from that kind's orders.
- */
-export const EXCHANGE_ORDER_KIND = 2
-
 /** POST /group/Group/GetGroupOrder — body. */
 export interface GroupOrderListBody {
   pageIndex: number
   pageSize: number
   /** The state tab's filter: "" all, or a state code as text ("20", "2", "4"; exchange "1", "2"). */
   state: string
-  type: GroupKind | typeof EXCHANGE_ORDER_KIND
+  /** The group kind listed; the points-exchange orders are asked for as normal-group orders. */
+  type: GroupKind
+  /**
+   * 1: the points-exchange orders. Only the sandbox reads it (the operator's server tells that
+   * list apart by its own means and ignores the field).
+   */
+  exchange?: 1
 }
 
 /** POST /group/Group/GetGroupOrder — one element of `list`. */
@@ -178,7 +145,7 @@ export interface GroupOrder {
   orderNo: OrderNo
   /** The group goods id. */
   groupId: number
-  /** See `GroupOrderState`. */
+  /** See `GroupOrderState` (exchange orders: `ExchangeOrderState`). */
   state: number
   /** 1 once the group has been drawn. */
   isProfit?: number
@@ -223,8 +190,7 @@ export interface GroupOrderDetail {
   /** The goods' marked list price, for the order's share poster. */
   markingPrice?: number
   goodsNum: number
-  /** 1 Alipay, 2 WeChat. */
-  payType?: number
+  payType?: PayMethod
   createTime: string
   payTime?: string
   endTime?: string

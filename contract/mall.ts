@@ -1,6 +1,10 @@
 /** The mall: categories, mall goods, favourites, mall orders, deliveries and the image relay. */
 import type { WithRequestId } from './requests'
+import type { PayMethod } from './codes'
 import type { Flag, Id, NoData, OrderNo } from './common'
+
+// The codes live in codes.ts; these names stay importable beside the operations that carry them.
+export { DeliveryState, MallOrderState } from './codes'
 
 /** POST /shop/Category/GetCategory — the mall tab's body. */
 export interface MallCategoryBody {
@@ -171,18 +175,6 @@ export interface MallOrderLine {
   goodsNum: number
 }
 
-/** Mall order states. */
-export const MallOrderState = {
-  Unpaid: 0,
-  Grouping: 1,
-  AwaitingReceipt: 2,
-  Cancelled: 3,
-  Completed: 4,
-  Exchanging: 5,
-  Exchanged: 6,
-  Closed: 7,
-} as const
-
 /** POST /shop/MallOrder/GetMallOrderDetails — answer `data`. */
 export interface MallOrderDetail {
   orderNo: OrderNo
@@ -192,8 +184,7 @@ export interface MallOrderDetail {
   state: number
   /** Total paid or to pay. */
   payAmount: number
-  /** 1 Alipay, 2 WeChat. */
-  payType?: number
+  payType?: PayMethod
   createTime: string
   payTime?: string
   orderAddress: OrderAddress
@@ -214,18 +205,6 @@ export interface DeliveryEvent {
   /** As the courier writes it. */
   time: string
 }
-
-/** Tracking states of a delivery record. */
-export const DeliveryState = {
-  NoTracking: 0,
-  InTransit: 3,
-  Collecting: 4,
-  Problem: 5,
-  Signed: 6,
-  Refused: 7,
-  Delivering: 8,
-  Returned: 9,
-} as const
 
 /** GET /shop/Delivery/DeliveryDetial — answer `data`. */
 export interface DeliveryRecord {

@@ -1,19 +1,9 @@
 /** Paying an order, and the update check. */
+import type { PayType } from './codes'
 import type { Envelope } from './envelope'
 
-/** The pay-type codes the payment operation accepts. */
-export const PayType = {
-  /** Alipay: `data` is the Alipay order text, handed to the bridge unchanged. */
-  Alipay: 'alipaycode',
-  /** WeChat Pay in the app: `data` is the JSON text of `WechatPayParams`. */
-  WechatPay: 'wechatpay',
-  /** WeChat mini-program payment: `data` is the JSON text of `MiniPayParams`. */
-  MiniPay: 'minipay',
-} as const
-
-export type PayType = (typeof PayType)[keyof typeof PayType]
-
-export const PAY_TYPES: readonly PayType[] = [PayType.Alipay, PayType.WechatPay, PayType.MiniPay]
+// The codes live in codes.ts; these names stay importable beside the operations that carry them.
+export { PAY_TYPES, PayType } from './codes'
 
 /** POST /base/Pay/Index — body. */
 export interface PayIndexBody {
@@ -77,7 +67,22 @@ export interface UpdateOffer {
 /** The raw answer of the update check: a non-zero code or another status means no offer. */
 export type UpdateCheckAnswer = Envelope<UpdateOffer | null>
 
+/**
+ * POST /sandbox/cashier/confirm — body. The sandbox's stand-in for a payment provider's notice,
+ * posted by the browser host's cashier sheet; the prepared payment's id is its only credential.
+ */
+export interface CashierConfirmBody {
+  prepayId: string
+}
+
+/** POST /sandbox/cashier/confirm — answer `data`: the paid order and its state after payment. */
+export interface CashierConfirmData {
+  orderNo: string
+  state: number
+}
+
 export interface PaymentOperations {
   'POST /base/Pay/Index': { body: PayIndexBody; data: PayIndexData }
   'POST /base/update/index': { body: UpdateCheckBody; data: UpdateOffer | null }
+  'POST /sandbox/cashier/confirm': { body: CashierConfirmBody; data: CashierConfirmData }
 }

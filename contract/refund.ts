@@ -6,9 +6,9 @@
 import type { OrderNo } from './common'
 import type { PageQuery } from './envelope'
 
-/** Request states: asked → agreed → refunded, or refused with a reason. */
-export const RefundState = { Asked: 0, Agreed: 1, Refunded: 2, Refused: 3 } as const
-export type RefundStateCode = (typeof RefundState)[keyof typeof RefundState]
+import type { RefundStateCode } from './codes'
+
+export { RefundState, type RefundStateCode } from './codes'
 
 export const REFUND_STATE_TEXT: Record<RefundStateCode, string> = { 0: '申请中', 1: '已同意', 2: '已退款', 3: '已拒绝' }
 

@@ -11,6 +11,17 @@ export interface RewardVideoIssued {
   videoId: string
 }
 
+/** POST /sandbox/alipay/authorize — body: the request named by the member's authorisation text. */
+export interface AlipayAuthorizeBody {
+  targetId: string
+}
+
+/** POST /sandbox/alipay/authorize — answer `data`: the code the app hands on, as Alipay's SDK answers it. */
+export interface AlipayAuthorized {
+  authCode: string
+}
+
 export interface SandboxOperations {
   'POST /sandbox/rewardVideo/issue': { body: RewardVideoIssueBody; data: RewardVideoIssued }
+  'POST /sandbox/alipay/authorize': { body: AlipayAuthorizeBody; data: AlipayAuthorized }
 }

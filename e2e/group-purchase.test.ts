@@ -23,10 +23,10 @@ test('a group is started through the address book, then joined and paid by a sec
   const opener = await signInNewUser(page)
   await openFirstMallGoods(page)
   await top(page).getByRole('button', { name: /普通拼团/ }).click()
-  const popup = page.locator('.spec-popup')
+  const popup = page.locator('.variant-popup')
   await expect(popup.getByText(/库存\d+件/)).toBeVisible()
-  await popup.locator('.spec-chip').nth(1).click()
-  await expect(popup.locator('.spec-chip').nth(1)).toHaveAttribute('aria-pressed', 'true')
+  await popup.locator('.variant-chip').nth(1).click()
+  await expect(popup.locator('.variant-chip').nth(1)).toHaveAttribute('aria-pressed', 'true')
   await popup.getByRole('button', { name: '确定' }).click()
 
   await expect(top(page).getByText('确认订单')).toBeVisible()
@@ -87,7 +87,7 @@ test('a group is started through the address book, then joined and paid by a sec
   const row = member.locator('.team-box .open-group').filter({ hasText: `${maskedPhone(opener)}的拼团` })
   await expect(row).toContainText('还差5人拼成')
   await row.getByRole('button', { name: '去拼单' }).click()
-  const memberPopup = member.locator('.spec-popup')
+  const memberPopup = member.locator('.variant-popup')
   await memberPopup.getByRole('button', { name: '确定' }).click()
 
   await expect(top(member).getByText('确认订单')).toBeVisible()

@@ -38,10 +38,10 @@ test('a searched goods is bought with 立即购买 through the cashier and liste
 
   await expect(top(page).locator('.goods-name')).toHaveText('316不锈钢保温杯')
   await top(page).getByRole('button', { name: '立即购买' }).click()
-  const panel = page.locator('.spec-popup')
+  const panel = page.locator('.variant-popup')
   await panel.getByRole('button', { name: /樱花粉 容量:500ml/ }).click()
   await panel.getByRole('button', { name: '增加' }).click()
-  await expect(panel.locator('.spec-num')).toHaveText('2')
+  await expect(panel.locator('.variant-num')).toHaveText('2')
   await panel.getByRole('button', { name: '确定' }).click()
 
   await expect(top(page).getByText('确认订单')).toBeVisible()

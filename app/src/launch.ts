@@ -1,18 +1,14 @@
 /** The launch handler: keeps the inviter's share code of the link that opened the app. */
 import { setStorageSync } from '@/platform/storage'
+import { decodeComponent, queryPairs, splitAtQuery } from '@/platform/queryString'
 
 /** The text after the first "?", split at "&" and "=", without further decoding. */
 export function urlToJSON(url: string): Record<string, string> {
-  const text = String(url ?? '')
-  const start = text.indexOf('?')
   const record: Record<string, string> = {}
-  if (start < 0) return record
-  const query = text.slice(start + 1).split('?')[0]
-  for (const item of query.split('&')) {
-    const pieces = item.split('=')
-    if (pieces.length < 2) continue
-    record[pieces[0]] = pieces[1]
-  }
+  if (!String(url ?? '').includes('?')) return record
+  const query = splitAtQuery(url).query.split('?')[0]
+  // A value ends at a further "=", as the links' own reader has always read them.
+  for (const { key, value } of queryPairs(query)) if (value !== undefined) record[key] = value.split('=')[0]
   return record
 }
 
@@ -36,13 +32,7 @@ export function launchCode(value: string | undefined): string {
 export function onLaunch(query: Record<string, string | undefined>): void {
   let record: Record<string, string | undefined> = query
   if (query.q !== undefined) {
-    let decoded = ''
-    try {
-      decoded = decodeURIComponent(query.q)
-    } catch {
-      decoded = query.q
-    }
-    record = urlToJSON(decoded)
+    record = urlToJSON(decodeComponent(query.q))
   }
   setStorageSync('sharecode', launchCode(record.shareCode ?? record.code))
 }
@@ -55,21 +45,11 @@ export function launchQuery(location: Pick<Location, 'search' | 'hash'>): Record
   const query: Record<string, string> = {}
   const hashQuery = location.hash.includes('?') ? location.hash.slice(location.hash.indexOf('?') + 1) : ''
   for (const source of [location.search.replace(/^\?/, ''), hashQuery]) {
-    for (const item of source.split('&')) {
-      const eq = item.indexOf('=')
-      if (eq <= 0) continue
-      const key = decode(item.slice(0, eq))
-      const raw = item.slice(eq + 1)
-      if (!(key in query)) query[key] = key === 'q' ? raw : decode(raw.replace(/\+/g, ' '))
+    for (const { key: rawKey, value } of queryPairs(source)) {
+      if (rawKey === '' || value === undefined) continue
+      const key = decodeComponent(rawKey)
+      if (!(key in query)) query[key] = key === 'q' ? value : decodeComponent(value.replace(/\+/g, ' '))
     }
   }
   return query
-}
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }

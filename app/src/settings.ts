@@ -42,16 +42,16 @@ export const ActiveLoginTypes: 1 | 2 = 2
 /** Looks of the main button; sizes in layout units (1/750 of the screen width). */
 export const buttonStyle = {
   main: {
-    background: 'linear-gradient(to right, rgba(254, 99, 33, 0.91), rgba(255, 1, 65, 0.91))',
+    background: 'var(--hy-brand-gradient)',
     borderRadius: 100,
-    color: '#FFFFFF',
+    color: 'var(--hy-text-inverse)',
     height: 96,
     border: 'none',
   },
   disable: {
-    background: '#e5e5e5',
+    background: 'var(--hy-button-disabled)',
     borderRadius: 100,
-    color: '#FFFFFF',
+    color: 'var(--hy-text-inverse)',
     height: 96,
     border: 'none',
   },

@@ -5,9 +5,14 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CONTENT_SECURITY_POLICY } from './app'
 import { fail, routes } from './lib'
+import type { DefineOperation } from './lib/operation'
 import { DAY, MINUTE } from './lib/time'
 import { md5 } from './lib/crypto'
-import { testServer, TEST_SMS_CODE, type CallOptions, type TestServer } from './testing'
+import type { OperationKey } from '../../contract/index'
+import { testServer, TEST_SMS_CODE, type CallOptions, type OpOptions, type TestServer } from './testing'
+
+// Operations for these tests only: their keys are outside the catalogue, which `op` would refuse.
+const loose = (op: DefineOperation) => op as unknown as (key: string, options: { user: false }, handler: () => unknown) => void
 
 let s: TestServer
 beforeEach(() => {
@@ -23,8 +28,8 @@ describe('rules every operation follows', () => {
     ['with another project code', 'other', '项目标识不正确'],
   ])('refuses a call %s before doing anything', async (_case, project, message) => {
     const token = await s.signIn('13900000001')
-    const sent = await s.call('/base/Login/SendCode', { project, query: { userPhone: '13900000002' } })
-    const signedIn = await s.call('/base/user/NewGetInfo', { project, auth: token, body: {} })
+    const sent = await s.op('POST /base/Login/SendCode', { project, query: { userPhone: '13900000002' } })
+    const signedIn = await s.op('POST /base/user/NewGetInfo', { project, auth: token, body: {} })
     for (const { body } of [sent, signedIn]) {
       expect(body.errorCode).toBe(403)
       expect(body.errorMessage).toContain(message)
@@ -35,12 +40,12 @@ describe('rules every operation follows', () => {
   it('answers 401 "登录已失效" to a missing, unknown or expired Authorization', async () => {
     const token = await s.signIn('13900000001')
     for (const auth of [undefined, '', 'f'.repeat(64), token.slice(1)]) {
-      const { body } = await s.call('/base/user/NewGetInfo', { auth, body: {} })
+      const { body } = await s.op('POST /base/user/NewGetInfo', { auth, body: {} })
       expect(body).toEqual({ errorCode: 401, errorMessage: '登录已失效', data: null })
     }
-    expect((await s.call('/base/user/NewGetInfo', { auth: token })).body.errorCode).toBe(0)
+    expect((await s.op('POST /base/user/NewGetInfo', { auth: token })).body.errorCode).toBe(0)
     s.clock.advance(30 * DAY)
-    expect((await s.call('/base/user/NewGetInfo', { auth: token })).body.errorCode).toBe(401)
+    expect((await s.op('POST /base/user/NewGetInfo', { auth: token })).body.errorCode).toBe(401)
   })
 
   it('answers an unknown path or method with HTTP 404 and an envelope', async () => {
@@ -53,10 +58,10 @@ describe('rules every operation follows', () => {
   })
 
   it('takes a POST with no body and an empty JSON body as {}', async () => {
-    const sent = await s.call('/base/Login/SendCode', { query: { userPhone: '13900000001' } })
+    const sent = await s.op('POST /base/Login/SendCode', { query: { userPhone: '13900000001' } })
     expect(sent.body).toEqual({ errorCode: 0, errorMessage: 'ok', data: null })
     const token = await s.signIn('13900000002')
-    const profile = await s.call('/base/user/NewGetInfo', { auth: token, rawBody: '' })
+    const profile = await s.op('POST /base/user/NewGetInfo', { auth: token, rawBody: '' })
     expect(profile.body.errorCode).toBe(0)
   })
 
@@ -66,7 +71,7 @@ describe('rules every operation follows', () => {
     ['a JSON number', '42'],
     ['a body that would replace a prototype', '{"provider":"sms","__proto__":{"admin":true}}'],
   ])('refuses %s as a body with errorCode 1', async (_case, rawBody) => {
-    const { body } = await s.call('/base/Login/LoginV2', { rawBody })
+    const { body } = await s.op('POST /base/Login/LoginV2', { rawBody })
     expect(body.errorCode).toBe(1)
     expect(body.errorMessage).toMatch(/请求内容/)
   })
@@ -74,7 +79,7 @@ describe('rules every operation follows', () => {
   it('hides an unexpected error behind a generic 500 envelope', async () => {
     s.app.register(
       routes((op) => {
-        op('POST /test/boom', { user: false }, () => {
+        loose(op)('POST /test/boom', { user: false }, () => {
           throw new Error('SQLITE_CORRUPT at /srv/secret.db')
         })
       }),
@@ -90,11 +95,11 @@ describe('rules every operation follows', () => {
       s.db.prepare("INSERT INTO messages (user_id, title, created_at) VALUES (10001, ?, 0)").run(title)
     s.app.register(
       routes((op) => {
-        op('POST /test/rollback', { user: false }, () => {
+        loose(op)('POST /test/rollback', { user: false }, () => {
           write('rolled back')
           fail('不行')
         })
-        op('POST /test/keep', { user: false }, () => {
+        loose(op)('POST /test/keep', { user: false }, () => {
           write('kept')
           fail('记下了', { keepChanges: true, code: 7 })
         })
@@ -109,45 +114,45 @@ describe('rules every operation follows', () => {
 
 describe('bad input', () => {
   const password = md5('new secret')
-  const cases: [string, string, CallOptions][] = [
-    ['SendCode with a short number', '/base/Login/SendCode', { query: { userPhone: '1390000' } }],
-    ['LoginV2 with a number not beginning with 1', '/base/Login/LoginV2', { body: { provider: 'sms', userPhone: '23900000009', checkCode: TEST_SMS_CODE, shareCode: '' } }],
-    ['LoginV2 without a code', '/base/Login/LoginV2', { body: { provider: 'sms', userPhone: '13900000009', shareCode: 'HYJ001' } }],
-    ['LoginV2 with an unknown provider', '/base/Login/LoginV2', { body: { provider: 'qq', userPhone: '13900000009', checkCode: TEST_SMS_CODE } }],
-    ['LoginV2 WeChat without a code', '/base/Login/LoginV2', { body: { provider: 'wechat', code: '', shareCode: '', installCode: '' } }],
-    ['LoginV2 with a code as an object', '/base/Login/LoginV2', { body: { provider: 'sms', userPhone: '13900000009', checkCode: { $ne: 1 } } }],
-    ['AppReg of a registered number', '/base/Login/AppReg', { body: { userPhone: '13800000002', shareCode: '', checkCode: TEST_SMS_CODE, password } }],
-    ['AppReg with a plain-text password', '/base/Login/AppReg', { body: { userPhone: '13900000009', shareCode: '', checkCode: TEST_SMS_CODE, password: '123456' } }],
-    ['AppReg with an unknown inviter', '/base/Login/AppReg', { body: { userPhone: '13900000009', shareCode: 'NOPE99', checkCode: TEST_SMS_CODE, password } }],
+  const cases: [string, OperationKey, OpOptions][] = [
+    ['SendCode with a short number', 'POST /base/Login/SendCode', { query: { userPhone: '1390000' } }],
+    ['LoginV2 with a number not beginning with 1', 'POST /base/Login/LoginV2', { body: { provider: 'sms', userPhone: '23900000009', checkCode: TEST_SMS_CODE, shareCode: '' } }],
+    ['LoginV2 without a code', 'POST /base/Login/LoginV2', { body: { provider: 'sms', userPhone: '13900000009', shareCode: 'HYJ001' } }],
+    ['LoginV2 with an unknown provider', 'POST /base/Login/LoginV2', { body: { provider: 'qq', userPhone: '13900000009', checkCode: TEST_SMS_CODE } }],
+    ['LoginV2 WeChat without a code', 'POST /base/Login/LoginV2', { body: { provider: 'wechat', code: '', shareCode: '', installCode: '' } }],
+    ['LoginV2 with a code as an object', 'POST /base/Login/LoginV2', { body: { provider: 'sms', userPhone: '13900000009', checkCode: { $ne: 1 } } }],
+    ['AppReg of a registered number', 'POST /base/Login/AppReg', { body: { userPhone: '13800000002', shareCode: '', checkCode: TEST_SMS_CODE, password } }],
+    ['AppReg with a plain-text password', 'POST /base/Login/AppReg', { body: { userPhone: '13900000009', shareCode: '', checkCode: TEST_SMS_CODE, password: '123456' } }],
+    ['AppReg with an unknown inviter', 'POST /base/Login/AppReg', { body: { userPhone: '13900000009', shareCode: 'NOPE99', checkCode: TEST_SMS_CODE, password } }],
     // A wrong password is kept as a counted try: see the lockout tests of UserLogin.
-    ['UserLogin of an unknown number', '/base/Login/UserLogin', { body: { userPhone: '13900000009', checkCode: TEST_SMS_CODE } }],
-    ['FindTransferPass of an unknown number', '/base/User/FindTransferPass', { body: { phone: '13900000009', checkCode: TEST_SMS_CODE, password } }],
-    ['FindTransferPass without a password', '/base/User/FindTransferPass', { body: { phone: '13800000002', checkCode: TEST_SMS_CODE } }],
-    ['a message page that is not a number', '/base/Informatica/Base_usersInformationList', { body: { pageIndex: 'two', pageSize: 10 } }],
-    ['a message page below 1', '/base/Informatica/Base_usersInformationList', { body: { pageIndex: 0, pageSize: 10 } }],
-    ['an address with a NUL in the name', '/base/User/BaseAddAddress', { body: { userName: '张\u0000三', userPhone: '13912345678', address: '四川省成都市', houseNumber: '1号', isDefault: 1 } }],
-    ['an address turned backwards by an override', '/base/User/BaseAddAddress', { body: { userName: '张三', userPhone: '13912345678', address: '四川省成都市', houseNumber: '\u202e号1', isDefault: 1 } }],
+    ['UserLogin of an unknown number', 'POST /base/Login/UserLogin', { body: { userPhone: '13900000009', checkCode: TEST_SMS_CODE } }],
+    ['FindTransferPass of an unknown number', 'POST /base/User/FindTransferPass', { body: { phone: '13900000009', checkCode: TEST_SMS_CODE, password } }],
+    ['FindTransferPass without a password', 'POST /base/User/FindTransferPass', { body: { phone: '13800000002', checkCode: TEST_SMS_CODE } }],
+    ['a message page that is not a number', 'POST /base/Informatica/Base_usersInformationList', { body: { pageIndex: 'two', pageSize: 10 } }],
+    ['a message page below 1', 'POST /base/Informatica/Base_usersInformationList', { body: { pageIndex: 0, pageSize: 10 } }],
+    ['an address with a NUL in the name', 'POST /base/User/BaseAddAddress', { body: { userName: '张\u0000三', userPhone: '13912345678', address: '四川省成都市', houseNumber: '1号', isDefault: 1 } }],
+    ['an address turned backwards by an override', 'POST /base/User/BaseAddAddress', { body: { userName: '张三', userPhone: '13912345678', address: '四川省成都市', houseNumber: '\u202e号1', isDefault: 1 } }],
   ]
 
   it.each(cases)('%s: a Chinese message, and nothing changes', async (_case, path, options) => {
     const token = await s.signIn('13900000001')
-    await s.call('/base/Login/SendCode', { query: { userPhone: '13900000009' } })
-    await s.call('/base/Login/SendCode', { query: { userPhone: '13800000002' } })
+    await s.op('POST /base/Login/SendCode', { query: { userPhone: '13900000009' } })
+    await s.op('POST /base/Login/SendCode', { query: { userPhone: '13800000002' } })
     const before = s.snapshot()
-    const { body } = await s.call(path, { auth: token, ...options })
+    const { body } = await s.op(path, { auth: token, ...options })
     expect(body.errorCode).not.toBe(0)
     expect(body.errorMessage).toMatch(/[\u4e00-\u9fff]/)
     expect(s.snapshot()).toEqual(before)
   })
 
   it('leaves a code usable after a refused call', async () => {
-    await s.call('/base/Login/SendCode', { query: { userPhone: '13800000002' } })
-    const refused = await s.call('/base/Login/AppReg', {
+    await s.op('POST /base/Login/SendCode', { query: { userPhone: '13800000002' } })
+    const refused = await s.op('POST /base/Login/AppReg', {
       body: { userPhone: '13800000002', shareCode: '', checkCode: TEST_SMS_CODE, password: md5('x') },
     })
     expect(refused.body.errorMessage).toContain('已注册')
     s.clock.advance(MINUTE)
-    const { body } = await s.call('/base/Login/UserLogin', { body: { userPhone: '13800000002', checkCode: TEST_SMS_CODE } })
+    const { body } = await s.op('POST /base/Login/UserLogin', { body: { userPhone: '13800000002', checkCode: TEST_SMS_CODE } })
     expect(body.errorCode).toBe(0)
   })
 })

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type BuildOptions } from './app'
+import type { OperationKey, Operations } from '../../contract/index'
 import type { Envelope } from './lib/envelope'
 import type { SignInLimits } from './settings'
 
@@ -20,10 +21,19 @@ export interface CallOptions {
   rawBody?: string
 }
 
-export interface CallResult<D = unknown> {
+export interface CallResult<D = unknown, L = unknown> {
   status: number
-  body: Envelope<D>
+  body: Envelope<D, L>
 }
+
+type DataOf<K extends OperationKey> = Operations[K] extends { data: infer D } ? D : unknown
+type ItemOf<K extends OperationKey> = Operations[K] extends { item: infer I } ? I : unknown
+
+/**
+ * Arguments of a call by key. They stay loose on purpose: the tests send malformed and missing
+ * arguments to see them refused.
+ */
+export type OpOptions = Omit<CallOptions, 'method'>
 
 export interface TestServer {
   app: FastifyInstance
@@ -31,7 +41,10 @@ export interface TestServer {
   /** Lines the server "sent" as SMS. */
   sms: string[]
   clock: { now: number; advance(ms: number): void }
+  /** A raw call by path, for addresses outside the catalogue and for a wrong method. */
   call<D = unknown>(path: string, options?: CallOptions): Promise<CallResult<D>>
+  /** A call by catalogue key: the key gives method and path, the catalogue types the answer. */
+  op<K extends OperationKey>(key: K, options?: OpOptions): Promise<CallResult<DataOf<K>, ItemOf<K>>>
   /** Sends a code and signs in by SMS (registering a new number); answers the token. */
   signIn(phone: string, shareCode?: string): Promise<string>
   /** Every row of every table, to prove that a call changed nothing. */
@@ -76,6 +89,11 @@ export function testServer(options: Partial<BuildOptions> = {}): TestServer {
     return { status: response.statusCode, body: response.json() as Envelope<D> }
   }
 
+  function op<K extends OperationKey>(key: K, o: OpOptions = {}): Promise<CallResult<DataOf<K>, ItemOf<K>>> {
+    const [method, path] = key.split(' ') as ['GET' | 'POST', string]
+    return call(path, { ...o, method }) as Promise<CallResult<DataOf<K>, ItemOf<K>>>
+  }
+
   async function signIn(phone: string, shareCode = ''): Promise<string> {
     await call('/base/Login/SendCode', { query: { userPhone: phone } })
     const { body } = await call<{ token: string }>('/base/Login/LoginV2', {
@@ -91,7 +109,7 @@ export function testServer(options: Partial<BuildOptions> = {}): TestServer {
     return Object.fromEntries(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]))
   }
 
-  return { app, db, sms, clock, call, signIn, snapshot }
+  return { app, db, sms, clock, call, op, signIn, snapshot }
 }
 
 function stringify(query?: Record<string, string | number>): Record<string, string> | undefined {

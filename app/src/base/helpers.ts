@@ -1,6 +1,6 @@
 /** Small helpers of the base library and of the date-and-response module. */
 import md5Digest from 'blueimp-md5'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
 import type { HttpAnswer } from '@/platform/http'
 
@@ -57,5 +57,5 @@ export function CheckData(answer: Pick<HttpAnswer, 'statusCode' | 'data'>): bool
 
 /** Its target is not a registered screen, so this leads nowhere, quietly. */
 export function goLogin(): void {
-  void navigator.navigateTo('/pages/sign/appsign')
+  void nav.navigateTo('/pages/sign/appsign')
 }

@@ -1,20 +1,20 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { listenerCount } from '@/platform/events'
 import { citySelect, navigateBack, navigateTo } from './navigate'
 
 beforeEach(() => {
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
-  vi.spyOn(navigator, 'navigateBack').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateBack').mockResolvedValue(true)
 })
 
 describe('navigation with a result', () => {
   it('hands the chosen result back over "backData" and stops listening', async () => {
     const waiting = citySelect()
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/m-subpack/base/pages/citySelect')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/m-subpack/base/pages/citySelect')
     navigateBack('成都市')
     await expect(waiting).resolves.toBe('成都市')
-    expect(navigator.navigateBack).toHaveBeenCalled()
+    expect(nav.navigateBack).toHaveBeenCalled()
     expect(listenerCount('backData')).toBe(0)
   })
 

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { stubFetch } from '@/test/fetchStub'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $on, $off } from '@/platform/events'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { UserStore, CaseStore, base, user } from './session'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -14,10 +14,10 @@ const ok = (data: unknown) => ({ body: { errorCode: 0, errorMessage: 'ok', data 
 
 beforeEach(() => {
   UserStore._watch.clear()
-  vi.spyOn(navigator, 'switchTab').mockResolvedValue(true)
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
-  vi.spyOn(navigator, 'navigateBack').mockResolvedValue(true)
-  vi.spyOn(navigator, 'reLaunch').mockResolvedValue(true)
+  vi.spyOn(nav, 'switchTab').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateBack').mockResolvedValue(true)
+  vi.spyOn(nav, 'reLaunch').mockResolvedValue(true)
 })
 
 describe('the base set', () => {
@@ -28,13 +28,13 @@ describe('the base set', () => {
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('__agreement')).toBe('')
     expect(getStorageSync('store-indexPop')).toBe(1)
-    expect(navigator.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('checkLogin opens the Login screen on top and stops the caller; signed in it does nothing', () => {
     expect(() => base.checkLogin()).toThrow('no Login')
     expect(getStorageSync('isMustLogin')).toBe(2)
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/m-subpack/base/pages/Login')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/m-subpack/base/pages/Login')
     setStorageSync('token', 't')
     expect(() => base.checkLogin()).not.toThrow()
   })
@@ -42,10 +42,10 @@ describe('the base set', () => {
   it('Login stores the token and goes back; LoginView relaunches on the Login screen', () => {
     base.Login('tok')
     expect(getStorageSync('token')).toBe('tok')
-    expect(navigator.navigateBack).toHaveBeenCalled()
+    expect(nav.navigateBack).toHaveBeenCalled()
     base.LoginView()
     expect(getStorageSync('isMustLogin')).toBe(1)
-    expect(navigator.reLaunch).toHaveBeenCalledWith('/m-subpack/base/pages/Login')
+    expect(nav.reLaunch).toHaveBeenCalledWith('/m-subpack/base/pages/Login')
   })
 
   it('getUserInfo answers the cache, and with force always asks the server', async () => {
@@ -103,7 +103,7 @@ describe('the user-store set', () => {
     stubFetch(answer as never)
     await user.LoginOut()
     expect(user.isLogin()).toBe(false)
-    expect(navigator.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('watch with reload-now while signed out notifies without a server call', async () => {

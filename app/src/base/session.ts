@@ -8,7 +8,7 @@ import type { UserProfile } from '@contract/account'
 import { isMustLogin } from '@/settings'
 import { getStorageSync, setStorageSync, removeStorageSync, storageKeys } from '@/platform/storage'
 import { $emit } from '@/platform/events'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { pageEnvironment } from '@/platform/host'
 import { request } from './request'
 import { call } from './api/call'
@@ -113,19 +113,19 @@ export const base = {
   checkLogin(): void {
     if (isLogin()) return
     setStorageSync('isMustLogin', 2)
-    void navigator.navigateTo(LOGIN_ROUTE)
+    void nav.navigateTo(LOGIN_ROUTE)
     throw 'no Login'
   },
 
   LoginView(): void {
     setStorageSync('isMustLogin', 1)
-    void navigator.reLaunch(LOGIN_ROUTE)
+    void nav.reLaunch(LOGIN_ROUTE)
   },
 
   Login(token: string): void {
     setStorageSync('token', token)
-    if (isMustLogin) void navigator.switchTab(HOME_TAB)
-    else void navigator.navigateBack()
+    if (isMustLogin) void nav.switchTab(HOME_TAB)
+    else void nav.navigateBack()
   },
 
   /** Clears the whole store but the "store-" keys; idempotent, so a storm of 401s is harmless. */
@@ -134,7 +134,7 @@ export const base = {
     removeStorageSync('token')
     if (!navigate) return
     if (isMustLogin) base.LoginView()
-    else void navigator.switchTab(HOME_TAB)
+    else void nav.switchTab(HOME_TAB)
   },
 
   async getUserInfo(force = false): Promise<Partial<UserProfile>> {
@@ -171,7 +171,7 @@ export const user = {
     // starts; its answer is not waited for, and a failure cannot keep the user signed in here.
     if (isLogin()) call('POST /base/User/Logout', {}, { hideToast: true }).catch(() => undefined)
     setStorageSync('token', '')
-    await navigator.switchTab(HOME_TAB)
+    await nav.switchTab(HOME_TAB)
     await UserStore.reload()
   },
 }

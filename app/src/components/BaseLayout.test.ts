@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { $emit, listenerCount } from '@/platform/events'
-import { navigator } from '@/platform/navigation'
+import { $emit, listenerCount, type AppEvent, type AppEvents } from '@/platform/events'
+import { nav } from '@/platform/navigation'
 import { state } from '@/platform/navigation/stack'
 import BaseLayout from './BaseLayout.vue'
 import { preloadFramePopups } from './framePopups'
@@ -18,7 +18,7 @@ async function frame(): Promise<VueWrapper> {
   return wrapper
 }
 
-async function broadcast(event: string, ...args: unknown[]): Promise<void> {
+async function broadcast<E extends AppEvent>(event: E, ...args: AppEvents[E]): Promise<void> {
   $emit(event, ...args)
   await flushPromises()
 }
@@ -35,7 +35,7 @@ beforeAll(preloadFramePopups)
 
 beforeEach(() => {
   state.tabBarHidden = false
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
 })
 
 afterEach(() => {
@@ -80,7 +80,7 @@ describe('the terms come first', () => {
     const links = wrapper.findAll('.base-agreement-link')
     expect(links.map((link) => link.text())).toEqual(['《服务协议》', '《隐私政策》'])
     await links[1].trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/m-subpack/base/pages/agreement?type=2')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/m-subpack/base/pages/agreement?type=2')
   })
 })
 

@@ -61,11 +61,11 @@ describe('a form with its fields and button', () => {
     await wrapper.find('.code input').setValue('1234')
     expect(wrapper.vm.data).toEqual({ name: '13800138000', code: '1234' })
     expect(button().attributes('disabled')).toBeUndefined()
-    expect(button().attributes('style')).toContain('linear-gradient')
+    expect(button().attributes('style')).toContain('var(--hy-brand-gradient)')
 
     await wrapper.find('.code input').setValue('')
     expect(button().attributes('disabled')).toBeDefined()
-    expect(button().attributes('style')).toContain('#e5e5e5')
+    expect(button().attributes('style')).toContain('var(--hy-button-disabled)')
   })
 
   it('isError shows the message on demand', async () => {

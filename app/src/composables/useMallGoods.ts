@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import type { MallGoodsRecord } from '@contract/mall'
 import { mall } from '@/base/api'
 import { user } from '@/base/session'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import type { StripEntry } from '@/components/goods/types'
 
 export function useMallGoods(leading: StripEntry[]) {
@@ -77,10 +77,10 @@ function openSearch(): void {
   } catch {
     return
   }
-  void navigator.navigateTo('/pages/wxIndex/search/search')
+  void nav.navigateTo('/pages/wxIndex/search/search')
 }
 
 /** A goods of the mall lists opens its group detail. */
 function open(goodsId: number): void {
-  void navigator.navigateTo('/pages/index/goodsDetail/goodsDetail?ids=' + goodsId)
+  void nav.navigateTo('/pages/index/goodsDetail/goodsDetail?ids=' + goodsId)
 }

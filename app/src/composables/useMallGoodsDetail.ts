@@ -10,7 +10,7 @@ import { group } from '@/base/api'
 import { jsonToParams } from '@/base/request'
 import { user } from '@/base/session'
 import type { LoadState } from '@/composables/useLoad'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { isSubsidised, parseAttributes, pictures, styleDescriptionImages } from '@/rules/goods'
 import { panelPrice, stepQuantity } from '@/rules/mallGoods'
@@ -102,7 +102,7 @@ export function useMallGoodsDetail() {
     // The server charges a subsidised goods its subsidised price; the confirmation must show that.
     if (isSubsidised(item.value)) Object.assign(query, { isSubsidy: 1, subsidyPrice: item.value.subsidyPrice })
     opening = true
-    void navigator.navigateTo('/pages/index/comfirmOrder/comfirmOrder?' + jsonToParams(query)).finally(() => (opening = false))
+    void nav.navigateTo('/pages/index/comfirmOrder/comfirmOrder?' + jsonToParams(query)).finally(() => (opening = false))
   }
 
   async function toggleFav(): Promise<void> {

@@ -4,6 +4,7 @@
  * them (a browser), installing fails with a message that says so.
  */
 import { apiHost, version } from '@/settings'
+import { FL } from './host'
 
 interface NativeRuntime {
   installPackage?: (options: { filePath: string; force: boolean }) => Promise<void>
@@ -27,6 +28,11 @@ export async function installPackage(filePath: string): Promise<void> {
   const install = native()?.installPackage
   if (typeof install !== 'function') throw new Error(INSTALL_UNAVAILABLE)
   await install.call(native(), { filePath, force: false })
+}
+
+/** Lets the host shell download and install the package at `apk` itself (the update prompt). */
+export function upgradeFromPackage(apk: string): Promise<void> {
+  return Promise.resolve().then(() => FL.r_upgrade({ apk }))
 }
 
 export function restartApp(): void {

@@ -5,44 +5,61 @@
  */
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 
-export type Listener = (...args: any[]) => void
+/**
+ * Every event the bus carries, with what its listeners receive. A new event is one entry here;
+ * emitting or hearing an event with other arguments fails the typecheck.
+ */
+export interface AppEvents {
+  /** The sign-in popup: '' closes it; 'code', 'weixinapp' or 'update' opens that view, with its values. */
+  __login: [mode?: string, value?: Record<string, unknown>]
+  /** The terms popup: shown or hidden; `remember` records the consent. */
+  __agreement: [show?: boolean, remember?: boolean]
+  /** What a screen hands back to the one that opened it; its type is the opener's `navigateTo<T>`. */
+  backData: [payload?: any]
+  /** The avatar cropper's picture (an object address) for the settings screen that opened it. */
+  uAvatarCropper: [path: string]
+}
 
-const listeners = new Map<string, Listener[]>()
+export type AppEvent = keyof AppEvents
+export type Listener<E extends AppEvent = AppEvent> = (...args: AppEvents[E]) => void
+
+type AnyListener = (...args: unknown[]) => void
+const listeners = new Map<AppEvent, AnyListener[]>()
 
 /** `appWide` keeps the listener past the calling component's life (a pending result wait). */
-export function $on(event: string, listener: Listener, appWide = false): void {
+export function $on<E extends AppEvent>(event: E, listener: Listener<E>, appWide = false): void {
   const list = listeners.get(event) ?? []
-  list.push(listener)
+  list.push(listener as AnyListener)
   listeners.set(event, list)
   if (!appWide && getCurrentInstance()) onBeforeUnmount(() => $off(event, listener))
 }
 
-export function $once(event: string, listener: Listener): void {
-  const wrapper: Listener = (...args) => {
+export function $once<E extends AppEvent>(event: E, listener: Listener<E>): void {
+  const wrapper = ((...args: AppEvents[E]) => {
     $off(event, wrapper)
     listener(...args)
-  }
+  }) as Listener<E>
   $on(event, wrapper)
 }
 
 /** Without a listener, removes every listener of the event. */
-export function $off(event: string, listener?: Listener): void {
+export function $off<E extends AppEvent>(event: E, listener?: Listener<E>): void {
   if (!listener) {
     listeners.delete(event)
     return
   }
   const list = listeners.get(event)
   if (!list) return
-  const index = list.indexOf(listener)
+  const index = list.indexOf(listener as AnyListener)
   if (index >= 0) list.splice(index, 1)
   if (list.length === 0) listeners.delete(event)
 }
 
-export function $emit(event: string, ...args: unknown[]): void {
+export function $emit<E extends AppEvent>(event: E, ...args: AppEvents[E]): void {
   // A listener may add or remove listeners while we walk; walk a snapshot.
   for (const listener of [...(listeners.get(event) ?? [])]) listener(...args)
 }
 
-export function listenerCount(event: string): number {
+export function listenerCount(event: AppEvent): number {
   return listeners.get(event)?.length ?? 0
 }

@@ -5,9 +5,6 @@
  * through and rejects on a failure or a cancel; it never proves a payment, the server does.
  */
 import { FL } from './host'
-import { cashier, deviceId } from './host/browser'
-import { PAYMENT_TIMEOUT, withTimeout } from './host/timeouts'
-import { closeHostSheets } from './host/ui'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
@@ -51,15 +48,16 @@ export interface MiniProgramPayment {
   amount?: string
 }
 
-/** The mini program's login code. Outside WeChat the sandbox's code stands for this device. */
+/** The mini program's login code, from the host bridge (in a browser: the sandbox's code for this device). */
 export async function miniProgramLogin(): Promise<string> {
-  return 'sandbox-mini-' + deviceId()
+  return String(await FL.miniLogin())
 }
 
-/** Starts the mini-program payment; outside WeChat it goes through the browser host's cashier. */
+/**
+ * Starts the mini-program payment through the host bridge, like the app payments. The order and
+ * amount the screen shows fill in where the prepared parameters name none (for the cashier sheet).
+ */
 export async function requestMiniProgramPayment(payment: MiniProgramPayment, shown: { orderNo?: string; amount?: string } = {}): Promise<void> {
-  const prepayId = String(payment.package ?? '').replace(/^prepay_id=/, '')
-  const paying = cashier('minipay', String(payment.orderNo ?? shown.orderNo ?? ''), String(payment.amount ?? shown.amount ?? ''), prepayId)
-  const paid = await withTimeout(paying, PAYMENT_TIMEOUT, 'mini-program payment', closeHostSheets)
-  if (!paid) throw new PaymentFailed()
+  const parameters = { ...payment, orderNo: payment.orderNo ?? shown.orderNo, amount: payment.amount ?? shown.amount }
+  if (Number(await FL.miniPay(parameters)) !== 1) throw new PaymentFailed()
 }

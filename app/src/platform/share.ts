@@ -7,6 +7,7 @@
 import type { ShareRecord } from '@/rules/invitePoster'
 import { setClipboardData } from './device'
 import { imageAddress, shareImage } from './host/shareImage'
+import { FL } from './host'
 
 export interface PageShare {
   title: string
@@ -67,4 +68,9 @@ export async function shareToWeChat(record: ShareRecord, fileName = 'poster.jpg'
     }
   }
   await shareImage(record.imageUrl, fileName)
+}
+
+/** Sends a picture, given as base64 without its data-address prefix, to a WeChat chat through the host shell. */
+export function shareImageToWeChat(imageBase64: string): Promise<void> {
+  return Promise.resolve(FL.ShareImageToWeChat({ imageUrl: imageBase64 }))
 }

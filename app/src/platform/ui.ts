@@ -41,7 +41,6 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     title: options.title,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#fe6321',
   }
   if (options.showCancel === false) {
     await showDialog(base)

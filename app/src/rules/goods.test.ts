@@ -1,7 +1,31 @@
 import { describe, expect, it } from 'vitest'
-import { bonus, firstPicture, groupTag, missingMembers, parseAttributes, serviceTags, showsBonus, shownPrice, styleDescriptionImages } from './goods'
+import { bonus, firstPicture, groupTag, missingMembers, joinableGroups, parseAttributes, purchaseKindOf, serviceTags, showsBonus, shownPrice, styleDescriptionImages } from './goods'
 
 describe('goods rules', () => {
+  it('offers only open groups with a free place', () => {
+    const groups = [
+      { id: 1, allNumber: 3, joinNumber: 2 },
+      { id: 2, allNumber: 3, joinNumber: 3 },
+      { id: 3, allNumber: 2, joinNumber: 5 },
+      { id: 4, allNumber: '4', joinNumber: '0' },
+    ]
+    expect(joinableGroups(groups).map((group) => group.id)).toEqual([1, 4])
+  })
+
+  it.each([
+    ['1', 1],
+    ['3', 3],
+    ['4', 4],
+    [4, 4],
+    ['2', null],
+    ['', null],
+    [' 1', null],
+    ['1.0', null],
+    [undefined, null],
+  ])('the confirmation type %j is purchase kind %j', (type, kind) => {
+    expect(purchaseKindOf(type)).toBe(kind)
+  })
+
   it.each([
     [',a,b', 'a'],
     ['a', 'a'],

@@ -1,5 +1,6 @@
 /** Goods rules: pictures, the price shown, the member's bonus, open groups, variants. */
 import type { AttributePair } from '@contract/common'
+import { PurchaseKind } from '@contract/codes'
 
 /** The picture addresses of a goods: the text split at commas, empty pieces dropped. */
 export function pictures(picture: string | null | undefined): string[] {
@@ -53,9 +54,22 @@ export function missingMembers(allNumber: unknown, joinNumber: unknown): number 
   return missing > 0 ? missing : 0
 }
 
-/** The tag of an open group: 3 is a normal group, any other type a hot group. */
+/** The open groups a user can join: those with a place free (held places count as taken). */
+export function joinableGroups<G extends { allNumber: unknown; joinNumber: unknown }>(groups: readonly G[]): G[] {
+  return groups.filter((group) => missingMembers(group.allNumber, group.joinNumber) > 0)
+}
+
+/** The tag of an open group: a normal group, or for any other type a hot group. */
 export function groupTag(type: unknown): '普通拼团' | '爆款拼团' {
-  return Number(type) === 3 ? '普通拼团' : '爆款拼团'
+  return Number(type) === PurchaseKind.NormalGroup ? '普通拼团' : '爆款拼团'
+}
+
+const PURCHASE_KINDS: readonly number[] = Object.values(PurchaseKind)
+
+/** The purchase kind the order confirmation's `type` names; null (a mall purchase) for any other text. */
+export function purchaseKindOf(type: unknown): PurchaseKind | null {
+  const code = typeof type === 'string' && /^\d+$/.test(type) ? Number(type) : typeof type === 'number' ? type : NaN
+  return PURCHASE_KINDS.includes(code) ? (code as PurchaseKind) : null
 }
 
 /** The attribute pairs of a variant; broken text gives none. */

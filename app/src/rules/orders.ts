@@ -5,6 +5,7 @@
  */
 import type { AttributePair } from '@contract/common'
 import type { DeliveryRecord } from '@contract/mall'
+import { DeliveryState, ExchangeOrderState, GroupOrderState as G, MallOrderState as M, PayMethod, PurchaseKind, type GroupKind } from '@contract/codes'
 
 // ---------------------------------------------------------------------------------------------
 // The order list
@@ -19,22 +20,25 @@ export interface StateTab {
 
 export const GROUP_TABS: readonly StateTab[] = [
   { name: '全部', state: '' },
-  { name: '待发货', state: '20' },
-  { name: '待收货', state: '2' },
-  { name: '已完成', state: '4' },
+  { name: '待发货', state: String(G.Won) },
+  { name: '待收货', state: String(G.AwaitingReceipt) },
+  { name: '已完成', state: String(G.Completed) },
 ]
 
 export const EXCHANGE_TABS: readonly StateTab[] = [
   { name: '全部', state: '' },
-  { name: '待发货', state: '1' },
-  { name: '待收货', state: '2' },
+  { name: '待发货', state: String(ExchangeOrderState.AwaitingShipment) },
+  { name: '待收货', state: String(ExchangeOrderState.AwaitingReceipt) },
 ]
 
 /**
- * The order kind each mode lists. Exchange orders need a kind of their own: sent as a normal-group
- * kind the server could not tell them from normal-group orders.
+ * The order kind each mode lists. The operator's server takes exchange orders as the normal-group
+ * kind; the sandbox tells them apart by the added `exchange` field (see `modeFields`).
  */
-export const MODE_KIND: Readonly<Record<ListMode, 1 | 2 | 3>> = { 0: 3, 1: 1, 2: 2 }
+export const MODE_KIND: Readonly<Record<ListMode, GroupKind>> = { 0: PurchaseKind.NormalGroup, 1: PurchaseKind.HotGroup, 2: PurchaseKind.NormalGroup }
+
+/** What a mode adds to the list request besides its kind. */
+export const modeFields = (mode: ListMode): { exchange?: 1 } => (mode === 2 ? { exchange: 1 } : {})
 
 export interface ListOpening {
   navCur: ListMode
@@ -58,26 +62,26 @@ interface DrawFields {
   isSuccess?: number | null
 }
 
-/** A grouping order whose group has been drawn shows its outcome: 25 not won, 20 won. */
+/** A grouping order whose group has been drawn shows its outcome: not won or won. */
 export function groupRuleState(order: DrawFields): number {
   const state = Number(order.state)
-  if (state === 1 && Number(order.isProfit) === 1) return Number(order.isSuccess) === 0 ? 25 : 20
+  if (state === G.Grouping && Number(order.isProfit) === 1) return Number(order.isSuccess) === 0 ? G.NotWon : G.Won
   return state
 }
 
 const LIST_LABELS: Readonly<Record<number, string>> = {
-  0: '待支付',
-  1: '拼团中',
-  2: '待收货',
-  3: '已取消',
-  4: '已完成',
-  7: '申请退款',
-  8: '退款成功',
-  15: '拼团中',
-  20: '已拼中(待发货)',
-  25: '未拼中(已退款)',
-  30: '拼团解散(已退款)',
-  200: '付款超时',
+  [G.Unpaid]: '待支付',
+  [G.Grouping]: '拼团中',
+  [G.AwaitingReceipt]: '待收货',
+  [G.Cancelled]: '已取消',
+  [G.Completed]: '已完成',
+  [G.RefundRequested]: '申请退款',
+  [G.Refunded]: '退款成功',
+  [G.Waiting]: '拼团中',
+  [G.Won]: '已拼中(待发货)',
+  [G.NotWon]: '未拼中(已退款)',
+  [G.Dissolved]: '拼团解散(已退款)',
+  [G.PaymentTimedOut]: '付款超时',
 }
 
 export function listStateLabel(state: number): string {
@@ -88,8 +92,8 @@ export type ListButton = '查看物流' | '确认收货' | '查看详情'
 
 export function listButtons(state: number): ListButton[] {
   const code = Number(state)
-  if (code === 2) return ['查看物流', '确认收货']
-  if (code === 1 || code === 15) return ['查看详情']
+  if (code === G.AwaitingReceipt) return ['查看物流', '确认收货']
+  if (code === G.Grouping || code === G.Waiting) return ['查看详情']
   return []
 }
 
@@ -119,20 +123,20 @@ export interface GroupProgress extends DrawFields {
  */
 export function normaliseGroupState(order: GroupProgress): number {
   let state = groupRuleState(order)
-  if (state === 15 || state === 1) {
+  if (state === G.Waiting || state === G.Grouping) {
     const all = Number(order.allNumber)
     const payIndex = Number(order.payIndex)
     // A group of no size cannot be filled; without this guard the remainder would be NaN.
-    if (!(all > 0)) return 15
+    if (!(all > 0)) return G.Waiting
     const remaining = all - (payIndex % all)
-    state = Number(order.joinNumber) >= remaining + payIndex ? 20 : 15
+    state = Number(order.joinNumber) >= remaining + payIndex ? G.Won : G.Waiting
   }
   return state
 }
 
 /** Whether a loaded detail should ask for its draw result. */
 export function needsResult(state: number, isProfit: number | null | undefined): boolean {
-  return state === 20 && Number(isProfit || 0) === 0
+  return state === G.Won && Number(isProfit || 0) === 0
 }
 
 export interface StateBox {
@@ -142,22 +146,22 @@ export interface StateBox {
 
 export function groupStateBox(state: number): StateBox {
   switch (state) {
-    case 200:
+    case G.PaymentTimedOut:
       return { lines: ['付款超时'] }
-    case 0:
+    case G.Unpaid:
       return { lines: ['待支付'] }
-    case 30:
+    case G.Dissolved:
       return { lines: ['很遗憾，您参与的团已解散', '订单金额已返回余额'], button: '直接购买' }
-    case 15:
-    case 1:
+    case G.Waiting:
+    case G.Grouping:
       return { lines: ['分享给好友，成团率更高'], button: '邀请好友拼团' }
-    case 25:
+    case G.NotWon:
       return { lines: ['很遗憾，您没有拼中', '订单金额已返回余额'], button: '单独购买' }
-    case 20:
+    case G.Won:
       return { lines: ['待发货'] }
-    case 2:
+    case G.AwaitingReceipt:
       return { lines: ['待收货'] }
-    case 4:
+    case G.Completed:
       return { lines: ['交易已完成'] }
     default:
       return { lines: ['已取消'] }
@@ -166,14 +170,14 @@ export function groupStateBox(state: number): StateBox {
 
 /** The group detail shows the payment lines except while unpaid or timed out. */
 export function groupShowsPayment(state: number): boolean {
-  return state !== 200 && state !== 0
+  return state !== G.PaymentTimedOut && state !== G.Unpaid
 }
 
 export type DetailFooter = '确认收货' | '去支付' | null
 
 export function groupFooter(state: number): DetailFooter {
-  if (state === 2) return '确认收货'
-  if (state === 0) return '去支付'
+  if (state === G.AwaitingReceipt) return '确认收货'
+  if (state === G.Unpaid) return '去支付'
   return null
 }
 
@@ -181,14 +185,14 @@ export function groupFooter(state: number): DetailFooter {
 // The mall order detail
 
 const MALL_LABELS: Readonly<Record<number, string>> = {
-  0: '待付款',
-  1: '拼团中',
-  2: '待收货',
-  3: '交易已取消',
-  4: '交易已完成',
-  5: '换货处理中',
-  6: '换货完成',
-  7: '交易已关闭',
+  [M.Unpaid]: '待付款',
+  [M.Paid]: '拼团中',
+  [M.AwaitingReceipt]: '待收货',
+  [M.Cancelled]: '交易已取消',
+  [M.Completed]: '交易已完成',
+  [M.Exchanging]: '换货处理中',
+  [M.Exchanged]: '换货完成',
+  [M.Closed]: '交易已关闭',
 }
 
 export function mallStateLabel(state: number): string {
@@ -196,21 +200,21 @@ export function mallStateLabel(state: number): string {
 }
 
 export function mallShowsPayment(state: number): boolean {
-  return [1, 2, 4, 5, 6, 7].includes(Number(state))
+  return ([M.Paid, M.AwaitingReceipt, M.Completed, M.Exchanging, M.Exchanged, M.Closed] as number[]).includes(Number(state))
 }
 
 export function mallFooter(state: number): Array<'确认收货' | '取消订单' | '去支付'> {
-  if (state === 2) return ['确认收货']
-  if (state === 0) return ['取消订单', '去支付']
+  if (state === M.AwaitingReceipt) return ['确认收货']
+  if (state === M.Unpaid) return ['取消订单', '去支付']
   return []
 }
 
 // ---------------------------------------------------------------------------------------------
 // Both details and the logistics screen
 
-/** States whose parcel the details look up. */
+/** States whose parcel the details look up (the same codes for every kind of order). */
 export function hasParcel(state: number): boolean {
-  return state === 2 || state === 4
+  return state === M.AwaitingReceipt || state === M.Completed
 }
 
 /** The payment time as the details show it: "/" for "-", a space for the first "T", no fraction. */
@@ -235,8 +239,8 @@ export function formatCreateTime(value: string | null | undefined): string {
 
 export function payTypeName(payType: number | string | null | undefined): string {
   const code = Number(payType)
-  if (code === 1) return '支付宝'
-  if (code === 2) return '微信'
+  if (code === PayMethod.Alipay) return '支付宝'
+  if (code === PayMethod.Wechat) return '微信'
   return ''
 }
 
@@ -260,7 +264,7 @@ export const NO_RESULT = '暂无结果'
 
 /** The logistics row of the group and mall details: the newest event, or "暂无结果" in both places. */
 export function parcelRow(record: DeliveryRecord | null | undefined): { text: string; time: string } {
-  const newest = record && Number(record.state) !== 0 ? record.data?.[0] : undefined
+  const newest = record && Number(record.state) !== DeliveryState.NoTracking ? record.data?.[0] : undefined
   if (!newest) return { text: NO_RESULT, time: NO_RESULT }
   return { text: newest.contextStr, time: newest.time }
 }
@@ -268,7 +272,7 @@ export function parcelRow(record: DeliveryRecord | null | undefined): { text: st
 /** The exchange detail's row: the text waits for tracking, the time only for an event. */
 export function exchangeParcelRow(record: DeliveryRecord | null | undefined): { text: string; time: string } {
   const newest = record?.data?.[0]
-  const tracked = !!record && Number(record.state) !== 0
+  const tracked = !!record && Number(record.state) !== DeliveryState.NoTracking
   return { text: tracked && newest ? newest.contextStr : NO_RESULT, time: newest ? newest.time : NO_RESULT }
 }
 

@@ -1,3 +1,4 @@
+import { GroupOrderState } from '../../../contract/codes'
 import type Database from 'better-sqlite3'
 import { randomHex, sha256 } from '../lib/crypto'
 import { DAY, HOUR, MINUTE } from '../lib/time'
@@ -202,7 +203,7 @@ export function seedShop(db: Database.Database, now: number): void {
   )
   const insertOrder = db.prepare(
     `INSERT INTO orders (order_no, user_id, kind, state, goods_amount_cents, pay_amount_cents, created_at, paid_at, updated_at)
-     VALUES (?, ?, 'group', 1, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, 'group', ${GroupOrderState.Grouping}, ?, ?, ?, ?, ?)`,
   )
   const insertGroupOrder = db.prepare('INSERT INTO group_orders (order_id, group_id, goods_id, pay_index) VALUES (?, ?, ?, ?)')
   const insertLine = db.prepare(

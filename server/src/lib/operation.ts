@@ -30,30 +30,31 @@ export interface OperationContext<U> {
   log: FastifyBaseLogger
 }
 
-type ShapeOf<K> = K extends OperationKey ? Operations[K] : { data: unknown }
-type DataOf<K> = ShapeOf<K> extends { data: infer D } ? D : unknown
+type ShapeOf<K extends OperationKey> = Operations[K]
+type DataOf<K extends OperationKey> = ShapeOf<K> extends { data: infer D } ? D : unknown
 
 /**
  * What a handler returns: the `data` of the catalogue's answer type, or an `Answer` when the
  * envelope carries a message other than "ok". Operations that answer a `list` return `page(…)`.
  * Operations whose data is empty may return nothing.
  */
-export type OperationResult<K> =
+export type OperationResult<K extends OperationKey> =
   ShapeOf<K> extends { item: infer I }
     ? Answer<DataOf<K> | null, I>
     : DataOf<K> | Answer<DataOf<K> | null, unknown> | (null extends DataOf<K> ? void : never)
 
-export type OperationHandler<K, N extends UserNeed> = (
+export type OperationHandler<K extends OperationKey, N extends UserNeed> = (
   ctx: OperationContext<UserFor<N>>,
 ) => OperationResult<K> | Promise<OperationResult<K>>
 
 /**
- * Declares one operation, keyed "METHOD /path" exactly as the client calls it. Keys of the
- * shared catalogue type their handler's answer. A plain handler runs inside one database
+ * Declares one operation, keyed "METHOD /path" exactly as the client calls it. Only keys of the
+ * shared catalogue are accepted, and the catalogue types the handler's answer: an operation is
+ * added by one catalogue entry and one handler. A plain handler runs inside one database
  * transaction, so a failure anywhere leaves the data as it was; an `async` handler runs outside
  * one and must wrap its own writes in `db.transaction`.
  */
-export type DefineOperation = <K extends OperationKey | (string & {}), N extends UserNeed>(
+export type DefineOperation = <K extends OperationKey, N extends UserNeed>(
   key: K,
   options: OperationOptions<N>,
   handler: OperationHandler<K, N>,

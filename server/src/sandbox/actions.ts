@@ -4,6 +4,7 @@
  * draw it, ship an order, let an order or a group run out of time, give a member an exchange order.
  * Simulated members join and pay through the same road as real ones.
  */
+import { GroupOrderState } from '../../../contract/codes'
 import type Database from 'better-sqlite3'
 import { randomText } from '../lib/crypto'
 import { fail } from '../lib/envelope'
@@ -139,8 +140,8 @@ export function drawOrderGroup(db: Database.Database, orderNo: string, now: numb
     return {
       groupId: group.id,
       seed: group.draw_seed,
-      winners: members.filter((member) => member.state !== 25 && member.state !== 30).map((member) => member.order_no),
-      others: members.filter((member) => member.state === 25).map((member) => member.order_no),
+      winners: members.filter((member) => member.state !== GroupOrderState.NotWon && member.state !== GroupOrderState.Dissolved).map((member) => member.order_no),
+      others: members.filter((member) => member.state === GroupOrderState.NotWon).map((member) => member.order_no),
     }
   })()
 }
@@ -157,7 +158,7 @@ export function shipOrderNo(db: Database.Database, orderNo: string, now: number,
 export function timeOutOrder(db: Database.Database, orderNo: string, now: number): void {
   db.transaction(() => {
     const order = requireOrder(db, orderNo)
-    if (order.state !== 0 || order.paid_at !== null) fail('只有待支付的订单会超时')
+    if (order.state !== GroupOrderState.Unpaid || order.paid_at !== null) fail('只有待支付的订单会超时')
     db.prepare('UPDATE orders SET created_at = ? WHERE id = ?').run(now - UNPAID_ORDER_LIFETIME, order.id)
     advanceLifecycle(db, now)
   })()

@@ -93,11 +93,31 @@ export function createUser(db: Database.Database, user: NewUser): UserRow {
   return findUserById(db, id)!
 }
 
+/** Links a WeChat account to the user. */
+export function setOpenId(db: Database.Database, userId: number, openId: string): void {
+  db.prepare('UPDATE users SET open_id = ? WHERE id = ?').run(openId, userId)
+}
+
 export function setPassword(db: Database.Database, userId: number, passwordHash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId)
 }
 
 const yuan = (cents: number) => cents / 100
+
+/** The profile fields a member changes from the settings screens. */
+export type EditableField = 'avatar' | 'nickname' | 'phone' | 'true_name' | 'id_card' | 'alipay_user_id' | 'account_name' | 'pay_account' | 'is_one_login'
+
+/** Writes the given fields of one member; the column names come from `EditableField` only. */
+export function updateUser(db: Database.Database, userId: number, fields: Partial<Record<EditableField, string | number>>): void {
+  const names = Object.keys(fields) as EditableField[]
+  if (names.length === 0) return
+  db.prepare(`UPDATE users SET ${names.map((name) => `${name} = @${name}`).join(', ')} WHERE id = @userId`).run({ ...fields, userId })
+}
+
+/** Records the member's inviter, unless one was recorded before. */
+export function setInviterOnce(db: Database.Database, userId: number, inviterId: number): void {
+  db.prepare('UPDATE users SET parent_id = ? WHERE id = ? AND parent_id IS NULL').run(inviterId, userId)
+}
 
 /** The profile record the client caches; password material stays out by construction. */
 /** Figures kept in other tables (the merchant application) are added by the operation that answers the profile. */

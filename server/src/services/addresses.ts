@@ -102,3 +102,20 @@ export function updateAddress(db: Database.Database, row: AddressRow, fields: Ad
   )
   if (fields.isDefault === 1) clearOtherDefaults(db, row.user_id, row.id)
 }
+
+/** The user's addresses, the default first, then the latest changed. */
+export function addressPage(db: Database.Database, userId: number, limit: number, offset: number): { rows: AddressRow[]; total: number } {
+  const total = countAddresses(db, userId)
+  const rows = db
+    .prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, updated_at DESC, id DESC LIMIT ? OFFSET ?')
+    .all(userId, limit, offset) as AddressRow[]
+  return { rows, total }
+}
+
+export function countAddresses(db: Database.Database, userId: number): number {
+  return db.prepare('SELECT COUNT(*) FROM addresses WHERE user_id = ?').pluck().get(userId) as number
+}
+
+export function deleteAddress(db: Database.Database, id: number): void {
+  db.prepare('DELETE FROM addresses WHERE id = ?').run(id)
+}

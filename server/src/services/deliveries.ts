@@ -8,23 +8,20 @@ import type { DeliveryRecord } from '../../../contract/mall'
 import { randomText } from '../lib/crypto'
 import { fail } from '../lib/envelope'
 import { HOUR, formatTime } from '../lib/time'
-import { GroupOrderState, MallOrderState } from './groupLifecycle'
+import { DeliveryState, GroupOrderState, MallOrderState } from '../../../contract/codes'
 import type { OrderRow } from './shopOrders'
 
 export const COURIER = '顺丰速运'
 
-/** Tracking states as couriers report them. */
-const Tracking = { Collecting: 4, InTransit: 3, Delivering: 8, Signed: 6 } as const
-
 /** The journey of a parcel, from the moment it leaves: offset, state, text. */
 function journey(city: string): [number, number, string][] {
   return [
-    [0, Tracking.Collecting, `【发货仓】${COURIER} 已收取快件，揽收员：李师傅`],
-    [3 * HOUR, Tracking.InTransit, '快件已发往 华东转运中心'],
-    [10 * HOUR, Tracking.InTransit, '快件已到达 华东转运中心'],
-    [16 * HOUR, Tracking.InTransit, `快件已发往 ${city}`],
-    [20 * HOUR, Tracking.Delivering, `【${city}】快件正在派送中，派送员：王师傅，电话：138****6666`],
-    [24 * HOUR, Tracking.Signed, `【${city}】快件已签收，签收人：本人，感谢使用${COURIER}`],
+    [0, DeliveryState.Collecting, `【发货仓】${COURIER} 已收取快件，揽收员：李师傅`],
+    [3 * HOUR, DeliveryState.InTransit, '快件已发往 华东转运中心'],
+    [10 * HOUR, DeliveryState.InTransit, '快件已到达 华东转运中心'],
+    [16 * HOUR, DeliveryState.InTransit, `快件已发往 ${city}`],
+    [20 * HOUR, DeliveryState.Delivering, `【${city}】快件正在派送中，派送员：王师傅，电话：138****6666`],
+    [24 * HOUR, DeliveryState.Signed, `【${city}】快件已签收，签收人：本人，感谢使用${COURIER}`],
   ]
 }
 
@@ -54,7 +51,7 @@ export function shipOrder(db: Database.Database, order: OrderRow, now: number, l
   db.prepare('INSERT INTO deliveries (order_id, company_name, delivery_no, shipped_at) VALUES (?, ?, ?, ?)').run(order.id, COURIER, deliveryNo, leftAt)
   const insert = db.prepare('INSERT INTO delivery_events (order_id, state, context, at) VALUES (?, ?, ?, ?)')
   for (const [offset, state, context] of journey(cityOf(address))) insert.run(order.id, state, context, leftAt + offset)
-  db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(GroupOrderState.Shipped, now, order.id)
+  db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(GroupOrderState.AwaitingReceipt, now, order.id)
 }
 
 /** The parcel of an order as the courier reports it at `now`: events so far, newest first. */
@@ -62,14 +59,14 @@ export function deliveryRecord(db: Database.Database, orderId: number, now: numb
   const parcel = db.prepare('SELECT company_name, delivery_no FROM deliveries WHERE order_id = ?').get(orderId) as
     | { company_name: string; delivery_no: string }
     | undefined
-  if (!parcel) return { companyName: '', deliveryNo: '', state: 0, data: [] }
+  if (!parcel) return { companyName: '', deliveryNo: '', state: DeliveryState.NoTracking, data: [] }
   const events = db
     .prepare('SELECT state, context, at FROM delivery_events WHERE order_id = ? AND at <= ? ORDER BY at DESC, id DESC')
     .all(orderId, now) as { state: number; context: string; at: number }[]
   return {
     companyName: parcel.company_name,
     deliveryNo: parcel.delivery_no,
-    state: events[0]?.state ?? 0,
+    state: events[0]?.state ?? DeliveryState.NoTracking,
     data: events.map((event) => ({ contextStr: event.context, time: formatTime(event.at) })),
   }
 }

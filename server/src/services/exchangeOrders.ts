@@ -1,4 +1,5 @@
 /** Points-exchange orders: goods paid in gold ore, shipped like any other order. */
+import { ExchangeOrderState } from '../../../contract/codes'
 import type Database from 'better-sqlite3'
 import { newOrderNo } from './shopOrders'
 
@@ -16,7 +17,7 @@ export interface ExchangeAddress {
   house_number: string
 }
 
-/** Records an exchange order, already paid in ore and waiting for shipment (state 1); `orePrice` is per piece. */
+/** Records an exchange order, already paid in ore and waiting for shipment; `orePrice` is per piece. */
 export function createExchangeOrder(
   db: Database.Database,
   userId: number,
@@ -27,8 +28,8 @@ export function createExchangeOrder(
 ): { id: number; orderNo: string } {
   const orderNo = newOrderNo(db, now)
   const { lastInsertRowid } = db
-    .prepare("INSERT INTO orders (order_no, user_id, kind, state, created_at, paid_at, updated_at) VALUES (?, ?, 'exchange', 1, ?, ?, ?)")
-    .run(orderNo, userId, now, now, now)
+    .prepare("INSERT INTO orders (order_no, user_id, kind, state, created_at, paid_at, updated_at) VALUES (?, ?, 'exchange', ?, ?, ?, ?)")
+    .run(orderNo, userId, ExchangeOrderState.AwaitingShipment, now, now, now)
   const id = Number(lastInsertRowid)
   const attributeList = JSON.stringify(gift.attributes.map(([attributeName, attributeValue]) => ({ attributeName, attributeValue })))
   db.prepare('INSERT INTO exchange_orders (order_id, goods_name, image, attribute_list, ore_price, goods_num) VALUES (?, ?, ?, ?, ?, ?)').run(

@@ -169,3 +169,80 @@ export function toGroupDetail(db: Database.Database, goods: GoodsRow, userId: nu
     allNumber: goods.group_size,
   }
 }
+
+/** `LIKE` matches the words literally: "%" and "_" typed by a user are not wildcards. */
+export function likePattern(words: string): string {
+  return '%' + words.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
+}
+
+export interface MallGoodsFilter {
+  /** The user whose favourites are listed; otherwise the mall's goods. */
+  favouritesOf?: number
+  categoryId: number | null
+  keyWord: string
+}
+
+/** A page of mall goods (or of a user's favourites), in the mall's order. */
+export function mallGoodsPage(db: Database.Database, filter: MallGoodsFilter, limit: number, offset: number): { rows: GoodsRow[]; total: number } {
+  const where: string[] = []
+  const params: unknown[] = []
+  if (filter.favouritesOf !== undefined) {
+    where.push('g.id IN (SELECT goods_id FROM favourites WHERE user_id = ?)')
+    params.push(filter.favouritesOf)
+  } else {
+    where.push('g.in_mall = 1')
+  }
+  if (filter.categoryId !== null && filter.categoryId > 1) {
+    where.push('g.category_id = ?')
+    params.push(filter.categoryId)
+  }
+  if (filter.keyWord) {
+    where.push("g.name LIKE ? ESCAPE '\\'")
+    params.push(likePattern(filter.keyWord))
+  }
+  const clause = `FROM goods g WHERE ${where.join(' AND ')}`
+  const total = db.prepare(`SELECT COUNT(*) ${clause}`).pluck().get(...params) as number
+  const rows = db.prepare(`SELECT g.* ${clause} ORDER BY g.sort, g.id LIMIT ? OFFSET ?`).all(...params, limit, offset) as GoodsRow[]
+  return { rows, total }
+}
+
+export function addFavourite(db: Database.Database, userId: number, goodsId: number, now: number): void {
+  db.prepare('INSERT OR IGNORE INTO favourites (user_id, goods_id, created_at) VALUES (?, ?, ?)').run(userId, goodsId, now)
+}
+
+export function removeFavourites(db: Database.Database, userId: number, goodsIds: readonly number[]): void {
+  const remove = db.prepare('DELETE FROM favourites WHERE user_id = ? AND goods_id = ?')
+  for (const id of goodsIds) remove.run(userId, id)
+}
+
+export interface GroupGoodsFilter {
+  /** 1 or 2: a featured list of the front page; otherwise every goods. */
+  featured: number | null
+  categoryId: number | null
+  keyWord: string
+  /** Only the goods of the daily sign-in. */
+  clockIn: boolean
+}
+
+/** A page of group goods, in the lists' order. */
+export function groupGoodsPage(db: Database.Database, filter: GroupGoodsFilter, limit: number, offset: number): { rows: GoodsRow[]; total: number } {
+  const where: string[] = ['1 = 1']
+  const params: unknown[] = []
+  if (filter.featured === 1 || filter.featured === 2) {
+    where.push('featured = ?')
+    params.push(filter.featured)
+  }
+  if (filter.categoryId !== null && filter.categoryId > 1) {
+    where.push('category_id = ?')
+    params.push(filter.categoryId)
+  }
+  if (filter.keyWord) {
+    where.push("name LIKE ? ESCAPE '\\'")
+    params.push(likePattern(filter.keyWord))
+  }
+  if (filter.clockIn) where.push('clock_in = 1')
+  const clause = `FROM goods WHERE ${where.join(' AND ')}`
+  const total = db.prepare(`SELECT COUNT(*) ${clause}`).pluck().get(...params) as number
+  const rows = db.prepare(`SELECT * ${clause} ORDER BY sort, id LIMIT ? OFFSET ?`).all(...params, limit, offset) as GoodsRow[]
+  return { rows, total }
+}

@@ -6,6 +6,7 @@
 import type Database from 'better-sqlite3'
 import { randomInt } from 'node:crypto'
 import { lowestTickets } from '../../../contract/draw'
+import { GroupOrderState, MallOrderState } from '../../../contract/codes'
 import { fail } from '../lib/envelope'
 import { MINUTE } from '../lib/time'
 import { GroupState, findGroup, type GroupRow } from './groups'
@@ -14,23 +15,6 @@ import { newDrawSeed, ticketsSync } from './draw'
 
 /** A full group is drawn this long after its last place was paid, unless someone asks first. */
 export const DRAW_DELAY = 10 * MINUTE
-
-/** Group order states. */
-export const GroupOrderState = {
-  Unpaid: 0,
-  Grouping: 1,
-  Shipped: 2,
-  Cancelled: 3,
-  Finished: 4,
-  Waiting: 15,
-  Won: 20,
-  NotWon: 25,
-  Dissolved: 30,
-  TimedOut: 200,
-} as const
-
-/** Mall order states (exchange orders use 1, 2 and 4 of them). */
-export const MallOrderState = { Unpaid: 0, Paid: 1, Shipped: 2, Cancelled: 3, Finished: 4, Closed: 7 } as const
 
 const GROUPING = [GroupOrderState.Grouping, GroupOrderState.Waiting] as const
 
@@ -103,10 +87,10 @@ function saveResult(db: Database.Database, member: MemberRow, isSuccess: 0 | 1, 
 /** Unpaid orders whose time to pay has run out: group orders 200, mall orders closed. */
 function timeOutUnpaid(db: Database.Database, now: number): void {
   const due = db
-    .prepare(`SELECT id, kind FROM orders WHERE state = 0 AND paid_at IS NULL AND kind IN ('group', 'mall') AND created_at <= ?`)
+    .prepare(`SELECT id, kind FROM orders WHERE state = ${GroupOrderState.Unpaid} AND paid_at IS NULL AND kind IN ('group', 'mall') AND created_at <= ?`)
     .all(now - UNPAID_ORDER_LIFETIME) as Pick<OrderRow, 'id' | 'kind'>[]
   for (const order of due) {
-    setState(db, order.id, order.kind === 'group' ? GroupOrderState.TimedOut : MallOrderState.Closed, now)
+    setState(db, order.id, order.kind === 'group' ? GroupOrderState.PaymentTimedOut : MallOrderState.Closed, now)
     releaseStock(db, order.id)
   }
 }
@@ -199,7 +183,7 @@ export function resultOf(db: Database.Database, orderId: number, now: number, pi
     )
     .get(orderId) as (MemberRow & { group_id: number }) | undefined
   if (!row) fail('订单不存在')
-  if (row.state === GroupOrderState.Won || row.state === GroupOrderState.Shipped || row.state === GroupOrderState.Finished) return saveResult(db, row, 1, now)
+  if (row.state === GroupOrderState.Won || row.state === GroupOrderState.AwaitingReceipt || row.state === GroupOrderState.Completed) return saveResult(db, row, 1, now)
   if (row.state === GroupOrderState.NotWon) return saveResult(db, row, 0, now)
   const group = findGroup(db, row.group_id) as GroupRow
   const decided = db

@@ -1,9 +1,10 @@
+import { GroupOrderState, type GroupKind } from '../../../contract/codes'
 import type Database from 'better-sqlite3'
 import type { OpenGroup, Participant } from '../../../contract/group'
 import { fail } from '../lib/envelope'
 import { DAY, formatTime } from '../lib/time'
 import { UNPAID_ORDER_LIFETIME } from './shopOrders'
-import { drawCommitSync } from './draw'
+import { drawCommitSync, newDrawSeed } from './draw'
 
 /** The commitment a group shows, when it has a seed. */
 export const drawCommitOfGroup = (group: Pick<GroupRow, 'draw_seed'>): { drawCommit?: string } =>
@@ -20,7 +21,7 @@ export interface GroupRow {
   goods_id: number
   sku_id: number | null
   opener_id: number
-  type: 1 | 3
+  type: GroupKind
   all_number: number
   success_number: number
   address_id: number | null
@@ -43,7 +44,7 @@ const PAID_IN_GROUP = `SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id
 // An unpaid order holds its place while it may still be paid, so that a group never fills past
 // its size when every member pays.
 const PENDING_IN_GROUP = `SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id = g.order_id
-  WHERE g.group_id = ? AND o.state = 0 AND o.paid_at IS NULL AND o.created_at > ?`
+  WHERE g.group_id = ? AND o.state = ${GroupOrderState.Unpaid} AND o.paid_at IS NULL AND o.created_at > ?`
 
 /** Members who have paid: the group's `joinNumber`. */
 export function joinNumber(db: Database.Database, groupId: number): number {
@@ -74,21 +75,27 @@ interface OpenGroupRow extends GroupRow {
   joined: number
 }
 
+// Places taken in the group `og`: paid, or held by an unpaid order created after the cutoff.
+const TAKEN_IN_OPEN_GROUP = `(SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id = g.order_id
+  WHERE g.group_id = og.id AND (o.paid_at IS NOT NULL OR (o.state = ${GroupOrderState.Unpaid} AND o.created_at > @cutoff)))`
+
 /**
  * The groups of a goods that a user can still join, fullest first: those are the ones a join
- * completes soonest.
+ * completes soonest. Places held by unpaid orders count as taken (`joinNumber`), so a group whose
+ * free places are all held is not offered: joining it would be refused.
  */
 export function openGroupsOf(db: Database.Database, goodsId: number, now: number, limit: number, offset: number): { list: OpenGroup[]; total: number } {
   const where = `FROM open_groups og JOIN users u ON u.id = og.opener_id
-    WHERE og.goods_id = ? AND og.state = ${GroupState.Open} AND og.expires_at > ?
-      AND (${PAID_IN_GROUP.replace('g.group_id = ?', 'g.group_id = og.id')}) < og.all_number`
-  const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(goodsId, now) as number
+    WHERE og.goods_id = @goodsId AND og.state = ${GroupState.Open} AND og.expires_at > @now
+      AND ${TAKEN_IN_OPEN_GROUP} < og.all_number`
+  const params = { goodsId, now, cutoff: now - UNPAID_ORDER_LIFETIME }
+  const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(params) as number
   const rows = db
     .prepare(
-      `SELECT og.*, u.nickname, u.phone, u.avatar, (${PAID_IN_GROUP.replace('g.group_id = ?', 'g.group_id = og.id')}) AS joined ${where}
-       ORDER BY og.all_number - joined, og.created_at DESC, og.id DESC LIMIT ? OFFSET ?`,
+      `SELECT og.*, u.nickname, u.phone, u.avatar, ${TAKEN_IN_OPEN_GROUP} AS joined ${where}
+       ORDER BY og.all_number - joined, og.created_at DESC, og.id DESC LIMIT @limit OFFSET @offset`,
     )
-    .all(goodsId, now, limit, offset) as OpenGroupRow[]
+    .all({ ...params, limit, offset }) as OpenGroupRow[]
   const list = rows.map((row) => ({
     id: row.id,
     goodsId: row.goods_id,
@@ -122,4 +129,66 @@ export function participantsOf(db: Database.Database, goodsId: number, limit: nu
     .all(goodsId, limit, offset) as ParticipantRow[]
   const list = rows.map((row) => ({ avatar: row.avatar, userName: publicName(row.nickname, row.phone), createTime: formatTime(row.paid_at) }))
   return { list, total }
+}
+
+export interface NewGroup {
+  goodsId: number
+  skuId: number
+  openerId: number
+  type: GroupKind
+  allNumber: number
+  successNumber: number
+  addressId: number
+}
+
+/**
+ * Publishes a new open group, taking members until `GROUP_LIFETIME` from now; its draw seed is
+ * chosen now, so the commitment members see cannot be fitted to them later. Answers its id.
+ */
+export function openGroup(db: Database.Database, group: NewGroup, now: number): number {
+  const started = db.prepare(
+    `INSERT INTO open_groups (goods_id, sku_id, opener_id, type, all_number, success_number, address_id, state, created_at, expires_at, draw_seed)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ${GroupState.Open}, ?, ?, ?)`,
+  ).run(group.goodsId, group.skuId, group.openerId, group.type, group.allNumber, group.successNumber, group.addressId, now, now + GROUP_LIFETIME, newDrawSeed())
+  return Number(started.lastInsertRowid)
+}
+
+/** How many groups of one goods the user started that are still open. */
+export function openGroupsStartedBy(db: Database.Database, userId: number, goodsId: number, now: number): number {
+  return db
+    .prepare(`SELECT COUNT(*) FROM open_groups WHERE opener_id = ? AND goods_id = ? AND state = ${GroupState.Open} AND expires_at > ?`)
+    .pluck()
+    .get(userId, goodsId, now) as number
+}
+
+/** Whether the user has an order in the group that waits for its payment and may still be paid. */
+export function hasPendingOrderIn(db: Database.Database, groupId: number, userId: number, now: number): boolean {
+  const pending = db
+    .prepare(
+      `SELECT 1 FROM group_orders g JOIN orders o ON o.id = g.order_id
+       WHERE g.group_id = ? AND o.user_id = ? AND o.state = ${GroupOrderState.Unpaid} AND o.paid_at IS NULL AND o.created_at > ?`,
+    )
+    .get(groupId, userId, now - UNPAID_ORDER_LIFETIME)
+  return pending !== undefined
+}
+
+/** Records a placed order as the user's place in the group. */
+export function addGroupMember(db: Database.Database, orderId: number, groupId: number, goodsId: number): void {
+  db.prepare('INSERT INTO group_orders (order_id, group_id, goods_id) VALUES (?, ?, ?)').run(orderId, groupId, goodsId)
+}
+
+/** The group and goods of a group order. */
+export function placeOf(db: Database.Database, orderId: number): { group_id: number; goods_id: number } {
+  return db.prepare('SELECT group_id, goods_id FROM group_orders WHERE order_id = ?').get(orderId) as { group_id: number; goods_id: number }
+}
+
+/** The paying members of one group, in the order they took their places. */
+export function paidMembersOf(db: Database.Database, groupId: number, limit: number, offset: number): { list: Participant[]; total: number } {
+  const from = `FROM group_orders g JOIN orders o ON o.id = g.order_id JOIN users u ON u.id = o.user_id
+    WHERE g.group_id = ? AND o.paid_at IS NOT NULL`
+  const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(groupId) as number
+  const rows = db
+    .prepare(`SELECT u.nickname, u.phone, u.avatar, o.paid_at ${from} ORDER BY g.pay_index, o.id LIMIT ? OFFSET ?`)
+    .all(groupId, limit, offset) as ParticipantRow[]
+  return { list: rows.map((row) => ({ avatar: row.avatar, userName: publicName(row.nickname, row.phone), createTime: formatTime(row.paid_at) })), total }
 }

@@ -1,11 +1,12 @@
 /** Merchant applications and feedback: what members send the service to review or read. */
 import type Database from 'better-sqlite3'
+import { MerchantState } from '../../../contract/codes'
 
-export const MERCHANT_UNDER_REVIEW = 0
-export const MERCHANT_APPROVED = 1
-export const MERCHANT_REFUSED = 2
+export const MERCHANT_UNDER_REVIEW = MerchantState.UnderReview
+export const MERCHANT_APPROVED = MerchantState.Approved
+export const MERCHANT_REFUSED = MerchantState.Refused
 /** The profile's `merchantState` of a member who never applied. */
-export const NO_MERCHANT_APPLICATION = -1
+export const NO_MERCHANT_APPLICATION = MerchantState.None
 
 export interface MerchantApplication {
   merchatName: string
@@ -25,7 +26,7 @@ export function merchantState(db: Database.Database, userId: number): number {
 
 /** An application under review or approved; a refused one may be followed by a new one. */
 export function openMerchantApplication(db: Database.Database, userId: number): { state: number } | undefined {
-  return db.prepare('SELECT state FROM merchant_applications WHERE user_id = ? AND state IN (0, 1) LIMIT 1').get(userId) as { state: number } | undefined
+  return db.prepare(`SELECT state FROM merchant_applications WHERE user_id = ? AND state IN (${MERCHANT_UNDER_REVIEW}, ${MERCHANT_APPROVED}) LIMIT 1`).get(userId) as { state: number } | undefined
 }
 
 export function addMerchantApplication(db: Database.Database, userId: number, application: MerchantApplication, now: number): void {

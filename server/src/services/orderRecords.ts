@@ -9,7 +9,8 @@ import type { MallOrderDetail, OrderAddress } from '../../../contract/mall'
 import { fail } from '../lib/envelope'
 import { formatTime } from '../lib/time'
 import { GroupState, drawCommitOfGroup, joinNumber } from './groups'
-import { GroupOrderState, MallOrderState, findResult } from './groupLifecycle'
+import { GroupOrderState, MallOrderState, PurchaseKind } from '../../../contract/codes'
+import { findResult } from './groupLifecycle'
 import { orderPayType } from './payments'
 import type { OrderRow } from './shopOrders'
 import { yuan } from './goods'
@@ -194,12 +195,12 @@ export function mallStateOfGroupOrder(state: number): number {
     case GroupOrderState.Waiting:
     case GroupOrderState.Won:
       return MallOrderState.Paid
-    case GroupOrderState.Shipped:
-      return MallOrderState.Shipped
+    case GroupOrderState.AwaitingReceipt:
+      return MallOrderState.AwaitingReceipt
     case GroupOrderState.Cancelled:
       return MallOrderState.Cancelled
-    case GroupOrderState.Finished:
-      return MallOrderState.Finished
+    case GroupOrderState.Completed:
+      return MallOrderState.Completed
     default:
       return MallOrderState.Closed
   }
@@ -258,4 +259,40 @@ export function toMallOrderCard(db: Database.Database, order: OrderRow): GroupOr
     goodsNum: line?.goods_num ?? 0,
     payAmount: yuan(order.pay_amount_cents),
   }
+}
+
+export interface GroupOrderFilter {
+  /** The points-exchange orders, rather than group orders. */
+  exchange: boolean
+  /** The group kind of the group orders listed. */
+  kind: number
+  /** A state code, or null for every state. */
+  state: number | null
+}
+
+/** A page of the user's group orders of one kind (or exchange orders), newest first; hot groups bring the mall orders along. */
+export function groupOrderPage(db: Database.Database, userId: number, filter: GroupOrderFilter, limit: number, offset: number): { rows: OrderRow[]; total: number } {
+  const where = ['o.user_id = ?']
+  const params: unknown[] = [userId]
+  let from = 'FROM orders o'
+  if (filter.exchange) {
+    where.push("o.kind = 'exchange'")
+  } else if (filter.kind === PurchaseKind.HotGroup) {
+    // The hot-group list's cards open the mall order detail; a mall purchase is listed there too.
+    from += ' LEFT JOIN group_orders g ON g.order_id = o.id LEFT JOIN open_groups og ON og.id = g.group_id'
+    where.push("(o.kind = 'mall' OR (o.kind = 'group' AND og.type = ?))")
+    params.push(filter.kind)
+  } else {
+    from += ' JOIN group_orders g ON g.order_id = o.id JOIN open_groups og ON og.id = g.group_id'
+    where.push("o.kind = 'group'", 'og.type = ?')
+    params.push(filter.kind)
+  }
+  if (filter.state !== null) {
+    where.push('o.state = ?')
+    params.push(filter.state)
+  }
+  const clause = `${from} WHERE ${where.join(' AND ')}`
+  const total = db.prepare(`SELECT COUNT(*) ${clause}`).pluck().get(...params) as number
+  const rows = db.prepare(`SELECT o.* ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`).all(...params, limit, offset) as OrderRow[]
+  return { rows, total }
 }

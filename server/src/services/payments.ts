@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { PayType } from '../../../contract/payment'
+import { GroupOrderState, MallOrderState, PayMethod, PayType } from '../../../contract/codes'
 import { randomHex, sha256 } from '../lib/crypto'
 import { fail } from '../lib/envelope'
 import { MINUTE, formatTime } from '../lib/time'
@@ -10,10 +10,14 @@ import { isPayable, UNPAID_ORDER_LIFETIME, type OrderRow } from './shopOrders'
 export const PAYMENT_LIFETIME = 15 * MINUTE
 
 /** The order states right after payment: the group starts filling, the mall order waits for shipping. */
-const PAID_STATE = 1
+const PAID_STATE = { group: GroupOrderState.Grouping, mall: MallOrderState.Paid } as const
 
-/** Pay-type codes as the order records keep them: 1 Alipay, 2 WeChat. */
-export const PAY_TYPE_CODE: Record<PayType, 1 | 2> = { alipaycode: 1, wechatpay: 2, minipay: 2 }
+/** How the order records tell the pay type of a payment. */
+export const PAY_METHOD_OF: Record<PayType, PayMethod> = {
+  [PayType.Alipay]: PayMethod.Alipay,
+  [PayType.WechatPay]: PayMethod.Wechat,
+  [PayType.MiniPay]: PayMethod.Wechat,
+}
 
 // The sandbox's merchant identities; they name nothing real and sign nothing.
 const SANDBOX_ALIPAY_APP_ID = '2021000000000000'
@@ -34,7 +38,7 @@ interface PaymentRow {
 
 /** Refuses an order that cannot take a payment now, with the reason. */
 export function checkPayable(db: Database.Database, order: OrderRow, now: number): void {
-  if (order.paid_at !== null || order.state !== 0) fail(order.paid_at !== null ? '订单已支付，请勿重复支付' : '订单当前状态不可支付')
+  if (order.paid_at !== null || order.state !== GroupOrderState.Unpaid) fail(order.paid_at !== null ? '订单已支付，请勿重复支付' : '订单当前状态不可支付')
   if (!isPayable(order, now)) fail('订单已超时，请重新下单')
   if (order.kind === 'group') {
     const group = db
@@ -64,7 +68,7 @@ export function preparePayment(db: Database.Database, order: OrderRow, payType: 
   const amount = amountText(order.pay_amount_cents)
   const nonce = randomHex(8)
   const timestamp = String(Math.floor(now / 1000))
-  if (payType === 'alipaycode') {
+  if (payType === PayType.Alipay) {
     const biz = JSON.stringify({ out_trade_no: order.order_no, total_amount: amount, subject: '禾悦集订单', product_code: 'QUICK_MSECURITY_PAY' })
     const pairs: [string, string][] = [
       ['app_id', SANDBOX_ALIPAY_APP_ID],
@@ -118,7 +122,7 @@ export function confirmPayment(db: Database.Database, prepayId: string, now: num
   if (payment.expires_at <= now) fail('支付已超时，请重新发起支付')
   checkPayable(db, order, now)
   db.prepare('UPDATE payments SET confirmed_at = ? WHERE id = ?').run(now, payment.id)
-  db.prepare('UPDATE orders SET state = ?, paid_at = ?, updated_at = ? WHERE id = ?').run(PAID_STATE, now, now, order.id)
+  db.prepare('UPDATE orders SET state = ?, paid_at = ?, updated_at = ? WHERE id = ?').run(PAID_STATE[order.kind === 'group' ? 'group' : 'mall'], now, now, order.id)
   if (order.kind === 'group') seatPaidMember(db, order.id)
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
 }
@@ -133,9 +137,9 @@ function seatPaidMember(db: Database.Database, orderId: number): void {
 }
 
 /** How a paid order was paid: 1 Alipay, 2 WeChat; null while unpaid. */
-export function orderPayType(db: Database.Database, orderId: number): 1 | 2 | null {
+export function orderPayType(db: Database.Database, orderId: number): PayMethod | null {
   const type = db.prepare('SELECT pay_type FROM payments WHERE order_id = ? AND confirmed_at IS NOT NULL ORDER BY confirmed_at LIMIT 1').pluck().get(orderId) as
     | PayType
     | undefined
-  return type ? PAY_TYPE_CODE[type] : null
+  return type ? PAY_METHOD_OF[type] : null
 }

@@ -9,7 +9,7 @@ import { randomText } from '../lib/crypto'
 import { fail } from '../lib/envelope'
 import { formatTime } from '../lib/time'
 import { yuan } from './goods'
-import { MallOrderState } from './groupLifecycle'
+import { MallOrderState } from '../../../contract/codes'
 import { orderPayType } from './payments'
 import type { OrderRow } from './shopOrders'
 
@@ -31,15 +31,16 @@ export interface RefundRow {
 }
 
 /** Mall order states in which the goods were paid for and not taken back. */
-const REFUNDABLE_STATES: readonly number[] = [MallOrderState.Paid, MallOrderState.Shipped, MallOrderState.Finished]
+const REFUNDABLE_STATES: readonly number[] = [MallOrderState.Paid, MallOrderState.AwaitingReceipt, MallOrderState.Completed]
 const OPEN: readonly number[] = [RefundState.Asked, RefundState.Agreed]
+const OPEN_LIST = OPEN.join(', ')
 
 export function refundedCents(db: Database.Database, orderId: number): number {
   return db.prepare('SELECT COALESCE(SUM(amount_cents), 0) FROM refunds WHERE order_id = ? AND state = ?').pluck().get(orderId, RefundState.Refunded) as number
 }
 
 export function openRefund(db: Database.Database, orderId: number): RefundRow | undefined {
-  return db.prepare('SELECT * FROM refunds WHERE order_id = ? AND state IN (0, 1)').get(orderId) as RefundRow | undefined
+  return db.prepare(`SELECT * FROM refunds WHERE order_id = ? AND state IN (${OPEN_LIST})`).get(orderId) as RefundRow | undefined
 }
 
 /** Whether the order can ask for a refund at all, and how much it may ask for. */
@@ -141,4 +142,24 @@ export function orderRefundState(db: Database.Database, order: OrderRow): OrderR
     goods: goodsOf(db, order.id),
     ...(payType === null ? {} : { payType }),
   }
+}
+
+/** One of the member's own requests, by its number. */
+export function findOwnRefund(db: Database.Database, userId: number, refundNo: string): RefundRow | undefined {
+  return db.prepare('SELECT * FROM refunds WHERE refund_no = ? AND user_id = ?').get(refundNo, userId) as RefundRow | undefined
+}
+
+/** A page of the member's requests, newest first: all, or those still being handled, of one order kind or every kind. */
+export function refundPage(
+  db: Database.Database,
+  userId: number,
+  filter: { openOnly: boolean; kind: string },
+  limit: number,
+  offset: number,
+): { rows: RefundRow[]; total: number } {
+  const where = `FROM refunds r JOIN orders o ON o.id = r.order_id WHERE r.user_id = ?${filter.openOnly ? ` AND r.state IN (${OPEN_LIST})` : ''}${filter.kind ? ' AND o.kind = ?' : ''}`
+  const params = filter.kind ? [userId, filter.kind] : [userId]
+  const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(...params) as number
+  const rows = db.prepare(`SELECT r.* ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...params, limit, offset) as RefundRow[]
+  return { rows, total }
 }

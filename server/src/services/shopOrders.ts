@@ -1,3 +1,4 @@
+import { GroupOrderState } from '../../../contract/codes'
 import type Database from 'better-sqlite3'
 import { randomText } from '../lib/crypto'
 import { fail } from '../lib/envelope'
@@ -100,5 +101,5 @@ export function findOwnOrder(db: Database.Database, userId: number, orderNo: str
 
 /** Whether an unpaid order can still be paid at `now`. */
 export function isPayable(order: OrderRow, now: number): boolean {
-  return order.state === 0 && order.paid_at === null && now < order.created_at + UNPAID_ORDER_LIFETIME
+  return order.state === GroupOrderState.Unpaid && order.paid_at === null && now < order.created_at + UNPAID_ORDER_LIFETIME
 }

@@ -1,69 +1,24 @@
 /** Sign-in and account operations. */
-import type {
-  AccessToken,
-  AddInviteParentBody,
-  AlipayAuthText,
-  AlipayBindBody,
-  AppRegBody,
-  BaseCardCertificationBody,
-  BaseEditPhoneBody,
-  BaseUpdateUserBody,
-  FindTransferPassBody,
-  GetMyParentInfoQuery,
-  LoginV2Answer,
-  LoginV2Body,
-  NetworkLocation,
-  ParentInfo,
-  SendCodeQuery,
-  UserLoginBody,
-  UserProfile,
-  WithdrawAccountBody,
-} from '@contract/account'
-import type { NoData } from '@contract/common'
-import { request } from '../request'
+import type { NetworkLocation } from '@contract/account'
+import { bare, byBody, byQuery, call } from './call'
 
 /** Sends an SMS code; the code counts as sent only when `errorMessage` is "ok". */
-export const sendCode = (query: SendCodeQuery, hideToast?: boolean) =>
-  request<NoData>({ url: '/base/Login/SendCode', method: 'POST', params: { ...query }, hideToast })
-
-export const userLogin = (body: UserLoginBody, hideToast?: boolean) =>
-  request<AccessToken>({ url: '/base/Login/UserLogin', method: 'POST', data: body, hideToast })
-
-export const loginV2 = (body: LoginV2Body, hideToast?: boolean) =>
-  request<LoginV2Answer>({ url: '/base/Login/LoginV2', method: 'POST', data: body, hideToast })
-
-export const appReg = (body: AppRegBody, hideToast?: boolean) =>
-  request<AccessToken>({ url: '/base/Login/AppReg', method: 'POST', data: body, hideToast })
-
-export const findTransferPass = (body: FindTransferPassBody, hideToast?: boolean) =>
-  request<NoData>({ url: '/base/User/FindTransferPass', method: 'POST', data: body, hideToast })
+export const sendCode = byQuery('POST /base/Login/SendCode')
+export const userLogin = byBody('POST /base/Login/UserLogin')
+export const loginV2 = byBody('POST /base/Login/LoginV2')
+export const appReg = byBody('POST /base/Login/AppReg')
+export const findTransferPass = byBody('POST /base/User/FindTransferPass')
 
 /** The profile; the body is the host's network-location record, or an empty object. */
-export const newGetInfo = (location: NetworkLocation = {}, hideToast?: boolean) =>
-  request<UserProfile>({ url: '/base/user/NewGetInfo', method: 'POST', data: location, hideToast })
+export const newGetInfo = (location: NetworkLocation = {}, hideToast?: boolean) => call('POST /base/user/NewGetInfo', { body: location }, { hideToast })
 
-export const baseUpdateUser = (body: BaseUpdateUserBody, hideToast?: boolean) =>
-  request<NoData>({ url: '/base/User/BaseUpdateUser', method: 'POST', data: body, hideToast })
-
-export const baseEditPhone = (body: BaseEditPhoneBody, hideToast?: boolean) =>
-  request<NoData>({ url: '/base/User/BaseEditPhone', method: 'POST', data: body, hideToast })
-
+export const baseUpdateUser = byBody('POST /base/User/BaseUpdateUser')
+export const baseEditPhone = byBody('POST /base/User/BaseEditPhone')
 /** Looks up a would-be recommender by invitation code or phone number. */
-export const getMyParentInfo = (query: GetMyParentInfoQuery, hideToast?: boolean) =>
-  request<ParentInfo>({ url: '/base/User/GetMyParentInfo', method: 'GET', params: { ...query }, hideToast })
-
-export const addInviteParent = (body: AddInviteParentBody, hideToast?: boolean) =>
-  request<NoData>({ url: '/base/User/AddInviteParent', method: 'POST', data: body, hideToast })
-
-export const baseCardCertification = (body: BaseCardCertificationBody, hideToast?: boolean) =>
-  request<NoData>({ url: '/base/User/BaseCardCertification', method: 'POST', data: body, hideToast })
-
+export const getMyParentInfo = byQuery('GET /base/User/GetMyParentInfo')
+export const addInviteParent = byBody('POST /base/User/AddInviteParent')
+export const baseCardCertification = byBody('POST /base/User/BaseCardCertification')
 /** The authorisation request text to hand to the host's Alipay authorisation. */
-export const alipayoauth = (hideToast?: boolean) =>
-  request<AlipayAuthText>({ url: '/base/User/alipayoauth', method: 'GET', hideToast })
-
-export const alipaybind = (body: AlipayBindBody, hideToast?: boolean) =>
-  request<NoData>({ url: '/base/User/alipaybind', method: 'POST', data: body, hideToast })
-
-export const base_withdrawAccount = (body: WithdrawAccountBody, hideToast?: boolean) =>
-  request<NoData>({ url: '/base/WithdrawAccount/Base_withdrawAccount', method: 'POST', data: body, hideToast })
+export const alipayoauth = bare('GET /base/User/alipayoauth')
+export const alipaybind = byBody('POST /base/User/alipaybind')
+export const base_withdrawAccount = byBody('POST /base/WithdrawAccount/Base_withdrawAccount')

@@ -22,7 +22,6 @@ describe('each argument lands in its place', () => {
     ['a picture address encoded twice', () => mall.getBase64File({ url: 'https://img.example/a b.png' }), 'POST',
       '/shop/Image/GetBase64File?url=https%253A%252F%252Fimg.example%252Fa%2520b.png', undefined],
     ['delivery by query', () => mall.deliveryDetial({ orderNo: 'A 1' }), 'GET', '/shop/Delivery/DeliveryDetial?orderNo=A%201', undefined],
-    ['delivery by address, the same request', () => mall.deliveryDetialByAddress({ orderNo: 'A 1' }), 'GET', '/shop/Delivery/DeliveryDetial?orderNo=A%201', undefined],
     ['team of the user', () => team.getTeamDetails(), 'GET', '/base/User/GetTeamDetails', undefined],
     ['team of one member', () => team.getTeamDetails({ userId: 5 }), 'GET', '/base/User/GetTeamDetails?userId=5', undefined],
     ['open groups of a goods', () => group.getGroupListOpenGroups({ goodsId: '12', groupId: '', pageIndex: 1, pageSize: 100 }), 'POST', '/group/Group/GetGroupList',

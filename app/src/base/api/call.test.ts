@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { call, splitKey } from './call'
+import type { Envelope } from '@contract/envelope'
+import type { GoodsDetails } from '@contract/mall'
+import { byBody, byQuery, call, splitKey } from './call'
 import { stubFetch } from '@/test/fetchStub'
 
 // These lines are checked by the typecheck: a call that disagrees with the catalogue fails it.
@@ -11,6 +13,16 @@ export function typecheckFixture() {
   void call('POST /shop/Goods/GoodsDetails')
   // @ts-expect-error a body where the catalogue declares a query
   void call('POST /shop/Goods/GoodsDetails', { body: { goodsId: 1 } })
+
+  // The named wrappers take their argument and answer types from the catalogue.
+  const details: Promise<Envelope<GoodsDetails>> = byQuery('POST /shop/Goods/GoodsDetails')({ goodsId: 1 })
+  // @ts-expect-error the answer of goods details is not a list of addresses
+  const wrong: Promise<Envelope<string[]>> = byQuery('POST /shop/Goods/GoodsDetails')({ goodsId: 1 })
+  // @ts-expect-error this operation takes a query, not a body
+  byBody('POST /shop/Goods/GoodsDetails')
+  // @ts-expect-error a field the query does not have
+  void byQuery('POST /shop/Goods/GoodsDetails')({ goodId: 1 })
+  return [details, wrong]
 }
 
 describe('call', () => {

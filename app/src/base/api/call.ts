@@ -29,16 +29,40 @@ type ArgsParam<K extends OperationKey> = keyof CallArgs<K> extends never
     : [args: CallArgs<K>, options?: CallOptions]
 
 export function call<K extends OperationKey>(key: K, ...[args, options]: ArgsParam<K>): Promise<CallAnswer<K>> {
-  const { method, path } = splitKey(key)
-  const given = (args ?? {}) as { query?: object; body?: unknown }
-  return request<DataOf<K>, ItemOf<K>>({
-    url: path,
-    method,
-    params: given.query ? { ...given.query } : undefined,
-    data: given.body,
-    hideToast: options?.hideToast,
-  })
+  return send(key, (args ?? {}) as { query?: object; body?: unknown }, options)
 }
+
+function send<K extends OperationKey>(key: K, args: { query?: object; body?: unknown }, options?: CallOptions): Promise<CallAnswer<K>> {
+  const { method, path } = splitKey(key)
+  // An empty query adds nothing to the address, not even the "?".
+  const query = args.query && Object.keys(args.query).length > 0 ? { ...args.query } : undefined
+  return request<DataOf<K>, ItemOf<K>>({ url: path, method, params: query, data: args.body, hideToast: options?.hideToast })
+}
+
+// The named wrappers of `base/api/`: each is one line over a catalogue key, typed by the catalogue.
+
+type KeysWith<P extends 'query' | 'body'> = { [K in OperationKey]: Shape<K> extends Record<P, unknown> ? K : never }[OperationKey]
+type KeysWithNeither = { [K in OperationKey]: keyof CallArgs<K> extends never ? K : never }[OperationKey]
+export type QueryOf<K extends OperationKey> = Shape<K> extends { query: infer Q } ? Q : never
+export type BodyOf<K extends OperationKey> = Shape<K> extends { body: infer B } ? B : never
+
+/** A wrapper sending its argument as the operation's query. */
+export const byQuery =
+  <K extends KeysWith<'query'>>(key: K) =>
+  (query: QueryOf<K>, hideToast?: boolean): Promise<CallAnswer<K>> =>
+    send(key, { query: query as object }, { hideToast })
+
+/** A wrapper sending its argument as the operation's JSON body. */
+export const byBody =
+  <K extends KeysWith<'body'>>(key: K) =>
+  (body: BodyOf<K>, hideToast?: boolean): Promise<CallAnswer<K>> =>
+    send(key, { body }, { hideToast })
+
+/** A wrapper for an operation that takes nothing. */
+export const bare =
+  <K extends KeysWithNeither>(key: K) =>
+  (hideToast?: boolean): Promise<CallAnswer<K>> =>
+    send(key, {}, { hideToast })
 
 export function splitKey(key: string): { method: 'GET' | 'POST'; path: string } {
   const space = key.indexOf(' ')

@@ -1,69 +1,29 @@
 /** Group buying: group goods, open groups, group orders, participants and draw results. */
-import type { NoData, OrderNo } from '@contract/common'
-import type { OrderNoQuery } from '@contract/mall'
-import type {
-  AddGroupGoodsBody,
-  AddGroupOrderBody,
-  GroupAddFavQuery,
-  GroupDelFavQuery,
-  GroupDetialsQuery,
-  GroupGoodsDetail,
-  GroupGoodsListBody,
-  GroupGoodsRecord,
-  GroupOrder,
-  GroupOrderDetail,
-  GroupOrderListBody,
-  GroupUserListBody,
-  MyGroupUserListBody,
-  OpenGroup,
-  OpenGroupListBody,
-  Participant,
-  ShareOrderResult,
-} from '@contract/group'
-import { request } from '../request'
+import type { Envelope } from '@contract/envelope'
+import type { GroupGoodsListBody, GroupGoodsRecord, OpenGroup, OpenGroupListBody } from '@contract/group'
+import { byBody, byQuery, call } from './call'
 
+// One path answers two lists, told apart by `goodsId`; each wrapper names the list it asks for.
 /** Group goods, paged (lists, search, featured lists, sign-in goods, local life). */
-export const getGroupList = (body: GroupGoodsListBody, hideToast?: boolean) =>
-  request<unknown, GroupGoodsRecord>({ url: '/group/Group/GetGroupList', method: 'POST', data: body, hideToast })
-
-/** The open groups of one goods, which the user can join: the same path, keyed by `goodsId`. */
-export const getGroupListOpenGroups = (body: OpenGroupListBody, hideToast?: boolean) =>
-  request<unknown, OpenGroup>({ url: '/group/Group/GetGroupList', method: 'POST', data: body, hideToast })
+export const getGroupList = (body: GroupGoodsListBody, hideToast?: boolean) => call('POST /group/Group/GetGroupList', { body }, { hideToast }) as Promise<Envelope<unknown, GroupGoodsRecord>>
+/** The open groups of one goods, which the user can join. */
+export const getGroupListOpenGroups = (body: OpenGroupListBody, hideToast?: boolean) => call('POST /group/Group/GetGroupList', { body }, { hideToast }) as Promise<Envelope<unknown, OpenGroup>>
 
 /** A group goods with its variants; `groupId` is the goods id. */
-export const getGroupDetials = (query: GroupDetialsQuery, hideToast?: boolean) =>
-  request<GroupGoodsDetail>({ url: '/group/Group/GetGroupDetials', method: 'GET', params: { ...query }, hideToast })
-
-export const addFav = (query: GroupAddFavQuery, hideToast?: boolean) =>
-  request<NoData>({ url: '/group/Group/AddFav', method: 'POST', params: { ...query }, hideToast })
-
+export const getGroupDetials = byQuery('GET /group/Group/GetGroupDetials')
+export const addFav = byQuery('POST /group/Group/AddFav')
 /** `id` is the goods id. */
-export const delFav = (query: GroupDelFavQuery, hideToast?: boolean) =>
-  request<NoData>({ url: '/group/Group/DelFav', method: 'GET', params: { ...query }, hideToast })
-
+export const delFav = byQuery('GET /group/Group/DelFav')
 /** Starts a group; `errorMessage` "ok" says it was started. */
-export const addGroupGoods = (body: AddGroupGoodsBody, hideToast?: boolean) =>
-  request<NoData>({ url: '/group/Group/AddGroupGoods', method: 'POST', data: body, hideToast })
-
+export const addGroupGoods = byBody('POST /group/Group/AddGroupGoods')
 /**
  * Joins a group; `data` is the new order number. A refusal with `REWARD_VIDEO_REQUIRED` carries a
  * task id (`TaskId`) in its `data`; callers that offer the reward video pass `hideToast`.
  */
-export const addGroupOrder = (body: AddGroupOrderBody, hideToast?: boolean) =>
-  request<OrderNo>({ url: '/group/Group/AddGroupOrder', method: 'POST', data: body, hideToast })
-
-export const getGroupOrder = (body: GroupOrderListBody, hideToast?: boolean) =>
-  request<unknown, GroupOrder>({ url: '/group/Group/GetGroupOrder', method: 'POST', data: body, hideToast })
-
-export const getGroupOrderDetials = (query: OrderNoQuery, hideToast?: boolean) =>
-  request<GroupOrderDetail>({ url: '/group/Group/GetGroupOrderDetials', method: 'GET', params: { ...query }, hideToast })
-
-export const getGroupUserList = (body: GroupUserListBody, hideToast?: boolean) =>
-  request<unknown, Participant>({ url: '/group/Group/GetGroupUserList', method: 'POST', data: body, hideToast })
-
-export const getMyGroupUserList = (body: MyGroupUserListBody, hideToast?: boolean) =>
-  request<unknown, Participant>({ url: '/group/Group/GetMyGroupUserList', method: 'POST', data: body, hideToast })
-
+export const addGroupOrder = byBody('POST /group/Group/AddGroupOrder')
+export const getGroupOrder = byBody('POST /group/Group/GetGroupOrder')
+export const getGroupOrderDetials = byQuery('GET /group/Group/GetGroupOrderDetials')
+export const getGroupUserList = byBody('POST /group/Group/GetGroupUserList')
+export const getMyGroupUserList = byBody('POST /group/Group/GetMyGroupUserList')
 /** The draw result of a paid group order. */
-export const shareOrder = (query: OrderNoQuery, hideToast?: boolean) =>
-  request<ShareOrderResult>({ url: '/base/User/ShareOrder', method: 'POST', params: { ...query }, hideToast })
+export const shareOrder = byQuery('POST /base/User/ShareOrder')

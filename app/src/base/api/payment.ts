@@ -1,7 +1,7 @@
 /** Paying an order. The update check goes straight to the API host: see `direct`. */
 import type { OrderNo } from '@contract/common'
-import type { PayIndexBody, PayIndexData } from '@contract/payment'
-import { request } from '../request'
+import type { PayIndexBody } from '@contract/payment'
+import { call } from './call'
 
 export type PayRequest = Omit<PayIndexBody, 'orderNo'> & { orderNo: OrderNo }
 
@@ -9,5 +9,4 @@ export type PayRequest = Omit<PayIndexBody, 'orderNo'> & { orderNo: OrderNo }
  * Prepares the payment of an order for a bridge. Order numbers may reach the screens as numbers;
  * the server takes them only as text.
  */
-export const index = (body: PayRequest, hideToast?: boolean) =>
-  request<PayIndexData>({ url: '/base/Pay/Index', method: 'POST', data: { ...body, orderNo: String(body.orderNo) } satisfies PayIndexBody, hideToast })
+export const index = (body: PayRequest, hideToast?: boolean) => call('POST /base/Pay/Index', { body: { ...body, orderNo: String(body.orderNo) } }, { hideToast })

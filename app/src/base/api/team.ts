@@ -1,33 +1,16 @@
 /** Team, messages, base rules, banners and the first-login flag. */
-import type { EmptyBody, NoData } from '@contract/common'
 import type { PageQuery } from '@contract/envelope'
-import type { Banner, BaseRuleDetail, TeamDetails, TeamDetailsQuery, TeamMember, TeamShare, UserMessage } from '@contract/team'
-import { request } from '../request'
+import type { TeamDetailsQuery } from '@contract/team'
+import { bare, byBody, call } from './call'
 
 /** The user's team figures, or one member's when `userId` is given. */
-export const getTeamDetails = ({ userId }: TeamDetailsQuery = {}, hideToast?: boolean) =>
-  request<TeamDetails>({
-    url: '/base/User/GetTeamDetails' + (userId === undefined ? '' : '?userId=' + encodeURIComponent(String(userId))),
-    method: 'GET',
-    hideToast,
-  })
-
-export const getUserTeam = (hideToast?: boolean) =>
-  request<unknown, TeamMember>({ url: '/base/User/GetUserTeam', method: 'GET', hideToast })
-
-export const getTeamShare = (hideToast?: boolean) =>
-  request<TeamShare>({ url: '/base/User/GetTeamShare', method: 'GET', hideToast })
-
-export const openBaseRuleDetail = (hideToast?: boolean) =>
-  request<BaseRuleDetail>({ url: '/group/Rule/OpenBaseRuleDetail', method: 'GET', hideToast })
-
+export const getTeamDetails = ({ userId }: TeamDetailsQuery = {}, hideToast?: boolean) => call('GET /base/User/GetTeamDetails', { query: userId === undefined ? {} : { userId } }, { hideToast })
+/** The user's team, page by page; without a page, the server's first one. */
+export const getUserTeam = (query?: PageQuery, hideToast?: boolean) => call('GET /base/User/GetUserTeam', query ? { query } : {}, { hideToast })
+export const getTeamShare = bare('GET /base/User/GetTeamShare')
+export const openBaseRuleDetail = bare('GET /group/Rule/OpenBaseRuleDetail')
 /** The user's messages, page by page. */
-export const base_usersInformationList = (page: PageQuery, hideToast?: boolean) =>
-  request<unknown, UserMessage>({ url: '/base/Informatica/Base_usersInformationList', method: 'POST', data: page, hideToast })
-
+export const base_usersInformationList = byBody('POST /base/Informatica/Base_usersInformationList')
 /** Tells the server the first-login welcome has been shown. */
-export const setOneLogin = (hideToast?: boolean) =>
-  request<NoData>({ url: '/base/User/SetOneLogin', method: 'POST', data: {} satisfies EmptyBody, hideToast })
-
-export const base_GetBannerList = (page: PageQuery, hideToast?: boolean) =>
-  request<unknown, Banner>({ url: '/base/Banner/Base_GetBannerList', method: 'POST', data: page, hideToast })
+export const setOneLogin = (hideToast?: boolean) => call('POST /base/User/SetOneLogin', { body: {} }, { hideToast })
+export const base_GetBannerList = byBody('POST /base/Banner/Base_GetBannerList')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { $off, $on } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { mountPage } from '@/test/mountPage'
@@ -18,8 +18,8 @@ let token: string
 beforeEach(async () => {
   sandbox = startSandbox()
   token = await sandbox.signInClient('13700000001')
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
-  vi.spyOn(navigator, 'navigateBack').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateBack').mockResolvedValue(true)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 afterEach(async () => {
@@ -95,9 +95,9 @@ describe('the address editor', () => {
     await submit(wrapper).trigger('click')
     await settle(300)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '提交成功！', duration: 1000 })
-    expect(navigator.navigateBack).not.toHaveBeenCalled()
+    expect(nav.navigateBack).not.toHaveBeenCalled()
     await settle(900)
-    expect(navigator.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
     expect(book()).toEqual([
       { user_name: '李四', user_phone: '13800138000', address: '四川省成都市武侯区', house_number: '科华北路1号', province: '四川省', city: '成都市', county: '武侯区', is_default: 1 },
     ])
@@ -118,7 +118,7 @@ describe('the address editor', () => {
     await type(wrapper, 'userName', '张三丰')
     await submit(wrapper).trigger('click')
     await settle(1100)
-    expect(navigator.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
     expect(calls[1].url).toMatch(/\/base\/User\/UpdateAddress$/)
     expect(Object.keys(calls[1].body as object)[0]).toBe('id')
     expect(calls[1].body).toEqual({
@@ -136,7 +136,7 @@ describe('the address editor', () => {
     await submit(wrapper).trigger('click')
     await settle(300)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '收货人姓名不能超过20个字', icon: 'none' })
-    expect(navigator.navigateBack).not.toHaveBeenCalled()
+    expect(nav.navigateBack).not.toHaveBeenCalled()
     expect((field(wrapper, 'userName').element as HTMLInputElement).value).toBe('名'.repeat(25))
     expect(submit(wrapper).attributes('aria-busy')).toBe('false')
     expect(book()).toEqual([])
@@ -156,7 +156,7 @@ describe('the address editor', () => {
     expect(modal.mock.calls[0][0]).toMatchObject({ content: '您确认要删除该收货地址吗？', showCancel: true })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '删除成功！', duration: 1000 })
     expect(book()).toEqual([])
-    expect(navigator.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -170,7 +170,7 @@ describe('the address list', () => {
     expect(wrapper.find('[data-testid=address-item]').text()).toContain('[默认地址]四川省成都市武侯区 1号')
     await wrapper.find('.address-where').trigger('click')
     expect(heard).toHaveBeenCalledWith(expect.objectContaining({ id, userName: '张三', houseNumber: '1号' }))
-    expect(navigator.navigateBack).toHaveBeenCalled()
+    expect(nav.navigateBack).toHaveBeenCalled()
     $off('backData', heard)
   })
 
@@ -183,9 +183,9 @@ describe('the address list', () => {
     await wrapper.find('.address-who').trigger('click')
     expect(heard).not.toHaveBeenCalled()
     await wrapper.find('.address-edit').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith(`/pages/address/addSite?id=${id}`)
+    expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/address/addSite?id=${id}`)
     await wrapper.find('.address-add').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/address/addSite')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/address/addSite')
     // Back from the editor, the list shows what changed.
     await addAddress({ userName: '王五', isDefault: 0 })
     show()
@@ -212,7 +212,7 @@ describe('the region chooser', () => {
     expect(again.wrapper.findAll('.city-name').map((b) => b.text())).toEqual(['杭州市', '成都市'])
     await again.wrapper.findAll('.city-name')[1].trigger('click')
     expect(heard.mock.calls).toEqual([['成都市'], ['杭州市'], ['成都市']])
-    expect(navigator.navigateBack).toHaveBeenCalledTimes(3)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(3)
     $off('backData', heard)
   })
 })

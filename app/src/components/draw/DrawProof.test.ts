@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import DrawProof from './DrawProof.vue'
 
-vi.mock('@/platform/navigation', () => ({ navigator: { navigateTo: vi.fn() } }))
+vi.mock('@/platform/navigation', () => ({ nav: { navigateTo: vi.fn() } }))
 
 // A real draw: under this seed the lowest two tickets of G1…G6 are G1 and G6.
 const SEED = '00'.repeat(32)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GroupCarousel from './GroupCarousel.vue'
 import OpenGroupRow from './OpenGroupRow.vue'
-import SpecPopup from './SpecPopup.vue'
+import VariantPopup from './VariantPopup.vue'
 
 describe('the open-group carousel', () => {
   it('moves one row every 3000 ms with a 500 ms linear transition and loops without a gap', async () => {
@@ -47,27 +47,27 @@ describe('an open group row', () => {
 
 describe('the variant popup', () => {
   it('lists each variant as name:value pairs, marks the chosen one, and never changes the quantity', async () => {
-    const popup = mount(SpecPopup, {
+    const popup = mount(VariantPopup, {
       props: {
         show: true,
         skus: [{ image: 'a.png', stock: 12 }, { image: 'b.png', stock: 0 }],
-        ggList: [
+        variants: [
           [{ attributeName: '颜色', attributeValue: '红' }, { attributeName: '尺码', attributeValue: 'L' }],
           [{ attributeName: '颜色', attributeValue: '蓝' }, { attributeName: '尺码', attributeValue: 'M' }],
         ],
-        ggIndex: 1,
+        chosenIndex: 1,
         price: 59,
         num: 1,
       },
     })
-    expect(popup.findAll('.spec-chip').map((c) => c.text())).toEqual(['颜色:红 尺码:L', '颜色:蓝 尺码:M'])
-    expect(popup.find('.spec-chip.active').text()).toBe('颜色:蓝 尺码:M')
+    expect(popup.findAll('.variant-chip').map((c) => c.text())).toEqual(['颜色:红 尺码:L', '颜色:蓝 尺码:M'])
+    expect(popup.find('.variant-chip.active').text()).toBe('颜色:蓝 尺码:M')
     expect(popup.text()).toContain('库存0件')
     expect(popup.text()).toContain('￥59')
     await popup.find('.van-icon-plus').trigger('click')
-    expect(popup.find('.spec-num').text()).toBe('1')
+    expect(popup.find('.variant-num').text()).toBe('1')
     expect(popup.find('.van-icon-minus').classes()).toContain('grey')
-    await popup.findAll('.spec-chip')[0].trigger('click')
+    await popup.findAll('.variant-chip')[0].trigger('click')
     expect(popup.emitted('choose')).toEqual([[0]])
   })
 })

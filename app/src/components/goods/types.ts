@@ -24,7 +24,7 @@ export interface GoodsCardItem {
 }
 
 /** What the variant popup shows of a variant. */
-export interface SpecChoice {
+export interface VariantChoice {
   image?: string
   stock?: number | string
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { stubFetch } from '@/test/fetchStub'
 import { generatePoster } from '@/composables/posterGeneration'
@@ -24,7 +24,7 @@ beforeEach(() => {
   host.ShareImageToWeChat.mockClear()
   vi.mocked(generatePoster).mockResolvedValue({ image: 'data:image/jpeg;base64,QUJD', shareCode: 'HYJ9', record: {} as never })
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  vi.spyOn(navigator, 'switchTab').mockResolvedValue(true)
+  vi.spyOn(nav, 'switchTab').mockResolvedValue(true)
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -57,7 +57,7 @@ describe('the outcome popup', () => {
     expect(loss.find('.result-number').text()).toBe('5')
     expect(loss.text()).toContain('金币')
     await loss.find('.result-close').trigger('click')
-    expect(navigator.switchTab).toHaveBeenCalledWith('/pages/my/my')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/my/my')
     wrapper.unmount()
   })
 

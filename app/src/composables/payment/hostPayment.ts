@@ -4,15 +4,15 @@
  * afterwards, tells whether it was paid; the bridge's answer only decides what the screen does next.
  */
 import type { OrderNo } from '@contract/common'
-import { PayType } from '@contract/payment'
+import { PayMethod, PayType } from '@contract/codes'
 import { wxAppId } from '@/settings'
 import { payment } from '@/base/api'
 import { requestPayment } from '@/platform/payment'
 
 export type HostPayKind = typeof PayType.Alipay | typeof PayType.WechatPay
 
-/** The sheet's choice: 1 Alipay, 2 WeChat. */
-export const payKindOf = (choice: number): HostPayKind => (choice === 2 ? PayType.WechatPay : PayType.Alipay)
+/** The sheet's choice (a `PayMethod`) as the payment operation's code. */
+export const payKindOf = (choice: number): HostPayKind => (choice === PayMethod.Wechat ? PayType.WechatPay : PayType.Alipay)
 
 /**
  * Resolves whether the bridge reports the payment done. A refused pay request rejects (the

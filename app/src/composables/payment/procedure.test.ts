@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import { browserHost } from '@/platform/host/browser'
 import { hostUi } from '@/platform/host/ui'
@@ -8,7 +8,7 @@ import { stubFetch } from '@/test/fetchStub'
 import { payChannel, payOrder } from '@/composables/payment/procedure'
 
 beforeEach(() => {
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 afterEach(() => {
@@ -32,7 +32,7 @@ describe('paying from the order confirmation', () => {
     vi.spyOn(browserHost, 'wxpay').mockResolvedValue(0)
     await payOrder(123, 2)
     expect(calls[0].body).toEqual({ orderNo: '123', payType: 'wechatpay' })
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/orderDetail?type=1&orderNo=123')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/orderDetail?type=1&orderNo=123')
   })
 
   it('opens nothing when the server refuses to prepare the payment', async () => {
@@ -40,7 +40,7 @@ describe('paying from the order confirmation', () => {
     const aliPay = vi.spyOn(browserHost, 'aliPay')
     await expect(payOrder('9', 1)).rejects.toBeTruthy()
     expect(aliPay).not.toHaveBeenCalled()
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 })
 

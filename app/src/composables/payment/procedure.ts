@@ -3,14 +3,14 @@
  * number, the platform's payment bridge takes it, and the order detail shows what came of it.
  */
 import type { OrderNo } from '@contract/common'
-import { PayType } from '@contract/payment'
+import { PayMethod, PayType } from '@contract/codes'
 import { payment } from '@/base/api'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { requestPayment, type PaymentProvider } from '@/platform/payment'
 
-/** The confirmation's choice (2 WeChat, anything else Alipay) as the server's code and the bridge's provider. */
+/** The confirmation's choice (WeChat, anything else Alipay) as the server's code and the bridge's provider. */
 export function payChannel(payType: unknown): { code: typeof PayType.Alipay | typeof PayType.WechatPay; provider: PaymentProvider } {
-  return Number(payType) === 2 ? { code: PayType.WechatPay, provider: 'wxpay' } : { code: PayType.Alipay, provider: 'alipay' }
+  return Number(payType) === PayMethod.Wechat ? { code: PayType.WechatPay, provider: 'wxpay' } : { code: PayType.Alipay, provider: 'alipay' }
 }
 
 export const orderDetailRoute = (orderNo: OrderNo) => '/pages/my/myOrder/orderDetail?type=1&orderNo=' + encodeURIComponent(String(orderNo))
@@ -28,5 +28,5 @@ export async function payOrder(orderNo: OrderNo, payType: unknown): Promise<void
   } catch (error) {
     console.warn('[payment] not paid', error)
   }
-  await navigator.navigateTo(orderDetailRoute(orderNo))
+  await nav.navigateTo(orderDetailRoute(orderNo))
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $off, $on } from '@/platform/events'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
@@ -14,7 +14,7 @@ const heardLogin = vi.fn()
 beforeEach(() => {
   sandbox = startSandbox()
   setStorageSync('__agreement', '1000')
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
   heardLogin.mockClear()
   $on('__login', heardLogin)
 })
@@ -48,7 +48,7 @@ describe('the points shop', () => {
     await wrapper.findAll('.shop-links button')[1].trigger('click')
     await wrapper.find('[data-testid="ore-card"]').trigger('click')
     expect(heardLogin).toHaveBeenCalledTimes(2)
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('offers the exchange from a balance of exactly the price, and "金矿石不足" below it', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as device from '@/platform/device'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import ActiveDetails from './activeDetails.vue'
@@ -18,7 +18,7 @@ describe('the activity detail', () => {
   it('shows the date parts, the person in charge, the place and the description; dials and goes back', async () => {
     const row = sandbox.db.prepare("SELECT id, charge_phone FROM activities WHERE act_name = '浆洗街爱心献血日'").get() as { id: number; charge_phone: string }
     const dial = vi.spyOn(device, 'makePhoneCall').mockImplementation(() => {})
-    const back = vi.spyOn(navigator, 'navigateBack').mockResolvedValue(true as never)
+    const back = vi.spyOn(nav, 'navigateBack').mockResolvedValue(true as never)
     const { wrapper } = mountPage(ActiveDetails, { route: '/pages/index/activeDetails', query: { id: String(row.id) } })
     await new Promise((resolve) => setTimeout(resolve, 50))
     await flushPromises()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import * as location from '@/platform/location'
 import * as download from '@/platform/download'
@@ -52,8 +52,8 @@ beforeEach(() => {
   vi.spyOn(location, 'getPlace').mockImplementation(() => new Promise((resolve, reject) => {
     place = (value) => (value instanceof Error ? reject(value) : resolve(value))
   }))
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true as never)
-  vi.spyOn(navigator, 'switchTab').mockResolvedValue(true as never)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true as never)
+  vi.spyOn(nav, 'switchTab').mockResolvedValue(true as never)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(console, 'info').mockImplementation(() => {})
 })
@@ -92,12 +92,12 @@ describe('the home tab with a position', () => {
     await tile('身边公益').trigger('click')
     await tile('扶贫电商').trigger('click')
     const address = encodeURIComponent(JSON.stringify({ lat: 30.657, lnt: 104.065, city: '成都市', province: '四川省' }))
-    expect(vi.mocked(navigator.navigateTo).mock.calls.map(([url]) => url)).toEqual([
+    expect(vi.mocked(nav.navigateTo).mock.calls.map(([url]) => url)).toEqual([
       '/pages/index/find/findActive?address=' + address,
       '/pages/index/find/findOrganize?address=' + address,
       '/pages/index/find/findActive?address=' + address,
     ])
-    expect(navigator.switchTab).toHaveBeenCalledWith('/pages/index/bpList/bpList2')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/bpList/bpList2')
   })
 
   it('appends on reaching the bottom, keeps the list on a later show, and restarts on a region choice', async () => {
@@ -133,7 +133,7 @@ describe('the home tab without a position', () => {
     expect(mounted!.wrapper.find('.base-no-data').exists()).toBe(true)
     expect(queries(calls, 'GetActList').map((q) => q.areaCode)).toEqual([''])
     await tile('找活动').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/index/find/findActive?address=%7B%7D')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/find/findActive?address=%7B%7D')
   })
 })
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import { mountPage } from '@/test/mountPage'
 import { stubFetch, type RecordedCall } from '@/test/fetchStub'
@@ -25,7 +25,7 @@ async function settle() {
 
 beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true as never)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true as never)
 })
 
 describe('local life', () => {
@@ -57,7 +57,7 @@ describe('local life', () => {
     expect(wrapper.findAll('.goods-row')).toHaveLength(10)
     expect(wrapper.find('.local-tab.active').text()).toBe('生鲜果蔬')
     await wrapper.find('.goods-row').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/index/goodsDetail/goodsDetail?ids=1')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/goodsDetail/goodsDetail?ids=1')
   })
 
   it('lets only the last tapped tab fill the list', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
@@ -11,7 +11,7 @@ import Customer from '../../m-subpack/base/pages/customer.vue'
 let sandbox: InProcessSandbox
 beforeEach(() => {
   sandbox = startSandbox()
-  vi.spyOn(navigator, 'navigateBack').mockResolvedValue(true as never)
+  vi.spyOn(nav, 'navigateBack').mockResolvedValue(true as never)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 afterEach(async () => {
@@ -79,7 +79,7 @@ describe('merchant application', () => {
       { merchat_name: '禾悦农场', province: '', license_a: licence, state: 0 },
     ])
     await settle(300)
-    expect(navigator.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
 
     const again = mountPage(JoinMch, { route: '/pages/my/joinMch' })
     await settle()
@@ -106,8 +106,8 @@ describe('feedback', () => {
     await settle()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '提交成功', icon: 'none', duration: 1000 })
     expect(sandbox.db.prepare('SELECT content FROM feedbacks').pluck().all()).toEqual(['希望增加更多本地农产品'])
-    expect(navigator.navigateBack).not.toHaveBeenCalled()
+    expect(nav.navigateBack).not.toHaveBeenCalled()
     await settle(400)
-    expect(navigator.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 })

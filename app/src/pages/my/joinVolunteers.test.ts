@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
@@ -9,7 +9,7 @@ import JoinVolunteers from './joinVolunteers.vue'
 let sandbox: InProcessSandbox
 beforeEach(() => {
   sandbox = startSandbox()
-  vi.spyOn(navigator, 'navigateBack').mockResolvedValue(true as never)
+  vi.spyOn(nav, 'navigateBack').mockResolvedValue(true as never)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 afterEach(async () => {
@@ -50,7 +50,7 @@ describe('volunteer enrolment', () => {
     await first.wrapper.find('button').trigger('click')
     await settle()
     expect(modal).toHaveBeenCalledWith({ content: '提交成功', showCancel: false })
-    expect(navigator.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
     expect(sandbox.db.prepare('SELECT volunteer_number FROM volunteer_applications').all()).toEqual([{ volunteer_number: 'ZY20240001' }])
 
     const second = mountPage(JoinVolunteers, { route: '/pages/my/joinVolunteers' })
@@ -58,7 +58,7 @@ describe('volunteer enrolment', () => {
     await second.wrapper.find('button').trigger('click')
     await settle()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '您已提交过志愿者认证申请，请耐心等待审核', icon: 'none' })
-    expect(navigator.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
     expect((second.wrapper.find('input').element as HTMLInputElement).value).toBe('ZY20240002')
     expect(second.wrapper.find('button').attributes('aria-busy')).toBe('false')
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { $on, $off } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import * as device from '@/platform/device'
@@ -17,7 +17,7 @@ beforeEach(() => {
   sandbox = startSandbox()
   UserStore._watch.clear()
   setStorageSync('__agreement', '1000')
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(device, 'scanCode').mockRejectedValue(new Error('no scanner'))
   heardLogin.mockClear()
@@ -57,7 +57,7 @@ describe('the my screen signed out', () => {
   ])('"%s" opens %s without a login check', async (title, route) => {
     const { wrapper } = await mountMy()
     await tile(wrapper, title).trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith(route)
+    expect(nav.navigateTo).toHaveBeenCalledWith(route)
     expect(heardLogin).not.toHaveBeenCalled()
   })
 
@@ -71,7 +71,7 @@ describe('the my screen signed out', () => {
     await wrapper.find('.more').trigger('click')
     await wrapper.find('.icon-button').trigger('click')
     await wrapper.findAll('.asset')[2].trigger('click')
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(heardLogin).toHaveBeenCalledTimes(13)
     expect(heardLogin).toHaveBeenCalledWith('code')
   })
@@ -97,16 +97,16 @@ describe('the my screen signed in', () => {
     expect(ui.showToast).toHaveBeenCalledWith('复制成功')
 
     await tile(wrapper, '我的团队').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myTeam')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myTeam')
 
     // The 金矿石 figure opens the points shop; the order shortcuts reach exchange orders and after-sales.
     expect(wrapper.find('[data-testid="my-ore"]').text()).toBe('520金矿石')
     await wrapper.find('[data-testid="my-ore"]').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/exchange/exchange')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/exchange/exchange')
     await tile(wrapper, '兑换订单').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/myOrder2?type=6')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/myOrder2?type=6')
     await tile(wrapper, '退款/售后').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/refundAfetr')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/refundAfetr')
   })
 
   it('badges count what the shortcuts open: the demo member\'s exchange orders are not group orders to ship', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
@@ -14,7 +14,7 @@ beforeEach(async () => {
   sandbox = startSandbox()
   localStorage.clear()
   setStorageSync('__agreement', '1000')
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   await sandbox.signInClient('13700000031')
   userId = sandbox.db.prepare("SELECT id FROM users WHERE phone = '13700000031'").pluck().get() as number
@@ -54,7 +54,7 @@ describe('the favourites', () => {
     await settle()
     expect(rows()).toHaveLength(25)
     await wrapper.find('.goods-row').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/index/goodsDetail/goodsDetail?ids=' + all[0])
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/goodsDetail/goodsDetail?ids=' + all[0])
   })
 
   it('reloads from page 1 on every show, so a favourite removed elsewhere is gone', async () => {

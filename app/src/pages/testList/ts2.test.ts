@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
@@ -15,8 +15,8 @@ beforeEach(() => {
   sandbox = startSandbox()
   localStorage.clear()
   setStorageSync('__agreement', '1000')
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
-  vi.spyOn(navigator, 'switchTab').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'switchTab').mockResolvedValue(true)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   const fetch = globalThis.fetch
   asked = []
@@ -59,7 +59,7 @@ describe('the group-buying front page', () => {
     expect(mainPages()).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 1))
 
     await rows()[0].trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/index/goodsDetail/goodsDetail?ids=1')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/goodsDetail/goodsDetail?ids=1')
   })
 
   it('shows a visitor no welcome and asks for no profile; a later show reloads the lists from page 1', async () => {
@@ -95,9 +95,9 @@ describe('the group-buying front page', () => {
     const { wrapper } = await open()
     await wrapper.find('.front-sign').trigger('click')
     expect(login).toHaveBeenCalledWith('code')
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
     await wrapper.find('.front-search').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/wxIndex/search/search')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/wxIndex/search/search')
     $off('__login', login)
   })
 })

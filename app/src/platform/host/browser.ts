@@ -11,6 +11,7 @@ import { askAuthorisation, askCashier, playVideo } from './ui'
 import { shareImage } from './shareImage'
 import { sealReport } from './seal'
 import { call } from '@/base/api/call'
+import { parseQuery } from '../queryString'
 
 const DEVICE_KEY = 'store-sandbox-device'
 export const REWARD_VIDEO_SECONDS = 5
@@ -23,23 +24,6 @@ export function deviceId(): string {
     setStorageSync(DEVICE_KEY, id)
   }
   return String(id)
-}
-
-function parsePairs(text: string): Record<string, string> {
-  const pairs: Record<string, string> = {}
-  for (const item of String(text).split('&')) {
-    const eq = item.indexOf('=')
-    if (eq > 0) pairs[item.slice(0, eq)] = safeDecode(item.slice(eq + 1))
-  }
-  return pairs
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 /** Tells the sandbox the prepared payment was paid; only the server marks an order paid. */
@@ -100,15 +84,25 @@ export const browserHost: HostBridge = {
   // Alipay's SDK answers: a `result` text of name=value pairs.
   async aliPayAuth(authText) {
     if (!(await askAuthorisation('alipay'))) return { resultStatus: '6001', result: '', memo: '用户取消' }
-    const authCode = await grantAlipayAuth(parsePairs(authText).target_id ?? '')
+    const authCode = await grantAlipayAuth(parseQuery(authText).target_id ?? '')
     if (!authCode) return { resultStatus: '4000', result: '', memo: '授权失败' }
     return { resultStatus: '9000', result: `success=true&result_code=200&auth_code=${encodeURIComponent(authCode)}&user_id=sandbox` }
   },
 
   async aliPay(orderText): Promise<AliPayResult> {
-    const pairs = parsePairs(orderText)
+    const pairs = parseQuery(orderText)
     const paid = await cashier('alipay', pairs.out_trade_no ?? '', pairs.total_amount ?? '', pairs.sandbox_prepay_id ?? '')
     return { resultStatus: paid ? '9000' : '6001', memo: paid ? '' : '用户中途取消' }
+  },
+
+  async miniLogin() {
+    return 'sandbox-mini-' + deviceId()
+  },
+
+  async miniPay(payment) {
+    const prepayId = String(payment.package ?? '').replace(/^prepay_id=/, '')
+    const paid = await cashier('minipay', String(payment.orderNo ?? ''), String(payment.amount ?? ''), prepayId)
+    return paid ? 1 : 0
   },
 
   async wxpay(payment) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import { FL } from '@/platform/host'
 import { hostUi } from '@/platform/host/ui'
@@ -16,7 +16,7 @@ type Shell = { FL?: unknown }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -68,7 +68,7 @@ describe('callers leave their busy state after a payment time-out', () => {
     const paying = payOrder('1', 1)
     await vi.advanceTimersByTimeAsync(120_000)
     await expect(paying).resolves.toBeUndefined()
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/orderDetail?type=1&orderNo=1')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/orderDetail?type=1&orderNo=1')
   })
 
   it('the order detail\'s payment counts as not done after 120 s', async () => {

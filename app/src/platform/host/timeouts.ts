@@ -18,6 +18,8 @@ export const HOST_TIMEOUTS: Record<keyof HostBridge, number> = {
   aliPayAuth: PAYMENT_TIMEOUT,
   aliPay: PAYMENT_TIMEOUT,
   wxpay: PAYMENT_TIMEOUT,
+  miniLogin: 10 * SECOND,
+  miniPay: PAYMENT_TIMEOUT,
   launchMiniProgram: 30 * SECOND,
   // A reward video plays for up to a minute or so before the user may close it.
   showRewardVideoAd: 120 * SECOND,

@@ -12,6 +12,10 @@ export interface HostBridge {
   aliPay(orderText: string): Promise<AliPayResult>
   /** Resolves 1 when paid. */
   wxpay(payment: Record<string, unknown>): Promise<number>
+  /** The WeChat mini program's login code. */
+  miniLogin(): Promise<string>
+  /** The mini-program payment of prepared parameters (`package` "prepay_id=…"); resolves 1 when paid. */
+  miniPay(payment: Record<string, unknown>): Promise<number>
   launchMiniProgram(path: string): Promise<void>
   /** Resolves with the watched video's id. */
   showRewardVideoAd(options: { userId: string; adId: string }): Promise<string>

@@ -9,7 +9,7 @@ export type { PageInstance } from './stack'
 export { parseUrl } from './route'
 export { default as Shell } from './Shell.vue'
 
-export const navigator = {
+export const nav = {
   navigateTo: stack.navigateTo,
   redirectTo: stack.redirectTo,
   reLaunch: stack.reLaunch,

@@ -1,6 +1,6 @@
 import { isCardNo, normalizeCardNo, TRUE_NAME_MAX, TRUE_NAME_MIN } from '../../../../contract/identity'
 import { fail, routes } from '../../lib'
-import { findUserByPhone } from '../../services/accounts'
+import { findUserByPhone, setInviterOnce, updateUser } from '../../services/accounts'
 import { revokeUserTokens } from '../../services/sessions'
 import { consumeCode } from '../../services/sms'
 import { isOwnUpload } from '../../services/uploads'
@@ -24,11 +24,11 @@ export default routes((op) => {
       const avatar = args.text('avatar', '头像', { max: 512 })
       // Only a picture this sandbox stored for this member: no foreign or made-up addresses.
       if (!isOwnUpload(db, user.id, avatar)) fail('头像图片无效，请重新上传')
-      db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, user.id)
+      updateUser(db, user.id, { avatar })
       return
     }
     const userName = args.text('userName', '昵称', { max: NICKNAME_MAX, missing: '请输入昵称' })
-    db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(userName, user.id)
+    updateUser(db, user.id, { nickname: userName })
   })
 
   // The code proves the new number; afterwards every session ends, so the member signs in again.
@@ -38,7 +38,7 @@ export default routes((op) => {
     if (phone === user.phone) fail('新手机号与当前绑定的手机号相同')
     if (findUserByPhone(db, phone)) fail('该手机号已被其他账号使用')
     consumeCode(sandbox, phone, checkCode, now)
-    db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id)
+    updateUser(db, user.id, { phone })
     revokeUserTokens(db, user.id)
   })
 
@@ -56,7 +56,7 @@ export default routes((op) => {
     if (!inviter) fail('未找到该邀请人，请核对后重试')
     if (inviter.id === user.id) fail('不能填写自己的邀请码或手机号')
     if (isInTeamOf(db, user.id, inviter)) fail('不能填写自己团队成员的邀请码或手机号')
-    db.prepare('UPDATE users SET parent_id = ? WHERE id = ? AND parent_id IS NULL').run(inviter.id, user.id)
+    setInviterOnce(db, user.id, inviter.id)
   })
 
   op('POST /base/User/BaseCardCertification', { user: true }, ({ args, db, user }) => {
@@ -68,7 +68,7 @@ export default routes((op) => {
     if (user.id_card !== '') fail('您已完成实名认证，不能重复认证')
     const holder = findUserByCardNo(db, idCard)
     if (holder && holder.id !== user.id) fail('该证件号码已认证其他账号，一个实名信息只能认证一个账号')
-    db.prepare('UPDATE users SET true_name = ?, id_card = ? WHERE id = ?').run(trueName, idCard, user.id)
+    updateUser(db, user.id, { true_name: trueName, id_card: idCard })
   })
 
   // The text the host's Alipay SDK takes; `target_id` names this request so that the sandbox's
@@ -94,7 +94,7 @@ export default routes((op) => {
     const code = args.text('code', '支付宝授权码', { max: 128, missing: '支付宝授权失败，请重新授权' })
     if (user.alipay_user_id !== '') fail('您已绑定支付宝')
     if (!consumeAlipayCode(db, user.id, code, now)) fail('支付宝授权已失效，请重新授权')
-    db.prepare('UPDATE users SET alipay_user_id = ? WHERE id = ?').run(alipayUserIdFor(code), user.id)
+    updateUser(db, user.id, { alipay_user_id: alipayUserIdFor(code) })
   })
 
   op('POST /base/WithdrawAccount/Base_withdrawAccount', { user: true }, ({ args, db, user }) => {
@@ -103,6 +103,6 @@ export default routes((op) => {
     const accountName = args.text('accountName', '姓名', { max: 20 })
     const payAccount = args.text('payAccount', '账户', { max: 64 })
     args.optionalInt('state', '账户状态', 1, { min: 0, max: 1 })
-    db.prepare('UPDATE users SET account_name = ?, pay_account = ? WHERE id = ?').run(accountName, payAccount, user.id)
+    updateUser(db, user.id, { account_name: accountName, pay_account: payAccount })
   })
 })

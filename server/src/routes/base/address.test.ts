@@ -16,38 +16,38 @@ afterEach(async () => {
 const valid = { userName: '张三', userPhone: '13912345678', address: '四川省成都市武侯区', houseNumber: '人民南路4段1号', isDefault: 0 }
 
 async function add(body: Record<string, unknown> = valid, auth = token) {
-  return (await s.call('/base/User/BaseAddAddress', { auth, body })).body
+  return (await s.op('POST /base/User/BaseAddAddress', { auth, body })).body
 }
 async function list(auth = token) {
-  return (await s.call<null>('/base/User/BaseGetAddressList', { auth, body: { pageIndex: 1, pageSize: 20 } })).body as unknown as { list: AddressRecord[]; total: number }
+  return (await s.op('POST /base/User/BaseGetAddressList', { auth, body: { pageIndex: 1, pageSize: 20 } })).body as unknown as { list: AddressRecord[]; total: number }
 }
 
 describe('the address book', () => {
   it('adds, shows, edits and deletes an address; the first one becomes the default', async () => {
-    expect((await s.call('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data).toBeNull()
+    expect((await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data).toBeNull()
     expect((await add()).errorCode).toBe(0)
     const [first] = (await list()).list
     expect(first).toMatchObject({ ...valid, isDefault: 1 })
-    expect((await s.call('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data).toMatchObject({ id: first.id })
+    expect((await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data).toMatchObject({ id: first.id })
 
     await add({ ...valid, userName: '李四', isDefault: 1, province: '浙江省', city: '杭州市', county: '西湖区', address: '浙江省杭州市西湖区' })
     const book = (await list()).list
     expect(book.map((a) => [a.userName, a.isDefault])).toEqual([['李四', 1], ['张三', 0]])
 
-    const update = await s.call('/base/User/UpdateAddress', { auth: token, body: { id: first.id, ...valid, houseNumber: '新地址8号', isDefault: 1 } })
+    const update = await s.op('POST /base/User/UpdateAddress', { auth: token, body: { id: first.id, ...valid, houseNumber: '新地址8号', isDefault: 1 } })
     expect(update.body.errorCode).toBe(0)
-    const detail = await s.call<AddressRecord>('/base/User/GetAddressDetail', { method: 'GET', auth: token, query: { id: first.id } })
+    const detail = await s.op('GET /base/User/GetAddressDetail', { auth: token, query: { id: first.id } })
     expect(detail.body.data).toMatchObject({ houseNumber: '新地址8号', isDefault: 1 })
     expect((await list()).list.filter((a) => a.isDefault === 1)).toHaveLength(1)
 
-    expect((await s.call('/base/User/BaerDelAddress', { method: 'GET', auth: token, query: { id: first.id } })).body.errorCode).toBe(0)
+    expect((await s.op('GET /base/User/BaerDelAddress', { auth: token, query: { id: first.id } })).body.errorCode).toBe(0)
     expect((await list()).list.map((a) => a.userName)).toEqual(['李四'])
   })
 
   it('keeps the region labels of an edit that did not pick the region again', async () => {
     await add({ ...valid, province: '四川省', city: '成都市', county: '武侯区' })
     const [row] = (await list()).list
-    await s.call('/base/User/UpdateAddress', { auth: token, body: { id: row.id, ...valid, province: '', city: '', county: '' } })
+    await s.op('POST /base/User/UpdateAddress', { auth: token, body: { id: row.id, ...valid, province: '', city: '', county: '' } })
     expect((await list()).list[0]).toMatchObject({ province: '四川省', city: '成都市', county: '武侯区' })
   })
 
@@ -80,9 +80,9 @@ describe('the address book', () => {
     const other = await s.signIn('13900000002')
     const before = s.snapshot()
     const answers = [
-      await s.call('/base/User/GetAddressDetail', { method: 'GET', auth: other, query: { id: mine.id } }),
-      await s.call('/base/User/UpdateAddress', { auth: other, body: { id: mine.id, ...valid } }),
-      await s.call('/base/User/BaerDelAddress', { method: 'GET', auth: other, query: { id: mine.id } }),
+      await s.op('GET /base/User/GetAddressDetail', { auth: other, query: { id: mine.id } }),
+      await s.op('POST /base/User/UpdateAddress', { auth: other, body: { id: mine.id, ...valid } }),
+      await s.op('GET /base/User/BaerDelAddress', { auth: other, query: { id: mine.id } }),
     ]
     for (const { body } of answers) expect(body).toMatchObject({ errorCode: 1, errorMessage: '收货地址不存在' })
     expect(s.snapshot()).toEqual(before)
@@ -90,6 +90,6 @@ describe('the address book', () => {
   })
 
   it('needs a signed-in user', async () => {
-    expect((await s.call('/base/User/BaseGetAddressList', { body: { pageIndex: 1, pageSize: 20 } })).body.errorCode).toBe(401)
+    expect((await s.op('POST /base/User/BaseGetAddressList', { body: { pageIndex: 1, pageSize: 20 } })).body.errorCode).toBe(401)
   })
 })

@@ -2,12 +2,14 @@ import { page, routes, type Args } from '../../lib'
 import { fail } from '../../lib/envelope'
 import {
   addAddress,
+  addressPage,
+  countAddresses,
   defaultAddress,
+  deleteAddress,
   requireOwnAddress,
   toAddressRecord,
   updateAddress,
   type AddressFields,
-  type AddressRow,
 } from '../../services/addresses'
 
 /** The fields of an address as the editors send them; every one is checked before anything is written. */
@@ -34,10 +36,7 @@ const MAX_ADDRESSES = 50
 export default routes((op) => {
   op('POST /base/User/BaseGetAddressList', { user: true }, ({ args, db, user }) => {
     const { pageSize, offset } = args.page({ size: 20, maxSize: 50 })
-    const total = db.prepare('SELECT COUNT(*) FROM addresses WHERE user_id = ?').pluck().get(user.id) as number
-    const rows = db
-      .prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, updated_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(user.id, pageSize, offset) as AddressRow[]
+    const { rows, total } = addressPage(db, user.id, pageSize, offset)
     return page(rows.map(toAddressRecord), total)
   })
 
@@ -52,8 +51,7 @@ export default routes((op) => {
 
   op('POST /base/User/BaseAddAddress', { user: true }, ({ args, db, user, now }) => {
     const fields = addressFields(args)
-    const count = db.prepare('SELECT COUNT(*) FROM addresses WHERE user_id = ?').pluck().get(user.id) as number
-    if (count >= MAX_ADDRESSES) fail(`最多保存${MAX_ADDRESSES}个收货地址`)
+    if (countAddresses(db, user.id) >= MAX_ADDRESSES) fail(`最多保存${MAX_ADDRESSES}个收货地址`)
     addAddress(db, user.id, fields, now)
   })
 
@@ -65,6 +63,6 @@ export default routes((op) => {
 
   op('GET /base/User/BaerDelAddress', { user: true }, ({ args, db, user }) => {
     const row = requireOwnAddress(db, user.id, args.int('id', '地址编号', { min: 1 }))
-    db.prepare('DELETE FROM addresses WHERE id = ?').run(row.id)
+    deleteAddress(db, row.id)
   })
 })

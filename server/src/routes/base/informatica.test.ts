@@ -12,7 +12,7 @@ afterEach(async () => {
   await s.app.close()
 })
 
-const messages = (auth: string, body: object) => s.call<null>('/base/Informatica/Base_usersInformationList', { auth, body })
+const messages = (auth: string, body: object) => s.op('POST /base/Informatica/Base_usersInformationList', { auth, body })
 
 describe('POST /base/Informatica/Base_usersInformationList', () => {
   it('gives a new user one unread welcome message', async () => {
@@ -23,7 +23,7 @@ describe('POST /base/Informatica/Base_usersInformationList', () => {
   })
 
   it('pages the user\'s own messages, newest first', async () => {
-    const login = await s.call<string>('/base/Login/UserLogin', { body: { userPhone: '13800000001', checkCode: '', password: md5(TEST_DEMO_PASSWORD) } })
+    const login = await s.op('POST /base/Login/UserLogin', { body: { userPhone: '13800000001', checkCode: '', password: md5(TEST_DEMO_PASSWORD) } })
     await s.signIn('13900000001')
     const first = await messages(login.body.data, { pageIndex: 1, pageSize: 2 })
     const second = await messages(login.body.data, { pageIndex: '2', pageSize: '2' })

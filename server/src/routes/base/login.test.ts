@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { LoginV2Answer, UserProfile } from '../../../../contract/account'
 import { md5 } from '../../lib/crypto'
 import { MINUTE, SECOND } from '../../lib/time'
 import { wechatOpenId } from '../../services/accounts'
@@ -12,9 +11,9 @@ afterEach(async () => {
 })
 
 const smsLogin = (phone: string, checkCode = TEST_SMS_CODE, shareCode = '') =>
-  s.call<LoginV2Answer>('/base/Login/LoginV2', { body: { provider: 'sms', userPhone: phone, checkCode, shareCode } })
-const sendCode = (phone: string) => s.call('/base/Login/SendCode', { query: { userPhone: phone } })
-const profile = async (token: string) => (await s.call<UserProfile>('/base/user/NewGetInfo', { auth: token, body: {} })).body.data
+  s.op('POST /base/Login/LoginV2', { body: { provider: 'sms', userPhone: phone, checkCode, shareCode } })
+const sendCode = (phone: string) => s.op('POST /base/Login/SendCode', { query: { userPhone: phone } })
+const profile = async (token: string) => (await s.op('POST /base/user/NewGetInfo', { auth: token, body: {} })).body.data
 // The demo accounts and whoever signed up; the mall's seeded group members (13800000011…) stay out.
 const userCount = () => s.db.prepare("SELECT COUNT(*) FROM users WHERE phone NOT LIKE '1380000001_' AND phone NOT LIKE '136000120__'").pluck().get()
 
@@ -85,27 +84,27 @@ describe('POST /base/Login/LoginV2', () => {
   it('signs a WeChat user in only once the openId is bound', async () => {
     s = testServer()
     const wechat = { provider: 'wechat', appId: '', code: 'sandbox-wx-device1', shareCode: '', installCode: md5('fp{}') }
-    const unbound = await s.call<LoginV2Answer>('/base/Login/LoginV2', { body: wechat })
+    const unbound = await s.op('POST /base/Login/LoginV2', { body: wechat })
     expect(unbound.body).toEqual({ errorCode: 0, errorMessage: 'ok', data: { state: 0 } })
     expect(userCount()).toBe(3)
 
     // The "绑定手机号" form signs in by SMS with the WeChat code beside it, which binds the two.
-    await s.call('/base/Login/SendCode', { query: { userPhone: '13800000002' } })
-    const binding = await s.call<LoginV2Answer>('/base/Login/LoginV2', {
+    await s.op('POST /base/Login/SendCode', { query: { userPhone: '13800000002' } })
+    const binding = await s.op('POST /base/Login/LoginV2', {
       body: { provider: 'sms', userPhone: '13800000002', checkCode: TEST_SMS_CODE, shareCode: '', code: 'sandbox-wx-device1' },
     })
     expect(binding.body.data.state).toBe(1)
-    const bound = await s.call<LoginV2Answer>('/base/Login/LoginV2', { body: wechat })
+    const bound = await s.op('POST /base/Login/LoginV2', { body: wechat })
     expect(bound.body.data.state).toBe(1)
     expect((await profile(bound.body.data.token!)).userId).toBe(10002)
     expect(s.db.prepare('SELECT open_id FROM users WHERE id = 10002').get()).toEqual({ open_id: wechatOpenId('sandbox-wx-device1') })
-    const other = await s.call<LoginV2Answer>('/base/Login/LoginV2', { body: { ...wechat, code: 'sandbox-wx-device2' } })
+    const other = await s.op('POST /base/Login/LoginV2', { body: { ...wechat, code: 'sandbox-wx-device2' } })
     expect(other.body.data).toEqual({ state: 0 })
 
     // A WeChat account bound once cannot be bound to a second number.
     s.clock.advance(61_000)
-    await s.call('/base/Login/SendCode', { query: { userPhone: '13800000003' } })
-    const twice = await s.call<LoginV2Answer>('/base/Login/LoginV2', {
+    await s.op('POST /base/Login/SendCode', { query: { userPhone: '13800000003' } })
+    const twice = await s.op('POST /base/Login/LoginV2', {
       body: { provider: 'sms', userPhone: '13800000003', checkCode: TEST_SMS_CODE, shareCode: '', code: 'sandbox-wx-device1' },
     })
     expect(twice.body).toMatchObject({ errorCode: 1, errorMessage: '该微信已绑定其他手机号' })
@@ -117,9 +116,9 @@ describe('POST /base/Login/UserLogin', () => {
 
   it('signs in with the MD5 digest of the password, and refuses a wrong one', async () => {
     s = testServer()
-    const ok = await s.call<string>('/base/Login/UserLogin', { body: { userPhone: demo, checkCode: '', password: md5(TEST_DEMO_PASSWORD) } })
+    const ok = await s.op('POST /base/Login/UserLogin', { body: { userPhone: demo, checkCode: '', password: md5(TEST_DEMO_PASSWORD) } })
     expect((await profile(ok.body.data)).level).toBe(3)
-    const wrong = await s.call('/base/Login/UserLogin', { body: { userPhone: demo, checkCode: '', password: md5('guess') } })
+    const wrong = await s.op('POST /base/Login/UserLogin', { body: { userPhone: demo, checkCode: '', password: md5('guess') } })
     expect(wrong.body).toEqual({ errorCode: 1, errorMessage: '手机号或密码错误', data: null })
   })
 
@@ -132,16 +131,16 @@ describe('POST /base/Login/UserLogin', () => {
       { userPhone: demo, password: md5('guess') },
     ]
     for (const body of tries) {
-      expect((await s.call('/base/Login/UserLogin', { body: { ...body, checkCode: '' } })).body.errorMessage).toBe('手机号或密码错误')
+      expect((await s.op('POST /base/Login/UserLogin', { body: { ...body, checkCode: '' } })).body.errorMessage).toBe('手机号或密码错误')
     }
   })
 
   it('signs in with the SMS code when no password is sent', async () => {
     s = testServer()
     await sendCode(demo)
-    const wrong = await s.call('/base/Login/UserLogin', { body: { userPhone: demo, checkCode: '9999' } })
+    const wrong = await s.op('POST /base/Login/UserLogin', { body: { userPhone: demo, checkCode: '9999' } })
     expect(wrong.body.errorMessage).toBe('验证码错误')
-    const ok = await s.call<string>('/base/Login/UserLogin', { body: { userPhone: demo, checkCode: TEST_SMS_CODE } })
+    const ok = await s.op('POST /base/Login/UserLogin', { body: { userPhone: demo, checkCode: TEST_SMS_CODE } })
     expect((await profile(ok.body.data)).userPhone).toBe(demo)
   })
 
@@ -151,18 +150,18 @@ describe('POST /base/Login/AppReg', () => {
   it('registers with a password under the typed inviter and signs in', async () => {
     s = testServer()
     await sendCode('13900000001')
-    const reg = await s.call<string>('/base/Login/AppReg', {
+    const reg = await s.op('POST /base/Login/AppReg', {
       body: { userPhone: '13900000001', shareCode: 'HYJ002', checkCode: TEST_SMS_CODE, password: md5('mine') },
     })
     expect((await profile(reg.body.data)).parentId).toBe(10002)
-    const login = await s.call('/base/Login/UserLogin', { body: { userPhone: '13900000001', checkCode: '', password: md5('mine') } })
+    const login = await s.op('POST /base/Login/UserLogin', { body: { userPhone: '13900000001', checkCode: '', password: md5('mine') } })
     expect(login.body.errorCode).toBe(0)
   })
 
   it('keeps nothing of a registration with a wrong code but the failed try', async () => {
     s = testServer()
     await sendCode('13900000001')
-    const { body } = await s.call('/base/Login/AppReg', {
+    const { body } = await s.op('POST /base/Login/AppReg', {
       body: { userPhone: '13900000001', shareCode: 'HYJ001', checkCode: '0000', password: md5('mine') },
     })
     expect(body.errorMessage).toBe('验证码错误')
@@ -174,7 +173,7 @@ describe('POST /base/Login/AppReg', () => {
     s = testServer()
     await s.signIn('13900000001')
     await sendCode('13900000001')
-    const { body } = await s.call('/base/Login/AppReg', {
+    const { body } = await s.op('POST /base/Login/AppReg', {
       body: { userPhone: '13900000001', shareCode: '', checkCode: TEST_SMS_CODE, password: md5('mine') },
     })
     expect(body).toEqual({ errorCode: 1, errorMessage: '该手机号已注册，请直接登录', data: null })

@@ -1,7 +1,7 @@
 import type { LoginV2Answer } from '../../../../contract/account'
 import { fail, routes } from '../../lib'
 import { hashPassword, verifyPassword } from '../../lib/crypto'
-import { createUser, findUserByOpenId, findUserByPhone, findUserByShareCode, wechatOpenId } from '../../services/accounts'
+import { createUser, findUserByOpenId, findUserByPhone, findUserByShareCode, setOpenId, wechatOpenId } from '../../services/accounts'
 import { issueToken } from '../../services/sessions'
 import { checkNotLocked, clearFailures, recordFailure } from '../../services/signInGuard'
 import { consumeCode, sendCode } from '../../services/sms'
@@ -49,7 +49,7 @@ export default routes((op) => {
     if (openId && known?.open_id && known.open_id !== openId) fail('该手机号已绑定其他微信')
     consumeCode(sandbox, phone, checkCode, now)
     const user = known ?? createUser(db, { phone, parentId: findUserByShareCode(db, shareCode)?.id ?? null, now })
-    if (openId && !user.open_id) db.prepare('UPDATE users SET open_id = ? WHERE id = ?').run(openId, user.id)
+    if (openId && !user.open_id) setOpenId(db, user.id, openId)
     return { token: issueToken(db, user.id, now), state: known ? 1 : 0 }
   })
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
+import type { OperationKey } from '../../../../contract/index'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { ActivityDetail, ActivityListItem, CommunityCategory, Organization } from '../../../../contract/community'
+import type { ActivityListItem, CommunityCategory, Organization } from '../../../../contract/community'
 import { DEMO_ACTIVITIES, DEMO_ORGANIZATIONS } from '../../db/seedCommunity'
 import { testServer, type TestServer } from '../../testing'
 
@@ -12,9 +13,9 @@ afterEach(async () => {
   await s.app.close()
 })
 
-const get = <D = unknown>(path: string, query: Record<string, string | number> = {}) => s.call<D>(path, { method: 'GET', query })
-const activities = (query: Record<string, string | number>) => get('/base/Organization/GetActList', query).then((r) => r.body)
-const organizations = (query: Record<string, string | number>) => get('/base/Organization/GetOrganizationList', query).then((r) => r.body)
+const get = <K extends OperationKey>(key: K, query: Record<string, string | number> = {}) => s.op(key, { query })
+const activities = (query: Record<string, string | number>) => get('GET /base/Organization/GetActList', query).then((r) => r.body)
+const organizations = (query: Record<string, string | number>) => get('GET /base/Organization/GetOrganizationList', query).then((r) => r.body)
 // Near Tianfu Square, Chengdu.
 const CHENGDU = { latitude: 30.657, longitude: 104.065 }
 
@@ -29,7 +30,7 @@ describe('GET /base/Organization/GetVolunteerNum', () => {
     ['510107', membersIn('510107')],
     ['4601', 0],
   ])('areaCode %j counts %i volunteers', async (areaCode, count) => {
-    const { body } = await get<number>('/base/Organization/GetVolunteerNum', { areaCode })
+    const { body } = await get('GET /base/Organization/GetVolunteerNum', { areaCode })
     expect(body).toMatchObject({ errorCode: 0, data: count })
   })
 })
@@ -53,7 +54,7 @@ describe('bad input to the community operations', () => {
     ['GetOrganizationList', { type: 999 }, '组织类型不存在'],
     ['GetOrganizationList', { areaCode: '9' }, '地区编码格式不正确'],
   ])('%s %j answers "%s"', async (operation, query, message) => {
-    const { status, body } = await get(`/base/Organization/${operation}`, query as Record<string, string | number>)
+    const { status, body } = await get(`GET /base/Organization/${operation}` as OperationKey, query as Record<string, string | number>)
     expect(status).toBe(200)
     expect(body).toMatchObject({ errorCode: 1, errorMessage: message })
   })
@@ -100,7 +101,7 @@ describe('GET /base/Organization/GetActList', () => {
     expect(featured.every((a) => boutique.has(a.actName))).toBe(true)
     expect(featured.length).toBe(Math.min(10, DEMO_ACTIVITIES.filter((a) => a.boutique).length))
 
-    const categories = (await get('/base/Organization/GetActCategoryList')).body.list as CommunityCategory[]
+    const categories = (await get('GET /base/Organization/GetActCategoryList')).body.list as CommunityCategory[]
     const blood = categories.find((c) => c.categoryName === '无偿献血')!
     const byId = await activities({ categoryId: blood.id })
     const byName = await activities({ categoryId: '无偿献血' })
@@ -114,7 +115,7 @@ describe('GET /base/Organization/GetActList', () => {
 describe('activity detail and categories', () => {
   it('answers the detail with both dates and the person in charge', async () => {
     const [first] = (await activities({ areaCode: '510107' })).list as ActivityListItem[]
-    const { body } = await get<ActivityDetail>('/base/Organization/GetActDetail', { id: first.id })
+    const { body } = await get('GET /base/Organization/GetActDetail', { id: first.id })
     expect(body.data).toMatchObject({ actName: first.actName, cover: first.cover, address: first.address })
     expect(body.data.beginDate).toMatch(/^\d{4}-\d{2}-\d{2} 09:00:00$/)
     expect(body.data.endDate! > body.data.beginDate!).toBe(true)
@@ -124,8 +125,8 @@ describe('activity detail and categories', () => {
   })
 
   it('puts an entry for every category first in both category lists', async () => {
-    const acts = (await get('/base/Organization/GetActCategoryList')).body.list as CommunityCategory[]
-    const orgs = (await get('/base/Organization/GetCategoryList')).body.list as CommunityCategory[]
+    const acts = (await get('GET /base/Organization/GetActCategoryList')).body.list as CommunityCategory[]
+    const orgs = (await get('GET /base/Organization/GetCategoryList')).body.list as CommunityCategory[]
     expect(acts[0]).toEqual({ categoryName: '全部类型', id: 0 })
     expect(orgs[0]).toEqual({ categoryName: '不限专业', id: 0 })
     expect(acts.length).toBeGreaterThan(5)
@@ -146,7 +147,7 @@ describe('GET /base/Organization/GetOrganizationList', () => {
   })
 
   it('filters by type, where 0 means every type, and takes a keyword literally', async () => {
-    const types = (await get('/base/Organization/GetCategoryList')).body.list as CommunityCategory[]
+    const types = (await get('GET /base/Organization/GetCategoryList')).body.list as CommunityCategory[]
     const foundation = types.find((t) => t.categoryName === '基金会')!
     expect(((await organizations({ ...base, areaCode: '', type: foundation.id })).list as Organization[]).map((o) => o.orgName)).toEqual(['高新区爱心助学基金会'])
     expect((await organizations({ ...base, type: 0 })).total).toBe(6)
@@ -157,7 +158,7 @@ describe('GET /base/Organization/GetOrganizationList', () => {
 
 describe('POST /base/Organization/ApplyVolunteer', () => {
   const apply = (auth: string | undefined, volunteerNumber: unknown) =>
-    s.call('/base/Organization/ApplyVolunteer', { auth, body: { volunteerNumber } }).then((r) => r.body)
+    s.op('POST /base/Organization/ApplyVolunteer', { auth, body: { volunteerNumber } }).then((r) => r.body)
 
   it('takes one application per member', async () => {
     const token = await s.signIn('13900000021')

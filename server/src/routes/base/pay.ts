@@ -1,4 +1,4 @@
-import { PAY_TYPES } from '../../../../contract/payment'
+import { PAY_TYPES } from '../../../../contract/codes'
 import { fail, routes } from '../../lib'
 import { preparePayment } from '../../services/payments'
 import { findOwnOrder } from '../../services/shopOrders'

@@ -13,7 +13,7 @@ afterEach(async () => {
 })
 
 // The client sends the check without the project code or a token.
-const check = (body: unknown) => s.call<{ versionName: string; content: string; packUrl: string } | null>('/base/update/index', { project: null, body })
+const check = (body: unknown) => s.op('POST /base/update/index', { project: null, body })
 
 describe('POST /base/update/index', () => {
   it('offers nothing by default', async () => {
@@ -29,7 +29,7 @@ describe('POST /base/update/index', () => {
     expect((await check({ appName: 'App', os: 'android', versionCode: '1.0.6' })).body.errorCode).toBe(1)
     expect((await check({ appName: 'App', os: 'ios', versionCode: '1.0.10' })).body.errorCode).toBe(1)
 
-    const url = new URL(older.body.data!.packUrl)
+    const url = new URL(older.body.data!.packUrl!)
     const download = await s.app.inject({ method: 'GET', url: url.pathname })
     expect(download.statusCode).toBe(200)
     expect(download.headers['content-length']).toBe(String(PACKAGE_BYTES))

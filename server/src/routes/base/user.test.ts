@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { UserProfile } from '../../../../contract/account'
 import { md5 } from '../../lib/crypto'
 import { testServer, TEST_DEMO_PASSWORD, TEST_SMS_CODE, type TestServer } from '../../testing'
 
@@ -13,16 +12,16 @@ afterEach(async () => {
 })
 
 const passwordLogin = (phone: string, typed: string) =>
-  s.call<string>('/base/Login/UserLogin', { body: { userPhone: phone, checkCode: '', password: md5(typed) } })
+  s.op('POST /base/Login/UserLogin', { body: { userPhone: phone, checkCode: '', password: md5(typed) } })
 
 describe('POST /base/User/FindTransferPass', () => {
   it('replaces the password of an account proven by its SMS code', async () => {
-    await s.call('/base/Login/SendCode', { query: { userPhone: '13800000002' } })
-    const wrongCode = await s.call('/base/User/FindTransferPass', { body: { phone: '13800000002', checkCode: '1111', password: md5('fresh') } })
+    await s.op('POST /base/Login/SendCode', { query: { userPhone: '13800000002' } })
+    const wrongCode = await s.op('POST /base/User/FindTransferPass', { body: { phone: '13800000002', checkCode: '1111', password: md5('fresh') } })
     expect(wrongCode.body.errorMessage).toBe('验证码错误')
     expect((await passwordLogin('13800000002', TEST_DEMO_PASSWORD)).body.errorCode).toBe(0)
 
-    const { body } = await s.call('/base/User/FindTransferPass', { body: { phone: '13800000002', checkCode: TEST_SMS_CODE, password: md5('fresh') } })
+    const { body } = await s.op('POST /base/User/FindTransferPass', { body: { phone: '13800000002', checkCode: TEST_SMS_CODE, password: md5('fresh') } })
     expect(body).toEqual({ errorCode: 0, errorMessage: 'ok', data: null })
     expect((await passwordLogin('13800000002', TEST_DEMO_PASSWORD)).body.errorCode).toBe(1)
     expect((await passwordLogin('13800000002', 'fresh')).body.errorCode).toBe(0)
@@ -38,7 +37,7 @@ describe('POST /base/user/NewGetInfo', () => {
 
   it('answers the profile record and nothing secret', async () => {
     const token = (await passwordLogin('13800000001', TEST_DEMO_PASSWORD)).body.data
-    const { body } = await s.call<UserProfile>('/base/user/NewGetInfo', { auth: token, body: { cip: '1.2.3.4', cname: '北京市' } })
+    const { body } = await s.op('POST /base/user/NewGetInfo', { auth: token, body: { cip: '1.2.3.4', cname: '北京市' } })
     expect(Object.keys(body.data).sort()).toEqual([...FIELDS].sort())
     expect(body.data).toMatchObject({
       userId: 10001, userPhone: '13800000001', level: 3, shareCode: 'HYJ001', parentId: null, balance: 1288.5, integral: 1260.6,

@@ -1,6 +1,6 @@
 import { fail, routes } from '../../lib'
 import { hashPassword } from '../../lib/crypto'
-import { findUserByPhone, setPassword, toProfile } from '../../services/accounts'
+import { findUserByPhone, setPassword, toProfile, updateUser } from '../../services/accounts'
 import { revokeToken, revokeUserTokens } from '../../services/sessions'
 import { consumeCode } from '../../services/sms'
 import { merchantState } from '../../services/memberService'
@@ -28,6 +28,6 @@ export default routes((op) => {
 
   // The welcome pop-up of a first sign-in is shown once: from now on the profile says so.
   op('POST /base/User/SetOneLogin', { user: true }, ({ db, user }) => {
-    db.prepare('UPDATE users SET is_one_login = 1 WHERE id = ?').run(user.id)
+    updateUser(db, user.id, { is_one_login: 1 })
   })
 })

@@ -1,13 +1,12 @@
+import { PurchaseKind, type GroupKind } from '../../../../contract/codes'
 import { fail, page, routes } from '../../lib'
 import { requireOwnAddress } from '../../services/addresses'
-import { requireGoods, requireSkuOf, toGroupDetail, toListRecord, type GoodsRow } from '../../services/goods'
-import { GROUP_LIFETIME, openGroupsOf, participantsOf, requireJoinableGroup } from '../../services/groups'
+import { addFavourite, groupGoodsPage, removeFavourites, requireGoods, requireSkuOf, toGroupDetail, toListRecord } from '../../services/goods'
+import { addGroupMember, hasPendingOrderIn, openGroup, openGroupsOf, openGroupsStartedBy, participantsOf, requireJoinableGroup } from '../../services/groups'
 import { findRequest, readRequestId, rememberRequest } from '../../services/orderRequests'
-import { placeOrder, UNPAID_ORDER_LIFETIME } from '../../services/shopOrders'
-import { newDrawSeed } from '../../services/draw'
-import { likePattern } from '../shop/goods'
+import { placeOrder } from '../../services/shopOrders'
 
-const GROUP_KINDS = [1, 3] as const
+const GROUP_KINDS = [PurchaseKind.HotGroup, PurchaseKind.NormalGroup] as const
 // Open groups one member may have started on one goods at a time; more only crowd the list.
 const MAX_OPEN_GROUPS = 3
 
@@ -26,25 +25,8 @@ export default routes((op) => {
     const keyWord = args.optionalText('keyWord', '关键词', { max: 50 })
     const clockIn = args.optionalText('clockIn', '签到商品', { max: 1 }) === '1'
 
-    const where: string[] = ['1 = 1']
-    const params: unknown[] = []
     // Lists 1 and 2 are the front page's featured goods; list 3, its main list, is every goods.
-    if (type === 1 || type === 2) {
-      where.push('featured = ?')
-      params.push(type)
-    }
-    if (categoryId !== null && categoryId > 1) {
-      where.push('category_id = ?')
-      params.push(categoryId)
-    }
-    if (keyWord) {
-      where.push("name LIKE ? ESCAPE '\\'")
-      params.push(likePattern(keyWord))
-    }
-    if (clockIn) where.push('clock_in = 1')
-    const clause = `FROM goods WHERE ${where.join(' AND ')}`
-    const total = db.prepare(`SELECT COUNT(*) ${clause}`).pluck().get(...params) as number
-    const rows = db.prepare(`SELECT * ${clause} ORDER BY sort, id LIMIT ? OFFSET ?`).all(...params, pageSize, offset) as GoodsRow[]
+    const { rows, total } = groupGoodsPage(db, { featured: type, categoryId, keyWord, clockIn }, pageSize, offset)
     return page(rows.map(toListRecord), total)
   })
 
@@ -55,12 +37,12 @@ export default routes((op) => {
 
   op('POST /group/Group/AddFav', { user: true }, ({ args, db, user, now }) => {
     const goods = requireGoods(db, args.int('goodsId', '商品编号', { min: 1 }))
-    db.prepare('INSERT OR IGNORE INTO favourites (user_id, goods_id, created_at) VALUES (?, ?, ?)').run(user.id, goods.id, now)
+    addFavourite(db, user.id, goods.id, now)
   })
 
   op('GET /group/Group/DelFav', { user: true }, ({ args, db, user }) => {
     const id = args.int('id', '商品编号', { min: 1 })
-    db.prepare('DELETE FROM favourites WHERE user_id = ? AND goods_id = ?').run(user.id, id)
+    removeFavourites(db, user.id, [id])
   })
 
   // Starting a group publishes it for members; the places are taken by the members' paid orders.
@@ -76,16 +58,13 @@ export default routes((op) => {
     const sku = requireSkuOf(db, goods.id, skuId)
     const address = requireOwnAddress(db, user.id, addressId)
     if (sku.stock < 1) fail('该规格已售罄，请选择其他规格')
-    const open = db
-      .prepare('SELECT COUNT(*) FROM open_groups WHERE opener_id = ? AND goods_id = ? AND state = 0 AND expires_at > ?')
-      .pluck()
-      .get(user.id, goods.id, now) as number
-    if (open >= MAX_OPEN_GROUPS) fail(`同一商品最多同时发起${MAX_OPEN_GROUPS}个拼团`)
-    const started = db.prepare(
-      `INSERT INTO open_groups (goods_id, sku_id, opener_id, type, all_number, success_number, address_id, state, created_at, expires_at, draw_seed)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
-    ).run(goods.id, sku.id, user.id, type, goods.group_size, Math.min(goods.success_number, goods.group_size), address.id, now, now + GROUP_LIFETIME, newDrawSeed())
-    rememberRequest(db, { userId: user.id, requestId, operation: 'AddGroupGoods', groupId: Number(started.lastInsertRowid), now })
+    if (openGroupsStartedBy(db, user.id, goods.id, now) >= MAX_OPEN_GROUPS) fail(`同一商品最多同时发起${MAX_OPEN_GROUPS}个拼团`)
+    const groupId = openGroup(
+      db,
+      { goodsId: goods.id, skuId: sku.id, openerId: user.id, type: type as GroupKind, allNumber: goods.group_size, successNumber: Math.min(goods.success_number, goods.group_size), addressId: address.id },
+      now,
+    )
+    rememberRequest(db, { userId: user.id, requestId, operation: 'AddGroupGoods', groupId, now })
   })
 
   op('POST /group/Group/AddGroupOrder', { user: true }, ({ args, db, user, now }) => {
@@ -99,19 +78,13 @@ export default routes((op) => {
     const goodsNum = args.quantity('goodsNum', '购买数量', { min: 1, max: 99 })
     // A second tap, or a second try while the first order waits for its payment, must not take
     // another place: that order is the one to pay.
-    const pending = db
-      .prepare(
-        `SELECT 1 FROM group_orders g JOIN orders o ON o.id = g.order_id
-         WHERE g.group_id = ? AND o.user_id = ? AND o.state = 0 AND o.paid_at IS NULL AND o.created_at > ?`,
-      )
-      .get(groupId, user.id, now - UNPAID_ORDER_LIFETIME)
-    if (pending) fail('您在该团已有待支付的订单，请在订单中完成支付')
+    if (hasPendingOrderIn(db, groupId, user.id, now)) fail('您在该团已有待支付的订单，请在订单中完成支付')
     const group = requireJoinableGroup(db, groupId, now)
     const goods = requireGoods(db, group.goods_id)
     const sku = requireSkuOf(db, goods.id, skuId)
     const address = requireOwnAddress(db, user.id, addressId)
     const order = placeOrder(db, { userId: user.id, kind: 'group', lines: [{ goods, sku, goodsNum }], address, now })
-    db.prepare('INSERT INTO group_orders (order_id, group_id, goods_id) VALUES (?, ?, ?)').run(order.id, group.id, goods.id)
+    addGroupMember(db, order.id, group.id, goods.id)
     rememberRequest(db, { userId: user.id, requestId, operation: 'AddGroupOrder', orderId: order.id, now })
     return order.order_no
   })

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { GroupOrder, GroupOrderDetail, Participant, ShareOrderResult } from '../../../../contract/group'
-import type { MallOrderDetail } from '../../../../contract/mall'
+import type { GroupOrder, Participant } from '../../../../contract/group'
 import { MINUTE } from '../../lib/time'
 import { GROUP_LIFETIME } from '../../services/groups'
 import { DRAW_DELAY } from '../../services/groupLifecycle'
@@ -21,8 +20,8 @@ const address = { userName: '张三', userPhone: '13912345678', address: '浙江
 
 async function buyer(phone: string) {
   const token = await s.signIn(phone)
-  await s.call('/base/User/BaseAddAddress', { auth: token, body: address })
-  const addressId = (await s.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
+  await s.op('POST /base/User/BaseAddAddress', { auth: token, body: address })
+  const addressId = (await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data!.id
   return { token, addressId, phone }
 }
 type Buyer = Awaited<ReturnType<typeof buyer>>
@@ -31,28 +30,28 @@ const firstSku = (goodsId: number) => s.db.prepare('SELECT id FROM goods_skus WH
 
 /** A new group of a goods, started by `opener`; answers its id. */
 async function startGroup(opener: Buyer, goodsId: number, type: 1 | 3 = 3): Promise<number> {
-  const { body } = await s.call('/group/Group/AddGroupGoods', { auth: opener.token, body: { goodsId, type, addressId: opener.addressId, skuId: firstSku(goodsId) } })
+  const { body } = await s.op('POST /group/Group/AddGroupGoods', { auth: opener.token, body: { goodsId, type, addressId: opener.addressId, skuId: firstSku(goodsId) } })
   expect(body.errorCode, body.errorMessage).toBe(0)
   return s.db.prepare('SELECT MAX(id) FROM open_groups').pluck().get() as number
 }
 
 async function join(member: Buyer, groupId: number): Promise<string> {
   const goodsId = s.db.prepare('SELECT goods_id FROM open_groups WHERE id = ?').pluck().get(groupId) as number
-  const { body } = await s.call<string>('/group/Group/AddGroupOrder', { auth: member.token, body: { addressId: member.addressId, groupId, skuId: firstSku(goodsId), goodsNum: 1 } })
+  const { body } = await s.op('POST /group/Group/AddGroupOrder', { auth: member.token, body: { addressId: member.addressId, groupId, skuId: firstSku(goodsId), goodsNum: 1 } })
   expect(body.errorCode, body.errorMessage).toBe(0)
-  return body.data
+  return String(body.data)
 }
 
 async function pay(member: Buyer, orderNo: string): Promise<void> {
-  const prepared = await s.call<string>('/base/Pay/Index', { auth: member.token, body: { orderNo, payType: 'wechatpay' } })
+  const prepared = await s.op('POST /base/Pay/Index', { auth: member.token, body: { orderNo, payType: 'wechatpay' } })
   const { prepayid } = JSON.parse(prepared.body.data) as { prepayid: string }
-  const confirmed = await s.call('/sandbox/cashier/confirm', { body: { prepayId: prepayid } })
+  const confirmed = await s.op('POST /sandbox/cashier/confirm', { body: { prepayId: prepayid } })
   expect(confirmed.body.errorCode, confirmed.body.errorMessage).toBe(0)
 }
 
-const detail = async (member: Buyer, orderNo: string) => (await s.call<GroupOrderDetail>('/group/Group/GetGroupOrderDetials', { method: 'GET', auth: member.token, query: { orderNo } })).body
-const shareOrder = async (member: Buyer, orderNo: string) => (await s.call<ShareOrderResult>('/base/User/ShareOrder', { auth: member.token, query: { orderNo } })).body
-const list = async (member: Buyer, body: Record<string, unknown>) => (await s.call<null>('/group/Group/GetGroupOrder', { auth: member.token, body: { pageIndex: 1, pageSize: 10, ...body } })).body
+const detail = async (member: Buyer, orderNo: string) => (await s.op('GET /group/Group/GetGroupOrderDetials', { auth: member.token, query: { orderNo } })).body
+const shareOrder = async (member: Buyer, orderNo: string) => (await s.op('POST /base/User/ShareOrder', { auth: member.token, query: { orderNo } })).body
+const list = async (member: Buyer, body: Record<string, unknown>) => (await s.op('POST /group/Group/GetGroupOrder', { auth: member.token, body: { pageIndex: 1, pageSize: 10, ...body } })).body
 const user = (phone: string) => s.db.prepare('SELECT balance_cents, ore, coin FROM users WHERE phone = ?').get(phone) as { balance_cents: number; ore: number; coin: number }
 const orderState = (orderNo: string) => s.db.prepare('SELECT state FROM orders WHERE order_no = ?').pluck().get(orderNo) as number
 
@@ -203,10 +202,10 @@ describe('the order list and the members', () => {
     await pay(member, orderNo)
     const otherNo = await join(other, await startGroup(opener, 1))
     await pay(other, otherNo)
-    const { body } = await s.call('/group/Group/GetMyGroupUserList', { auth: member.token, body: { groupId: 1, pageIndex: 1, pageSize: 20, orderNo } })
+    const { body } = await s.op('POST /group/Group/GetMyGroupUserList', { auth: member.token, body: { groupId: 1, pageIndex: 1, pageSize: 20, orderNo } })
     expect(body.total).toBe(1)
     expect(body.list as Participant[]).toEqual([{ avatar: '', userName: '139****0062', createTime: expect.any(String) }])
-    const refused = await s.call('/group/Group/GetMyGroupUserList', { auth: other.token, body: { groupId: 1, pageIndex: 1, pageSize: 20, orderNo } })
+    const refused = await s.op('POST /group/Group/GetMyGroupUserList', { auth: other.token, body: { groupId: 1, pageIndex: 1, pageSize: 20, orderNo } })
     expect(refused.body.errorMessage).toBe('订单不存在')
   })
 })
@@ -219,17 +218,17 @@ describe('orders that are not the caller’s, or not in the state an operation n
     const orderNo = await join(owner, await startGroup(opener, 1))
     await pay(owner, orderNo)
     const before = s.snapshot()
-    for (const [path, method] of [
-      ['/group/Group/GetGroupOrderDetials', 'GET'],
-      ['/base/User/ShareOrder', 'POST'],
-      ['/shop/MallOrder/GetMallOrderDetails', 'POST'],
-      ['/shop/MallOrder/MallOrderCancel', 'POST'],
-      ['/shop/MallOrder/ConfirmReceipt', 'POST'],
-      ['/shop/Delivery/DeliveryDetial', 'GET'],
-      ['/group/ConvertGoods/Group_ConvertGoodDetail', 'POST'],
+    for (const key of [
+      'GET /group/Group/GetGroupOrderDetials',
+      'POST /base/User/ShareOrder',
+      'POST /shop/MallOrder/GetMallOrderDetails',
+      'POST /shop/MallOrder/MallOrderCancel',
+      'POST /shop/MallOrder/ConfirmReceipt',
+      'GET /shop/Delivery/DeliveryDetial',
+      'POST /group/ConvertGoods/Group_ConvertGoodDetail',
     ] as const) {
-      const { body } = await s.call(path, { method, auth: stranger.token, query: { orderNo } })
-      expect([path, body.errorCode, body.errorMessage]).toEqual([path, 1, '订单不存在'])
+      const { body } = await s.op(key, { auth: stranger.token, query: { orderNo } })
+      expect([key, body.errorCode, body.errorMessage]).toEqual([key, 1, '订单不存在'])
     }
     expect(s.snapshot()).toEqual(before)
   })
@@ -244,7 +243,7 @@ describe('orders that are not the caller’s, or not in the state an operation n
     expect(s.snapshot()).toEqual(before)
     await pay(member, unpaid)
     before = s.snapshot()
-    const { body } = await s.call('/shop/MallOrder/MallOrderCancel', { auth: member.token, query: { orderNo: unpaid } })
+    const { body } = await s.op('POST /shop/MallOrder/MallOrderCancel', { auth: member.token, query: { orderNo: unpaid } })
     expect(body.errorMessage).toBe('订单当前状态不能取消')
     expect(s.snapshot()).toEqual(before)
   })
@@ -253,7 +252,7 @@ describe('orders that are not the caller’s, or not in the state an operation n
     const opener = await buyer('13900000091')
     const member = await buyer('13900000092')
     const orderNo = await join(member, await startGroup(opener, 1))
-    const call = () => s.call<MallOrderDetail>('/shop/MallOrder/GetMallOrderDetails', { auth: member.token, query: { orderNo } })
+    const call = () => s.op('POST /shop/MallOrder/GetMallOrderDetails', { auth: member.token, query: { orderNo } })
     expect((await call()).body.data).toMatchObject({ orderNo, batchNo: orderNo, state: 0, orderDetailsList: [expect.objectContaining({ goodsNum: 1 })] })
     await pay(member, orderNo)
     expect((await call()).body.data).toMatchObject({ state: 1, payType: 2 })

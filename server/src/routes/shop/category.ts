@@ -1,10 +1,6 @@
 import { page, routes } from '../../lib'
+import { categoryPage } from '../../services/categories'
 import { serveWithoutProjectCode } from '../../services/shopHost'
-
-interface CategoryRow {
-  id: number
-  name: string
-}
 
 export default routes((op, app) => {
   serveWithoutProjectCode(app, ['/shop/Category/GetCategory'])
@@ -15,10 +11,7 @@ export default routes((op, app) => {
     const { pageSize, offset } = args.page({ size: 100, maxSize: 100 })
     const parentId = args.optionalInt('parentId', '上级分类', 1, { min: 0 })
     const root = parentId <= 1
-    const total = db.prepare('SELECT COUNT(*) FROM categories WHERE parent_id = ?').pluck().get(root ? 1 : parentId) as number
-    const rows = db
-      .prepare('SELECT id, name FROM categories WHERE parent_id = ? ORDER BY sort, id LIMIT ? OFFSET ?')
-      .all(root ? 1 : parentId, pageSize, offset) as CategoryRow[]
+    const { rows, total } = categoryPage(db, root ? 1 : parentId, pageSize, offset)
     return page(rows.map(({ id, name }) => ({ id, name })), total)
   })
 })

@@ -15,37 +15,37 @@ const mallBody = (subCategoryId: number | string, pageIndex = 1) => ({ type: '',
 
 describe('the mall catalogue', () => {
   it('answers at least three categories to the mall tab and to local life', async () => {
-    const mall = await s.call('/shop/Category/GetCategory', { body: { parentId: 1, pageIndex: 1, pageSize: 100, categoryId: 1 } })
-    const local = await s.call('/shop/Category/GetCategory', { body: { pageIndex: 1, pageSize: 100 } })
+    const mall = await s.op('POST /shop/Category/GetCategory', { body: { parentId: 1, pageIndex: 1, pageSize: 100, categoryId: 1 } })
+    const local = await s.op('POST /shop/Category/GetCategory', { body: { pageIndex: 1, pageSize: 100 } })
     expect(mall.body.list!.length).toBeGreaterThanOrEqual(3)
     expect(local.body.list).toEqual(mall.body.list)
   })
 
   it('pages the goods ten at a time, all or by category; past the end a page is empty', async () => {
-    const first = await s.call('/shop/Goods/GoodsList', { body: mallBody('') })
+    const first = await s.op('POST /shop/Goods/GoodsList', { body: mallBody('') })
     const total = first.body.total!
     expect(first.body.list).toHaveLength(10)
-    const last = await s.call('/shop/Goods/GoodsList', { body: mallBody('', Math.ceil(total / 10) + 1) })
+    const last = await s.op('POST /shop/Goods/GoodsList', { body: mallBody('', Math.ceil(total / 10) + 1) })
     expect(last.body.list).toEqual([])
-    const [category] = (await s.call('/shop/Category/GetCategory', { body: { parentId: 1, pageIndex: 1, pageSize: 100, categoryId: 1 } })).body.list as { id: number }[]
-    const one = await s.call('/shop/Goods/GoodsList', { body: mallBody(category.id) })
+    const [category] = (await s.op('POST /shop/Category/GetCategory', { body: { parentId: 1, pageIndex: 1, pageSize: 100, categoryId: 1 } })).body.list as { id: number }[]
+    const one = await s.op('POST /shop/Goods/GoodsList', { body: mallBody(category.id) })
     expect(one.body.total).toBeLessThan(total)
     const record = (one.body.list as MallGoodsRecord[])[0]
     expect(record).toMatchObject({ goodsId: expect.any(Number), picture: expect.stringMatching(/^\/files\/goods\//), sellingPrice: expect.any(Number), markingPrice: expect.any(Number) })
   })
 
   it('serves the two direct calls of the tabbed list without the project code, and nothing else', async () => {
-    const goods = await s.call('/shop/Goods/GoodsList', { project: null, body: { pageIndex: 1, pageSize: 10, subCategoryId: '' } })
-    const categories = await s.call('/shop/Category/GetCategory', { project: null, body: { type: '', keyWord: '', subCategoryId: 1, startDate: '', goodsType: 1, endDate: '', pageIndex: 1, pageSize: 10 } })
+    const goods = await s.op('POST /shop/Goods/GoodsList', { project: null, body: { pageIndex: 1, pageSize: 10, subCategoryId: '' } })
+    const categories = await s.op('POST /shop/Category/GetCategory', { project: null, body: { type: '', keyWord: '', subCategoryId: 1, startDate: '', goodsType: 1, endDate: '', pageIndex: 1, pageSize: 10 } })
     expect([goods.body.errorCode, categories.body.errorCode]).toEqual([0, 0])
-    expect((await s.call('/shop/Goods/GoodsDetails', { project: null, query: { goodsId: 1 } })).body.errorCode).toBe(403)
-    expect((await s.call('/shop/Goods/GoodsList', { project: 'other', body: {} })).body.errorCode).toBe(403)
+    expect((await s.op('POST /shop/Goods/GoodsDetails', { project: null, query: { goodsId: 1 } })).body.errorCode).toBe(403)
+    expect((await s.op('POST /shop/Goods/GoodsList', { project: 'other', body: {} })).body.errorCode).toBe(403)
   })
 
   it('relays the server\'s own pictures as data addresses and nothing else', async () => {
-    const own = await s.call<string>('/shop/Image/GetBase64File', { query: { url: encodeURIComponent('/files/goods/g01.png') } })
+    const own = await s.op('POST /shop/Image/GetBase64File', { query: { url: encodeURIComponent('/files/goods/g01.png') } })
     expect(own.body.data).toMatch(/^data:image\/png;base64,iVBOR/)
-    const absolute = await s.call<string>('/shop/Image/GetBase64File', { query: { url: encodeURIComponent('http://localhost:80/files/avatars/a1.png') } })
+    const absolute = await s.op('POST /shop/Image/GetBase64File', { query: { url: encodeURIComponent('http://localhost:80/files/avatars/a1.png') } })
     expect(absolute.body.errorCode).toBe(0)
     for (const [url, message] of [
       ['http://example.com/files/goods/g01.png', '只能转换本站的图片'],
@@ -55,7 +55,7 @@ describe('the mall catalogue', () => {
       ['/files/README.md', '只能转换图片文件'],
       ['/files/goods/none.png', '图片不存在'],
     ]) {
-      const { body } = await s.call('/shop/Image/GetBase64File', { query: { url: encodeURIComponent(url) } })
+      const { body } = await s.op('POST /shop/Image/GetBase64File', { query: { url: encodeURIComponent(url) } })
       expect(body.errorMessage, url).toBe(message)
     }
   })
@@ -64,15 +64,15 @@ describe('the mall catalogue', () => {
 describe('POST /shop/MallOrder/MallOrderAdd', () => {
   async function buyer(phone: string) {
     const token = await s.signIn(phone)
-    await s.call('/base/User/BaseAddAddress', { auth: token, body: { userName: '张三', userPhone: '13912345678', address: '四川省成都市武侯区', houseNumber: '1号', isDefault: 1 } })
-    const addressId = (await s.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
+    await s.op('POST /base/User/BaseAddAddress', { auth: token, body: { userName: '张三', userPhone: '13912345678', address: '四川省成都市武侯区', houseNumber: '1号', isDefault: 1 } })
+    const addressId = (await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data!.id
     return { token, addressId }
   }
 
   it('places an unpaid mall order with the address and lines copied in, and takes the stock', async () => {
     const me = await buyer('13900000001')
     const sku = s.db.prepare('SELECT id, stock, selling_price_cents FROM goods_skus WHERE stock > 5 LIMIT 1').get() as { id: number; stock: number; selling_price_cents: number }
-    const { body } = await s.call<string>('/shop/MallOrder/MallOrderAdd', { auth: me.token, body: { addressId: me.addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId: sku.id, goodsNum: 3 }] } })
+    const { body } = await s.op('POST /shop/MallOrder/MallOrderAdd', { auth: me.token, body: { addressId: me.addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId: sku.id, goodsNum: 3 }] } })
     expect(body.errorCode).toBe(0)
     const order = s.db.prepare("SELECT * FROM orders WHERE order_no = ? AND kind = 'mall'").get(body.data) as { id: number; state: number; pay_amount_cents: number }
     expect(order.state).toBe(0)
@@ -99,7 +99,7 @@ describe('POST /shop/MallOrder/MallOrderAdd', () => {
       [{ addressId: other.addressId, orderDetailsList: [line] }, '收货地址不存在'],
       [{ addressId: me.addressId, orderDetailsList: [line, { ...line, goodsNum: 99 }, { ...line, goodsNum: 99 }, { ...line, goodsNum: 99 }] }, '库存不足'],
     ] as [Record<string, unknown>, string][]) {
-      const answer = await s.call('/shop/MallOrder/MallOrderAdd', { auth: me.token, body })
+      const answer = await s.op('POST /shop/MallOrder/MallOrderAdd', { auth: me.token, body })
       expect(answer.body.errorMessage).toContain(message)
     }
     expect(s.snapshot()).toEqual(before)

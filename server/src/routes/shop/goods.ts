@@ -1,13 +1,8 @@
 import type { Args } from '../../lib'
 import { ErrorCode, fail, page, routes } from '../../lib'
 import { UNAUTHORIZED_MESSAGE } from '../../lib/envelope'
-import { requireGoods, toGoodsDetails, toListRecord, type GoodsRow } from '../../services/goods'
+import { addFavourite, mallGoodsPage, removeFavourites, requireGoods, toGoodsDetails, toListRecord } from '../../services/goods'
 import { serveWithoutProjectCode } from '../../services/shopHost'
-
-/** `LIKE` matches the words literally: "%" and "_" typed by a user are not wildcards. */
-export function likePattern(words: string): string {
-  return '%' + words.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
-}
 
 /** The goods ids of a favourites removal: `id`, or the selection under "0", "1", … */
 function favouriteIds(args: Args): number[] {
@@ -29,25 +24,7 @@ export default routes((op, app) => {
     const keyWord = args.optionalText('keyWord', '关键词', { max: 50 })
     if (favourites && !user) fail(UNAUTHORIZED_MESSAGE, { code: ErrorCode.unauthorized })
 
-    const where: string[] = []
-    const params: unknown[] = []
-    if (favourites) {
-      where.push('g.id IN (SELECT goods_id FROM favourites WHERE user_id = ?)')
-      params.push(user!.id)
-    } else {
-      where.push('g.in_mall = 1')
-    }
-    if (categoryId !== null && categoryId > 1) {
-      where.push('g.category_id = ?')
-      params.push(categoryId)
-    }
-    if (keyWord) {
-      where.push("g.name LIKE ? ESCAPE '\\'")
-      params.push(likePattern(keyWord))
-    }
-    const clause = `FROM goods g WHERE ${where.join(' AND ')}`
-    const total = db.prepare(`SELECT COUNT(*) ${clause}`).pluck().get(...params) as number
-    const rows = db.prepare(`SELECT g.* ${clause} ORDER BY g.sort, g.id LIMIT ? OFFSET ?`).all(...params, pageSize, offset) as GoodsRow[]
+    const { rows, total } = mallGoodsPage(db, { favouritesOf: favourites ? user!.id : undefined, categoryId, keyWord }, pageSize, offset)
     return page(rows.map(toListRecord), total)
   })
 
@@ -58,11 +35,10 @@ export default routes((op, app) => {
 
   op('POST /shop/Goods/AddFav', { user: true }, ({ args, db, user, now }) => {
     const goods = requireGoods(db, args.int('goodsId', '商品编号', { min: 1 }))
-    db.prepare('INSERT OR IGNORE INTO favourites (user_id, goods_id, created_at) VALUES (?, ?, ?)').run(user.id, goods.id, now)
+    addFavourite(db, user.id, goods.id, now)
   })
 
   op('POST /shop/Goods/DelFav', { user: true }, ({ args, db, user }) => {
-    const remove = db.prepare('DELETE FROM favourites WHERE user_id = ? AND goods_id = ?')
-    for (const id of favouriteIds(args)) remove.run(user.id, id)
+    removeFavourites(db, user.id, favouriteIds(args))
   })
 })

@@ -14,7 +14,7 @@ describe('POST /shop/MallOrder/GetMallOrder', () => {
   it('counts what the member centre\'s shortcuts open: normal-group orders to ship (dd) and to receive (aa)', async () => {
     const token = await s.signIn('13900000001')
     const userId = s.db.prepare("SELECT id FROM users WHERE phone = '13900000001'").pluck().get() as number
-    expect((await s.call('/shop/MallOrder/GetMallOrder', { auth: token })).body.data).toEqual({ dd: 0, aa: 0 })
+    expect((await s.op('POST /shop/MallOrder/GetMallOrder', { auth: token })).body.data).toEqual({ dd: 0, aa: 0 })
 
     const group = (type: number) =>
       Number(s.db.prepare('INSERT INTO open_groups (goods_id, opener_id, type, all_number, state, created_at, expires_at) VALUES (1, ?, ?, 5, 0, 0, 0)').run(userId, type).lastInsertRowid)
@@ -33,11 +33,11 @@ describe('POST /shop/MallOrder/GetMallOrder', () => {
     })
     const theirs = Number(insert.run('OTHER', 10001, 'group', 20).lastInsertRowid)
     inGroup.run(theirs, normal)
-    expect((await s.call('/shop/MallOrder/GetMallOrder', { auth: token })).body.data).toEqual({ dd: 2, aa: 1 })
+    expect((await s.op('POST /shop/MallOrder/GetMallOrder', { auth: token })).body.data).toEqual({ dd: 2, aa: 1 })
 
     // The list each shortcut opens shows the same number of orders.
     for (const [state, count] of [['20', 2], ['2', 1]] as const) {
-      const list = (await s.call<null>('/group/Group/GetGroupOrder', { auth: token, body: { pageIndex: 1, pageSize: 10, state, type: 3 } })).body as unknown as { total: number }
+      const list = (await s.op('POST /group/Group/GetGroupOrder', { auth: token, body: { pageIndex: 1, pageSize: 10, state, type: 3 } })).body
       expect(list.total).toBe(count)
     }
   })

@@ -1,6 +1,8 @@
 import { fail, routes } from '../../lib'
-import { MallOrderState, advanceLifecycle, releaseStock } from '../../services/groupLifecycle'
+import { MallOrderState } from '../../../../contract/codes'
+import { advanceLifecycle, releaseStock } from '../../services/groupLifecycle'
 import { requireOwnOrder, toMallOrderDetail } from '../../services/orderRecords'
+import { setOrderState } from '../../services/orders'
 
 /** After an order is placed: its detail, its cancellation while unpaid, and the receipt of its goods. */
 export default routes((op) => {
@@ -16,16 +18,16 @@ export default routes((op) => {
     advanceLifecycle(db, now)
     const order = requireOwnOrder(db, user.id, orderNo, ['mall', 'group'])
     if (order.state !== MallOrderState.Unpaid || order.paid_at !== null) fail('订单当前状态不能取消')
-    db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(MallOrderState.Cancelled, now, order.id)
+    setOrderState(db, order.id, MallOrderState.Cancelled, now)
     releaseStock(db, order.id)
   })
 
-  // Every kind of order is received the same way: shipped (2) becomes finished (4).
+  // Every kind of order is received the same way: awaiting receipt becomes completed.
   op('POST /shop/MallOrder/ConfirmReceipt', { user: true }, ({ args, db, user, now }) => {
     const orderNo = args.text('orderNo', '订单号', { max: 40 })
     advanceLifecycle(db, now)
     const order = requireOwnOrder(db, user.id, orderNo, ['mall', 'group', 'exchange'])
-    if (order.state !== MallOrderState.Shipped) fail(order.state === MallOrderState.Finished ? '订单已确认收货' : '订单当前状态不能确认收货')
-    db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(MallOrderState.Finished, now, order.id)
+    if (order.state !== MallOrderState.AwaitingReceipt) fail(order.state === MallOrderState.Completed ? '订单已确认收货' : '订单当前状态不能确认收货')
+    setOrderState(db, order.id, MallOrderState.Completed, now)
   })
 })

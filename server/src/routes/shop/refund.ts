@@ -3,7 +3,7 @@ import { fail, page, routes } from '../../lib'
 import type { Args } from '../../lib'
 import { advanceLifecycle } from '../../services/groupLifecycle'
 import { requireOwnOrder } from '../../services/orderRecords'
-import { applyRefund, orderRefundState, toRefundRecord, type RefundRow } from '../../services/refunds'
+import { applyRefund, findOwnRefund, orderRefundState, refundPage, toRefundRecord } from '../../services/refunds'
 import { isOwnUpload } from '../../services/uploads'
 
 const AMOUNT_TEXT = /^\d{1,7}(\.\d{1,2})?$/
@@ -46,7 +46,7 @@ export default routes((op) => {
 
   op('GET /shop/Refund/RefundDetail', { user: true }, ({ args, db, user }) => {
     const refundNo = args.text('refundNo', '售后编号', { max: 40 })
-    const row = db.prepare('SELECT * FROM refunds WHERE refund_no = ? AND user_id = ?').get(refundNo, user.id) as RefundRow | undefined
+    const row = findOwnRefund(db, user.id, refundNo)
     if (!row) fail('售后申请不存在')
     return toRefundRecord(db, row)
   })
@@ -56,10 +56,7 @@ export default routes((op) => {
     const state = args.optionalText('state', '售后状态', { max: 10 })
     if (state !== '' && state !== 'open') fail('售后状态不正确')
     const kind = args.has('kind') && args.raw('kind') !== '' ? args.oneOf('kind', '订单类型', ['group', 'mall', 'exchange'] as const) : ''
-    const where = `FROM refunds r JOIN orders o ON o.id = r.order_id WHERE r.user_id = ?${state === 'open' ? ' AND r.state IN (0, 1)' : ''}${kind ? ' AND o.kind = ?' : ''}`
-    const params = kind ? [user.id, kind] : [user.id]
-    const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(...params) as number
-    const rows = db.prepare(`SELECT r.* ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...params, pageSize, offset) as RefundRow[]
+    const { rows, total } = refundPage(db, user.id, { openOnly: state === 'open', kind }, pageSize, offset)
     return page(rows.map((row) => toRefundRecord(db, row)), total)
   })
 

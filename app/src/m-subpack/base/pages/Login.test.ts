@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { stubFetch } from '@/test/fetchStub'
 import { mountPage } from '@/test/mountPage'
 import { showToast } from '@/platform/ui'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { md5 } from '@/base/helpers'
 import Login from './Login.vue'
@@ -36,8 +36,8 @@ async function screen() {
 }
 
 beforeEach(() => {
-  vi.spyOn(navigator, 'navigateBack').mockResolvedValue(true)
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateBack').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
 })
 
 afterEach(() => vi.useRealTimers())
@@ -57,7 +57,7 @@ describe('the Login screen', () => {
     expect(calls[0].url).toBe('/base/Login/UserLogin')
     expect(calls[0].body).toEqual({ userPhone: '13800138000', checkCode: '', password: md5('secret1') })
     expect(getStorageSync('token')).toBe('tok-pw')
-    expect(navigator.navigateBack).toHaveBeenCalled()
+    expect(nav.navigateBack).toHaveBeenCalled()
   })
 
   it('on the SMS tab sends the code and no password at all', async () => {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import { showToast } from '@/platform/ui'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { md5 } from '@/base/helpers'
 import { TEST_SMS_CODE } from '../../../../../server/src/testing'
@@ -16,8 +16,8 @@ let sandbox: InProcessSandbox
 beforeEach(() => {
   sandbox = startSandbox()
   vi.mocked(showToast).mockClear()
-  vi.spyOn(navigator, 'navigateBack').mockResolvedValue(true)
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateBack').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
 })
 afterEach(async () => {
   vi.useRealTimers()
@@ -98,7 +98,7 @@ describe('registration', () => {
     await form.submit()
     expect(getStorageSync('token')).toMatch(/^[0-9a-f]{64}$/)
     expect(getStorageSync('isMustLogin')).toBe(1)
-    expect(navigator.navigateBack).toHaveBeenCalled()
+    expect(nav.navigateBack).toHaveBeenCalled()
     const row = sandbox.db.prepare('SELECT p.share_code AS parent FROM users u JOIN users p ON p.id = u.parent_id WHERE u.phone = ?').get('13700000001')
     expect(row).toEqual({ parent: 'HYJ001' })
   })
@@ -120,7 +120,7 @@ describe('password recovery', () => {
     await vi.advanceTimersByTimeAsync(1500)
     await done
     expect(toasts()).toContain('修改成功！')
-    expect(navigator.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
     expect(getStorageSync('token')).toBeFalsy()
     const signIn = await sandbox.call('/base/Login/UserLogin', { body: { userPhone: '13700000002', checkCode: '', password: md5('newpass') } })
     expect(signIn.body.errorCode).toBe(0)
@@ -138,6 +138,6 @@ describe('password recovery', () => {
     })
     await form.submit()
     expect(seen[0]).toMatchObject({ phone: '13700000003', checkCode: code })
-    expect(navigator.navigateBack).not.toHaveBeenCalled()
+    expect(nav.navigateBack).not.toHaveBeenCalled()
   })
 })

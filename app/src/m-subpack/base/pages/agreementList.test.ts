@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { stubFetch } from '@/test/fetchStub'
 import { mountPage } from '@/test/mountPage'
 import { showModal, showToast } from '@/platform/ui'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import agreementList from './agreementList.vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -26,11 +26,11 @@ async function about() {
 
 describe('the about screen', () => {
   it('shows "v" and the installed version, and opens the agreements', async () => {
-    vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+    vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
     const { wrapper, tap } = await about()
     expect(wrapper.find('.van-cell__value').text()).toBe('v1.0.1')
     for (const title of ['用户协议', '隐私政策', '关于我们']) await tap(title)
-    expect(vi.mocked(navigator.navigateTo).mock.calls.map(([url]) => url)).toEqual([
+    expect(vi.mocked(nav.navigateTo).mock.calls.map(([url]) => url)).toEqual([
       '/m-subpack/base/pages/agreement?type=1',
       '/m-subpack/base/pages/agreement?type=2',
       '/m-subpack/base/pages/agreement?type=3',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
@@ -19,7 +19,7 @@ let sandbox: InProcessSandbox
 beforeEach(() => {
   sandbox = startSandbox()
   setStorageSync('__agreement', '1000')
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 afterEach(async () => {
@@ -57,17 +57,17 @@ describe('the mall tab', () => {
     expect(names()).toEqual(all)
 
     await wrapper.find('[data-testid=mall-goods]').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/index/goodsDetail/goodsDetail?ids=1')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/goodsDetail/goodsDetail?ids=1')
   })
 
   it('asks a visitor to sign in before the search opens', async () => {
     const { wrapper } = mountPage(MallTab, { route: '/pages/index/bpList/bpList2' })
     await settle()
     await wrapper.find('.mall-search').trigger('click')
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
     await sandbox.signInClient('13700000001')
     await wrapper.find('.mall-search').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/wxIndex/search/search')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/wxIndex/search/search')
   })
 
   it('keeps a failed page to ask for it again at the next reach', async () => {
@@ -106,7 +106,7 @@ describe('the category group list', () => {
   it('loads pages 1 to 3 of 25 goods and never asks for a fourth', async () => {
     const page = (n: number) => ({ body: { errorCode: 0, errorMessage: 'ok', data: null, total: 25, list: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `g${i}`, picture: '', tagPrice: 1, markingPrice: 2, mallBonus: 4800 })) } })
     const { calls } = stubFetch(page(10), page(10), page(5))
-    const setTitle = vi.spyOn(navigator, 'setNavigationBarTitle')
+    const setTitle = vi.spyOn(nav, 'setNavigationBarTitle')
     const { wrapper, reachBottom } = mountPage(TypeList, { route: '/pages/wxIndex/typeList/typeList', query: { ids: '12', title: '粮油茶饮' } })
     for (let i = 0; i < 4; i += 1) {
       await settle()
@@ -117,7 +117,7 @@ describe('the category group list', () => {
     expect(calls.map((call) => [(call.body as { pageIndex: number }).pageIndex, (call.body as { categoryId: string }).categoryId])).toEqual([[1, '12'], [2, '12'], [3, '12']])
     expect(wrapper.findAllComponents(GoodsItem)).toHaveLength(25)
     await wrapper.findComponent(GoodsItem).trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/wxIndex/goodsDetail/goodsDetail?ids=1')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/wxIndex/goodsDetail/goodsDetail?ids=1')
   })
 
   it.each([
@@ -145,7 +145,7 @@ describe('goods rows and cards', () => {
 
 describe('the group result and members', () => {
   it('replaces the result with the goods detail on back', async () => {
-    const redirect = vi.spyOn(navigator, 'redirectTo').mockResolvedValue(true)
+    const redirect = vi.spyOn(nav, 'redirectTo').mockResolvedValue(true)
     const { wrapper } = mountPage(Result, { route: '/pages/index/goodsDetail/result', query: { id: '7' } })
     expect(wrapper.text()).toContain('开团成功')
     await wrapper.find('.van-nav-bar__left').trigger('click')

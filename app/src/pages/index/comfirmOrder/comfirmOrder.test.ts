@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import * as payment from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
@@ -16,7 +16,7 @@ let sandbox: InProcessSandbox
 beforeEach(() => {
   sandbox = startSandbox()
   setStorageSync('__agreement', '1000')
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
@@ -109,7 +109,7 @@ describe('the order confirmation', () => {
     const { wrapper } = await open({ num: 1, skuId: goods.skuId, groupId: group.goods_id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 3 })
     await submitButton(wrapper).trigger('click')
     await settle(700)
-    expect(navigator.navigateTo).toHaveBeenCalledWith(`/pages/index/goodsDetail/result?id=${group.goods_id}`)
+    expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/index/goodsDetail/result?id=${group.goods_id}`)
     expect(sandbox.db.prepare('SELECT type FROM open_groups WHERE opener_id = (SELECT id FROM users WHERE phone = ?)').pluck().all('13700000001')).toEqual([3])
   })
 
@@ -119,7 +119,7 @@ describe('the order confirmation', () => {
     stubFetch({ body: { errorCode: 0, errorMessage: '开团排队中', data: null } })
     await submitButton(wrapper).trigger('click')
     await settle(700)
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(submitButton(wrapper).attributes('aria-busy')).toBe('false')
   })
 
@@ -140,7 +140,7 @@ describe('the order confirmation', () => {
     const [{ provider, orderInfo }] = bridge.mock.calls[0]
     expect(provider).toBe('wxpay')
     expect(JSON.parse(orderInfo)).toMatchObject({ orderNo: orders[0].order_no, amount: goods.sellingPrice.toFixed(2) })
-    expect(navigator.navigateTo).toHaveBeenCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${orders[0].order_no}`)
+    expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${orders[0].order_no}`)
   })
 
   it('opens no detail when the server refuses to join', async () => {
@@ -151,7 +151,7 @@ describe('the order confirmation', () => {
     await settle(200)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '该团不存在', icon: 'none' })
     expect(bridge).not.toHaveBeenCalled()
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(submitButton(wrapper).attributes('aria-busy')).toBe('false')
   })
 
@@ -166,7 +166,7 @@ describe('the order confirmation', () => {
     expect(order.kind).toBe('mall')
     expect(bridge.mock.calls[0][0].provider).toBe('alipay')
     expect(new URLSearchParams(bridge.mock.calls[0][0].orderInfo).get('total_amount')).toBe((goods.sellingPrice * 2).toFixed(2))
-    expect(navigator.navigateTo).toHaveBeenCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${order.order_no}`)
+    expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${order.order_no}`)
   })
 
   it('refuses a mall purchase to a region without delivery, before ordering', async () => {

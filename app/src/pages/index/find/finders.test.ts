@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { CommunityCategory } from '@contract/community'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import * as device from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
@@ -60,7 +60,7 @@ let unmount: (() => void) | undefined
 beforeEach(() => {
   setStorageSync('__agreement', '1000')
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true as never)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true as never)
 })
 afterEach(() => {
   unmount?.()
@@ -92,6 +92,18 @@ describe('the activity finder', () => {
     expect(titles(wrapper)[2]).toBe('最新发布')
   })
 
+  it.each([
+    ['activity', FindActive, 'GetActList', '最新发布', '0'],
+    ['organization', FindOrganize, 'GetOrganizationList', '时数最多', '1'],
+  ] as const)('the %s finder sorts by its first choice on the first tap', async (_finder, screen, operation, label, sortBy) => {
+    const { calls } = serve([])
+    const { wrapper } = await open(screen)
+    unmount = () => wrapper.unmount()
+    await choose(wrapper, 2, label)
+    expect(listQueries(calls, operation).at(-1)).toContainEqual(['sortBy', sortBy])
+    expect(titles(wrapper)[2]).toBe(label)
+  })
+
   it('filters by what the region panel applies: province and city on "确定", a district at once, nothing after "重置"', async () => {
     const { calls } = serve([])
     const { wrapper } = await open(FindActive)
@@ -121,7 +133,7 @@ describe('the activity finder', () => {
     await choose(wrapper, 1, '疫情防控')
     expect(listQueries(calls, 'GetActList').map((q) => Object.fromEntries(q).categoryId)).toEqual([undefined, '文化和旅游', ''])
     await wrapper.find('.activity').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/index/activeDetails?id=7')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/activeDetails?id=7')
   })
 
   it('without a known place still loads the types and the list, with nothing to filter by', async () => {
@@ -166,6 +178,6 @@ describe('the organization finder', () => {
     unmount = () => wrapper.unmount()
     await wrapper.find('.organization-tel').trigger('click')
     expect(dial).toHaveBeenCalledWith('028-86000001')
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator, parseUrl } from '@/platform/navigation'
+import { nav, parseUrl } from '@/platform/navigation'
 import { $off, $on } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
@@ -14,7 +14,7 @@ const heardLogin = vi.fn()
 beforeEach(() => {
   sandbox = startSandbox()
   setStorageSync('__agreement', '1000')
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   heardLogin.mockClear()
   $on('__login', heardLogin)
@@ -37,7 +37,7 @@ async function open(goodsId: number) {
 
 /** The query the confirmation was opened with. */
 function confirmationQuery(): Record<string, string> {
-  const url = vi.mocked(navigator.navigateTo).mock.calls.at(-1)![0]
+  const url = vi.mocked(nav.navigateTo).mock.calls.at(-1)![0]
   const { path, query } = parseUrl(url)
   expect(path).toBe('/pages/index/comfirmOrder/comfirmOrder')
   return query
@@ -72,16 +72,16 @@ describe('the group goods detail', () => {
     await button(wrapper, '爆款拼团').trigger('click')
     await button(wrapper, '确定').trigger('click')
     expect(heardLogin).toHaveBeenCalledWith('code')
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('starts a normal group with the variant chosen in the popup', async () => {
     await sandbox.signInClient('13700000001')
     const { wrapper } = await open(1)
     await button(wrapper, '普通拼团').trigger('click')
-    const popup = wrapper.find('.spec-popup')
+    const popup = wrapper.find('.variant-popup')
     expect(popup.text()).toContain('￥39.9')
-    await popup.findAll('.spec-chip')[1].trigger('click')
+    await popup.findAll('.variant-chip')[1].trigger('click')
     expect(popup.text()).toContain('￥61.9')
     await button(wrapper, '确定').trigger('click')
     const query = confirmationQuery()
@@ -133,9 +133,9 @@ describe('the group goods detail', () => {
     expect(left.text()).toBe('发起拼团')
     expect(left.attributes('disabled')).toBeDefined()
     await left.trigger('click')
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
     await button(wrapper, '爆款拼团').trigger('click')
-    expect(wrapper.find('.spec-popup').text()).toContain(`￥${price / 100}`)
+    expect(wrapper.find('.variant-popup').text()).toContain(`￥${price / 100}`)
     await button(wrapper, '确定').trigger('click')
     expect(confirmationQuery()).toMatchObject({ type: '1', isSubsidy: '1', subsidyPrice: String(price / 100) })
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { mountPage } from '@/test/mountPage'
 import Result from './result.vue'
 
@@ -9,9 +9,9 @@ afterEach(() => {
 
 describe('the group-start result', () => {
   it('leads on to the invitation, the new group and the home tab', async () => {
-    const navigateTo = vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
-    const redirectTo = vi.spyOn(navigator, 'redirectTo').mockResolvedValue(true)
-    const switchTab = vi.spyOn(navigator, 'switchTab').mockResolvedValue(true)
+    const navigateTo = vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
+    const redirectTo = vi.spyOn(nav, 'redirectTo').mockResolvedValue(true)
+    const switchTab = vi.spyOn(nav, 'switchTab').mockResolvedValue(true)
     const { wrapper } = mountPage(Result, { route: '/pages/index/goodsDetail/result', query: { id: '12' } })
     const button = (label: string) => wrapper.findAll('button').find((b) => b.text() === label)!
     await button('邀请好友参团').trigger('click')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { hostUi } from '@/platform/host/ui'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
@@ -11,7 +11,7 @@ let sandbox: InProcessSandbox
 beforeEach(() => {
   sandbox = startSandbox()
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
 })
 afterEach(async () => {
   await sandbox.app.close()

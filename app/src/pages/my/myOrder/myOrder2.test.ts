@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import { stubFetch, type RecordedCall } from '@/test/fetchStub'
@@ -30,7 +30,7 @@ beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -109,25 +109,25 @@ describe('the order list', () => {
     const buttons = wrapper.findAll('.card-button')
     expect(buttons.map((button) => button.text())).toEqual(['查看物流', '确认收货'])
     await buttons[0].trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/logisticsDetails?orderNo=G5')
-    expect(navigator.navigateTo).toHaveBeenCalledTimes(1)
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/logisticsDetails?orderNo=G5')
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
     await buttons[1].trigger('click')
     await flushPromises()
     expect(calls[1].url).toBe('/shop/MallOrder/ConfirmReceipt?orderNo=G5')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '已确认', duration: 1500 })
     expect(wrapper.find('.card-state').text()).toBe('已完成')
     await wrapper.find('[data-testid="order-card"]').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenLastCalledWith('/pages/my/myOrder/orderDetailPing?orderNo=G5&groupId=7')
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/my/myOrder/orderDetailPing?orderNo=G5&groupId=7')
   })
 
   it('lists exchange orders in their own mode, and opens them on the mall detail', async () => {
     const { calls } = stubFetch(page({ orderNo: 'E1', state: 2, goodsName: '兑换品', image: '', attributeList: '颜色:红', goodsNum: 1, payAmount: 0, orePrice: 300 }))
     const { wrapper } = await open({ type: '6' })
-    expect(listCalls(calls)[0].body).toEqual({ pageIndex: 1, pageSize: 10, state: '', type: 2 })
+    expect(listCalls(calls)[0].body).toEqual({ pageIndex: 1, pageSize: 10, state: '', type: 3, exchange: 1 })
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['全部', '待发货', '待收货'])
     expect(wrapper.find('.order-info-tag').text()).toBe('颜色:红')
     expect(wrapper.find('.order-info-price').text()).toBe('300金矿石')
     await wrapper.find('[data-testid="order-card"]').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/orderDetail?type=2&orderNo=E1')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/orderDetail?type=2&orderNo=E1')
   })
 })

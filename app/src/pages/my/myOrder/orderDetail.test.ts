@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import { stubFetch } from '@/test/fetchStub'
@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
 })
 afterEach(() => vi.unstubAllGlobals())
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import { stubFetch, type RecordedCall, type Scripted } from '@/test/fetchStub'
@@ -50,7 +50,7 @@ beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -73,7 +73,7 @@ describe('the group order detail', () => {
     expect(wrapper.text()).toContain('支付方式：支付宝')
     expect(wrapper.find('.footer').exists()).toBe(false)
     await wrapper.find('.state-button').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/m-subpack/base/pages/share')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/m-subpack/base/pages/share')
   })
 
   it('asks for the result of a full, undrawn group once per showing, then shows the drawn order', async () => {
@@ -98,7 +98,7 @@ describe('the group order detail', () => {
     expect(wrapper.find('[data-testid="state-box"]').text()).toContain('很遗憾，您没有拼中')
     await wrapper.find('.state-button').trigger('click')
     expect(wrapper.find('.state-button').text()).toBe('单独购买')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/index/goodsDetail/goodsDetail?ids=7')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/goodsDetail/goodsDetail?ids=7')
   })
 
   it('pays an unpaid order through the host with its pay number, then reloads and opens the outcome popup', async () => {
@@ -153,7 +153,7 @@ describe('the group order detail', () => {
     expect(ui.showToast).toHaveBeenCalledWith('已确认收货')
     expect(wrapper.find('[data-testid="state-box"]').text()).toBe('交易已完成')
     await wrapper.find('.parcel-row').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/logisticsDetails?orderNo=G100')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/logisticsDetails?orderNo=G100')
   })
 
   it('keeps "暂无结果" when the parcel has no tracking yet, and shows "付款超时" without a footer', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator, parseUrl } from '@/platform/navigation'
+import { nav, parseUrl } from '@/platform/navigation'
 import { $off, $on } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
@@ -15,8 +15,8 @@ beforeEach(() => {
   sandbox = startSandbox()
   localStorage.clear()
   setStorageSync('__agreement', '1000')
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
-  vi.spyOn(navigator, 'switchTab').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'switchTab').mockResolvedValue(true)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   heardLogin.mockClear()
   $on('__login', heardLogin)
@@ -43,7 +43,7 @@ type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 const button = (wrapper: Wrapper, text: string) => wrapper.findAll('button').find((b) => b.text().includes(text))!
 
 function confirmationQuery(): Record<string, string> {
-  const url = vi.mocked(navigator.navigateTo).mock.calls.at(-1)![0]
+  const url = vi.mocked(nav.navigateTo).mock.calls.at(-1)![0]
   const { path, query } = parseUrl(url)
   expect(path).toBe('/pages/index/comfirmOrder/comfirmOrder')
   return query
@@ -74,15 +74,15 @@ describe('the mall goods detail', () => {
     await sandbox.signInClient('13700000021')
     const { wrapper } = await open({ ids: '1' })
     await button(wrapper, '立即购买').trigger('click')
-    expect(wrapper.find('.spec-popup').exists()).toBe(true)
+    expect(wrapper.find('.variant-popup').exists()).toBe(true)
     await wrapper.find('[aria-label=增加]').trigger('click')
     await wrapper.find('[aria-label=增加]').trigger('click')
-    expect(wrapper.find('.spec-num').text()).toBe('3')
-    await wrapper.find('.spec-close').trigger('click')
+    expect(wrapper.find('.variant-num').text()).toBe('3')
+    await wrapper.find('.variant-close').trigger('click')
     await button(wrapper, '立即购买').trigger('click')
-    expect(wrapper.find('.spec-num').text()).toBe('1')
+    expect(wrapper.find('.variant-num').text()).toBe('1')
 
-    await wrapper.findAll('.spec-chip')[1].trigger('click')
+    await wrapper.findAll('.variant-chip')[1].trigger('click')
     await wrapper.find('[aria-label=增加]').trigger('click')
     await button(wrapper, '确定').trigger('click')
     const query = confirmationQuery()
@@ -98,10 +98,10 @@ describe('the mall goods detail', () => {
     const first = await open({ ids: String(single) })
     // A second tap while the confirmation is still opening opens no second one.
     let opened: (value: boolean) => void = () => {}
-    vi.mocked(navigator.navigateTo).mockImplementationOnce(() => new Promise((resolve) => (opened = resolve)))
+    vi.mocked(nav.navigateTo).mockImplementationOnce(() => new Promise((resolve) => (opened = resolve)))
     await button(first.wrapper, '立即购买').trigger('click')
     await button(first.wrapper, '立即购买').trigger('click')
-    expect(navigator.navigateTo).toHaveBeenCalledTimes(1)
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
     opened(true)
     expect(confirmationQuery()).toMatchObject({ num: '1' })
 
@@ -118,8 +118,8 @@ describe('the mall goods detail', () => {
     await button(wrapper, '立即购买').trigger('click')
     await wrapper.find('[data-testid=fav-toggle]').trigger('click')
     expect(heardLogin).toHaveBeenCalledTimes(2)
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
-    expect(wrapper.find('.spec-popup').exists()).toBe(false)
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(wrapper.find('.variant-popup').exists()).toBe(false)
   })
 
   it('toggles the favourite on the server and shows the new state', async () => {
@@ -138,9 +138,9 @@ describe('the mall goods detail', () => {
 
   it('leads "首页" and the back arrow of a lone screen to the home tab', async () => {
     const { wrapper } = await open({ ids: '1' })
-    vi.spyOn(navigator, 'getCurrentPages').mockReturnValue([])
+    vi.spyOn(nav, 'getCurrentPages').mockReturnValue([])
     await button(wrapper, '首页').trigger('click')
     await wrapper.find('.top-back').trigger('click')
-    expect(vi.mocked(navigator.switchTab).mock.calls).toEqual([['/pages/index/index'], ['/pages/index/index']])
+    expect(vi.mocked(nav.switchTab).mock.calls).toEqual([['/pages/index/index'], ['/pages/index/index']])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
@@ -13,7 +13,7 @@ beforeEach(() => {
   sandbox = startSandbox()
   localStorage.clear()
   setStorageSync('__agreement', '1000')
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 afterEach(async () => {
@@ -50,7 +50,7 @@ describe('the goods search', () => {
 
     await wrapper.find('[data-testid=search-result]').trigger('click')
     const first = sandbox.db.prepare("SELECT id FROM goods WHERE name = '316不锈钢保温杯'").pluck().get()
-    expect(navigator.navigateTo).toHaveBeenCalledWith('/pages/wxIndex/goodsDetail/goodsDetail?ids=' + first)
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/wxIndex/goodsDetail/goodsDetail?ids=' + first)
   })
 
   it('does nothing for an empty keyword, shows the no-data view for no match and a history tag moves to the front', async () => {

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import { showModal, showToast } from '@/platform/ui'
-import { navigator } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { $emit } from '@/platform/events'
 import { browserHost } from '@/platform/host/browser'
 import { getStorageSync } from '@/platform/storage'
@@ -22,9 +22,9 @@ let sandbox: InProcessSandbox
 beforeEach(() => {
   sandbox = startSandbox()
   vi.mocked(showToast).mockClear()
-  vi.spyOn(navigator, 'navigateBack').mockResolvedValue(true)
-  vi.spyOn(navigator, 'navigateTo').mockResolvedValue(true)
-  vi.spyOn(navigator, 'switchTab').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateBack').mockResolvedValue(true)
+  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
+  vi.spyOn(nav, 'switchTab').mockResolvedValue(true)
 })
 afterEach(async () => {
   vi.useRealTimers()
@@ -70,7 +70,7 @@ describe('the settings screen', () => {
       expect(cell.find('.van-cell__value').text()).toBe(value)
       await cell.trigger('click')
     }
-    expect(navigator.navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(alipay).not.toHaveBeenCalled()
   })
 
@@ -139,7 +139,7 @@ describe('the editing screens', () => {
     await screen.type('请输入昵称', '新名')
     await screen.submit()
     expect(profile('13700000001').nickname).toBe('新名')
-    expect(navigator.navigateBack).toHaveBeenCalled()
+    expect(nav.navigateBack).toHaveBeenCalled()
   })
 
   it('phone change: a successful change leaves the user signed out, able to sign in with the new number', async () => {
@@ -156,7 +156,7 @@ describe('the editing screens', () => {
     await screen.type('验证码', TEST_SMS_CODE)
     await screen.submit()
     expect(getStorageSync('token')).toBeFalsy()
-    expect(navigator.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
     expect(profile('13700000008')).toBeDefined()
   })
 
@@ -171,7 +171,7 @@ describe('the editing screens', () => {
     expect(screen.disabled()).toBe(false)
     await screen.submit()
     expect(profile('13700000001')).toMatchObject({ true_name: '张三', id_card: '11010519491231002X' })
-    expect(navigator.navigateBack).toHaveBeenCalled()
+    expect(nav.navigateBack).toHaveBeenCalled()
   })
 
   it('real name: a verified user sees the stored name and number', async () => {
@@ -198,7 +198,7 @@ describe('the editing screens', () => {
     await settle()
     expect(profile('13700000001').parent_id).toBe(10001)
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ title: '提交成功！' })
-    expect(navigator.navigateBack).toHaveBeenCalled()
+    expect(nav.navigateBack).toHaveBeenCalled()
     expect(doTask).toHaveBeenCalledWith('t1')
   })
 })
