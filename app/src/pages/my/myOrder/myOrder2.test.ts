@@ -41,6 +41,17 @@ async function open(query: Record<string, string> = {}) {
 }
 
 describe('the order list', () => {
+  it('after a broken first page ends its indicator and offers a retry, not "暂无数据"; the retry loads', async () => {
+    stubFetch({ status: 502, body: '<html>Bad Gateway</html>' }, page(order(1)))
+    const { wrapper } = await open()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(vi.mocked(ui.showLoading).mock.calls.length)
+    expect(wrapper.find('.load-status--error').text()).toBe('加载失败，点击重试')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    await wrapper.find('.load-status--error').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="order-card"]')).toHaveLength(1)
+  })
+
   it('opens on the tab the query names and applies the group rule only to normal-group orders', async () => {
     const drawnLost = order(1, { state: 1, isProfit: 1, isSuccess: 0 })
     const drawnWon = order(2, { state: 1, isProfit: 1, isSuccess: 1 })
