@@ -2,6 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { stubFetch } from '@/test/fetchStub'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
+import { $off, $on } from '@/platform/events'
 import { jsonToParams, request } from './request'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -33,11 +34,28 @@ describe('request decision table', () => {
   })
 
   it('hideToast silences a failure but not an expired login', async () => {
+    setStorageSync('token', 'abc')
     stubFetch(envelope(7), envelope(401))
     await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ errorCode: 7 })
     expect(toast()).not.toHaveBeenCalled()
     await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ errorCode: 401 })
     expect(toast()).toHaveBeenCalledWith({ title: '登录已失效', icon: 'none' })
+  })
+
+  it.each([
+    ['an envelope', envelope(401)],
+    ['a bare status', { status: 401, body: '' }],
+  ])('a visitor who never signed in, refused with 401 as %s, is asked to sign in: no "登录已失效", nothing wiped', async (_case, answer) => {
+    setStorageSync('token', '')
+    setStorageSync('__agreement', '1000')
+    const asked = vi.fn()
+    $on('__login', asked)
+    stubFetch(answer)
+    await expect(request({ url: '/a' })).rejects.toBeTruthy()
+    $off('__login', asked)
+    expect(asked).toHaveBeenCalledWith('code')
+    expect(toast()).not.toHaveBeenCalled()
+    expect(getStorageSync('__agreement')).toBe('1000')
   })
 
   it('a storm of 401 answers signs out once per call and keeps only "store-" keys', async () => {

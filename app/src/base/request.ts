@@ -9,7 +9,7 @@ import { apiHost, project } from '@/settings'
 import { httpRequest, TransportError, type HttpAnswer } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { base } from './session'
+import { base, user } from './session'
 
 export type { Envelope }
 
@@ -51,7 +51,7 @@ export async function request<T = unknown, L = unknown>(options: RequestOptions)
 
   if (code === 0) return body as Envelope<T, L>
   if (code === 401) {
-    signOutExpired()
+    refusedSignIn(token)
     throw body
   }
   if (isSet(code)) {
@@ -59,7 +59,7 @@ export async function request<T = unknown, L = unknown>(options: RequestOptions)
     throw body
   }
   // Not an envelope: a gateway's HTML page, an empty or cut-off body, JSON of some other kind.
-  if (answer.statusCode === 401) signOutExpired()
+  if (answer.statusCode === 401) refusedSignIn(token)
   else showToast({ title: NETWORK_MESSAGE, icon: 'none' })
   throw answer.statusCode
 }
@@ -83,6 +83,12 @@ function isSet(code: unknown): boolean {
   if (typeof code === 'number') return code !== 0 && !Number.isNaN(code)
   if (typeof code === 'string') return code !== ''
   return true
+}
+
+// A visitor who never signed in has no session to end: they are asked to sign in instead.
+function refusedSignIn(token: unknown): void {
+  if (token) signOutExpired()
+  else user.requireLogin()
 }
 
 function signOutExpired(): void {

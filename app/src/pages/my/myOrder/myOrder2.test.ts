@@ -5,6 +5,8 @@ import { navigator } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import { stubFetch, type RecordedCall } from '@/test/fetchStub'
+import { $off, $on } from '@/platform/events'
+import { UserStore } from '@/base/session'
 import MyOrder2 from './myOrder2.vue'
 
 const ok = (extra: Record<string, unknown> = {}) => ({ body: { errorCode: 0, errorMessage: 'ok', data: null, ...extra } })
@@ -41,6 +43,24 @@ async function open(query: Record<string, string> = {}) {
 }
 
 describe('the order list', () => {
+  it('asks a visitor to sign in instead of asking the server, and loads once they have', async () => {
+    setStorageSync('token', '')
+    const asked = vi.fn()
+    $on('__login', asked)
+    const { calls } = stubFetch(page(order(1)))
+    const { wrapper } = await open()
+    $off('__login', asked)
+    expect(asked).toHaveBeenCalledWith('code')
+    expect(listCalls(calls)).toHaveLength(0)
+    expect(ui.showToast).not.toHaveBeenCalled()
+
+    setStorageSync('token', 'tok')
+    UserStore.changeData({ isLogin: true })
+    await flushPromises()
+    expect(listCalls(calls)).toHaveLength(1)
+    expect(wrapper.findAll('[data-testid="order-card"]')).toHaveLength(1)
+  })
+
   it('after a broken first page ends its indicator and offers a retry, not "暂无数据"; the retry loads', async () => {
     stubFetch({ status: 502, body: '<html>Bad Gateway</html>' }, page(order(1)))
     const { wrapper } = await open()
