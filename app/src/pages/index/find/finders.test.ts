@@ -92,6 +92,15 @@ describe('the activity finder', () => {
     expect(titles(wrapper)[2]).toBe('最新发布')
   })
 
+  it('a first tap on "最新发布" sorts by it and names it', async () => {
+    const { calls } = serve([])
+    const { wrapper } = await open(FindActive)
+    unmount = () => wrapper.unmount()
+    await choose(wrapper, 2, '最新发布')
+    expect(Object.fromEntries(listQueries(calls, 'GetActList').at(-1)!).sortBy).toBe('0')
+    expect(titles(wrapper)[2]).toBe('最新发布')
+  })
+
   it('filters by what the region panel applies: province and city on "确定", a district at once, nothing after "重置"', async () => {
     const { calls } = serve([])
     const { wrapper } = await open(FindActive)
