@@ -37,7 +37,7 @@ describe('the mall tab', () => {
     await settle()
     const strip = () => wrapper.findAll('.category')
     expect(strip().slice(0, 3).map((c) => c.text())).toEqual(['精选', '食品', '生鲜果蔬'])
-    const names = () => wrapper.findAll('.mall-goods-name').map((n) => n.text())
+    const names = () => wrapper.findAll('.goods-card-name').map((n) => n.text())
     const all = names()
     expect(all).toHaveLength(10)
 
@@ -79,7 +79,7 @@ describe('the mall tab', () => {
     reachBottom()
     await settle()
     expect(calls.map((call) => (call.body as { pageIndex: number }).pageIndex)).toEqual([2, 2])
-    expect(wrapper.findAll('.mall-goods')).toHaveLength(10)
+    expect(wrapper.findAll('[data-testid=mall-goods]')).toHaveLength(10)
   })
 })
 
