@@ -3,7 +3,7 @@
  * types from the server with a built-in fallback, the paged list asked again on every change,
  * and the opening on the handed place. Each finder says only what differs.
  */
-import { reactive, ref, shallowRef, useTemplateRef } from 'vue'
+import { computed, reactive, ref, shallowRef, useTemplateRef } from 'vue'
 import type { CommunityCategory } from '@contract/community'
 import type FinderFilters from '@/components/community/FinderFilters.vue'
 import { loadPage, type PageDone, type PageRequest } from '@/composables/pagedList'
@@ -84,6 +84,22 @@ export function useFinder<Q extends object, I>(kind: FinderKind<Q, I>, initialQu
     refilter(kind.sortFilter(option))
   }
 
+  /** Everything the screen's `FinderFilters` takes, for one `v-bind`. */
+  const filterBindings = computed(() => ({
+    regionTitle: regionTitle.value,
+    'onUpdate:regionTitle': (title: string) => (regionTitle.value = title),
+    sortValue: sortValue.value,
+    'onUpdate:sortValue': (value: number | undefined) => (sortValue.value = value),
+    typeTitle: typeTitle.value,
+    sortTitle: sortTitle.value,
+    types: types.value,
+    typeIndex: typeIndex.value,
+    sorts: kind.sorts,
+    onRegion,
+    onType,
+    onSort,
+  }))
+
   onLoad((query) => {
     const address = parseAddress(query.address)
     keys.query = kind.opening(address, filters.value?.preselect(address) ?? '', keys.query)
@@ -93,5 +109,5 @@ export function useFinder<Q extends object, I>(kind: FinderKind<Q, I>, initialQu
 
   onHide(closeDropdown)
 
-  return { keys, types, typeIndex, sortValue, regionTitle, typeTitle, sortTitle, ready, getList, onRegion, onType, onSort }
+  return { keys, ready, filterBindings, getList }
 }
