@@ -168,6 +168,11 @@ export function groupStateBox(state: number): StateBox {
   }
 }
 
+/** Whether the server has the payment of a group order (its detail state, after normalising). */
+export function isPaidGroupState(state: number): boolean {
+  return state !== G.Unpaid && state !== G.PaymentTimedOut && state !== G.Cancelled
+}
+
 /** The group detail shows the payment lines except while unpaid or timed out. */
 export function groupShowsPayment(state: number): boolean {
   return state !== G.PaymentTimedOut && state !== G.Unpaid

@@ -32,6 +32,7 @@ beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
+  vi.spyOn(ui, 'showModal').mockResolvedValue(true)
   vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -56,11 +57,22 @@ describe('the mall order detail', () => {
     expect(wrapper.findAll('.footer-button').map((button) => button.text())).toEqual(['取消订单', '去支付'])
     await wrapper.findAll('.footer-button')[0].trigger('click')
     await flushPromises()
+    expect(vi.mocked(ui.showModal).mock.calls[0][0]).toMatchObject({ content: '确定取消该订单？', showCancel: true })
     expect(calls[1].url).toBe('/shop/MallOrder/MallOrderCancel?orderNo=M1')
     expect(ui.showToast).toHaveBeenCalledWith('订单已取消')
     expect(wrapper.find('[data-testid="state-box"]').text()).toBe('交易已取消')
     expect(wrapper.find('.footer').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('支付时间')
+  })
+
+  it('sends nothing when the user declines to cancel', async () => {
+    vi.mocked(ui.showModal).mockResolvedValue(false)
+    const { calls } = stubFetch(mallOrder())
+    const { wrapper } = await openDetail({ type: '1', orderNo: 'M1' })
+    await wrapper.findAll('.footer-button')[0].trigger('click')
+    await flushPromises()
+    expect(calls).toHaveLength(1)
+    expect(wrapper.find('[data-testid="state-box"]').text()).toBe('待付款')
   })
 
   it('keeps the order as it was when the cancellation is refused', async () => {
