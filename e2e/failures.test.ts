@@ -142,27 +142,27 @@ test.describe('one order per intent', () => {
     expect(ordersOf(fixture.phone)).toBe(before + 1)
   })
 
-  test('an answer to "立即支付" held back past the time-out: a tap again makes no second order', async ({ page }) => {
+  test('an answer to "立即支付" held back past the time-out: the order it made is found and paid; no second is made', async ({ page }) => {
     await page.goto(confirmation(''))
-    const lookup = await callAsUser(page, '/group/Order/FindByRequest', { requestId: 'probe-' + Date.now() })
-    test.fixme(lookup.errorCode !== 0, 'this sandbox does not yet answer FindByRequest nor repeat a request id; its side is built on the server branch')
-
     const before = ordersOf(fixture.phone)
-    let held = 0
+    const lookups: string[] = []
+    page.on('request', (request) => {
+      if (/\/group\/Order\/FindByRequest(\?|$)/.test(request.url())) lookups.push(request.url())
+    })
+    let sent = 0
     // The order is made on the server; the phone never hears the answer (as after a time-out).
     await page.route(/\/shop\/MallOrder\/MallOrderAdd(\?|$)/, async (route) => {
-      if (held++ > 0) return route.continue()
+      sent += 1
       await route.fetch()
       await route.abort('timedout')
     })
-    const pay = top(page).getByRole('button', { name: '立即支付' })
-    await pay.click()
+    await top(page).getByRole('button', { name: '立即支付' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: NETWORK })).toBeVisible()
-    const cashier = page.getByTestId('cashier')
-    // Either the screen found its order and went on to pay it, or it offers the button again.
-    await expect(cashier.or(pay.and(page.locator('[aria-busy="false"]')))).toBeVisible()
-    if (!(await cashier.isVisible())) await pay.click()
-    await expect(cashier).toBeVisible()
+    // The screen asks the server what its request made and goes on to pay that order, untapped.
+    await expect(page.getByTestId('cashier')).toBeVisible()
+    expect(sent).toBe(1)
+    expect(lookups).toHaveLength(1)
+    expect(ordersOf(fixture.phone)).toBe(before + 1)
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(/myOrder\/orderDetail/)
     expect(ordersOf(fixture.phone)).toBe(before + 1)
