@@ -147,6 +147,18 @@ describe('mall order detail', () => {
     expect(mallShowsPayment(state)).toBe(payment)
     expect(mallFooter(state)).toEqual(footer)
   })
+
+  it.each([
+    [1, 'mall', '待发货'],
+    [1, 'group', '拼团中'],
+    [1, undefined, '拼团中'],
+    [0, 'mall', '待付款'],
+    [2, 'mall', '待收货'],
+    [4, 'group', '交易已完成'],
+    [7, 'mall', '交易已关闭'],
+  ] as const)('state %i of a %s order is labelled "%s"', (state, kind, label) => {
+    expect(mallStateLabel(state, kind)).toBe(label)
+  })
 })
 
 describe('order texts', () => {

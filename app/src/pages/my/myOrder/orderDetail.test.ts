@@ -98,6 +98,16 @@ describe('the mall order detail', () => {
     expect(calls).toHaveLength(3)
   })
 
+  it.each([
+    ['mall', '待发货'],
+    ['group', '拼团中'],
+    [undefined, '拼团中'],
+  ])('labels a paid order of kind %s "%s"', async (orderKind, label) => {
+    stubFetch(mallOrder({ state: 1, orderKind }), ok(null))
+    const { wrapper } = await openDetail({ type: '1', orderNo: 'M1' })
+    expect(wrapper.find('[data-testid="state-box"]').text()).toBe(label)
+  })
+
   it('shows a paid order with its payment lines; an unknown state shows an empty state box', async () => {
     stubFetch(mallOrder({ state: 12 }))
     const { wrapper } = await openDetail({ type: '1', orderNo: 'M1' })
