@@ -43,7 +43,10 @@ export type GroupOrderState = ValueOf<typeof GroupOrderState>
 export const MallOrderState = {
   /** "待付款". */
   Unpaid: 0,
-  /** Paid, waiting for shipment; labelled "拼团中", as hot-group orders are shown here too. */
+  /**
+   * Paid, waiting for shipment: "待发货" for a mall order; "拼团中" for a hot-group order, and for any
+   * order whose detail does not say its kind.
+   */
   Paid: 1,
   /** "待收货": shipped. */
   AwaitingReceipt: 2,

@@ -176,6 +176,12 @@ export interface MallOrderLine {
 }
 
 /** POST /shop/MallOrder/GetMallOrderDetails — answer `data`. */
+/**
+ * What the mall order detail shows: a mall order, or a group order (the detail answers those too,
+ * and both are "paid" with the same state code).
+ */
+export type MallDetailKind = 'mall' | 'group'
+
 export interface MallOrderDetail {
   orderNo: OrderNo
   /** The number to pay with. */
@@ -189,6 +195,11 @@ export interface MallOrderDetail {
   payTime?: string
   orderAddress: OrderAddress
   orderDetailsList: MallOrderLine[]
+  /**
+   * Added by this sandbox; other servers may leave it out, and a paid order is then labelled as a
+   * hot-group order is.
+   */
+  orderKind?: MallDetailKind
 }
 
 /** POST /shop/MallOrder/GetMallOrder — answer `data`: order counts for the member centre's badges. */

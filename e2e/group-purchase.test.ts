@@ -8,7 +8,7 @@ async function openFirstMallGoods(page: Page): Promise<string> {
   await page.getByRole('tab', { name: '商城' }).click()
   const first = top(page).getByTestId('mall-goods').first()
   await expect(first).toBeVisible()
-  const name = (await first.locator('.mall-goods-name').textContent())!.trim()
+  const name = (await first.locator('.goods-card-name').textContent())!.trim()
   await first.click()
   await expect(top(page).locator('.goods-name')).toHaveText(name)
   return name

@@ -51,7 +51,7 @@ test('a searched goods is bought with 立即购买 through the cashier and liste
   await expect(page.getByTestId('cashier')).toBeVisible()
   await page.getByRole('button', { name: '确认支付' }).click()
 
-  await expect(top(page).getByTestId('state-box')).toBeVisible()
+  await expect(top(page).getByTestId('state-box')).toHaveText('待发货')
   await expect(page).toHaveURL(/orderDetail\?type=1&orderNo=/)
   const orderNo = new URL(page.url().replace('#', '')).searchParams.get('orderNo')!
   const db = sandboxDb()

@@ -43,3 +43,22 @@ export async function signInNewUser(page: Page, phone = freshPhone()): Promise<s
   await signInThroughPopup(page, phone)
   return phone
 }
+
+/** The screen on top: the shell keeps the others alive but hidden. */
+export const topScreen = (page: Page) => page.locator('.page-host:visible')
+
+/** Calls the sandbox as the signed-in user of the page, the way the screens do. */
+export async function callAsUser<T = any>(page: Page, path: string, body?: unknown): Promise<{ errorCode: number; errorMessage: string; data: T; list?: any[] }> {
+  return page.evaluate(
+    async ({ path, body }) => {
+      const token = JSON.parse(localStorage.getItem('token') ?? '""')
+      const response = await fetch(path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: token },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return response.json()
+    },
+    { path, body },
+  )
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { nav } from '@/platform/navigation'
 import { listenerCount } from '@/platform/events'
+import * as stack from '@/platform/navigation/stack'
 import { citySelect, navigateBack, navigateTo } from './navigate'
 
 beforeEach(() => {
@@ -18,7 +19,7 @@ describe('navigation with a result', () => {
     expect(listenerCount('backData')).toBe(0)
   })
 
-  it('only the latest wait can receive a result; a back without choosing leaves it pending', async () => {
+  it('only the latest wait can receive a result; a new wait settles the old with nothing', async () => {
     const first = vi.fn()
     const second = vi.fn()
     navigateTo('/a').then(first)
@@ -26,13 +27,32 @@ describe('navigation with a result', () => {
     expect(listenerCount('backData')).toBe(1)
     navigateBack({ id: 3 })
     await Promise.resolve()
-    expect(first).not.toHaveBeenCalled()
+    expect(first).toHaveBeenCalledWith(undefined)
     expect(second).toHaveBeenCalledWith({ id: 3 })
+  })
+
+  it('settles with nothing when the screen cannot be opened', async () => {
+    vi.mocked(nav.navigateTo).mockResolvedValueOnce(false)
+    await expect(navigateTo('/nowhere')).resolves.toBeUndefined()
+    expect(listenerCount('backData')).toBe(0)
   })
 
   it('a back without payload completes a pending wait with nothing', async () => {
     const waiting = navigateTo('/m-subpack/base/pages/setting/realAuth')
     navigateBack()
     await expect(waiting).resolves.toBeUndefined()
+  })
+})
+
+describe('navigation with a result on the real stack', () => {
+  it('settles with nothing when the user comes back without choosing', async () => {
+    vi.mocked(nav.navigateTo).mockRestore()
+    vi.mocked(nav.navigateBack).mockRestore()
+    await stack.reLaunch('/pages/my/myOrder/myOrder2')
+    const waiting = navigateTo('/m-subpack/base/pages/citySelect')
+    await vi.waitFor(() => expect(stack.top()?.route).toBe('/m-subpack/base/pages/citySelect'))
+    await stack.navigateBack()
+    await expect(waiting).resolves.toBeUndefined()
+    expect(listenerCount('backData')).toBe(0)
   })
 })

@@ -1,19 +1,40 @@
 /**
  * Navigation with a result: the opener waits, the chosen screen answers over "backData" and
- * closes. Only one wait can be pending in the whole app; a new one drops the old.
+ * closes. The wait always settles: with the result, or with `undefined` when the user comes back
+ * without one (the back arrow, the browser's back) or the screen could not be opened. Only one
+ * wait can be pending in the whole app; a new one settles the old with `undefined`.
  */
+import { watch } from 'vue'
 import type { AddressRecord } from '@contract/address'
 import { nav } from '@/platform/navigation'
+import { state, top } from '@/platform/navigation/stack'
 import { $emit, $off, $on } from '@/platform/events'
 
-export function navigateTo<T = unknown>(url: string): Promise<T> {
-  return new Promise<T>((resolve) => {
-    void nav.navigateTo(url)
-    $off('backData')
-    $on('backData', (payload: T) => {
-      $off('backData')
-      resolve(payload)
-    }, true)
+let dropPending: (() => void) | null = null
+
+export function navigateTo<T = unknown>(url: string): Promise<T | undefined> {
+  dropPending?.()
+  return new Promise<T | undefined>((resolve) => {
+    let settled = false
+    let stopWatching = () => {}
+    const settle = (value: T | undefined) => {
+      if (settled) return
+      settled = true
+      stopWatching()
+      $off('backData', onBackData)
+      if (dropPending === drop) dropPending = null
+      resolve(value)
+    }
+    const drop = () => settle(undefined)
+    const onBackData = (payload: T) => settle(payload)
+    dropPending = drop
+    $on('backData', onBackData, true)
+    void nav.navigateTo(url).then((opened) => {
+      if (!opened) return settle(undefined)
+      const page = top()
+      // Left without a result: the opened screen is off the stack and no answer came.
+      if (page) stopWatching = watch(() => state.stack.includes(page), (onStack) => onStack || settle(undefined), { flush: 'sync' })
+    })
   })
 }
 

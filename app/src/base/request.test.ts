@@ -2,6 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { stubFetch } from '@/test/fetchStub'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
+import { $off, $on } from '@/platform/events'
 import { jsonToParams, request } from './request'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -16,8 +17,11 @@ describe('request decision table', () => {
     ['errorCode 0 completes with the whole envelope', envelope(0, { data: null, list: [1], total: 1 }), 'resolve', null],
     ['the text "0" counts as set: shown and failed', envelope('0'), 'envelope', '出错了'],
     ['another code is shown and fails with the envelope', envelope(3), 'envelope', '出错了'],
-    ['an HTML 500 page fails with the status and shows nothing', { status: 500, body: '<html>boom</html>' }, 500, null],
-    ['a body without a code fails with the status', { status: 404, body: { message: 'nope' } }, 404, null],
+    ['an HTML 502 page fails with the status and says the network failed', { status: 502, body: '<html>Bad Gateway</html>' }, 502, '网络异常，请稍后重试'],
+    ['an empty body', { status: 200, body: '' }, 200, '网络异常，请稍后重试'],
+    ['a cut-off JSON body', { status: 200, body: '{"errorCode":0,"data":{"ord' }, 200, '网络异常，请稍后重试'],
+    ['JSON without errorCode', { status: 200, body: { data: { orderNo: '1' } } }, 200, '网络异常，请稍后重试'],
+    ['a body without a code fails with the status', { status: 404, body: { message: 'nope' } }, 404, '网络异常，请稍后重试'],
   ] as const)('%s', async (_name, answer, outcome, shown) => {
     stubFetch(answer)
     const promise = request({ url: '/base/x', method: 'POST', data: {} })
@@ -26,14 +30,32 @@ describe('request decision table', () => {
     else await expect(promise).rejects.toBe(outcome)
     if (shown) expect(toast()).toHaveBeenCalledWith({ title: shown, icon: 'none' })
     else expect(toast()).not.toHaveBeenCalled()
+    expect(toast()).toHaveBeenCalledTimes(shown ? 1 : 0)
   })
 
   it('hideToast silences a failure but not an expired login', async () => {
+    setStorageSync('token', 'abc')
     stubFetch(envelope(7), envelope(401))
     await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ errorCode: 7 })
     expect(toast()).not.toHaveBeenCalled()
     await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ errorCode: 401 })
     expect(toast()).toHaveBeenCalledWith({ title: '登录已失效', icon: 'none' })
+  })
+
+  it.each([
+    ['an envelope', envelope(401)],
+    ['a bare status', { status: 401, body: '' }],
+  ])('a visitor who never signed in, refused with 401 as %s, is asked to sign in: no "登录已失效", nothing wiped', async (_case, answer) => {
+    setStorageSync('token', '')
+    setStorageSync('__agreement', '1000')
+    const asked = vi.fn()
+    $on('__login', asked)
+    stubFetch(answer)
+    await expect(request({ url: '/a' })).rejects.toBeTruthy()
+    $off('__login', asked)
+    expect(asked).toHaveBeenCalledWith('code')
+    expect(toast()).not.toHaveBeenCalled()
+    expect(getStorageSync('__agreement')).toBe('1000')
   })
 
   it('a storm of 401 answers signs out once per call and keeps only "store-" keys', async () => {
@@ -53,10 +75,11 @@ describe('request decision table', () => {
     expect(getStorageSync('store-indexPop')).toBe(1)
   })
 
-  it('a transport failure fails without a toast; a time-out aborts after 60 s', async () => {
+  it('a transport failure says the network failed, even with hideToast; a time-out aborts after 60 s and says so', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('offline') }))
-    await expect(request({ url: '/a' })).rejects.toMatchObject({ name: 'TransportError' })
-    expect(toast()).not.toHaveBeenCalled()
+    await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ name: 'TransportError' })
+    expect(toast()).toHaveBeenCalledExactlyOnceWith({ title: '网络异常，请稍后重试', icon: 'none' })
+    toast().mockClear()
 
     vi.useFakeTimers()
     vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
@@ -64,8 +87,11 @@ describe('request decision table', () => {
     })))
     const pending = request({ url: '/slow' })
     const settled = expect(pending).rejects.toMatchObject({ message: 'request:fail timeout' })
-    await vi.advanceTimersByTimeAsync(60000)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(toast()).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
     await settled
+    expect(toast()).toHaveBeenCalledExactlyOnceWith({ title: '请求超时，请检查网络', icon: 'none' })
     vi.useRealTimers()
   })
 })

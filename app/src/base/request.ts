@@ -1,17 +1,21 @@
 /**
  * The request client: the only road to the API. It completes relative paths with the API host,
  * sends the token and the project code, and turns the envelope into a result or a failure. Server
- * messages are shown here as toasts, so screens only catch the failure and clear their busy state.
+ * messages are shown here as toasts, and so is every failure without one (the network, a time-out,
+ * an answer that is not an envelope), so screens only catch the failure and clear their busy state.
  */
 import type { Envelope } from '@contract/envelope'
 import { apiHost, project } from '@/settings'
-import { httpRequest } from '@/platform/http'
+import { httpRequest, TransportError, type HttpAnswer } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { base } from './session'
+import { base, user } from './session'
 import { serverClock } from './serverClock'
 
 export type { Envelope }
+
+export const NETWORK_MESSAGE = '网络异常，请稍后重试'
+export const TIMEOUT_MESSAGE = '请求超时，请检查网络'
 
 export interface RequestOptions {
   /** A path relative to the API host ("/base/...") or a whole address beginning with "http". */
@@ -35,20 +39,29 @@ export async function request<T = unknown, L = unknown>(options: RequestOptions)
   const headers: Record<string, string> = { token: project }
   if (token) headers.Authorization = String(token)
 
-  const answer = await httpRequest<unknown>({ url, method: (options.method ?? 'GET').toUpperCase(), data: options.data, headers, onAnswered: serverClock.record })
+  let answer: HttpAnswer<unknown>
+  try {
+    answer = await httpRequest<unknown>({ url, method: (options.method ?? 'GET').toUpperCase(), data: options.data, headers, onAnswered: serverClock.record })
+  } catch (error) {
+    const timedOut = error instanceof TransportError && error.message.endsWith('timeout')
+    showToast({ title: timedOut ? TIMEOUT_MESSAGE : NETWORK_MESSAGE, icon: 'none' })
+    throw error
+  }
   const body = answer.data as Partial<Envelope<T, L>> | null
   const code = body !== null && typeof body === 'object' ? body.errorCode : undefined
 
   if (code === 0) return body as Envelope<T, L>
   if (code === 401) {
-    signOutExpired()
+    refusedSignIn(token)
     throw body
   }
   if (isSet(code)) {
     if (!options.hideToast) showToast({ title: String(body?.errorMessage ?? ''), icon: 'none' })
     throw body
   }
-  if (answer.statusCode === 401) signOutExpired()
+  // Not an envelope: a gateway's HTML page, an empty or cut-off body, JSON of some other kind.
+  if (answer.statusCode === 401) refusedSignIn(token)
+  else showToast({ title: NETWORK_MESSAGE, icon: 'none' })
   throw answer.statusCode
 }
 
@@ -71,6 +84,12 @@ function isSet(code: unknown): boolean {
   if (typeof code === 'number') return code !== 0 && !Number.isNaN(code)
   if (typeof code === 'string') return code !== ''
   return true
+}
+
+// A visitor who never signed in has no session to end: they are asked to sign in instead.
+function refusedSignIn(token: unknown): void {
+  if (token) signOutExpired()
+  else user.requireLogin()
 }
 
 function signOutExpired(): void {

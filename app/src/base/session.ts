@@ -152,11 +152,19 @@ export const user = {
   CaseStore,
   isLogin,
 
-  /** Asks every page frame for the SMS sign-in popup and stops the caller when signed out. */
-  checkLogin(): void {
-    if (isLogin()) return
+  /**
+   * Whether the user is signed in; when not, every page frame is asked for the SMS sign-in popup
+   * (the terms popup first, until they are accepted). Callers stop on false.
+   */
+  requireLogin(): boolean {
+    if (isLogin()) return true
     $emit('__login', 'code')
-    throw 'no Login'
+    return false
+  },
+
+  /** `requireLogin` for callers that stop by the throw. */
+  checkLogin(): void {
+    if (!user.requireLogin()) throw 'no Login'
   },
 
   async Login(token: string): Promise<void> {

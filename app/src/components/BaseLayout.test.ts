@@ -75,6 +75,18 @@ describe('the terms come first', () => {
     expect(state.tabBarHidden).toBe(false)
   })
 
+  it.each([
+    ['accepted, the sign-in follows', '.base-agreement-accept', true],
+    ['declined, it does not', '.base-agreement-decline', false],
+  ])('a sign-in asked for before consent: %s', async (_case, button, follows) => {
+    const wrapper = await frame()
+    await broadcast('__login', 'code')
+    expect(wrapper.findAll('.base-agreement')).toHaveLength(1)
+    await wrapper.find(button).trigger('click')
+    await flushPromises()
+    expect(shows(wrapper)).toMatchObject({ terms: false, code: follows })
+  })
+
   it('the agreement links open the agreement screen', async () => {
     const wrapper = await frame()
     const links = wrapper.findAll('.base-agreement-link')

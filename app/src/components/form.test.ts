@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, reactive, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import BaseForm from './BaseForm.vue'
 import BaseInput from './BaseInput.vue'
 import BaseButton from './BaseButton.vue'
@@ -79,26 +79,33 @@ describe('a form with its fields and button', () => {
 })
 
 describe('the button', () => {
-  it('takes one tap per action: taps while loading are ignored until hideLoading', async () => {
-    const wrapper = mount(BaseButton, { props: { title: '支付' } })
+  it.each([
+    ['completes', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('refused'))],
+  ])('takes one tap per action: busy while the promise of its handler is pending, free once it %s', async (_case, outcome) => {
+    let settle = () => {}
+    const onSubmit = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)).then(outcome))
+    const wrapper = mount(BaseButton, { props: { title: '支付', onSubmit } })
     await wrapper.trigger('click')
     await wrapper.trigger('click')
-    expect(wrapper.emitted('submit')).toHaveLength(1)
+    expect(onSubmit).toHaveBeenCalledTimes(1)
     expect(wrapper.find('.van-loading').exists()).toBe(true)
 
-    ;(wrapper.vm as unknown as { hideLoading(): void }).hideLoading()
-    await wrapper.vm.$nextTick()
+    settle()
+    await flushPromises()
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
     await wrapper.trigger('click')
-    expect(wrapper.emitted('submit')).toHaveLength(2)
+    expect(onSubmit).toHaveBeenCalledTimes(2)
   })
 
   it('without a form, follows its own `disable`', async () => {
-    const wrapper = mount(BaseButton, { props: { title: '登录', disable: true } })
+    const onSubmit = vi.fn()
+    const wrapper = mount(BaseButton, { props: { title: '登录', disable: true, onSubmit } })
     await wrapper.trigger('click')
-    expect(wrapper.emitted('submit')).toBeUndefined()
+    expect(onSubmit).not.toHaveBeenCalled()
     await wrapper.setProps({ disable: false })
     await wrapper.trigger('click')
-    expect(wrapper.emitted('submit')).toHaveLength(1)
+    expect(onSubmit).toHaveBeenCalledTimes(1)
   })
 })
 

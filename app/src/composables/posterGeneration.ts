@@ -43,14 +43,8 @@ export async function localCopy(address: string): Promise<string> {
 
 /** The finished poster, or null when it was not made (signed out, a failed fetch, a failed drawing). */
 export async function generatePoster(request: PosterRequest): Promise<Poster | null> {
-  if (!user.isLogin()) {
-    try {
-      user.checkLogin()
-    } catch {
-      // The sign-in popup is up; no poster.
-    }
-    return null
-  }
+  // Signed out, the sign-in popup comes up instead of a poster.
+  if (!user.requireLogin()) return null
   try {
     const profile = await getUserInfo()
     const record: PosterRecord = {

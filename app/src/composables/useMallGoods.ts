@@ -72,11 +72,7 @@ export function useMallGoods(leading: StripEntry[]) {
 
 /** The search bar: searching is for signed-in users; signed out, the sign-in popup comes up. */
 function openSearch(): void {
-  try {
-    user.checkLogin()
-  } catch {
-    return
-  }
+  if (!user.requireLogin()) return
   void nav.navigateTo('/pages/wxIndex/search/search')
 }
 

@@ -98,6 +98,8 @@ export function useMallGoodsDetail() {
       goods: JSON.stringify(ggGoods.value),
       deliveryPrice: 0,
       isPt: false,
+      // The confirmation asks the server for the variant's price by the goods id.
+      goodsId: item.value.id ?? id.value,
     }
     // The server charges a subsidised goods its subsidised price; the confirmation must show that.
     if (isSubsidised(item.value)) Object.assign(query, { isSubsidy: 1, subsidyPrice: item.value.subsidyPrice })

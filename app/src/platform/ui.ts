@@ -10,20 +10,30 @@ export interface ToastOptions {
   duration?: number
 }
 
+// The kit keeps one toast: a message replaces the loading indicator. `hideLoading` then must not
+// close that message, or a failure told while a screen was loading would vanish at once.
+let loadingShown = false
+
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', duration = 2000 } = typeof options === 'string' ? { title: options } : options
+  loadingShown = false
   vantToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: false })
 }
 
 export function hideToast(): void {
+  loadingShown = false
   closeToast()
 }
 
 export function showLoading(title = '加载中'): void {
+  loadingShown = true
   showLoadingToast({ message: title, duration: 0, forbidClick: true })
 }
 
+/** Ends the loading indicator; a message that has replaced it stays. */
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 

@@ -30,6 +30,22 @@ export function shownPrice(goods: PricedGoods): number | string {
   return (isSubsidised(goods) ? goods.subsidyPrice : goods.sellingPrice) ?? ''
 }
 
+export interface PricedVariant {
+  sellingPrice?: number | string | null
+  tagPrice?: number | string | null
+}
+
+/** What one piece of a variant is charged: the goods' subsidised price where one applies, else the variant's. */
+export function chargedUnitPrice(goods: PricedGoods, variant: PricedVariant): number | string {
+  return (isSubsidised(goods) ? goods.subsidyPrice : variant.sellingPrice) ?? ''
+}
+
+/** The price the variant popup shows: the subsidised price, else the tag price when buying alone. */
+export function variantPopupPrice(goods: PricedGoods, variant: PricedVariant, alone: boolean): number | string {
+  if (isSubsidised(goods)) return goods.subsidyPrice ?? ''
+  return (alone ? variant.tagPrice : variant.sellingPrice) ?? ''
+}
+
 /**
  * The member's bonus of a goods card: mallBonus ÷ 0.48 × 0.55 ÷ 10000, with two decimals. Worked
  * in whole hundredths (mallBonus × 55 ÷ 4800) so that no floating-point tail decides the rounding.

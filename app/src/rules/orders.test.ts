@@ -7,6 +7,7 @@ import {
   groupFooter,
   groupRuleState,
   groupShowsPayment,
+  isPaidGroupState,
   groupStateBox,
   listButtons,
   listCardRoute,
@@ -112,17 +113,18 @@ describe('group order detail', () => {
   })
 
   it.each([
-    [200, ['付款超时'], undefined, false, null],
-    [0, ['待支付'], undefined, false, '去支付'],
-    [30, ['很遗憾，您参与的团已解散', '订单金额已返回余额'], '直接购买', true, null],
-    [15, ['分享给好友，成团率更高'], '邀请好友拼团', true, null],
-    [1, ['分享给好友，成团率更高'], '邀请好友拼团', true, null],
-    [25, ['很遗憾，您没有拼中', '订单金额已返回余额'], '单独购买', true, null],
-    [20, ['待发货'], undefined, true, null],
-    [2, ['待收货'], undefined, true, '确认收货'],
-    [4, ['交易已完成'], undefined, true, null],
-    [3, ['已取消'], undefined, true, null],
-  ])('state %i shows %j, button %s, payment lines %s, footer %s', (state, lines, button, payment, footer) => {
+    [200, ['付款超时'], undefined, false, null, false],
+    [0, ['待支付'], undefined, false, '去支付', false],
+    [30, ['很遗憾，您参与的团已解散', '订单金额已返回余额'], '直接购买', true, null, true],
+    [15, ['分享给好友，成团率更高'], '邀请好友拼团', true, null, true],
+    [1, ['分享给好友，成团率更高'], '邀请好友拼团', true, null, true],
+    [25, ['很遗憾，您没有拼中', '订单金额已返回余额'], '单独购买', true, null, true],
+    [20, ['待发货'], undefined, true, null, true],
+    [2, ['待收货'], undefined, true, '确认收货', true],
+    [4, ['交易已完成'], undefined, true, null, true],
+    [3, ['已取消'], undefined, true, null, false],
+  ])('state %i shows %j, button %s, payment lines %s, footer %s, paid %s', (state, lines, button, payment, footer, paid) => {
+    expect(isPaidGroupState(state)).toBe(paid)
     expect(groupStateBox(state)).toEqual(button ? { lines, button } : { lines })
     expect(groupShowsPayment(state)).toBe(payment)
     expect(groupFooter(state)).toBe(footer)
@@ -144,6 +146,18 @@ describe('mall order detail', () => {
     expect(mallStateLabel(state)).toBe(label)
     expect(mallShowsPayment(state)).toBe(payment)
     expect(mallFooter(state)).toEqual(footer)
+  })
+
+  it.each([
+    [1, 'mall', '待发货'],
+    [1, 'group', '拼团中'],
+    [1, undefined, '拼团中'],
+    [0, 'mall', '待付款'],
+    [2, 'mall', '待收货'],
+    [4, 'group', '交易已完成'],
+    [7, 'mall', '交易已关闭'],
+  ] as const)('state %i of a %s order is labelled "%s"', (state, kind, label) => {
+    expect(mallStateLabel(state, kind)).toBe(label)
   })
 })
 

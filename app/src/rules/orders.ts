@@ -4,7 +4,7 @@
  * screens build from server values (times, pay methods, attributes, the newest parcel event).
  */
 import type { AttributePair } from '@contract/common'
-import type { DeliveryRecord } from '@contract/mall'
+import type { DeliveryRecord, MallDetailKind } from '@contract/mall'
 import { DeliveryState, ExchangeOrderState, GroupOrderState as G, MallOrderState as M, PayMethod, PurchaseKind, type GroupKind } from '@contract/codes'
 
 // ---------------------------------------------------------------------------------------------
@@ -168,6 +168,11 @@ export function groupStateBox(state: number): StateBox {
   }
 }
 
+/** Whether the server has the payment of a group order (its detail state, after normalising). */
+export function isPaidGroupState(state: number): boolean {
+  return state !== G.Unpaid && state !== G.PaymentTimedOut && state !== G.Cancelled
+}
+
 /** The group detail shows the payment lines except while unpaid or timed out. */
 export function groupShowsPayment(state: number): boolean {
   return state !== G.PaymentTimedOut && state !== G.Unpaid
@@ -195,7 +200,9 @@ const MALL_LABELS: Readonly<Record<number, string>> = {
   [M.Closed]: '交易已关闭',
 }
 
-export function mallStateLabel(state: number): string {
+/** `kind` as the detail answers it; without one a paid order keeps the hot-group label. */
+export function mallStateLabel(state: number, kind?: MallDetailKind): string {
+  if (kind === 'mall' && Number(state) === M.Paid) return '待发货'
   return MALL_LABELS[Number(state)] ?? ''
 }
 

@@ -223,6 +223,7 @@ export function toMallOrderDetail(db: Database.Database, order: OrderRow): MallO
       payAmount: yuan(line.amount_cents),
       goodsNum: line.goods_num,
     })),
+    orderKind: order.kind === 'group' ? 'group' : 'mall',
   }
 }
 

@@ -21,6 +21,8 @@ export const addGroupGoods = byBody('POST /group/Group/AddGroupGoods')
  * task id (`TaskId`) in its `data`; callers that offer the reward video pass `hideToast`.
  */
 export const addGroupOrder = byBody('POST /group/Group/AddGroupOrder')
+/** What an order-creating call with that request id made; `data` null when none succeeded. */
+export const findByRequest = byBody('POST /group/Order/FindByRequest')
 export const getGroupOrder = byBody('POST /group/Group/GetGroupOrder')
 export const getGroupOrderDetials = byQuery('GET /group/Group/GetGroupOrderDetials')
 export const getGroupUserList = byBody('POST /group/Group/GetGroupUserList')

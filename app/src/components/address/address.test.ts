@@ -4,6 +4,7 @@ import { nav } from '@/platform/navigation'
 import { $off, $on } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { mountPage } from '@/test/mountPage'
+import { setStorageSync } from '@/platform/storage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import { stubFetch } from '@/test/fetchStub'
 import LibraryEditor from '@/m-subpack/base/pages/address/addSite.vue'
@@ -161,6 +162,34 @@ describe('the address editor', () => {
 })
 
 describe('the address list', () => {
+  it('after a failed load offers a retry, not a false "暂无数据"; the retry shows the addresses', async () => {
+    await addAddress()
+    const sandboxFetch = globalThis.fetch
+    let broken = true
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      broken && String(input).includes('BaseGetAddressList') ? Promise.resolve(new Response('<html>502</html>', { status: 502 })) : sandboxFetch(input, init),
+    )
+    const { wrapper } = mountPage(MainList, { route: '/pages/address/index' })
+    await settle()
+    expect(wrapper.text()).not.toContain('暂无数据')
+    broken = false
+    await wrapper.find('.load-status--error').trigger('click')
+    await settle()
+    expect(wrapper.findAll('[data-testid=address-item]')).toHaveLength(1)
+  })
+
+  it('asks a visitor to sign in instead of asking the server', async () => {
+    setStorageSync('token', '')
+    const asked = vi.fn()
+    $on('__login', asked)
+    const { wrapper } = mountPage(MainList, { route: '/pages/address/index' })
+    await settle()
+    $off('__login', asked)
+    expect(asked).toHaveBeenCalledWith('code')
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(wrapper.text()).not.toContain('登录已失效')
+  })
+
   it('hands the tapped address back in selection mode and closes', async () => {
     const id = await addAddress()
     const heard = vi.fn()

@@ -32,4 +32,19 @@ describe('the activity detail', () => {
     await wrapper.find('.detail-back').trigger('click')
     expect(back).toHaveBeenCalled()
   })
+
+  it('after a lost answer shows a retry under the cover instead of a blank, and the retry loads', async () => {
+    const row = sandbox.db.prepare('SELECT id, act_name FROM activities ORDER BY id LIMIT 1').get() as { id: number; act_name: string }
+    const sandboxFetch = globalThis.fetch
+    let broken = true
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => (broken ? Promise.reject(new TypeError('offline')) : sandboxFetch(input, init)))
+    const { wrapper } = mountPage(ActiveDetails, { route: '/pages/index/activeDetails', query: { id: String(row.id) } })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flushPromises()
+    broken = false
+    await wrapper.find('.load-status--error').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flushPromises()
+    expect(wrapper.find('.detail-name').text()).toBe(row.act_name)
+  })
 })

@@ -113,7 +113,9 @@ describe('the home tab with a position', () => {
     await settle()
     expect(names()).toEqual(['全部-第1页', '全部-第2页'])
 
-    ;(wrapper.vm as unknown as { confirm(e: object): void }).confirm({ selectedOptions: [{ text: '四川省', value: '510000' }, { text: '成都市', value: '510100' }] })
+    // The region picker's own confirmation, as a tap on its "确认" reports it.
+    await wrapper.find('[aria-label="选择地区"]').trigger('click')
+    wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions: [{ text: '四川省', value: '510000' }, { text: '成都市', value: '510100' }] })
     await settle()
     expect(wrapper.find('.home-city-name').text()).toBe('成都市')
     expect(names()).toEqual(['51-5101-第1页'])

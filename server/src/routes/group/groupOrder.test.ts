@@ -255,6 +255,6 @@ describe('orders that are not the caller’s, or not in the state an operation n
     const call = () => s.op('POST /shop/MallOrder/GetMallOrderDetails', { auth: member.token, query: { orderNo } })
     expect((await call()).body.data).toMatchObject({ orderNo, batchNo: orderNo, state: 0, orderDetailsList: [expect.objectContaining({ goodsNum: 1 })] })
     await pay(member, orderNo)
-    expect((await call()).body.data).toMatchObject({ state: 1, payType: 2 })
+    expect((await call()).body.data).toMatchObject({ state: 1, payType: 2, orderKind: 'group' })
   })
 })

@@ -52,7 +52,7 @@ describe('a mall order after it is placed', () => {
     const before = [stock(a), stock(b), stock(c)]
     const orderNo = await mallOrder(token, addressId, [a, b, c])
     const shown = await details(token, orderNo)
-    expect(shown.data).toMatchObject({ orderNo, batchNo: orderNo, state: 0, payTime: '', orderAddress: { userName: '李四', address: '四川省成都市武侯区', houseNumber: '科华北路8号' } })
+    expect(shown.data).toMatchObject({ orderNo, batchNo: orderNo, state: 0, orderKind: 'mall', payTime: '', orderAddress: { userName: '李四', address: '四川省成都市武侯区', houseNumber: '科华北路8号' } })
     expect(shown.data.orderDetailsList).toHaveLength(3)
     const lineSum = shown.data.orderDetailsList.reduce((sum, line) => sum + Math.round(line.payAmount * 100), 0)
     expect(Math.round(shown.data.payAmount * 100)).toBe(lineSum)

@@ -37,7 +37,7 @@ describe('the mall tab', () => {
     await settle()
     const strip = () => wrapper.findAll('.category')
     expect(strip().slice(0, 3).map((c) => c.text())).toEqual(['精选', '食品', '生鲜果蔬'])
-    const names = () => wrapper.findAll('.mall-goods-name').map((n) => n.text())
+    const names = () => wrapper.findAll('.goods-card-name').map((n) => n.text())
     const all = names()
     expect(all).toHaveLength(10)
 
@@ -79,7 +79,7 @@ describe('the mall tab', () => {
     reachBottom()
     await settle()
     expect(calls.map((call) => (call.body as { pageIndex: number }).pageIndex)).toEqual([2, 2])
-    expect(wrapper.findAll('.mall-goods')).toHaveLength(10)
+    expect(wrapper.findAll('[data-testid=mall-goods]')).toHaveLength(10)
   })
 })
 
@@ -103,6 +103,17 @@ describe('the goods rows list', () => {
 })
 
 describe('the category group list', () => {
+  it('after a lost first page ends its indicator and offers a retry that loads', async () => {
+    const hide = vi.spyOn(ui, 'hideLoading')
+    stubFetch(() => Promise.reject(new TypeError('offline')), { body: { errorCode: 0, errorMessage: 'ok', data: null, total: 1, list: [{ id: 1, name: 'g', picture: '', tagPrice: 1, markingPrice: 2, mallBonus: 0 }] } })
+    const { wrapper } = mountPage(TypeList, { route: '/pages/wxIndex/typeList/typeList', query: { ids: '12' } })
+    await settle()
+    expect(hide).toHaveBeenCalled()
+    await wrapper.find('.load-status--error').trigger('click')
+    await settle()
+    expect(wrapper.findAllComponents(GoodsItem)).toHaveLength(1)
+  })
+
   it('loads pages 1 to 3 of 25 goods and never asks for a fourth', async () => {
     const page = (n: number) => ({ body: { errorCode: 0, errorMessage: 'ok', data: null, total: 25, list: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `g${i}`, picture: '', tagPrice: 1, markingPrice: 2, mallBonus: 4800 })) } })
     const { calls } = stubFetch(page(10), page(10), page(5))

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { nav } from '@/platform/navigation'
+import { nav, parseUrl } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import * as payment from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
 import { jsonToParams } from '@/base/request'
-import { parseUrl } from '@/platform/navigation'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import { stubFetch } from '@/test/fetchStub'
@@ -52,7 +51,7 @@ async function buyer(region = '四川省成都市武侯区') {
     attribute_list: string
     image: string
   }
-  const goods = { skuId: sku.id, image: sku.image, sellingPrice: sku.selling_price_cents / 100, attributeList: sku.attribute_list }
+  const goods = { goodsId: group.goods_id, skuId: sku.id, image: sku.image, sellingPrice: sku.selling_price_cents / 100, attributeList: sku.attribute_list }
   return { token, group, sku, goods }
 }
 
@@ -62,22 +61,26 @@ const orderRows = (userPhone: string) =>
 
 describe('the order confirmation', () => {
   it.each([
-    [{ sellingPrice: 99.9 }, 3, {}, '￥99.9', '￥299.70'],
-    [{ sellingPrice: 99 }, 2, { isSubsidy: 1, subsidyPrice: 50 }, '￥50', '￥100.00'],
-  ])('shows %j × %s (%j) as %s a piece and %s to pay, with free shipping', async (goods, num, extra, unit, total) => {
+    [3, false],
+    [2, true],
+  ])('shows the server price of the chosen variant × %s (subsidised: %s), not the one in its address', async (num, subsidised) => {
     await sandbox.signInClient('13700000002')
-    const { wrapper } = await open({ num, skuId: 1, groupId: 1, name: '测试商品', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 3, ...extra })
-    expect(wrapper.find('.goods-price').text()).toContain(unit)
-    expect(wrapper.find('[data-testid=pay-amount]').text()).toBe(total)
+    if (subsidised) sandbox.db.prepare('UPDATE goods SET is_subsidy = 1, subsidy_price_cents = 5000 WHERE id = 1').run()
+    const sku = sandbox.db.prepare('SELECT id, selling_price_cents FROM goods_skus WHERE goods_id = 1 ORDER BY sort LIMIT 1').get() as { id: number; selling_price_cents: number }
+    const crafted = { goods: JSON.stringify({ sellingPrice: 0.01 }), isSubsidy: 1, subsidyPrice: 0.01 }
+    const { wrapper } = await open({ num, skuId: sku.id, groupId: 1, goodsId: 1, name: '测试商品', deliveryPrice: 0, isPt: false, type: 3, ...crafted })
+    const unit = subsidised ? 50 : sku.selling_price_cents / 100
+    expect(wrapper.find('.goods-price').text()).toContain('￥' + unit)
+    expect(wrapper.find('[data-testid=pay-amount]').text()).toBe('￥' + (unit * num).toFixed(2))
     expect(wrapper.find('.totals').text()).toContain('包邮')
   })
 
   it('offers the pay choices only when joining, with Alipay chosen first', async () => {
     await sandbox.signInClient('13700000002')
-    const started = await open({ num: 1, skuId: 1, groupId: 1, name: 'x', goods: '{}', deliveryPrice: 0, isPt: false, type: 1 })
+    const started = await open({ num: 1, skuId: 1, goodsId: 1, groupId: 1, name: 'x', goods: '{}', deliveryPrice: 0, isPt: false, type: 1 })
     expect(started.wrapper.find('.pay').exists()).toBe(false)
     expect(submitButton(started.wrapper).text()).toBe('立即开团')
-    const joining = await open({ num: 1, skuId: 1, groupId: 1, name: 'x', goods: '{}', deliveryPrice: 0, isPt: false, type: 4 })
+    const joining = await open({ num: 1, skuId: 1, goodsId: 1, groupId: 1, name: 'x', goods: '{}', deliveryPrice: 0, isPt: false, type: 4 })
     const choices = joining.wrapper.findAll('[role=radio]')
     expect(choices.map((c) => [c.text(), c.attributes('aria-checked')])).toEqual([['支付宝', 'true'], ['微信', 'false']])
     await choices[1].trigger('click')
@@ -87,13 +90,13 @@ describe('the order confirmation', () => {
 
   it('shows the default address, and refuses to start or join without one', async () => {
     const { goods, group } = await buyer()
-    const withAddress = await open({ num: 1, skuId: goods.skuId, groupId: group.goods_id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 3 })
+    const withAddress = await open({ num: 1, skuId: goods.skuId, goodsId: group.goods_id, groupId: group.goods_id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 3 })
     expect(withAddress.wrapper.find('.address').text()).toContain('张三13912345678四川省成都市武侯区1号')
 
     sandbox.db.prepare('DELETE FROM addresses').run()
     for (const [type, message] of [[3, '请添加收货地址！'], [4, '请选择收货地址']] as const) {
       vi.mocked(ui.showToast).mockClear()
-      const { wrapper } = await open({ num: 1, skuId: goods.skuId, groupId: group.id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type })
+      const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: group.goods_id, groupId: group.id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type })
       expect(wrapper.find('.address').text()).toContain('请选择收货地址')
       await submitButton(wrapper).trigger('click')
       await settle()
@@ -106,7 +109,7 @@ describe('the order confirmation', () => {
 
   it('starts a group and opens the result with the goods id', async () => {
     const { goods, group } = await buyer()
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, groupId: group.goods_id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 3 })
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: group.goods_id, groupId: group.goods_id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 3 })
     await submitButton(wrapper).trigger('click')
     await settle(700)
     expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/index/goodsDetail/result?id=${group.goods_id}`)
@@ -115,7 +118,7 @@ describe('the order confirmation', () => {
 
   it('stays when the answer to starting a group is not "ok"', async () => {
     const { goods } = await buyer()
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, groupId: 1, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 1 })
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: goods.goodsId, groupId: 1, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 1 })
     stubFetch({ body: { errorCode: 0, errorMessage: '开团排队中', data: null } })
     await submitButton(wrapper).trigger('click')
     await settle(700)
@@ -129,7 +132,7 @@ describe('the order confirmation', () => {
   ])('joins, pays with WeChat and opens the order detail when the payment is %s; a double tap is one order', async (_case, outcome) => {
     const bridge = vi.spyOn(payment, 'requestPayment').mockImplementation(outcome)
     const { goods, group } = await buyer()
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, groupId: group.id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 4 })
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: group.goods_id, groupId: group.id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 4 })
     await wrapper.findAll('[role=radio]')[1].trigger('click')
     await submitButton(wrapper).trigger('click')
     await submitButton(wrapper).trigger('click')
@@ -146,7 +149,7 @@ describe('the order confirmation', () => {
   it('opens no detail when the server refuses to join', async () => {
     const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
     const { goods } = await buyer()
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, groupId: 99999, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 4 })
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: goods.goodsId, groupId: 99999, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 4 })
     await submitButton(wrapper).trigger('click')
     await settle(200)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '该团不存在', icon: 'none' })
@@ -158,7 +161,7 @@ describe('the order confirmation', () => {
   it('places and pays a mall order for a purchase without a type, with Alipay', async () => {
     const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
     const { goods } = await buyer()
-    const { wrapper } = await open({ num: 2, skuId: goods.skuId, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false })
+    const { wrapper } = await open({ num: 2, skuId: goods.skuId, goodsId: goods.goodsId, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false })
     expect(submitButton(wrapper).text()).toBe('立即支付')
     await submitButton(wrapper).trigger('click')
     await settle(200)
@@ -172,11 +175,99 @@ describe('the order confirmation', () => {
   it('refuses a mall purchase to a region without delivery, before ordering', async () => {
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValue(true)
     const { goods } = await buyer('新疆维吾尔自治区乌鲁木齐市天山区')
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false })
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: goods.goodsId, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false })
     await submitButton(wrapper).trigger('click')
     await settle(200)
     expect(modal.mock.calls[0][0].content).toContain('港澳台、新疆、西藏、内蒙、青海、北京等地区暂时无法发货')
     expect(orderRows('13700000001')).toEqual([])
+    expect(submitButton(wrapper).attributes('aria-busy')).toBe('false')
+  })
+})
+
+describe('one order per intent', () => {
+  /**
+   * Passes calls to the sandbox, but loses the answer of the first call to `lose` (the order is
+   * made, the client hears a broken connection) and answers the request lookup, which this
+   * sandbox may not have yet, from its database.
+   */
+  function loseFirstAnswer(lose: string) {
+    const sandboxFetch = globalThis.fetch
+    const bodies: Record<string, unknown>[] = []
+    let lost = false
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      const url = String(input)
+      if (url.includes('/group/Order/FindByRequest')) {
+        const row = sandbox.db.prepare('SELECT order_no FROM orders ORDER BY id DESC LIMIT 1').get() as { order_no: string } | undefined
+        return new Response(JSON.stringify({ errorCode: 0, errorMessage: 'ok', data: row ? { orderNo: row.order_no } : null }))
+      }
+      const answer = await sandboxFetch(input, init)
+      if (url.includes(lose)) {
+        bodies.push(JSON.parse(String(init.body)))
+        if (!lost) {
+          lost = true
+          throw new TypeError('Failed to fetch')
+        }
+      }
+      return answer
+    })
+    return bodies
+  }
+
+  it.each([
+    ['joining', 4, '/group/Group/AddGroupOrder'],
+    ['a mall purchase', undefined, '/shop/MallOrder/MallOrderAdd'],
+  ])('%s: after a lost answer the screen asks what its request made and pays that order; a second tap opens it', async (_case, type, path) => {
+    const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
+    const { goods, group } = await buyer()
+    const bodies = loseFirstAnswer(path)
+    const fields = { num: 1, skuId: goods.skuId, goodsId: goods.goodsId, name: 'x', deliveryPrice: 0, isPt: false }
+    const { wrapper } = await open(type ? { ...fields, groupId: group.id, type } : fields)
+    await submitButton(wrapper).trigger('click')
+    await settle(200)
+    const orders = orderRows('13700000001')
+    expect(orders).toHaveLength(1)
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0].requestId).toMatch(/^[0-9a-f-]{36}$/)
+    expect(bridge).toHaveBeenCalledTimes(1)
+    expect(nav.navigateTo).toHaveBeenLastCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${orders[0].order_no}`)
+
+    // Back on the submitted confirmation: its button leads to the order it made.
+    expect(submitButton(wrapper).text()).toBe('查看订单')
+    await submitButton(wrapper).trigger('click')
+    await settle(100)
+    expect(orderRows('13700000001')).toHaveLength(1)
+    expect(bodies).toHaveLength(1)
+    expect(nav.navigateTo).toHaveBeenLastCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${orders[0].order_no}`)
+  })
+
+  it('a started group stays started: the request id goes along, and a second tap opens the result', async () => {
+    const { goods, group } = await buyer()
+    const calls: unknown[] = []
+    const sandboxFetch = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      if (String(input).includes('AddGroupGoods')) calls.push(JSON.parse(String(init.body)))
+      return sandboxFetch(input, init)
+    })
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: group.goods_id, groupId: group.goods_id, name: 'x', deliveryPrice: 0, isPt: false, type: 3 })
+    await submitButton(wrapper).trigger('click')
+    await settle(200)
+    expect(calls).toEqual([expect.objectContaining({ requestId: expect.stringMatching(/^[0-9a-f-]{36}$/) })])
+    expect(submitButton(wrapper).text()).toBe('查看拼团')
+    await submitButton(wrapper).trigger('click')
+    await settle(100)
+    expect(calls).toHaveLength(1)
+    expect(vi.mocked(nav.navigateTo).mock.calls.map(([url]) => url)).toEqual([
+      `/pages/index/goodsDetail/result?id=${group.goods_id}`,
+      `/pages/index/goodsDetail/result?id=${group.goods_id}`,
+    ])
+  })
+
+  it('a refusal leaves the button live, with nothing made', async () => {
+    const { goods } = await buyer()
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: goods.goodsId, groupId: 99999, name: 'x', deliveryPrice: 0, isPt: false, type: 4 })
+    await submitButton(wrapper).trigger('click')
+    await settle(200)
+    expect(submitButton(wrapper).text()).toBe('立即支付')
     expect(submitButton(wrapper).attributes('aria-busy')).toBe('false')
   })
 })

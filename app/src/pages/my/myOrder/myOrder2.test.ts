@@ -5,6 +5,8 @@ import { nav } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import { stubFetch, type RecordedCall } from '@/test/fetchStub'
+import { $off, $on } from '@/platform/events'
+import { UserStore } from '@/base/session'
 import MyOrder2 from './myOrder2.vue'
 
 const ok = (extra: Record<string, unknown> = {}) => ({ body: { errorCode: 0, errorMessage: 'ok', data: null, ...extra } })
@@ -30,6 +32,7 @@ beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
+  vi.spyOn(ui, 'showModal').mockResolvedValue(true)
   vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -41,6 +44,35 @@ async function open(query: Record<string, string> = {}) {
 }
 
 describe('the order list', () => {
+  it('asks a visitor to sign in instead of asking the server, and loads once they have', async () => {
+    setStorageSync('token', '')
+    const asked = vi.fn()
+    $on('__login', asked)
+    const { calls } = stubFetch(page(order(1)))
+    const { wrapper } = await open()
+    $off('__login', asked)
+    expect(asked).toHaveBeenCalledWith('code')
+    expect(listCalls(calls)).toHaveLength(0)
+    expect(ui.showToast).not.toHaveBeenCalled()
+
+    setStorageSync('token', 'tok')
+    UserStore.changeData({ isLogin: true })
+    await flushPromises()
+    expect(listCalls(calls)).toHaveLength(1)
+    expect(wrapper.findAll('[data-testid="order-card"]')).toHaveLength(1)
+  })
+
+  it('after a broken first page ends its indicator and offers a retry, not "暂无数据"; the retry loads', async () => {
+    stubFetch({ status: 502, body: '<html>Bad Gateway</html>' }, page(order(1)))
+    const { wrapper } = await open()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(vi.mocked(ui.showLoading).mock.calls.length)
+    expect(wrapper.find('.load-status--error').text()).toBe('加载失败，点击重试')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    await wrapper.find('.load-status--error').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="order-card"]')).toHaveLength(1)
+  })
+
   it('opens on the tab the query names and applies the group rule only to normal-group orders', async () => {
     const drawnLost = order(1, { state: 1, isProfit: 1, isSuccess: 0 })
     const drawnWon = order(2, { state: 1, isProfit: 1, isSuccess: 1 })
@@ -113,6 +145,7 @@ describe('the order list', () => {
     expect(nav.navigateTo).toHaveBeenCalledTimes(1)
     await buttons[1].trigger('click')
     await flushPromises()
+    expect(vi.mocked(ui.showModal).mock.calls[0][0]).toMatchObject({ content: '确认已收到商品？', showCancel: true })
     expect(calls[1].url).toBe('/shop/MallOrder/ConfirmReceipt?orderNo=G5')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '已确认', duration: 1500 })
     expect(wrapper.find('.card-state').text()).toBe('已完成')

@@ -32,6 +32,7 @@ beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
+  vi.spyOn(ui, 'showModal').mockResolvedValue(true)
   vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -56,11 +57,22 @@ describe('the mall order detail', () => {
     expect(wrapper.findAll('.footer-button').map((button) => button.text())).toEqual(['取消订单', '去支付'])
     await wrapper.findAll('.footer-button')[0].trigger('click')
     await flushPromises()
+    expect(vi.mocked(ui.showModal).mock.calls[0][0]).toMatchObject({ content: '确定取消该订单？', showCancel: true })
     expect(calls[1].url).toBe('/shop/MallOrder/MallOrderCancel?orderNo=M1')
     expect(ui.showToast).toHaveBeenCalledWith('订单已取消')
     expect(wrapper.find('[data-testid="state-box"]').text()).toBe('交易已取消')
     expect(wrapper.find('.footer').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('支付时间')
+  })
+
+  it('sends nothing when the user declines to cancel', async () => {
+    vi.mocked(ui.showModal).mockResolvedValue(false)
+    const { calls } = stubFetch(mallOrder())
+    const { wrapper } = await openDetail({ type: '1', orderNo: 'M1' })
+    await wrapper.findAll('.footer-button')[0].trigger('click')
+    await flushPromises()
+    expect(calls).toHaveLength(1)
+    expect(wrapper.find('[data-testid="state-box"]').text()).toBe('待付款')
   })
 
   it('keeps the order as it was when the cancellation is refused', async () => {
@@ -84,6 +96,16 @@ describe('the mall order detail', () => {
     expect(calls[1].body).toEqual({ orderNo: 'M1', payType: 'alipaycode', appId: 'wx0sandbox0app0id', openId: '', code: '' })
     expect(aliPay).toHaveBeenCalledTimes(1)
     expect(calls).toHaveLength(3)
+  })
+
+  it.each([
+    ['mall', '待发货'],
+    ['group', '拼团中'],
+    [undefined, '拼团中'],
+  ])('labels a paid order of kind %s "%s"', async (orderKind, label) => {
+    stubFetch(mallOrder({ state: 1, orderKind }), ok(null))
+    const { wrapper } = await openDetail({ type: '1', orderNo: 'M1' })
+    expect(wrapper.find('[data-testid="state-box"]').text()).toBe(label)
   })
 
   it('shows a paid order with its payment lines; an unknown state shows an empty state box', async () => {

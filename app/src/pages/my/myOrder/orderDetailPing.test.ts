@@ -50,6 +50,7 @@ beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
+  vi.spyOn(ui, 'showModal').mockResolvedValue(true)
   vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -121,7 +122,7 @@ describe('the group order detail', () => {
     expect(wrapper.find('[data-testid="ping-first"]').isVisible()).toBe(true)
   })
 
-  it('pays with WeChat through the host too; a payment the host reports failed leaves the order as it was', async () => {
+  it('pays with WeChat through the host too; a payment the host reports failed reads the order back and opens no outcome', async () => {
     const wxpay = vi.fn(async () => 0)
     vi.stubGlobal('FL', { wxpay })
     const { calls: all } = byPath({
@@ -135,7 +136,7 @@ describe('the group order detail', () => {
     await flushPromises()
     expect((calls(all, 'Pay/Index')[0].body as { payType: string }).payType).toBe('wechatpay')
     expect(wxpay).toHaveBeenCalledWith({ prepayid: 'p2', orderNo: 'G100', amount: '39.90' })
-    expect(calls(all, 'GetGroupOrderDetials')).toHaveLength(1)
+    expect(calls(all, 'GetGroupOrderDetials')).toHaveLength(2)
     expect(wrapper.find('[data-testid="ping-first"]').exists() && wrapper.find('[data-testid="ping-first"]').isVisible()).toBe(false)
   })
 
@@ -166,5 +167,41 @@ describe('the group order detail', () => {
     const { wrapper } = await open()
     expect(wrapper.find('[data-testid="state-box"]').text()).toBe('付款超时')
     expect(wrapper.find('.footer').exists()).toBe(false)
+  })
+
+  it('opens no outcome when the host reports a payment the server does not have: the server state and "支付未完成，请重试"', async () => {
+    vi.stubGlobal('FL', { aliPay: vi.fn(async () => ({ resultStatus: '9000' })) })
+    byPath({ GetGroupOrderDetials: [detail({ state: 0, payTime: '' })], 'Pay/Index': [ok('out_trade_no=G100')] })
+    const { wrapper } = await open()
+    await wrapper.find('.footer-button').trigger('click')
+    await wrapper.find('.base-button').trigger('click')
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith('支付未完成，请重试')
+    expect(wrapper.find('[data-testid="state-box"]').text()).toBe('待支付')
+    expect(wrapper.find('[data-testid="ping-first"]').exists() && wrapper.find('[data-testid="ping-first"]').isVisible()).toBe(false)
+  })
+
+  it('asks before confirming receipt; declined, nothing is sent', async () => {
+    vi.mocked(ui.showModal).mockResolvedValue(false)
+    const { calls: all } = byPath({ GetGroupOrderDetials: [detail({ state: 2 })], DeliveryDetial: [ok({ state: 0, data: [] })] })
+    const { wrapper } = await open()
+    await wrapper.find('.footer-button').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(ui.showModal).mock.calls[0][0]).toMatchObject({ content: '确认已收到商品？', showCancel: true })
+    expect(calls(all, 'ConfirmReceipt')).toHaveLength(0)
+  })
+
+  it.each([
+    ['an HTML 502 page', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a cut-off body', { body: '{"errorCode":0,"da' }],
+  ])('after %s it ends its indicator and offers a retry that loads the order', async (_case, broken) => {
+    byPath({ GetGroupOrderDetials: [broken, detail()] })
+    const { wrapper } = await open()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(vi.mocked(ui.showLoading).mock.calls.length)
+    expect(wrapper.find('.load-status--error').text()).toBe('加载失败，点击重试')
+    await wrapper.find('.load-status--error').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.load-status--error').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="state-box"]').text()).toContain('分享给好友，成团率更高')
   })
 })

@@ -1,0 +1,104 @@
+/**
+ * What both order details do with one order: read it anew on every showing (a blocking indicator
+ * the first time, ended whatever the answer), its parcel once it has one, the actions that change
+ * it (asked first, then read back), and paying it again through the host. The screens keep the
+ * layout and what is particular to their kind of order.
+ */
+import { ref, shallowRef } from 'vue'
+import type { PayMethod } from '@contract/codes'
+import type { DeliveryRecord } from '@contract/mall'
+import { mall } from '@/base/api'
+import type { LoadState } from '@/composables/useLoad'
+import { payKindOf, payThroughHost } from '@/composables/payment/hostPayment'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { hasParcel } from '@/rules/orders'
+
+export interface OrderSource<T> {
+  /** The order as the screen shows it, or nothing for an order the server does not know. */
+  fetch: (orderNo: string) => Promise<T | null | undefined>
+  stateOf: (order: T) => number
+}
+
+export function useOrderDetail<T extends { orderNo?: unknown; batchNo?: unknown; payAmount?: unknown }>(source: OrderSource<T>) {
+  const orderNo = ref('')
+  const info = shallowRef<T | null>(null)
+  const delivery = shallowRef<DeliveryRecord | null>(null)
+  /** 'error' only while nothing has been shown: a failed reload keeps the order on screen. */
+  const status = ref<LoadState>('idle')
+  const showPay = ref(false)
+
+  let loadCount = 0
+  let acting = false
+
+  /** `quietly` after an action: the indicator would take the place of the action's toast. */
+  async function reload(quietly = false): Promise<T | null> {
+    if (!orderNo.value) return null
+    const load = ++loadCount
+    if (!info.value) status.value = 'loading'
+    if (!quietly) showLoading('加载中')
+    try {
+      const data = await source.fetch(orderNo.value)
+      // A later load has started meanwhile: its answer is the one to show.
+      if (load !== loadCount) return null
+      if (!data) {
+        if (!info.value) status.value = 'empty'
+        return null
+      }
+      info.value = data
+      status.value = 'ready'
+      delivery.value = null
+      if (hasParcel(source.stateOf(data))) void loadParcel(load)
+      return data
+    } catch {
+      // The request client has told the user; an order already shown stays.
+      if (load === loadCount && !info.value) status.value = 'error'
+      return null
+    } finally {
+      if (!quietly) hideLoading()
+    }
+  }
+
+  async function loadParcel(load: number): Promise<void> {
+    try {
+      const answer = await mall.deliveryDetial({ orderNo: orderNo.value })
+      if (load === loadCount) delivery.value = answer.data ?? null
+    } catch {
+      // The row keeps "暂无结果".
+    }
+  }
+
+  /** An action that cannot be undone: asked first, done once, then the order is read back. */
+  async function act(question: string, action: () => Promise<unknown>, done: string): Promise<void> {
+    if (acting) return
+    acting = true
+    try {
+      if (!(await showModal({ content: question, showCancel: true }))) return
+      await action()
+      showToast(done)
+      await reload(true)
+    } catch {
+      // Refused: the request client has shown why; nothing changed, nothing to reload.
+    } finally {
+      acting = false
+    }
+  }
+
+  /**
+   * Pays the shown order through the host (Alipay or WeChat) and reads it back, whatever the host
+   * reported: only the order's state tells whether the server has the payment. Resolves the
+   * reloaded order, or null when the payment was not even prepared or the reload failed.
+   */
+  async function pay(choice: PayMethod): Promise<T | null> {
+    const order = info.value
+    if (!order) return null
+    try {
+      await payThroughHost(String(order.batchNo ?? order.orderNo), payKindOf(choice))
+    } catch {
+      // A refused pay request: the request client has shown why.
+      return null
+    }
+    return await reload()
+  }
+
+  return { orderNo, info, delivery, status, showPay, reload, act, pay }
+}
