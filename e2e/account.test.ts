@@ -69,7 +69,7 @@ test('recover a password, stay signed out, and sign in with the new one', async 
   const login = top(page)
   await login.getByPlaceholder('请输入手机号').fill(phone)
   await login.getByPlaceholder('请确认登录密码').fill('new-pass-2')
-  await login.locator('.login-tick').click()
+  await login.locator('.account-tick').click()
   await login.getByRole('button', { name: '登录' }).click()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toMatch(/^"[0-9a-f]{64}"$/)
 })

@@ -1,25 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { acceptTerms, sandboxDb, signInNewUser, signInThroughPopup } from './support'
+import { acceptTerms, callAsUser as api, sandboxDb, signInNewUser, signInThroughPopup } from './support'
 
 /** The screen on top: the shell keeps the others alive but hidden. */
 const top = (page: Page) => page.locator('.page-host:visible')
-
-async function api<T = any>(page: Page, path: string, body?: unknown): Promise<{ errorCode: number; errorMessage: string; data: T; list?: any[] }> {
-  return page.evaluate(
-    async ({ path, body }) => {
-      const token = JSON.parse(localStorage.getItem('token')!)
-      const response = await fetch(path, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: token },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-      return response.json()
-    },
-    { path, body },
-  )
-}
 
 function sandbox(...args: string[]): string {
   return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], { env: { ...process.env, SANDBOX_DB: process.env.E2E_DB }, encoding: 'utf8' })

@@ -2,26 +2,10 @@ import { test, expect, type Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { sandboxDb, signInNewUser } from './support'
+import { callAsUser as api, sandboxDb, signInNewUser } from './support'
 
 /** The screen on top: the shell keeps the others alive but hidden. */
 const top = (page: Page) => page.locator('.page-host:visible')
-
-/** Calls the sandbox as the signed-in user of the page, through the operations the screens use. */
-async function api<T = any>(page: Page, path: string, body?: unknown): Promise<{ errorCode: number; errorMessage: string; data: T; list?: any[] }> {
-  return page.evaluate(
-    async ({ path, body }) => {
-      const token = JSON.parse(localStorage.getItem('token')!)
-      const response = await fetch(path, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: token },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-      return response.json()
-    },
-    { path, body },
-  )
-}
 
 /** The sandbox command, on the database of the server under test. */
 function sandbox(...args: string[]): string {

@@ -29,7 +29,7 @@ async function screen() {
     await flushPromises()
   }
   const tick = async () => {
-    await wrapper.find('.login-tick').trigger('click')
+    await wrapper.find('.account-tick').trigger('click')
     await flushPromises()
   }
   return { wrapper, inputs, submit, tab, tick }
