@@ -24,3 +24,8 @@ test('the invitation link opens the app and keeps its code for the next sign-in'
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('sharecode'))).toBe('"HYJ001"')
 })
+
+test('the customer-service screen shows the sandbox page inside the app', async ({ page }) => {
+  await page.goto('/#/pages/webView')
+  await expect(page.frameLocator('iframe[title="我的客服"]').getByText('禾悦集客服中心')).toBeVisible()
+})

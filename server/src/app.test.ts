@@ -182,6 +182,10 @@ describe('the built client and the server\'s pictures', () => {
       }
       const api = await built.app.inject({ method: 'POST', url: '/base/Login/SendCode', headers: { token: 'hyj' } })
       expect(api.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
+      // The one page the app frames (customer service) may be framed by the app, and only by it.
+      const framed = String((await built.app.inject({ url: '/sandbox/customer-service' })).headers['content-security-policy'])
+      expect(framed).toContain("frame-ancestors 'self'")
+      expect(framed).toContain("default-src 'none'")
     } finally {
       await built.app.close()
       await missing.app.close()

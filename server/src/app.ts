@@ -98,7 +98,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   })
   app.decorate('sandbox', sandbox)
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+    // A route that states its own policy (a page the app itself frames) keeps it.
+    if (!reply.hasHeader('content-security-policy')) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
     return payload
   })
   app.addHook('onClose', async () => {

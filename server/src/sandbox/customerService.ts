@@ -46,7 +46,8 @@ const customerService: FastifyPluginAsync = async (app) => {
   app.get(CUSTOMER_SERVICE_PATH, async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      // The customer-service screen shows this page in a frame of the app: only the app may frame it.
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
       .send(PAGE),
   )
 }
