@@ -18,3 +18,9 @@ test('the entry stylesheet carries no inlined font, and the icon font still draw
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
   await expect.poll(() => page.evaluate(async () => (await document.fonts.load('16px vant-icon')).length)).toBeGreaterThan(0)
 })
+
+test('the invitation link opens the app and keeps its code for the next sign-in', async ({ page }) => {
+  await page.goto('/hyj/#/?code=HYJ001')
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('sharecode'))).toBe('"HYJ001"')
+})

@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // Renders every picture of the app and of the sandbox server from its SVG source with
-// headless Chromium, then stores it as a small PNG. Run by hand when a picture changes:
+// headless Chromium, then stores it as a small PNG and a WebP copy beside it (the server sends the
+// copy to browsers that accept WebP). Run by hand when a picture changes:
 //   node scripts/pictures/make-pictures.mjs            (all pictures)
 //   node scripts/pictures/make-pictures.mjs tabbar g0  (only outputs whose path contains a word)
-import { mkdirSync, writeFileSync, existsSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
-import { decodePng, encodeIndexed, encodeRgba, quantize } from './png.mjs'
+import sharp from 'sharp'
 import { clientPictures } from './src/client-icons.mjs'
 import { clientArt } from './src/client-art.mjs'
 import { serverPictures } from './src/server-art.mjs'
@@ -18,6 +19,55 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 // True colour is kept when it is already small; anything larger goes to a 256-colour
 // palette, which flat art survives without visible loss.
 const KEEP_TRUE_COLOUR_BELOW = 6 * 1024
+// Palette quantisation with light dithering: flat art shows banding less than grain.
+const DITHER = 0.4
+const WEBP_QUALITY = 82
+
+const smaller = (a, b) => (b.length < a.length ? b : a)
+
+// A fully transparent pixel is the same picture whatever colour it carries.
+const pixelKey = (raw, i) => (raw[i + 3] === 0 ? 0 : raw.readUInt32LE(i))
+
+/** How many distinct RGBA colours the picture has, counting stops at `limit + 1`. */
+function countColours(raw, limit) {
+  const seen = new Set()
+  for (let i = 0; i < raw.length; i += 4) {
+    seen.add(pixelKey(raw, i))
+    if (seen.size > limit) break
+  }
+  return seen.size
+}
+
+async function sameRgba(png, raw) {
+  const decoded = await sharp(png).ensureAlpha().raw().toBuffer()
+  if (decoded.length !== raw.length) return false
+  for (let i = 0; i < raw.length; i += 4) if (pixelKey(raw, i) !== pixelKey(decoded, i)) return false
+  return true
+}
+
+/**
+ * The smallest PNG that keeps the picture: an exact palette when it has few colours, otherwise
+ * a 256-colour palette unless the true-colour file is already tiny.
+ */
+async function packPng(shot, raw, { dither = DITHER } = {}) {
+  const trueColour = await sharp(shot).png({ compressionLevel: 9, adaptiveFiltering: true, palette: false }).toBuffer()
+  const colours = countColours(raw, 256)
+  if (colours <= 256) {
+    const exact = await sharp(shot).png({ palette: true, colours, quality: 100, dither: 0, effort: 10, compressionLevel: 9 }).toBuffer()
+    // The quantiser may still move a colour; only a lossless palette stands in for true colour.
+    if (await sameRgba(exact, raw)) return smaller(trueColour, exact)
+  }
+  if (trueColour.length <= KEEP_TRUE_COLOUR_BELOW) return trueColour
+  const indexed = await sharp(shot).png({ palette: true, colours: 256, quality: 100, dither, effort: 10, compressionLevel: 9 }).toBuffer()
+  return smaller(trueColour, indexed)
+}
+
+/** The WebP copy: lossless or lossy, whichever is smaller; flat art often favours lossless. */
+async function packWebp(shot) {
+  const lossless = await sharp(shot).webp({ lossless: true, effort: 6 }).toBuffer()
+  const lossy = await sharp(shot).webp({ quality: WEBP_QUALITY, alphaQuality: 90, smartSubsample: true, effort: 6 }).toBuffer()
+  return smaller(lossless, lossy)
+}
 
 function browserPath() {
   const configured = process.env.CHROMIUM_PATH
@@ -28,31 +78,20 @@ function browserPath() {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.')
 }
 
-function pack(png, { lossless = false, dither = 0.4 } = {}) {
-  const image = decodePng(png)
-  const trueColour = encodeRgba(image)
-  const reduced = quantize(image, { maxColors: 256, dither })
-  const indexed = encodeIndexed(reduced)
-  const exact = reduced.palette.length < 256
-  if (exact || (!lossless && trueColour.length > KEEP_TRUE_COLOUR_BELOW)) {
-    return indexed.length < trueColour.length ? indexed : trueColour
-  }
-  return trueColour
-}
-
 async function main() {
   const filters = process.argv.slice(2)
   const all = [...clientPictures(), ...clientArt(), ...serverPictures(), ...exchangePictures()]
   const seen = new Set()
   for (const p of all) {
     if (seen.has(p.out)) throw new Error(`two pictures write ${p.out}`)
+    if (!p.out.endsWith('.png')) throw new Error(`${p.out}: pictures are written as .png (with a .webp copy)`)
     seen.add(p.out)
   }
   const chosen = filters.length ? all.filter((p) => filters.some((f) => p.out.includes(f))) : all
   const browser = await chromium.launch({ executablePath: browserPath() })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
-    let total = 0
+    const total = { png: 0, webp: 0 }
     for (const p of chosen) {
       await page.setViewportSize({ width: p.w, height: p.h })
       const bg = p.transparent ? 'transparent' : '#ffffff'
@@ -63,12 +102,22 @@ async function main() {
       const shot = await page.screenshot({ omitBackground: !!p.transparent, clip: { x: 0, y: 0, width: p.w, height: p.h } })
       const file = join(root, p.out)
       mkdirSync(dirname(file), { recursive: true })
-      const out = pack(shot, p)
-      writeFileSync(file, out)
-      total += out.length
-      console.log(`${relative(root, file).padEnd(48)} ${String(p.w).padStart(4)}×${String(p.h).padEnd(4)} ${(out.length / 1024).toFixed(1).padStart(6)} KB`)
+      const raw = await sharp(shot).ensureAlpha().raw().toBuffer()
+      const png = await packPng(shot, raw, p)
+      const webp = await packWebp(shot)
+      writeFileSync(file, png)
+      // A few small flat pictures pack tighter as palette PNG; they get no copy, and the server
+      // sends them the PNG whatever the browser accepts.
+      const copy = file.replace(/\.png$/, '.webp')
+      if (webp.length < png.length) writeFileSync(copy, webp)
+      else rmSync(copy, { force: true })
+      const sent = Math.min(png.length, webp.length)
+      total.png += png.length
+      total.webp += sent
+      const kb = (n) => `${(n / 1024).toFixed(1).padStart(6)} KB`
+      console.log(`${relative(root, file).padEnd(48)} ${String(p.w).padStart(4)}×${String(p.h).padEnd(4)} ${kb(png.length)} ${webp.length < png.length ? `${kb(webp.length)} webp` : 'no webp copy (PNG is smaller)'}`)
     }
-    console.log(`${chosen.length} pictures, ${(total / 1024).toFixed(0)} KB`)
+    console.log(`${chosen.length} pictures: ${(total.png / 1024).toFixed(0)} KB as PNG, ${(total.webp / 1024).toFixed(0)} KB as sent to a WebP browser`)
   } finally {
     await browser.close()
   }

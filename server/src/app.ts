@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { openDatabase } from './db/open'
-import { compressAnswers, staticHeaders } from './lib/delivery'
+import { compressAnswers, staticHeaders, webpPictures } from './lib/delivery'
 import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
 import { serializeRequest } from './lib/log'
 import type { Sandbox } from './lib/sandbox'
@@ -85,7 +85,13 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     taskSealKey: sealKey(options.taskSealKey ?? DEFAULT_TASK_SEAL_KEY),
   }
 
+  // The built client's pictures live under dist/static; the sandbox's own under public/.
+  const pictures = webpPictures([
+    { prefix: '/files/', dir: PUBLIC_DIR },
+    ...(options.staticDir !== undefined ? [{ prefix: '/static/', dir: resolve(options.staticDir, 'static') }] : []),
+  ])
   const app = Fastify({
+    rewriteUrl: pictures.rewriteUrl,
     logger: options.logger
       ? { level: process.env.LOG_LEVEL ?? 'warn', serializers: { req: serializeRequest } }
       : false,
@@ -129,6 +135,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   for (const area of areas) app.register(area)
 
   compressAnswers(app)
+  pictures.varyOnAccept(app)
   // The cache rule is set per file (staticHeaders); the library's own would give every file one rule.
   const files = { decorateReply: false, cacheControl: false, setHeaders: staticHeaders } as const
   app.register(fastifyStatic, { ...files, root: PUBLIC_DIR, prefix: '/files/' })
@@ -137,6 +144,10 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     if (existsSync(dist)) {
       // The build writes .br and .gz beside each text asset; they are sent by Accept-Encoding.
       app.register(fastifyStatic, { ...files, root: dist, prefix: '/', preCompressed: true })
+      // The invitation link is the share host + "/hyj/#/?code=…": on the sandbox the app itself
+      // answers it. A redirect keeps the fragment, so the launch reads the code as usual.
+      app.get('/hyj', (_request, reply) => reply.redirect('/', 302))
+      app.get('/hyj/', (_request, reply) => reply.redirect('/', 302))
     } else {
       app.get('/', (_request, reply) =>
         reply.type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build，然后重新启动服务。\nThe client is not built yet: run `npm run build`, then start the server again.\n'),

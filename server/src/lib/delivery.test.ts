@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompressDir } from '../../../scripts/precompress'
 import { testServer, type TestServer } from '../testing'
-import { CACHE_DAY, CACHE_FOREVER, CACHE_REVALIDATE, pickEncoding } from './delivery'
+import { acceptsWebp, CACHE_DAY, CACHE_FOREVER, CACHE_REVALIDATE, pickEncoding } from './delivery'
 
 describe('pickEncoding', () => {
   it.each([
@@ -25,6 +25,19 @@ describe('pickEncoding', () => {
   })
 })
 
+describe('acceptsWebp', () => {
+  it.each([
+    ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', true],
+    ['IMAGE/WEBP;q=0.5', true],
+    ['image/webp;q=0, image/png', false],
+    ['image/*,*/*;q=0.8', false],
+    ['image/webpx', false],
+    [undefined, false],
+  ])('%j → %s', (header, expected) => {
+    expect(acceptsWebp(header)).toBe(expected)
+  })
+})
+
 describe('what the sandbox sends, by kind of file', () => {
   const script = `export const rows = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ i, name: '拼团' })))}\n`
   const page = `<!doctype html><html><head><title>禾悦集</title></head><body>${'<div id="app"></div>'.repeat(80)}</body></html>`
@@ -37,6 +50,12 @@ describe('what the sandbox sends, by kind of file', () => {
     writeFileSync(join(dist, 'assets', 'index-a1b2c3.js'), script)
     writeFileSync(join(dist, 'index.html'), page)
     writeFileSync(join(dist, 'logo.png'), Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'))
+    mkdirSync(join(dist, 'static', 'home'), { recursive: true })
+    writeFileSync(join(dist, 'static', 'home', 'banner.png'), 'png bytes')
+    writeFileSync(join(dist, 'static', 'home', 'banner.webp'), 'webp bytes')
+    writeFileSync(join(dist, 'static', 'flat.png'), 'flat png bytes')
+    // A copy without its PNG is not a copy: a request for the PNG stays a 404.
+    writeFileSync(join(dist, 'static', 'orphan.webp'), 'orphan')
     precompressDir(dist)
     s = testServer({ staticDir: dist })
   })
@@ -63,6 +82,14 @@ describe('what the sandbox sends, by kind of file', () => {
     expect(String(answer.headers.vary)).toMatch(/accept-encoding/i)
     expect(String(answer.headers['content-type'])).toMatch(url.endsWith('.js') ? /javascript/ : /html/)
     expect(decode(encoding, answer.rawPayload)).toBe(original())
+  })
+
+  it('answers the invitation link\'s path with the app', async () => {
+    for (const url of ['/hyj', '/hyj/']) {
+      const answer = await get(url)
+      expect(answer.statusCode).toBe(302)
+      expect(answer.headers.location).toBe('/')
+    }
   })
 
   it('sends pictures, built or seeded, with an ETag and a day of caching, and answers a revalidation with 304', async () => {
@@ -97,5 +124,44 @@ describe('what the sandbox sends, by kind of file', () => {
     const small = await s.app.inject({ method: 'POST', url: '/base/Login/NoSuchThing', headers: { 'accept-encoding': 'br' } })
     expect(small.headers['content-encoding']).toBeUndefined()
     expect(JSON.parse(small.body).errorCode).toBe(404)
+  })
+
+  const CHROME_IMAGE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
+  it.each([
+    ['/static/home/banner.png', CHROME_IMAGE_ACCEPT, 'image/webp', 'webp bytes', true],
+    ['/static/home/banner.png?v=3', 'image/webp', 'image/webp', 'webp bytes', true],
+    ['/static/home/banner.png', 'image/png,image/*;q=0.8', 'image/png', 'png bytes', true],
+    ['/static/home/banner.png', '', 'image/png', 'png bytes', true],
+    ['/static/flat.png', CHROME_IMAGE_ACCEPT, 'image/png', 'flat png bytes', false],
+    ['/static/home/banner.webp', '', 'image/webp', 'webp bytes', false],
+    ['/assets/index-a1b2c3.js', CHROME_IMAGE_ACCEPT, 'javascript', script, false],
+  ])('%s with Accept %j: %s', async (url, accept, type, body, varies) => {
+    const answer = await get(url, accept ? { accept } : {})
+    expect(answer.statusCode).toBe(200)
+    expect(String(answer.headers['content-type'])).toContain(type)
+    expect(answer.body).toBe(body)
+    expect(String(answer.headers.vary ?? '').toLowerCase().split(/,\s*/).includes('accept')).toBe(varies)
+    if (url.startsWith('/static/')) expect(answer.headers['cache-control']).toBe(CACHE_DAY)
+  })
+
+  it('sends the sandbox\'s own pictures as WebP by Accept too, each form with its own ETag', async () => {
+    const webp = await get('/files/goods/g01.png', { accept: CHROME_IMAGE_ACCEPT })
+    const png = await get('/files/goods/g01.png', { accept: 'image/png' })
+    expect([webp.headers['content-type'], png.headers['content-type']]).toEqual(['image/webp', 'image/png'])
+    expect(webp.rawPayload.subarray(8, 12).toString()).toBe('WEBP')
+    expect(webp.headers.etag).not.toBe(png.headers.etag)
+    for (const answer of [webp, png]) {
+      expect(answer.headers['cache-control']).toBe(CACHE_DAY)
+      expect(String(answer.headers.vary)).toMatch(/\baccept\b/i)
+    }
+    const again = await get('/files/goods/g01.png', { accept: CHROME_IMAGE_ACCEPT, 'if-none-match': String(webp.headers.etag) })
+    expect(again.statusCode).toBe(304)
+  })
+
+  it('never turns a request into a path of its own making: only known copies are sent', async () => {
+    for (const url of ['/static/orphan.png', '/static/home/../../../etc/passwd.png', '/files/../../package.png']) {
+      const answer = await get(url, { accept: 'image/webp' })
+      expect(answer.statusCode).toBe(404)
+    }
   })
 })

@@ -1,10 +1,13 @@
 /**
  * How the sandbox sends bytes: hashed build assets cached for good, the page itself revalidated,
  * pictures for a day, and text compressed — the build's own brotli/gzip copies for static files,
- * on-the-fly compression for API answers large enough to be worth it.
+ * on-the-fly compression for API answers large enough to be worth it; a picture's WebP copy
+ * in place of its PNG for browsers that take WebP.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { extname } from 'node:path'
+import { existsSync, readdirSync } from 'node:fs'
+import type { IncomingMessage } from 'node:http'
+import { extname, join } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 
@@ -94,4 +97,64 @@ export function compressAnswers(app: FastifyInstance): void {
     reply.removeHeader('content-length')
     return body
   })
+}
+
+/** Whether an Accept header names WebP with a weight above zero. */
+export function acceptsWebp(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '')
+  return text.split(',').some((part) => {
+    const [type, ...params] = part.trim().toLowerCase().split(';')
+    if (type?.trim() !== 'image/webp') return false
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    return q === undefined || Number(q.slice(2)) > 0
+  })
+}
+
+/** A folder of pictures and the URL prefix it is served at ("/files/"). */
+export interface PictureFolder {
+  prefix: string
+  dir: string
+}
+
+/** URL paths of the PNGs that have a WebP copy beside them, found once when the server starts. */
+function pngsWithCopy(folders: PictureFolder[]): Set<string> {
+  const found = new Set<string>()
+  for (const { prefix, dir } of folders) {
+    if (!existsSync(dir)) continue
+    for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile() || !entry.name.endsWith('.webp')) continue
+      const file = join(entry.parentPath, entry.name)
+      const png = file.slice(0, -'.webp'.length) + '.png'
+      if (!existsSync(png)) continue
+      found.add(prefix + png.slice(dir.length + 1).split('\\').join('/'))
+    }
+  }
+  return found
+}
+
+/**
+ * Sends a picture's WebP copy for a `.png` request when the browser accepts WebP. The URL is
+ * rewritten before routing, so the copy goes out through the same static server, with the same
+ * caching and its own ETag. A URL is only ever looked up in the set of copies found on disk at
+ * start, never turned into a file path here, so no request can reach outside the picture folders.
+ */
+export function webpPictures(folders: PictureFolder[]) {
+  const copies = pngsWithCopy(folders)
+  const pathOf = (url: string) => url.split('?')[0] ?? ''
+  return {
+    /** For Fastify's `rewriteUrl`. */
+    rewriteUrl(req: IncomingMessage): string {
+      const url = req.url ?? '/'
+      if (req.method !== 'GET' && req.method !== 'HEAD') return url
+      const path = pathOf(url)
+      if (!copies.has(path) || !acceptsWebp(req.headers.accept)) return url
+      return path.slice(0, -'.png'.length) + '.webp' + url.slice(path.length)
+    },
+    /** Marks every answer for a PNG that has a copy as chosen by Accept, the copy or not. */
+    varyOnAccept(app: FastifyInstance): void {
+      app.addHook('onRequest', async (request, reply) => {
+        if (copies.has(pathOf(request.originalUrl))) addVary({ getHeader: (n) => reply.getHeader(n), setHeader: (n, v) => reply.header(n, v) }, 'Accept')
+      })
+    },
+  }
 }

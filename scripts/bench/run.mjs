@@ -1,0 +1,109 @@
+#!/usr/bin/env node
+// `npm run bench`: builds the client, starts the sandbox on a free port of 127.0.0.1 with a
+// database of its own, measures (measure.mjs), prints the table (report.mjs) and exits 1 when a
+// budget (budgets.mjs) is missed. Whatever happens, the server it started is stopped and the
+// database removed. `--no-build` measures the build already in dist/.
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { ensureChromium } from '../browser.mjs'
+import { ROWS } from './budgets.mjs'
+import { measureAll } from './measure.mjs'
+import { printReport } from './report.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+const log = (line) => console.log(`bench: ${line}`)
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+/** The sandbox in a child process; `stop()` ends it (and only it) and removes its database. */
+async function startSandbox() {
+  const port = await freePort()
+  const dbDir = mkdtempSync(join(tmpdir(), 'hyj-bench-'))
+  const output = []
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SANDBOX_DB: join(dbDir, 'sandbox.db'), LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => output.push(String(chunk)))
+
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM')
+      const late = setTimeout(() => child.kill('SIGKILL'), 5000)
+      await exited
+      clearTimeout(late)
+    }
+    rmSync(dbDir, { recursive: true, force: true })
+  }
+
+  const baseUrl = `http://127.0.0.1:${port}`
+  const deadline = Date.now() + 60_000
+  for (;;) {
+    if (child.exitCode !== null) {
+      await stop()
+      throw new Error(`the sandbox stopped before answering:\n${output.join('')}`)
+    }
+    try {
+      if ((await fetch(baseUrl + '/')).ok) break
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      await stop()
+      throw new Error(`the sandbox did not answer within 60 s:\n${output.join('')}`)
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250))
+  }
+  return { baseUrl, stop }
+}
+
+async function main() {
+  const chromiumPath = ensureChromium()
+  if (!process.argv.includes('--no-build')) {
+    log('building')
+    const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+    if (build.status !== 0) throw new Error('the build failed')
+  }
+  const sandbox = await startSandbox()
+  // An interrupted bench still stops its server; Playwright and chrome-launcher end their
+  // browsers themselves when this process exits.
+  const interrupted = () => sandbox.stop().finally(() => process.exit(130))
+  process.once('SIGINT', interrupted)
+  process.once('SIGTERM', interrupted)
+  let figures
+  try {
+    log(`sandbox on ${sandbox.baseUrl}, Chromium ${chromiumPath}`)
+    figures = await measureAll({ baseUrl: sandbox.baseUrl, chromiumPath, log })
+  } finally {
+    await sandbox.stop()
+    process.off('SIGINT', interrupted)
+    process.off('SIGTERM', interrupted)
+  }
+  const missed = printReport(ROWS, figures, {
+    notes: ['KB = 1024 B. Lighthouse: median of 3 per figure. Tap figures: 30 tab switches, 50 pushes and 50 backs.'],
+  })
+  return missed.length === 0 ? 0 : 1
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`bench: ${error.stack ?? error}`)
+    process.exit(2)
+  },
+)
