@@ -24,8 +24,9 @@ export default defineConfig({
     // Installable, and a repeat visit loads the shell and every hashed asset from the phone.
     VitePWA({
       registerType: 'autoUpdate',
-      // A registration file, not an inline script: the page's policy allows no inline script.
-      injectRegister: 'script',
+      // The entry module registers the worker (platform/serviceWorker.ts): the page's policy allows
+      // no inline script, and a registration file would be fetched on every visit.
+      injectRegister: false,
       manifest: {
         name: '禾悦集',
         short_name: '禾悦集',
