@@ -1,6 +1,8 @@
 import { test, expect } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { readdirSync } from 'node:fs'
+import { areaList } from '@vant/area-data'
 
 // Checks on what the build sends first, read from the built files the server serves.
 const dist = join(process.cwd(), 'dist')
@@ -23,4 +25,23 @@ test('the invitation link opens the app and keeps its code for the next sign-in'
   await page.goto('/hyj/#/?code=HYJ001')
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('sharecode'))).toBe('"HYJ001"')
+})
+
+// What only some screens need stays out of the files every first load fetches. Each marker must
+// be somewhere in the build, so the check cannot pass by the text having changed.
+test.describe('the entry files leave out', () => {
+  const built = (file: string) => readFileSync(join(dist, 'assets', file), 'utf8')
+  const allScripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
+  const cases: Array<[what: string, marker: string]> = [
+    ['the region table', Object.values(areaList.county_list)[0]],
+    ['the agreement texts', '欢迎你使用禾悦集！本协议是你与'],
+    ['the browser host\'s sheets', '模拟收银台'],
+    ['the digest library', '0123456789abcdef'],
+  ]
+  for (const [what, marker] of cases) {
+    test(what, () => {
+      expect(allScripts.some((file) => built(file).includes(marker))).toBe(true)
+      for (const file of entryFiles()) expect(readFileSync(join(dist, file), 'utf8'), file).not.toContain(marker)
+    })
+  }
 })
