@@ -27,6 +27,25 @@ test('the invitation link opens the app and keeps its code for the next sign-in'
   expect(await page.evaluate(() => localStorage.getItem('sharecode'))).toBe('"HYJ001"')
 })
 
+test('a shared goods link draws the goods first, without the entry tab, and back still reaches it', async ({ page }) => {
+  const scripts: string[] = []
+  page.on('request', (request) => request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname))
+  await page.goto('/#/pages/index/goodsDetail/goodsDetail?ids=1')
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/goodsDetail/goodsDetail')
+  await page.waitForLoadState('networkidle')
+  expect(await page.locator('[data-route="/pages/my/my"]').count()).toBe(0)
+  expect(scripts.filter((path) => /\/my-[^/]+\.js$/.test(path))).toEqual([])
+  // The boot script asked for the screen's own chunk before the entry had run.
+  const links = await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].map((link) => new URL((link as HTMLLinkElement).href).pathname))
+  const detailChunk = scripts.find((path) => /\/goodsDetail-[^/]+\.js$/.test(path))
+  expect(detailChunk).toBeDefined()
+  expect(links[0]).toBe(detailChunk)
+
+  await page.goBack()
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/my/my')
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+})
+
 // What only some screens need stays out of the files every first load fetches. Each marker must
 // be somewhere in the build, so the check cannot pass by the text having changed.
 test.describe('the entry files leave out', () => {
