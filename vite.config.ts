@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { iconFontFile } from './scripts/iconFont'
 import { precompress } from './scripts/precompress'
+import { routePreload } from './scripts/routePreload'
 
 // Paths the server answers itself: the service worker never answers them, from its cache or
 // with the page (API answers must always be fresh, and an offline call must fail as one).
@@ -24,8 +25,9 @@ export default defineConfig({
     // Installable, and a repeat visit loads the shell and every hashed asset from the phone.
     VitePWA({
       registerType: 'autoUpdate',
-      // A registration file, not an inline script: the page's policy allows no inline script.
-      injectRegister: 'script',
+      // The entry module registers the worker (platform/serviceWorker.ts): the page's policy allows
+      // no inline script, and a registration file would be fetched on every visit.
+      injectRegister: false,
       manifest: {
         name: '禾悦集',
         short_name: '禾悦集',
@@ -58,6 +60,13 @@ export default defineConfig({
         ],
       },
     }),
+    // The deep-linked screen's files, and the terms popup every first start shows, load beside
+    // the entry. The entry route is the registry's first.
+    routePreload({
+      root: fileURLToPath(new URL('./app/src', import.meta.url)),
+      entryRoute: '/pages/my/my',
+      early: ['components/BaseAgreement.vue'],
+    }),
     precompress(),
   ],
   resolve: {
@@ -70,6 +79,11 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 600,
+    // Every browser the app supports has modulepreload; the polyfill would only cost entry bytes.
+    modulePreload: { polyfill: false },
+    // Small shared chunks are folded into their neighbours where that runs no code earlier: every
+    // file costs its headers and a request, which on a cheap phone's network outweighs a few KB.
+    rollupOptions: { output: { experimentalMinChunkSize: 20000 } },
   },
   server: { host: '127.0.0.1', proxy: { '/base': 'http://127.0.0.1:8080', '/shop': 'http://127.0.0.1:8080', '/group': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
 })

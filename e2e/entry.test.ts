@@ -1,6 +1,8 @@
 import { test, expect } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { readdirSync } from 'node:fs'
+import { areaList } from '@vant/area-data'
 
 // Checks on what the build sends first, read from the built files the server serves.
 const dist = join(process.cwd(), 'dist')
@@ -28,4 +30,42 @@ test('the invitation link opens the app and keeps its code for the next sign-in'
 test('the customer-service screen shows the sandbox page inside the app', async ({ page }) => {
   await page.goto('/#/pages/webView')
   await expect(page.frameLocator('iframe[title="我的客服"]').getByText('禾悦集客服中心')).toBeVisible()
+})
+
+test('a shared goods link draws the goods first, without the entry tab, and back still reaches it', async ({ page }) => {
+  const scripts: string[] = []
+  page.on('request', (request) => request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname))
+  await page.goto('/#/pages/index/goodsDetail/goodsDetail?ids=1')
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/goodsDetail/goodsDetail')
+  await page.waitForLoadState('networkidle')
+  expect(await page.locator('[data-route="/pages/my/my"]').count()).toBe(0)
+  expect(scripts.filter((path) => /\/my-[^/]+\.js$/.test(path))).toEqual([])
+  // The boot script asked for the screen's own chunk before the entry had run.
+  const links = await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].map((link) => new URL((link as HTMLLinkElement).href).pathname))
+  const detailChunk = scripts.find((path) => /\/goodsDetail-[^/]+\.js$/.test(path))
+  expect(detailChunk).toBeDefined()
+  expect(links[0]).toBe(detailChunk)
+
+  await page.goBack()
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/my/my')
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+})
+
+// What only some screens need stays out of the files every first load fetches. Each marker must
+// be somewhere in the build, so the check cannot pass by the text having changed.
+test.describe('the entry files leave out', () => {
+  const built = (file: string) => readFileSync(join(dist, 'assets', file), 'utf8')
+  const allScripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
+  const cases: Array<[what: string, marker: string]> = [
+    ['the region table', Object.values(areaList.county_list)[0]],
+    ['the agreement texts', '欢迎你使用禾悦集！本协议是你与'],
+    ['the browser host\'s sheets', '模拟收银台'],
+    ['the digest library', '0123456789abcdef'],
+  ]
+  for (const [what, marker] of cases) {
+    test(what, () => {
+      expect(allScripts.some((file) => built(file).includes(marker))).toBe(true)
+      for (const file of entryFiles()) expect(readFileSync(join(dist, file), 'utf8'), file).not.toContain(marker)
+    })
+  }
 })

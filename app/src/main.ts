@@ -9,8 +9,10 @@ import './styles/global.css'
 import App from './App.vue'
 import { launchQuery, onLaunch } from './launch'
 import { startNavigation } from './platform/navigation'
+import { registerServiceWorker } from './platform/serviceWorker'
 
 onLaunch(launchQuery(window.location))
 const app = createApp(App)
 app.mount('#app')
 void startNavigation()
+registerServiceWorker()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
-import { CheckData, formatDate, isCardNo, isEmpty, md5, mobileVar, guid } from './helpers'
+import { CheckData, formatDate, isCardNo, isEmpty, mobileVar, guid } from './helpers'
+import { md5 } from './md5'
 
 describe('input checks', () => {
   it.each([

@@ -1,5 +1,4 @@
 /** Small helpers of the base library and of the date-and-response module. */
-import md5Digest from 'blueimp-md5'
 import { nav } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
 import type { HttpAnswer } from '@/platform/http'
@@ -11,11 +10,6 @@ export function mobileVar(text: string): boolean {
 
 // Identity-card numbers, with the check character of 18-character numbers.
 export { isCardNo } from '@/rules/identity'
-
-/** Lower-case hexadecimal MD5 of the text's UTF-8 bytes; passwords only travel in this form. */
-export function md5(text: string): string {
-  return md5Digest(text)
-}
 
 let counter = 0
 export function guid(): string {

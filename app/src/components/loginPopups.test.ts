@@ -4,7 +4,7 @@ import { stubFetch } from '@/test/fetchStub'
 import { showToast, hideToast } from '@/platform/ui'
 import { $on, $off } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { md5 } from '@/base/helpers'
+import { md5 } from '@/base/md5'
 import BaseLoginCode from './BaseLoginCode.vue'
 import BaseLoginWeixinapp from './BaseLoginWeixinapp.vue'
 

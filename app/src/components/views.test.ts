@@ -21,6 +21,18 @@ describe('the picture with a fallback', () => {
     await wrapper.setProps({ src: 'https://cdn.test/b.png' })
     expect(src()).toBe('https://cdn.test/b.png')
   })
+
+  it.each([
+    [false, { loading: 'lazy', decoding: 'async', fetchpriority: undefined }],
+    [true, { loading: undefined, decoding: undefined, fetchpriority: 'high' }],
+  ])('priority %s: loads lazily unless it is the first screen\'s largest picture', (priority, expected) => {
+    const img = mount(BaseImage, { props: { src: 'https://cdn.test/a.png', priority } }).find('img')
+    const { loading, decoding, fetchpriority } = img.attributes()
+    expect({ loading, decoding, fetchpriority }).toEqual(expected)
+    // An image starts loading once it has an address: how to load must be set before it.
+    const names = img.element.getAttributeNames()
+    expect(names.indexOf(priority ? 'fetchpriority' : 'loading')).toBeLessThan(names.indexOf('src'))
+  })
 })
 
 describe('the update prompt', () => {

@@ -1,7 +1,6 @@
 /** Toasts, the loading indicator and modal dialogs, on the UI kit's function API. */
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -45,8 +44,12 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-/** Resolves with whether the user confirmed. */
+/** Resolves with whether the user confirmed. The UI kit's dialog arrives with the first one. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
+  // Without the dialog (its file unreachable) nothing was confirmed.
+  const dialog = await import('./dialog').catch(() => null)
+  if (!dialog) return false
+  const { showDialog, showConfirmDialog } = dialog
   const base = {
     title: options.title,
     message: options.content,

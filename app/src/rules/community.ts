@@ -1,9 +1,8 @@
 /**
- * Rules of the volunteer community: the boxed volunteer count, distance texts, drop-down titles
- * and the region lookups the finders and the home screen share.
+ * Rules of the volunteer community: the boxed volunteer count, distance texts and drop-down
+ * titles the finders and the home screen share. The region lookups are in `regions.ts`, apart,
+ * so that the home screen does not load the region table before its picker opens.
  */
-import { areaList, cityList, provinceList, type Region } from '@/data/regions'
-
 /** 1234567 → ["1", ",", "2", "3", "4", ",", "5", "6", "7"]: every character gets a box. */
 export function countBoxes(count: unknown): string[] {
   const n = typeof count === 'string' && count.trim() !== '' ? Number(count) : count
@@ -62,36 +61,6 @@ export function parseAddress(text: string | undefined): HandedAddress {
   } catch {
     return {}
   }
-}
-
-export const provinceIndexByLabel = (label: string | undefined): number =>
-  label ? provinceList.findIndex((p) => p.label === label) : -1
-
-export const cityIndexByLabel = (provinceIndex: number, label: string | undefined): number =>
-  label && provinceIndex >= 0 ? (cityList[provinceIndex] ?? []).findIndex((c) => c.label === label) : -1
-
-/** Positions of a region code in the tables: a province, a city of it, a district of that. */
-export interface RegionPlace {
-  province: number
-  city: number
-  district: number
-  /** The deepest region the code names. */
-  region: Region
-}
-
-/** Finds a 2-, 4- or 6-digit code; "51-5101" (province and city) counts by its last part. */
-export function regionByCode(code: string | undefined): RegionPlace | undefined {
-  const last = String(code ?? '').split('-').pop() ?? ''
-  if (!/^(\d{2}|\d{4}|\d{6})$/.test(last)) return undefined
-  const province = provinceList.findIndex((p) => p.value === last.slice(0, 2))
-  if (province < 0) return undefined
-  if (last.length === 2) return { province, city: -1, district: -1, region: provinceList[province] }
-  const city = cityList[province].findIndex((c) => c.value === last.slice(0, 4))
-  if (city < 0) return undefined
-  if (last.length === 4) return { province, city, district: -1, region: cityList[province][city] }
-  const district = areaList[province][city].findIndex((d) => d.value === last)
-  if (district < 0) return undefined
-  return { province, city, district, region: areaList[province][city][district] }
 }
 
 /** The home screen's area code of a province and a city chosen in its picker: "51-5101". */

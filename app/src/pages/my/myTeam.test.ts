@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
-import { md5 } from '@/base/helpers'
+import { md5 } from '@/base/md5'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import { TEST_DEMO_PASSWORD } from '../../../../server/src/testing'

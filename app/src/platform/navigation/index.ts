@@ -27,7 +27,8 @@ export const nav = {
 
 /**
  * Opens the entry screen, or the screen the address bar names after a reload or from a shared
- * link, with the entry tab beneath it so that back leads into the app.
+ * link. A named screen is fetched and drawn first: the entry tab is only held beneath it, so that
+ * back leads into the app, and is created when the user goes there.
  */
 export async function startNavigation(): Promise<void> {
   const url = currentHashUrl()
@@ -35,8 +36,12 @@ export async function startNavigation(): Promise<void> {
   startHistory(ENTRY_ROUTE)
   stack.useHistory(browserHistory)
   listenToBrowser()
-  await stack.switchTab(ENTRY_ROUTE)
-  if (!url || !target || target.path === ENTRY_ROUTE) return
-  if (target.isTabBar) await stack.switchTab(url)
-  else await stack.navigateTo(url)
+  if (!url || !target || target.path === ENTRY_ROUTE) {
+    await stack.switchTab(ENTRY_ROUTE)
+  } else if (target.isTabBar) {
+    if (!(await stack.switchTab(url))) await stack.switchTab(ENTRY_ROUTE)
+  } else {
+    stack.holdBeneath(ENTRY_ROUTE)
+    if (!(await stack.navigateTo(url))) await stack.switchTab(ENTRY_ROUTE)
+  }
 }

@@ -21,7 +21,8 @@ export interface PageInstance {
   fullPath: string
   query: Record<string, string>
   entry: RouteEntry
-  component: Component
+  /** Null while the screen is only held in place beneath a deep-linked one (see `holdBeneath`). */
+  component: Component | null
   hooks: PageHooks
   /** Title of a system bar, changeable at run time. */
   title: string
@@ -73,7 +74,7 @@ async function resolve(url: string): Promise<{ entry: RouteEntry; component: Com
   }
 }
 
-function create(url: string, resolved: NonNullable<Awaited<ReturnType<typeof resolve>>>): PageInstance {
+function create(url: string, resolved: { entry: RouteEntry; component: Component | null; query: Record<string, string>; path: string }): PageInstance {
   return {
     id: nextId++,
     route: resolved.path,
@@ -86,6 +87,27 @@ function create(url: string, resolved: NonNullable<Awaited<ReturnType<typeof res
     loaded: false,
     update() {},
   }
+}
+
+/**
+ * Puts a tab screen at the bottom of the empty stack without creating it, so that a deep-linked
+ * screen opened next is fetched and drawn first, yet still has the tab beneath it for back.
+ */
+export function holdBeneath(path: string): boolean {
+  const entry = findRoute(path)
+  if (!entry?.isTabBar || state.stack.length) return false
+  state.stack.push(create(path, { entry, component: null, query: {}, path }))
+  return true
+}
+
+/** Creates a held screen now that the user goes to it; false when its screen fails to load. */
+async function realise(page: PageInstance): Promise<boolean> {
+  if (page.component) return true
+  const resolved = await resolve(page.fullPath)
+  if (!resolved || !state.stack.includes(page)) return false
+  page.component = resolved.component
+  if (page.entry.isTabBar) state.tabs.push(page)
+  return true
 }
 
 function fire(page: PageInstance | undefined, hook: 'show' | 'hide'): void {
@@ -174,6 +196,9 @@ export async function reLaunch(url: string): Promise<boolean> {
 export async function navigateBack(delta = 1, fromHistory = false): Promise<boolean> {
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   if (count <= 0) return false
+  const below = state.stack[state.stack.length - 1 - count]
+  // The shown screen stays until the one it goes back to can be drawn.
+  if (!below.component && !(await realise(below))) return false
   fire(top(), 'hide')
   state.stack.splice(state.stack.length - count, count)
   fire(top(), 'show')
@@ -187,7 +212,7 @@ export function getCurrentPages(): PageInstance[] {
 
 export function livePages(): PageInstance[] {
   const pages = [...state.tabs]
-  for (const page of state.stack) if (!pages.includes(page)) pages.push(page)
+  for (const page of state.stack) if (page.component && !pages.includes(page)) pages.push(page)
   return pages
 }
 

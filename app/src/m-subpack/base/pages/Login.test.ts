@@ -5,7 +5,7 @@ import { mountPage } from '@/test/mountPage'
 import { showToast } from '@/platform/ui'
 import { nav } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { md5 } from '@/base/helpers'
+import { md5 } from '@/base/md5'
 import Login from './Login.vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
