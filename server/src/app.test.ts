@@ -173,13 +173,14 @@ describe('the built client and the server\'s pictures', () => {
       expect((await built.app.inject({ url: '/files/../../package.json' })).statusCode).toBe(404)
       expect((await missing.app.inject({ url: '/' })).body).toContain('npm run build')
 
-      // Every answer carries the policy: the page, its files, the API and its errors.
-      for (const url of ['/', '/app.js', '/files/README.md', '/no-such-file']) {
+      // The page, the API and its errors carry the policy; the files a page loads are governed by it.
+      for (const url of ['/', '/files/README.md', '/no-such-file']) {
         const policy = String((await built.app.inject({ url })).headers['content-security-policy'])
         expect(policy, url).toContain("script-src 'self';")
         expect(policy, url).toContain("frame-ancestors 'none'")
         expect(policy, url).not.toMatch(/script-src[^;]*unsafe-inline/)
       }
+      expect((await built.app.inject({ url: '/app.js' })).headers['content-security-policy']).toBeUndefined()
       const api = await built.app.inject({ method: 'POST', url: '/base/Login/SendCode', headers: { token: 'hyj' } })
       expect(api.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
       // The one page the app frames (customer service) may be framed by the app, and only by it.

@@ -60,6 +60,16 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ')
 
+// SVG is left out: opened on its own it is a document that could run script.
+const SUBRESOURCE_TYPES = /^(text\/css|image\/(?!svg)|font\/|application\/font|(application|text)\/javascript)/
+
+/** Files a page loads, which carry no policy of their own; the service worker script is not one. */
+function isSubresource(url: string, contentType: unknown): boolean {
+  const path = url.split('?')[0]
+  if (/\/sw\.js$/.test(path)) return false
+  return SUBRESOURCE_TYPES.test(String(contentType ?? ''))
+}
+
 const PUBLIC_DIR = resolve(fileURLToPath(String(import.meta.url)), '../../public')
 
 // Messages for the failures Fastify itself raises before an operation runs.
@@ -97,9 +107,13 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       : false,
   })
   app.decorate('sandbox', sandbox)
-  app.addHook('onSend', async (_request, reply, payload) => {
-    // A route that states its own policy (a page the app itself frames) keeps it.
-    if (!reply.hasHeader('content-security-policy')) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+  app.addHook('onSend', async (request, reply, payload) => {
+    // A route that states its own policy (a page the app itself frames) keeps it. Stylesheets,
+    // pictures, fonts and imported scripts are governed by the policy of the page that loads them,
+    // so theirs would only cost bytes on every file of a first load; the service worker is a
+    // document of its own and keeps it.
+    if (reply.hasHeader('content-security-policy') || isSubresource(request.url, reply.getHeader('content-type'))) return payload
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
     return payload
   })
   app.addHook('onClose', async () => {
