@@ -128,7 +128,7 @@ export const ENTRY_ROUTE = routes[0].path
 
 export const tabBar = {
   color: '#000000',
-  selectedColor: '#fe6321',
+  selectedColor: 'var(--hy-brand)',
   backgroundColor: '#FFFFFF',
   borderStyle: 'black',
   height: 50,

@@ -9,7 +9,7 @@ import { pushPopupEntry } from './navigation/history'
 const CANDIDATES = '.van-popup, .van-overlay'
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])'
 // The ways a popup closes itself, best first: its own close control, a cancel, then its backdrop.
-const CLOSERS = '[data-dialog-close], .van-popup__close-icon, .van-action-sheet__close, .van-dialog__cancel, .van-dialog__confirm'
+const CLOSERS = '[data-dialog-close], .van-popup__close-icon, .van-nav-bar__left, .van-action-sheet__close, .van-dialog__cancel, .van-dialog__confirm'
 
 interface Open {
   el: HTMLElement
@@ -64,15 +64,23 @@ function focusInside(el: HTMLElement): void {
   el.focus({ preventScroll: true })
 }
 
-/** The kit's tabs used as a bar alone point at panels that are never drawn. */
-function dropDanglingControls(): void {
+/**
+ * Two gaps of the UI kit: tabs used as a bar alone point at panels that are never drawn, and a
+ * title bar's back arrow is neither named nor reachable by keys.
+ */
+function repairKit(): void {
   for (const tab of document.querySelectorAll('[role="tab"][aria-controls]')) {
     if (!document.getElementById(tab.getAttribute('aria-controls')!)) tab.removeAttribute('aria-controls')
+  }
+  for (const back of document.querySelectorAll<HTMLElement>('.van-nav-bar__left:not([role])')) {
+    back.setAttribute('role', 'button')
+    back.setAttribute('tabindex', '0')
+    if (!(back.textContent ?? '').trim()) back.setAttribute('aria-label', '返回')
   }
 }
 
 function refresh(): void {
-  dropDanglingControls()
+  repairKit()
   for (const el of document.querySelectorAll<HTMLElement>(CANDIDATES)) {
     if (!isDialog(el) || !isOpen(el) || open.some((entry) => entry.el === el)) continue
     // Opened inside a screen that is not shown: it becomes a dialog once its screen is on top.
@@ -100,6 +108,12 @@ function refresh(): void {
 }
 
 function onKeydown(event: KeyboardEvent): void {
+  const target = event.target
+  if ((event.key === 'Enter' || event.key === ' ') && target instanceof HTMLElement && target.matches('[role="button"]:not(button)')) {
+    event.preventDefault()
+    target.click()
+    return
+  }
   const current = topmost()
   if (!current) return
   if (event.key === 'Escape') {
