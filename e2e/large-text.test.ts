@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { CORE_SCREENS, top } from './screens'
 import { signInNewUser } from './support'
 
-/** What sticks out past the right edge of the window, after the clipping of its ancestors. */
+/** What sticks out past the right edge of the window, or has its text cut off by a box around it. */
 async function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth
@@ -16,6 +16,19 @@ async function overflowing(page: Page): Promise<string[]> {
         if (getComputedStyle(up).overflowX !== 'visible') right = Math.min(right, up.getBoundingClientRect().right)
       }
       if (right > width + 1) found.push(`${name(el)} ends at ${Math.round(right)}`)
+      // Text clipped by a box that hides what overflows (a scroller or a carousel may; an ellipsis says so).
+      const ownText = [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim())
+      if (ownText && !el.closest('.van-swipe') && getComputedStyle(el).textOverflow !== 'ellipsis') {
+        for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+          const clip = getComputedStyle(up)
+          // What a scroller hides can be scrolled to.
+          if (/auto|scroll/.test(clip.overflowX)) break
+          if (!/hidden|clip/.test(clip.overflowX) || clip.textOverflow === 'ellipsis') continue
+          const edge = up.getBoundingClientRect()
+          if (box.right > edge.right + 1 || box.left < edge.left - 1) found.push(`${name(el)} is cut off by ${name(up)}`)
+          break
+        }
+      }
       // A vertical scroller whose content is wider than itself: text cut off at its side.
       const style = getComputedStyle(el)
       if (/auto|scroll/.test(style.overflowY) && !/auto|scroll/.test(style.overflowX) && el.scrollWidth > el.clientWidth + 1) {
