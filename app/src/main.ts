@@ -9,8 +9,13 @@ import './styles/global.css'
 import App from './App.vue'
 import { launchQuery, onLaunch } from './launch'
 import { startNavigation } from './platform/navigation'
+import { applyTextScale } from './platform/textScale'
+import { startDialogs } from './platform/dialogs'
 
+// Before the first screen draws, so that it never jumps from one text size to another.
+applyTextScale()
 onLaunch(launchQuery(window.location))
 const app = createApp(App)
 app.mount('#app')
+startDialogs()
 void startNavigation()
