@@ -29,7 +29,7 @@ test('the back button closes an open popup before it leaves the screen', async (
   const detailUrl = page.url()
 
   await top(page).getByRole('button', { name: /普通拼团/ }).click()
-  const popup = page.locator('.spec-popup')
+  const popup = page.locator('.variant-popup')
   await expect(popup).toBeVisible()
   await page.goBack()
   await expect(popup).toBeHidden()

@@ -108,7 +108,7 @@ export const CORE_SCREENS: Screen[] = [
       await signedIn(page)
       await open(page, '/pages/index/goodsDetail/goodsDetail?ids=9')
       await top(page).getByRole('button', { name: /普通拼团/ }).click()
-      await page.locator('.spec-popup').getByRole('button', { name: '确定' }).click()
+      await page.locator('.variant-popup').getByRole('button', { name: '确定' }).click()
       await expect(top(page).getByText('确认订单')).toBeVisible()
       await expect(top(page).getByTestId('address-block')).toContainText('周八')
     },
