@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { iconFontFile } from './scripts/iconFont'
 import { precompress } from './scripts/precompress'
 import { routePreload } from './scripts/routePreload'
+import { textScalePlugin } from './scripts/textScale'
 
 // Paths the server answers itself: the service worker never answers them, from its cache or
 // with the page (API answers must always be fresh, and an offline call must fail as one).
@@ -69,6 +70,8 @@ export default defineConfig({
     }),
     precompress(),
   ],
+  // Text sizes follow the member's chosen text scale (large text), the kit's as well as ours.
+  css: { postcss: { plugins: [textScalePlugin()] } },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./app/src', import.meta.url)),

@@ -10,9 +10,14 @@ import App from './App.vue'
 import { launchQuery, onLaunch } from './launch'
 import { startNavigation } from './platform/navigation'
 import { registerServiceWorker } from './platform/serviceWorker'
+import { applyTextScale } from './platform/textScale'
+import { startDialogs } from './platform/dialogs'
 
+// Before the first screen draws, so that it never jumps from one text size to another.
+applyTextScale()
 onLaunch(launchQuery(window.location))
 const app = createApp(App)
 app.mount('#app')
+startDialogs()
 void startNavigation()
 registerServiceWorker()

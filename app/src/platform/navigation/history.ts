@@ -1,16 +1,23 @@
 /**
  * Keeps the address bar on the top screen ("#/pages/...?..."), so the browser's back button is a
- * back navigation, a reload reopens the screen, and a shared link opens it. History moves are
- * queued: `history.go` is asynchronous and a push must not overtake a pending pop.
+ * back navigation, a reload reopens the screen, and a shared link opens it. An open popup has a
+ * history entry of its own (same address), so that back closes the popup before it leaves the
+ * screen. History moves are queued: `history.go` is asynchronous and a push must not overtake a
+ * pending pop.
  */
 import { findRoute } from '@/registry'
 import { parseUrl } from './route'
 import { navigateBack, navigateTo, switchTab, top, type HistorySync } from './stack'
 
 const DEPTH_KEY = 'hyjDepth'
-let depth = 0
+
+/** What stands above the first entry: screens, open popups, and popups closed under a later screen. */
+type Entry = { kind: 'screen' } | { kind: 'popup'; close: () => void } | { kind: 'stale' }
+const entries: Entry[] = []
 /** The address the app wrote at each depth, to tell its own entries from typed ones. */
 const written: string[] = []
+/** The top screen's address; a popup's entry repeats it. */
+let currentUrl = ''
 let queue: Promise<void> = Promise.resolve()
 let expectPop: (() => void) | null = null
 /** A typed address whose entry the screen being opened for it takes over instead of pushing its own. */
@@ -20,7 +27,7 @@ function href(url: string): string {
   return '#' + url
 }
 
-function write(how: 'push' | 'replace', url: string, at = depth): void {
+function write(how: 'push' | 'replace', url: string, at = entries.length): void {
   written[at] = url
   written.length = at + 1
   if (how === 'push') window.history.pushState({ [DEPTH_KEY]: at }, '', href(url))
@@ -45,10 +52,30 @@ function go(delta: number): Promise<void> {
   })
 }
 
+/** Drops entries from the top until `screens` screens are gone, and the stale ones left on top. */
+function dropScreens(screens: number): number {
+  let dropped = 0
+  while (entries.length > 0 && screens > 0) {
+    if (entries.pop()!.kind === 'screen') screens -= 1
+    dropped += 1
+  }
+  while (entries.length > 0 && entries[entries.length - 1].kind === 'stale') {
+    entries.pop()
+    dropped += 1
+  }
+  return dropped
+}
+
+async function goBack(steps: number): Promise<void> {
+  if (steps > 0) await go(-steps)
+  write('replace', currentUrl)
+}
+
 export const browserHistory: HistorySync = {
   push(url) {
     enqueue(() => {
-      depth += 1
+      entries.push({ kind: 'screen' })
+      currentUrl = url
       if (adopting === url) {
         adopting = null
         write('replace', url)
@@ -58,18 +85,42 @@ export const browserHistory: HistorySync = {
     })
   },
   replace(url) {
-    enqueue(() => write('replace', url))
+    enqueue(() => {
+      currentUrl = url
+      write('replace', url)
+    })
   },
   back(delta, thenUrl) {
     enqueue(async () => {
-      const steps = Math.min(delta, depth)
-      if (steps > 0) {
-        await go(-steps)
-        depth -= steps
-      }
-      write('replace', thenUrl)
+      const steps = dropScreens(delta)
+      currentUrl = thenUrl
+      await goBack(steps)
     })
   },
+}
+
+/**
+ * Gives an open popup a history entry; `close` is called when the back button takes it away. The
+ * answer is called when the popup closed by other means: its entry goes, or, with a screen opened
+ * above it meanwhile, is skipped by the next back.
+ */
+export function pushPopupEntry(close: () => void): () => void {
+  const entry: Entry = { kind: 'popup', close }
+  enqueue(() => {
+    entries.push(entry)
+    write('push', currentUrl)
+  })
+  return () =>
+    enqueue(async () => {
+      const at = entries.indexOf(entry)
+      if (at < 0) return
+      if (at < entries.length - 1) {
+        entries[at] = { kind: 'stale' }
+        return
+      }
+      entries.pop()
+      await goBack(1)
+    })
 }
 
 const depthOf = (state: unknown): number | undefined => {
@@ -88,7 +139,7 @@ function isOwnEntry(state: unknown): boolean {
   const at = depthOf(state)
   if (at === undefined) return false
   // Entries ahead are screens closed for good; the forward press is answered below.
-  if (at > depth) return true
+  if (at > entries.length) return true
   const url = written[at]
   return url !== undefined && sameAddress(url, currentHashUrl())
 }
@@ -104,7 +155,7 @@ function openForeignEntry(): void {
   const route = url ? findRoute(parseUrl(url).path) : undefined
   const shown = top()?.fullPath
   // Marked at once as the app's: the popstate and the hashchange of one entry both arrive here.
-  write('replace', url, depth + 1)
+  write('replace', url, entries.length + 1)
   if (route && !route.isTabBar && url !== shown) {
     // The screen takes the typed entry as its own, so the bar never shows the screen below in
     // between: a reload straight after typing reopens the typed screen.
@@ -129,31 +180,42 @@ function openForeignEntry(): void {
 /** The browser's own back and forward buttons, and addresses typed into a running app. */
 export function listenToBrowser(): void {
   window.addEventListener('hashchange', openForeignEntry)
-  window.addEventListener('popstate', (event) => {
-    if (expectPop) {
-      const done = expectPop
-      expectPop = null
-      done()
-      return
-    }
-    if (!isOwnEntry(event.state)) return openForeignEntry()
-    const target = depthOf(event.state) ?? 0
-    if (target < depth) {
-      const delta = depth - target
-      depth = target
-      void navigateBack(delta, true)
-    } else if (target > depth) {
-      // The screens ahead were closed for good; a forward press steps back to where we are.
-      expectPop = () => {}
-      window.history.go(depth - target)
-    }
-  })
+  // Capturing, and first: the UI kit's own popstate listeners must not close popups behind our back.
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      event.stopImmediatePropagation()
+      if (expectPop) {
+        const done = expectPop
+        expectPop = null
+        done()
+        return
+      }
+      if (!isOwnEntry(event.state)) return openForeignEntry()
+      const target = depthOf(event.state) ?? 0
+      if (target < entries.length) {
+        currentUrl = currentHashUrl() || currentUrl
+        const gone = entries.splice(target)
+        const screens = gone.filter((entry) => entry.kind === 'screen').length
+        for (const entry of gone.reverse()) if (entry.kind === 'popup') entry.close()
+        if (screens > 0) void navigateBack(screens, true)
+        const stale = dropScreens(0)
+        if (stale > 0) enqueue(() => goBack(stale))
+      } else if (target > entries.length) {
+        // The screens ahead were closed for good; a forward press steps back to where we are.
+        expectPop = () => {}
+        window.history.go(entries.length - target)
+      }
+    },
+    true,
+  )
 }
 
 /** Records where the history starts; the first entry is depth 0. */
 export function startHistory(url: string): void {
-  depth = 0
-  write('replace', url)
+  entries.splice(0)
+  currentUrl = url
+  write('replace', url, 0)
 }
 
 export function currentHashUrl(): string {

@@ -1,0 +1,45 @@
+import { test, expect, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { CORE_SCREENS } from './screens'
+
+/** Where a finding is, and for contrast the colours, so that a failure says what to change. */
+function describe(node: { target: unknown[]; any: { data?: unknown }[] }): string {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+  const colours = data?.fgColor ? ` ${data.fgColor} on ${data.bgColor} = ${data.contrastRatio}` : ''
+  return node.target.join(' ') + colours
+}
+
+/** Buttons filled with the brand colour or gradient that a finger may miss (under 44 × 44 CSS px). */
+async function smallPrimaryButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const brand = getComputedStyle(document.documentElement).getPropertyValue('--hy-brand').trim()
+    const probe = document.createElement('i')
+    probe.style.color = brand
+    document.body.append(probe)
+    const brandRgb = getComputedStyle(probe).color
+    probe.remove()
+    return [...document.querySelectorAll<HTMLElement>('button, .van-button, [role="button"]')]
+      .filter((el) => {
+        const style = getComputedStyle(el)
+        return el.getClientRects().length > 0 && (style.backgroundImage.includes('gradient') || style.backgroundColor === brandRgb)
+      })
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      // Sizes in screen-width units land a fraction below a whole pixel.
+      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+      .map(({ el, box }) => `"${(el.textContent ?? '').trim()}" ${Math.round(box.width)}×${Math.round(box.height)}`)
+  })
+}
+
+for (const screen of CORE_SCREENS) {
+  test(`axe finds nothing serious on the ${screen.name}, and its primary buttons are finger-sized`, async ({ page }) => {
+    await screen.reach(page)
+    // Transitions settle first: a half-faded colour is no colour a member sees.
+    await page.waitForTimeout(400)
+    const { violations } = await new AxeBuilder({ page }).analyze()
+    const serious = violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map(describe).join(' | ')}`)
+    expect(serious).toEqual([])
+    expect(await smallPrimaryButtons(page)).toEqual([])
+  })
+}

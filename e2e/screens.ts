@@ -1,0 +1,159 @@
+/** The core screens a member uses most, and how a test reaches each of them with real data. */
+import { expect, type Page } from '@playwright/test'
+import { acceptTerms, signInNewUser } from './support'
+
+/** The screen on top: the shell keeps the others alive but hidden. */
+export const top = (page: Page) => page.locator('.page-host:visible')
+
+async function api<T = any>(page: Page, path: string, body?: unknown): Promise<{ errorCode: number; errorMessage: string; data: T; list?: any[] }> {
+  return page.evaluate(
+    async ({ path, body }) => {
+      const token = JSON.parse(localStorage.getItem('token')!)
+      const response = await fetch(path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: token },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return response.json()
+    },
+    { path, body },
+  )
+}
+
+/** An address, a paid group order and an unpaid mall order of the signed-in user. */
+async function placeOrders(page: Page): Promise<{ groupOrder: string; mallOrder: string }> {
+  await api(page, '/base/User/BaseAddAddress', { userName: '周八', userPhone: '13400134000', address: '浙江省杭州市西湖区', houseNumber: '文三路10号', isDefault: 1 })
+  const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
+  const detail = await api(page, '/group/Group/GetGroupDetials?groupId=9')
+  const skuId = detail.data.skuList.find((sku: { stock: number }) => sku.stock > 0).skuId
+  expect((await api(page, '/group/Group/AddGroupGoods', { goodsId: 9, type: 3, addressId, skuId })).errorCode).toBe(0)
+  const groups = (await api(page, '/group/Group/GetGroupList', { goodsId: 9, groupId: '', pageIndex: 1, pageSize: 100 })).list!
+  const mine = groups.reduce((newest, group) => (group.id > newest.id ? group : newest))
+  const joined = await api<string>(page, '/group/Group/AddGroupOrder', { addressId, groupId: mine.id, skuId, goodsNum: 1 })
+  expect(joined.errorCode, joined.errorMessage).toBe(0)
+  const goods = (await api(page, '/shop/Goods/GoodsList', { type: '', keyWord: '', subCategoryId: '', startDate: '', goodsType: 1, endDate: '', pageIndex: 1, pageSize: 10 })).list![0]
+  const mallDetail = await api(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
+  const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', {
+    addressId,
+    orderDetailsList: [{ playerId: '', mercId: '', skuId: mallDetail.data.skuList[0].skuId, goodsNum: 1 }],
+  })
+  expect(placed.errorCode, placed.errorMessage).toBe(0)
+  return { groupOrder: String(joined.data), mallOrder: String(placed.data) }
+}
+
+/** Opens an inner screen by its address: a changed hash alone does not reopen the shell. */
+async function open(page: Page, url: string): Promise<void> {
+  await page.goto('/#' + url)
+  await page.reload()
+}
+
+let orders: { groupOrder: string; mallOrder: string } | null = null
+let saved: Record<string, string> = {}
+
+/** Signs in one user with orders (once per worker; later pages reuse its stored sign-in). */
+async function signedIn(page: Page): Promise<{ groupOrder: string; mallOrder: string }> {
+  if (!orders) {
+    await signInNewUser(page)
+    orders = await placeOrders(page)
+    saved = await page.evaluate(() => ({ ...localStorage }))
+    return orders
+  }
+  await page.goto('/')
+  await page.evaluate((stored) => Object.entries(stored).forEach(([key, value]) => localStorage.setItem(key, value)), saved)
+  await page.reload()
+  await expect(page.getByText('登录/注册')).toBeHidden()
+  return orders
+}
+
+export interface Screen {
+  name: string
+  reach(page: Page): Promise<void>
+}
+
+export const CORE_SCREENS: Screen[] = [
+  {
+    name: 'member centre',
+    async reach(page) {
+      await signedIn(page)
+      await expect(top(page).getByRole('button', { name: /查看全部/ })).toBeVisible()
+    },
+  },
+  {
+    name: 'home tab',
+    async reach(page) {
+      await signedIn(page)
+      await page.getByRole('tab', { name: '首页' }).click()
+      await expect(top(page).locator('img').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'mall tab',
+    async reach(page) {
+      await signedIn(page)
+      await page.getByRole('tab', { name: '商城' }).click()
+      await expect(top(page).getByTestId('mall-goods').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'group goods detail',
+    async reach(page) {
+      await signedIn(page)
+      await open(page, '/pages/index/goodsDetail/goodsDetail?ids=9')
+      await expect(top(page).locator('.goods-name')).toBeVisible()
+    },
+  },
+  {
+    name: 'confirmation',
+    async reach(page) {
+      await signedIn(page)
+      await open(page, '/pages/index/goodsDetail/goodsDetail?ids=9')
+      await top(page).getByRole('button', { name: /普通拼团/ }).click()
+      await page.locator('.variant-popup').getByRole('button', { name: '确定' }).click()
+      await expect(top(page).getByText('确认订单')).toBeVisible()
+      await expect(top(page).getByTestId('address-block')).toContainText('周八')
+    },
+  },
+  {
+    name: 'order list',
+    async reach(page) {
+      await signedIn(page)
+      await top(page).getByRole('button', { name: /查看全部/ }).click()
+      await expect(top(page).getByTestId('order-card').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'mall order detail',
+    async reach(page) {
+      const { mallOrder } = await signedIn(page)
+      await open(page, `/pages/my/myOrder/orderDetail?type=1&orderNo=${mallOrder}`)
+      await expect(top(page).getByTestId('state-box')).toHaveText('待付款')
+    },
+  },
+  {
+    name: 'group order detail',
+    async reach(page) {
+      const { groupOrder } = await signedIn(page)
+      await open(page, `/pages/my/myOrder/orderDetailPing?orderNo=${groupOrder}`)
+      await expect(top(page).getByTestId('state-box')).toBeVisible()
+    },
+  },
+  {
+    name: 'sign-in popup',
+    async reach(page) {
+      await page.goto('/')
+      await acceptTerms(page)
+      await page.getByText('登录/注册').click()
+      await expect(page.locator('.base-login-shell:visible').getByText('欢迎登录')).toBeVisible()
+    },
+  },
+  {
+    name: 'Login screen',
+    async reach(page) {
+      await page.goto('/')
+      await acceptTerms(page)
+      await open(page, '/m-subpack/base/pages/Login')
+      await expect(top(page).getByPlaceholder('请输入手机号')).toBeVisible()
+    },
+  },
+]
+
