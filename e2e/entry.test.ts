@@ -35,6 +35,9 @@ test('the customer-service screen shows the sandbox page inside the app', async 
 test('a shared goods link draws the goods first, without the entry tab, and back still reaches it', async ({ page }) => {
   const scripts: string[] = []
   page.on('request', (request) => request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname))
+  // A member who has agreed to the terms before: a first start's terms popup would take the first
+  // back press for itself (an open popup owns a history entry).
+  await page.addInitScript(() => localStorage.setItem('__agreement', JSON.stringify('1000')))
   await page.goto('/#/pages/index/goodsDetail/goodsDetail?ids=1')
   await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/goodsDetail/goodsDetail')
   await page.waitForLoadState('networkidle')
