@@ -48,3 +48,10 @@ export function repeatMessage(repeat: string, password: string): string {
   if (!repeat) return '请输入密码'
   return repeat === password ? '' : '两次输入密码不一致'
 }
+
+/** What a field component of the account forms needs of its form: its value, its message and its check. */
+export interface FieldFormView {
+  formData: Record<string, string>
+  errors: Record<string, string>
+  check(field: string): void
+}

@@ -42,16 +42,7 @@ export async function sharePage(share: PageShare): Promise<'shared' | 'copied' |
 }
 
 /** Saves an exported picture (a data address) as a file the user keeps. */
-export async function saveImageToPhotosAlbum(image: string, fileName = 'poster.jpg'): Promise<void> {
-  const blob = await (await fetch(imageAddress(image))).blob()
-  const link = document.createElement('a')
-  link.href = URL.createObjectURL(blob)
-  link.download = fileName
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-  setTimeout(() => URL.revokeObjectURL(link.href), 10000)
-}
+export { downloadImage as saveImageToPhotosAlbum } from './host/shareImage'
 
 export async function shareToWeChat(record: ShareRecord, fileName = 'poster.jpg'): Promise<void> {
   if (!record.imageUrl) throw new Error('no picture to share')

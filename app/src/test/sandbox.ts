@@ -3,7 +3,8 @@
  * routed to Fastify's inject, so screens talk real HTTP semantics without opening a port.
  */
 import { resolveObjectURL } from 'node:buffer'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { nav } from '@/platform/navigation'
 import { testServer, type TestServer } from '../../../server/src/testing'
 
 export interface InProcessSandbox extends TestServer {
@@ -44,4 +45,28 @@ export function startSandbox(): InProcessSandbox {
       return token
     },
   }
+}
+
+/**
+ * A fresh sandbox for each test of the calling file, with going back and opening screens held in
+ * place so that a screen under test stays mounted. The answer stands for the running test's sandbox.
+ */
+export function sandboxPerTest(): InProcessSandbox {
+  let current: InProcessSandbox | undefined
+  beforeEach(() => {
+    current = startSandbox()
+    vi.spyOn(nav, 'navigateBack').mockResolvedValue(true)
+    vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
+  })
+  afterEach(async () => {
+    vi.useRealTimers()
+    await current?.app.close()
+  })
+  return new Proxy({} as InProcessSandbox, {
+    get(_target, key) {
+      if (!current) throw new Error('the sandbox runs only inside a test')
+      const value = Reflect.get(current, key)
+      return typeof value === 'function' ? value.bind(current) : value
+    },
+  })
 }

@@ -1,6 +1,7 @@
 /** Merchant applications and feedback: what members send the service to review or read. */
 import type Database from 'better-sqlite3'
 import { MerchantState } from '../../../contract/codes'
+import type { SettleMerchatBody } from '../../../contract/community'
 
 export const MERCHANT_UNDER_REVIEW = MerchantState.UnderReview
 export const MERCHANT_APPROVED = MerchantState.Approved
@@ -8,15 +9,8 @@ export const MERCHANT_REFUSED = MerchantState.Refused
 /** The profile's `merchantState` of a member who never applied. */
 export const NO_MERCHANT_APPLICATION = MerchantState.None
 
-export interface MerchantApplication {
-  merchatName: string
-  telphone: string
-  province: string
-  city: string
-  area: string
-  address: string
-  licenseA: string
-}
+/** What is kept of an application: the body's fields but the second licence and the position. */
+export type MerchantApplication = Pick<SettleMerchatBody, 'merchatName' | 'telphone' | 'province' | 'city' | 'area' | 'address' | 'licenseA'>
 
 /** The state of the member's latest application, or -1 when there is none. */
 export function merchantState(db: Database.Database, userId: number): number {

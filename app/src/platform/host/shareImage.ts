@@ -21,6 +21,15 @@ export async function shareImage(image: string, fileName = 'poster.jpg'): Promis
       if ((error as DOMException)?.name === 'AbortError') return
     }
   }
+  saveBlob(blob, fileName)
+}
+
+/** Downloads a picture (a data address or bare base64) as a file, which a phone's browser offers to keep in its pictures. */
+export async function downloadImage(image: string, fileName = 'poster.jpg'): Promise<void> {
+  saveBlob(await (await fetch(imageAddress(image))).blob(), fileName)
+}
+
+function saveBlob(blob: Blob, fileName: string): void {
   const link = document.createElement('a')
   link.href = URL.createObjectURL(blob)
   link.download = fileName

@@ -32,7 +32,9 @@ async function screen() {
     await wrapper.find('.account-tick').trigger('click')
     await flushPromises()
   }
-  return { wrapper, inputs, submit, tab, tick }
+  // The send link as the user meets it: the button that sits in the code field.
+  const sendLink = () => wrapper.get('.van-field a[role="button"]')
+  return { wrapper, inputs, submit, tab, tick, sendLink }
 }
 
 beforeEach(() => {
@@ -62,11 +64,11 @@ describe('the Login screen', () => {
 
   it('on the SMS tab sends the code and no password at all', async () => {
     const { calls } = stubFetch(ok(), ok('tok-sms'))
-    const { inputs, submit, tab, tick, wrapper } = await screen()
+    const { inputs, submit, tab, tick, sendLink } = await screen()
     await inputs()[1].setValue('typed-before-switch')
     await tab(0)
     await inputs()[0].setValue('13800138000')
-    await wrapper.find('.login-send').trigger('click')
+    await sendLink().trigger('click')
     await flushPromises()
     await inputs()[1].setValue('1234')
     await tick()
@@ -107,10 +109,10 @@ describe('the Login screen', () => {
   it('accepts one code-link tap a second and sends nothing while counting down', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const { calls } = stubFetch(ok())
-    const { inputs, tab, wrapper } = await screen()
+    const { inputs, tab, sendLink } = await screen()
     await tab(0)
     await inputs()[0].setValue('13800138000')
-    const link = wrapper.find('.login-send')
+    const link = sendLink()
     const tap = async () => {
       await link.trigger('click')
       await flushPromises()

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
-import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import { sandboxPerTest } from '@/test/sandbox'
 import { showToast } from '@/platform/ui'
 import { nav } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
@@ -12,16 +12,9 @@ import forgotPassword from './forgotPassword.vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
-let sandbox: InProcessSandbox
+const sandbox = sandboxPerTest()
 beforeEach(() => {
-  sandbox = startSandbox()
   vi.mocked(showToast).mockClear()
-  vi.spyOn(nav, 'navigateBack').mockResolvedValue(true)
-  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await sandbox.app.close()
 })
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
-import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import { sandboxPerTest } from '@/test/sandbox'
 import { showModal, showToast } from '@/platform/ui'
 import { nav } from '@/platform/navigation'
 import { $emit } from '@/platform/events'
@@ -18,18 +18,13 @@ import recommended from './recommended.vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
-let sandbox: InProcessSandbox
+const sandbox = sandboxPerTest()
 beforeEach(() => {
-  sandbox = startSandbox()
   vi.mocked(showToast).mockClear()
-  vi.spyOn(nav, 'navigateBack').mockResolvedValue(true)
-  vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
   vi.spyOn(nav, 'switchTab').mockResolvedValue(true)
 })
-afterEach(async () => {
-  vi.useRealTimers()
+afterEach(() => {
   vi.restoreAllMocks()
-  await sandbox.app.close()
 })
 
 async function settle() {
