@@ -1,5 +1,5 @@
 // Every test starts with an empty key-value store.
-import { afterAll, beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
@@ -7,6 +7,10 @@ beforeEach(() => {
 
 // Some UI-kit components measure themselves on a short timer after mounting; let those timers
 // (up to 300 ms after mounting) run while the DOM still exists, rather than after the file's environment is torn down.
+// Components loaded on first use mount only when their import settles, which on a busy machine can
+// be later than the wait: wait for the imports first, then for the timers of what they mounted.
 afterAll(async () => {
-  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 400))
+  if (typeof window === 'undefined') return
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setTimeout(resolve, 400))
 })
