@@ -99,12 +99,12 @@ export interface DoTaskBody {
 
 /**
  * POST /group/ConvertGoods/ConvertGoodsOrder — body (our own operation): exchanges `goodsNum`
- * pieces of one specification for gold ore, sent to one of the user's addresses. The ore and the
+ * pieces of one variant for gold ore, sent to one of the user's addresses. The ore and the
  * stock are taken together, or neither is.
  */
 export interface ConvertGoodsOrderBody extends WithRequestId {
   exId: number
-  /** The chosen specification (`skuId` of the detail's `skuList`). */
+  /** The chosen variant (`skuId` of the detail's `skuList`). */
   skuId: number
   goodsNum: number
   addressId: number
