@@ -19,6 +19,15 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   plugins: [
+    {
+      // No screen or kit component is written with the options API, and devtools never attach
+      // in production: Vue's code for them would only be entry bytes. Tests keep the full runtime.
+      name: 'hy-vue-flags',
+      config: (_config, { command }) =>
+        command === 'build'
+          ? { define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } }
+          : undefined,
+    },
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/hy-fonts', import.meta.url))),
     vue(),
     // Vant components are imported per use (component and its style), never the whole kit.

@@ -77,7 +77,9 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
           const source = relative(options.root, item.facadeModuleId).split('\\').join('/')
           const isScreen = /^(pages|m-subpack\/base\/pages)\/.*\.vue$/.test(source)
           if (!isScreen && !options.early?.includes(source)) continue
-          const list = filesOf(item.fileName, chunks, loaded, false).map((file) => indexOf(local(file)))
+          // A screen is shown only once its style has loaded, so the style starts with its script;
+          // an early module's style waits until it is used, as not every screen shows it.
+          const list = filesOf(item.fileName, chunks, loaded, isScreen).map((file) => indexOf(local(file)))
           if (isScreen) routes['/' + source.replace(/\.vue$/, '')] = list
           else early.push(...list)
         }

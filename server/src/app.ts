@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { openDatabase } from './db/open'
-import { compressAnswers, staticHeaders, webpPictures } from './lib/delivery'
+import { compressAnswers, leanImmutableAnswers, staticHeaders, webpPictures } from './lib/delivery'
 import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
 import { serializeRequest } from './lib/log'
 import type { Sandbox } from './lib/sandbox'
@@ -150,6 +150,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   for (const area of areas) app.register(area)
 
   compressAnswers(app)
+  leanImmutableAnswers(app)
   pictures.varyOnAccept(app)
   // The cache rule is set per file (staticHeaders); the library's own would give every file one rule.
   const files = { decorateReply: false, cacheControl: false, setHeaders: staticHeaders } as const

@@ -84,6 +84,15 @@ describe('what the sandbox sends, by kind of file', () => {
     expect(decode(encoding, answer.rawPayload)).toBe(original())
   })
 
+  it('sends hashed assets without validators or a range offer, and the page with its ETag', async () => {
+    const asset = await get('/assets/index-a1b2c3.js', { 'accept-encoding': 'br' })
+    for (const name of ['etag', 'last-modified', 'accept-ranges']) expect(asset.headers[name]).toBeUndefined()
+    const page = await get('/', { 'accept-encoding': 'br' })
+    expect(page.headers.etag).toBeTruthy()
+    const again = await get('/', { 'accept-encoding': 'br', 'if-none-match': String(page.headers.etag) })
+    expect(again.statusCode).toBe(304)
+  })
+
   it('answers the invitation link\'s path with the app', async () => {
     for (const url of ['/hyj', '/hyj/']) {
       const answer = await get(url)

@@ -76,6 +76,20 @@ export function staticHeaders(res: Headers, filePath: string): void {
   if (!RASTER.has(extname(filePath.replace(/\.(br|gz)$/, '')).toLowerCase())) addVary(res, 'Accept-Encoding')
 }
 
+/**
+ * Drops the validators and the range offer from answers cached for good: a hashed asset is never
+ * revalidated and never fetched in parts, and on a first load every file's headers are paid for.
+ */
+export function leanImmutableAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (reply.getHeader('cache-control') !== CACHE_FOREVER) return payload
+    reply.removeHeader('etag')
+    reply.removeHeader('last-modified')
+    reply.removeHeader('accept-ranges')
+    return payload
+  })
+}
+
 const COMPRESSIBLE = /^(application\/(json|javascript)|text\/)/
 
 /** Compresses JSON and text answers over the threshold for clients that accept it. */
