@@ -36,7 +36,7 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       // The entry module registers the worker (platform/serviceWorker.ts): the page's policy allows
-      // no inline script, and a registration file would be fetched on every visit.
+      // only the boot script inline, and a registration file would be fetched on every visit.
       injectRegister: false,
       manifest: {
         name: '禾悦集',
@@ -70,12 +70,10 @@ export default defineConfig({
         ],
       },
     }),
-    // The deep-linked screen's files, and the terms popup every first start shows, load beside
-    // the entry. The entry route is the registry's first.
+    // The deep-linked screen's files load beside the entry. The entry route is the registry's first.
     routePreload({
       root: fileURLToPath(new URL('./app/src', import.meta.url)),
       entryRoute: '/pages/my/my',
-      early: ['components/BaseAgreement.vue'],
     }),
     precompress(),
   ],

@@ -38,6 +38,8 @@ test('a shared goods link draws the goods first, without the entry tab, and back
   // A member who has agreed to the terms before: a first start's terms popup would take the first
   // back press for itself (an open popup owns a history entry).
   await page.addInitScript(() => localStorage.setItem('__agreement', JSON.stringify('1000')))
+  // The boot script is inline: the page's policy must name it, or it silently does nothing.
+  await page.addInitScript(() => addEventListener('securitypolicyviolation', (e) => ((window as unknown as { violations: string[] }).violations ??= []).push(e.violatedDirective)))
   await page.goto('/#/pages/index/goodsDetail/goodsDetail?ids=1')
   await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/goodsDetail/goodsDetail')
   await page.waitForLoadState('networkidle')
@@ -48,6 +50,7 @@ test('a shared goods link draws the goods first, without the entry tab, and back
   const detailChunk = scripts.find((path) => /\/goodsDetail-[^/]+\.js$/.test(path))
   expect(detailChunk).toBeDefined()
   expect(links[0]).toBe(detailChunk)
+  expect(await page.evaluate(() => (window as unknown as { violations?: string[] }).violations ?? [])).toEqual([])
 
   await page.goBack()
   await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/my/my')

@@ -22,24 +22,37 @@ describe('the files of a screen', () => {
 })
 
 describe('the boot script', () => {
-  function boot(hash: string): string[] {
-    const source = bootSource(['my-A', 'shared-S', 'detail-D', 'rich-R', 'terms-T', 'terms-T.css'], { '/pages/my/my': [0, 1], '/pages/x/detail': [2, 1, 3] }, '/pages/my/my', [4, 5, 1])
+  function boot(hash: string, stored: Record<string, string> = {}): string[] {
+    const source = bootSource(['my-A', 'shared-S', 'detail-D', 'rich-R', 'terms-T', 'terms-T.css'], { '/pages/my/my': [0, 1], '/pages/x/detail': [2, 1, 3] }, '/pages/my/my', [4, 5, 1], ['token', 'consent'])
     location.hash = hash
+    localStorage.clear()
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
     // Collected rather than added: the test browser would fetch them.
     const added: HTMLLinkElement[] = []
     vi.spyOn(document.head, 'appendChild').mockImplementation((node) => (added.push(node as HTMLLinkElement), node))
-    // Run as the module it is, with its own address handed in (a function cannot read import.meta).
-    new Function('B', source.replace('const B=import.meta.url,', 'const '))('http://app.test/assets/boot-1.js')
-    return added.map((link) => `${link.rel} ${link.getAttribute('as')} ${link.href.split('/').pop()}`)
+    new Function(source)()
+    vi.restoreAllMocks()
+    return added.map((link) => `${link.rel} ${link.getAttribute('as')} ${new URL(link.href).pathname}`)
   }
+  const early = ['modulepreload script /assets/terms-T.js', 'preload style /assets/terms-T.css']
 
   it.each([
     ['#/pages/x/detail?ids=1', ['detail-D', 'shared-S', 'rich-R']],
     ['', ['my-A', 'shared-S']],
     ['#/?code=HYJ001', ['my-A', 'shared-S']],
     ['#/pages/not/registered', ['my-A', 'shared-S']],
-  ])('preloads the screen of "%s" and the early files, each once', (hash, screen) => {
-    const expected = [...screen.map((name) => `modulepreload script ${name}.js`), 'modulepreload script terms-T.js', 'preload style terms-T.css']
-    expect(boot(hash)).toEqual(expected)
+  ])('preloads the screen of "%s" and the early files, each once, from the assets folder', (hash, screen) => {
+    expect(boot(hash)).toEqual([...screen.map((name) => `modulepreload script /assets/${name}.js`), ...early])
+  })
+
+  it.each([
+    [{ token: '"t-1"' }, false],
+    [{ consent: '"1000"' }, false],
+    [{ token: '""' }, true],
+    [{ token: 'not json' }, true],
+  ])('with %j stored, preloads the early files: %s', (stored, preloaded) => {
+    const links = boot('', stored)
+    expect(links.slice(0, 2)).toEqual(['modulepreload script /assets/my-A.js', 'modulepreload script /assets/shared-S.js'])
+    expect(links.slice(2)).toEqual(preloaded ? early : [])
   })
 })

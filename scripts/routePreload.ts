@@ -1,20 +1,22 @@
 // Build step: a deep-linked screen's files start loading together with the entry instead of after
-// it. The entry only asks for a screen once it has run; this small boot script, placed before the
-// entry in index.html, reads the address and adds <link rel=modulepreload> (and style preloads) for
-// that screen's files at once. Its route → files table is written into it at build time, so it
-// costs one small request and no inline script (the page's policy forbids those).
-import { createHash } from 'node:crypto'
+// it. The entry only asks for a screen once it has run; this small boot script, inline in the head
+// of index.html before the entry's tag, reads the address and adds <link rel=modulepreload> (and
+// style preloads) for that screen's files while the document is still being parsed. Its route →
+// files table is written into it at build time. Inline, because a file of its own would be one
+// more round trip before any screen file is asked for; the server allows it by its hash.
 import { relative } from 'node:path'
 import type { Plugin } from 'vite'
-import type { OutputBundle, OutputChunk, PluginContext } from 'rollup'
+import type { OutputBundle, OutputChunk } from 'rollup'
 
 export interface RoutePreloadOptions {
   /** Folder the routes are paths of: route "/pages/x/y" is `<root>/pages/x/y.vue`. */
   root: string
   /** Route shown when the address names none. */
   entryRoute: string
-  /** Modules every first load asks for soon after start (the terms popup, say). */
+  /** Modules a first start asks for soon after start (the terms popup, say). */
   early?: string[]
+  /** Storage keys any of which, when set, means the early modules will not be shown. */
+  earlyUnless?: string[]
 }
 
 interface Chunkish {
@@ -40,12 +42,17 @@ export function filesOf(chunk: string, chunks: Map<string, Chunkish>, loaded: Se
   return out
 }
 
-/** The boot script: the file table, the routes' indexes into it, and the few lines that use them. */
-export function bootSource(files: string[], routes: Record<string, number[]>, entryRoute: string, early: number[]): string {
-  return `const B=import.meta.url,F=${JSON.stringify(files)},R=${JSON.stringify(routes)},E=${JSON.stringify(early)};
-const h=location.hash.slice(1).split("?")[0].trim(),p=h.startsWith("/")?h:"/"+h;
+/**
+ * The boot script: the file table, the routes' indexes into it, and the few lines that use them.
+ * A classic script, run where it stands in the head: `A` is the assets folder beside index.html.
+ * The early files (with their styles, as they are shown at once when shown) are preloaded only
+ * while none of the `unless` keys is in storage.
+ */
+export function bootSource(files: string[], routes: Record<string, number[]>, entryRoute: string, early: number[], unless: string[] = []): string {
+  return `(()=>{const A=new URL("./assets/",document.baseURI),F=${JSON.stringify(files)},R=${JSON.stringify(routes)},U=${JSON.stringify(unless)};
+const h=location.hash.slice(1).split("?")[0].trim(),p=h.startsWith("/")?h:"/"+h,k=k=>{try{return JSON.parse(localStorage.getItem(k))}catch{return null}},E=U.some(k)?[]:${JSON.stringify(early)};
 for(const i of new Set([...(R[p]||R[${JSON.stringify(entryRoute)}]||[]),...E])){const c=F[i].endsWith(".css"),f=c?F[i]:F[i]+".js",l=document.createElement("link");
-l.rel=c?"preload":"modulepreload";l.as=c?"style":"script";l.crossOrigin="";l.href=new URL("./"+f,B).href;document.head.appendChild(l)}
+l.rel=c?"preload":"modulepreload";l.as=c?"style":"script";l.crossOrigin="";l.href=new URL(f,A).href;document.head.appendChild(l)}})()
 `
 }
 
@@ -68,7 +75,7 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
         const loaded = new Set(filesOf(entry.fileName, chunks, new Set()))
         const files: string[] = []
         const indexOf = (file: string) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1)
-        // Names relative to the boot script, which sits beside the chunks in assets/; ".js" is implied.
+        // Names relative to assets/; ".js" is implied.
         const local = (file: string) => file.replace(/^assets\//, '').replace(/\.js$/, '')
         const routes: Record<string, number[]> = {}
         const early: number[] = []
@@ -77,19 +84,14 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
           const source = relative(options.root, item.facadeModuleId).split('\\').join('/')
           const isScreen = /^(pages|m-subpack\/base\/pages)\/.*\.vue$/.test(source)
           if (!isScreen && !options.early?.includes(source)) continue
-          // A screen is shown only once its style has loaded, so the style starts with its script;
-          // an early module's style waits until it is used, as not every screen shows it.
-          const list = filesOf(item.fileName, chunks, loaded, isScreen).map((file) => indexOf(local(file)))
+          // A screen is shown only once its style has loaded, so the style starts with its script.
+          const list = filesOf(item.fileName, chunks, loaded).map((file) => indexOf(local(file)))
           if (isScreen) routes['/' + source.replace(/\.vue$/, '')] = list
           else early.push(...list)
         }
-        const source = bootSource(files, routes, options.entryRoute, [...new Set(early)])
-        const fileName = `assets/boot-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
-        // Called during the bundle's generation, where the build's plugin context is `this`.
-        ;(this as unknown as PluginContext).emitFile({ type: 'asset', fileName, source })
-        // Before the entry's tag: module scripts run in order, and this one is small enough to have
-        // run while the entry is still arriving.
-        return html.replace(/<script type="module"/, `<script type="module" src="./${fileName}"></script>\n    <script type="module"`)
+        const source = bootSource(files, routes, options.entryRoute, [...new Set(early)], options.earlyUnless)
+        // Before the entry's tag, so the preloads go out with the entry's own request.
+        return html.replace(/<script type="module"/, `<script>${source.trim()}</script>\n    <script type="module"`)
       },
     },
   }

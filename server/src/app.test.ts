@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, utimesSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -183,6 +184,15 @@ describe('the built client and the server\'s pictures', () => {
       expect((await built.app.inject({ url: '/app.js' })).headers['content-security-policy']).toBeUndefined()
       const api = await built.app.inject({ method: 'POST', url: '/base/Login/SendCode', headers: { token: 'hyj' } })
       expect(api.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
+      // The page's own inline script is allowed by its digest, and only that one; a rebuild that
+      // changes it is seen without a restart.
+      const boot = 'document.title="b"'
+      const digest = `'sha256-${createHash('sha256').update(boot).digest('base64')}'`
+      writeFileSync(join(dist, 'index.html'), `<!doctype html><script>${boot}</script><script type="module" src="./app.js"></script>`)
+      utimesSync(join(dist, 'index.html'), new Date(), new Date(Date.now() + 5000))
+      const page = String((await built.app.inject({ url: '/' })).headers['content-security-policy'])
+      expect(page).toContain(`script-src 'self' ${digest};`)
+      expect(page.match(/'sha256-/g)).toHaveLength(1)
       // The one page the app frames (customer service) may be framed by the app, and only by it.
       const framed = String((await built.app.inject({ url: '/sandbox/customer-service' })).headers['content-security-policy'])
       expect(framed).toContain("frame-ancestors 'self'")

@@ -13,6 +13,7 @@ import type { Sandbox } from './lib/sandbox'
 import { areas } from './routes/index'
 import { DEFAULT_PROJECT, DEFAULT_TASK_SEAL_KEY, demoPassword, SIGN_IN_LIMITS, type SignInLimits } from './settings'
 import { randomHex } from './lib/crypto'
+import { contentSecurityPolicy, policyForPage } from './lib/pagePolicy'
 
 export interface BuildOptions {
   /** Database file, or ":memory:". */
@@ -39,26 +40,8 @@ export interface BuildOptions {
   smsSecret?: string
 }
 
-/**
- * What pages of this origin may load and who may frame them. Scripts come from our own files only
- * (the built client has no inline script), so an injected <script> or handler does not run.
- * Inline styles stay allowed: the UI kit positions popups and toasts through style attributes.
- * Posters are drawn into data: and blob: pictures and read back with fetch; the icon font is a
- * file of the build.
- */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  "connect-src 'self' data: blob:",
-  "media-src 'self' data: blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ')
+/** The policy of a server without a built client, or of a build without inline script. */
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy()
 
 // SVG is left out: opened on its own it is a document that could run script.
 const SUBRESOURCE_TYPES = /^(text\/css|image\/(?!svg)|font\/|application\/font|(application|text)\/javascript)/
@@ -107,13 +90,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       : false,
   })
   app.decorate('sandbox', sandbox)
+  const policy = policyForPage(options.staticDir !== undefined ? resolve(options.staticDir, 'index.html') : undefined)
   app.addHook('onSend', async (request, reply, payload) => {
     // A route that states its own policy (a page the app itself frames) keeps it. Stylesheets,
     // pictures, fonts and imported scripts are governed by the policy of the page that loads them,
     // so theirs would only cost bytes on every file of a first load; the service worker is a
     // document of its own and keeps it.
     if (reply.hasHeader('content-security-policy') || isSubresource(request.url, reply.getHeader('content-type'))) return payload
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+    reply.header('Content-Security-Policy', policy())
     return payload
   })
   app.addHook('onClose', async () => {
