@@ -22,11 +22,9 @@ describe('the files of a screen', () => {
 })
 
 describe('the boot script', () => {
-  function boot(hash: string, stored: Record<string, string> = {}): string[] {
-    const source = bootSource(['my-A', 'shared-S', 'detail-D', 'rich-R', 'terms-T', 'terms-T.css'], { '/pages/my/my': [0, 1], '/pages/x/detail': [2, 1, 3] }, '/pages/my/my', [4, 5, 1], ['token', 'consent'])
+  function boot(hash: string): string[] {
+    const source = bootSource(['my-A', 'shared-S', 'detail-D', 'rich-R', 'detail-D.css'], { '/pages/my/my': [0, 1], '/pages/x/detail': [2, 1, 4, 3] }, '/pages/my/my')
     location.hash = hash
-    localStorage.clear()
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
     // Collected rather than added: the test browser would fetch them.
     const added: HTMLLinkElement[] = []
     vi.spyOn(document.head, 'appendChild').mockImplementation((node) => (added.push(node as HTMLLinkElement), node))
@@ -34,25 +32,13 @@ describe('the boot script', () => {
     vi.restoreAllMocks()
     return added.map((link) => `${link.rel} ${link.getAttribute('as')} ${new URL(link.href).pathname}`)
   }
-  const early = ['modulepreload script /assets/terms-T.js', 'preload style /assets/terms-T.css']
 
   it.each([
-    ['#/pages/x/detail?ids=1', ['detail-D', 'shared-S', 'rich-R']],
-    ['', ['my-A', 'shared-S']],
-    ['#/?code=HYJ001', ['my-A', 'shared-S']],
-    ['#/pages/not/registered', ['my-A', 'shared-S']],
-  ])('preloads the screen of "%s" and the early files, each once, from the assets folder', (hash, screen) => {
-    expect(boot(hash)).toEqual([...screen.map((name) => `modulepreload script /assets/${name}.js`), ...early])
-  })
-
-  it.each([
-    [{ token: '"t-1"' }, false],
-    [{ consent: '"1000"' }, false],
-    [{ token: '""' }, true],
-    [{ token: 'not json' }, true],
-  ])('with %j stored, preloads the early files: %s', (stored, preloaded) => {
-    const links = boot('', stored)
-    expect(links.slice(0, 2)).toEqual(['modulepreload script /assets/my-A.js', 'modulepreload script /assets/shared-S.js'])
-    expect(links.slice(2)).toEqual(preloaded ? early : [])
+    ['#/pages/x/detail?ids=1', ['modulepreload script /assets/detail-D.js', 'modulepreload script /assets/shared-S.js', 'preload style /assets/detail-D.css', 'modulepreload script /assets/rich-R.js']],
+    ['', ['modulepreload script /assets/my-A.js', 'modulepreload script /assets/shared-S.js']],
+    ['#/?code=HYJ001', ['modulepreload script /assets/my-A.js', 'modulepreload script /assets/shared-S.js']],
+    ['#/pages/not/registered', ['modulepreload script /assets/my-A.js', 'modulepreload script /assets/shared-S.js']],
+  ])('preloads the files of the screen of "%s" from the assets folder', (hash, links) => {
+    expect(boot(hash)).toEqual(links)
   })
 })

@@ -13,10 +13,6 @@ export interface RoutePreloadOptions {
   root: string
   /** Route shown when the address names none. */
   entryRoute: string
-  /** Modules a first start asks for soon after start (the terms popup, say). */
-  early?: string[]
-  /** Storage keys any of which, when set, means the early modules will not be shown. */
-  earlyUnless?: string[]
 }
 
 interface Chunkish {
@@ -45,13 +41,11 @@ export function filesOf(chunk: string, chunks: Map<string, Chunkish>, loaded: Se
 /**
  * The boot script: the file table, the routes' indexes into it, and the few lines that use them.
  * A classic script, run where it stands in the head: `A` is the assets folder beside index.html.
- * The early files (with their styles, as they are shown at once when shown) are preloaded only
- * while none of the `unless` keys is in storage.
  */
-export function bootSource(files: string[], routes: Record<string, number[]>, entryRoute: string, early: number[], unless: string[] = []): string {
-  return `(()=>{const A=new URL("./assets/",document.baseURI),F=${JSON.stringify(files)},R=${JSON.stringify(routes)},U=${JSON.stringify(unless)};
-const h=location.hash.slice(1).split("?")[0].trim(),p=h.startsWith("/")?h:"/"+h,k=k=>{try{return JSON.parse(localStorage.getItem(k))}catch{return null}},E=U.some(k)?[]:${JSON.stringify(early)};
-for(const i of new Set([...(R[p]||R[${JSON.stringify(entryRoute)}]||[]),...E])){const c=F[i].endsWith(".css"),f=c?F[i]:F[i]+".js",l=document.createElement("link");
+export function bootSource(files: string[], routes: Record<string, number[]>, entryRoute: string): string {
+  return `(()=>{const A=new URL("./assets/",document.baseURI),F=${JSON.stringify(files)},R=${JSON.stringify(routes)};
+const h=location.hash.slice(1).split("?")[0].trim(),p=h.startsWith("/")?h:"/"+h;
+for(const i of R[p]||R[${JSON.stringify(entryRoute)}]||[]){const c=F[i].endsWith(".css"),f=c?F[i]:F[i]+".js",l=document.createElement("link");
 l.rel=c?"preload":"modulepreload";l.as=c?"style":"script";l.crossOrigin="";l.href=new URL(f,A).href;document.head.appendChild(l)}})()
 `
 }
@@ -78,18 +72,14 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
         // Names relative to assets/; ".js" is implied.
         const local = (file: string) => file.replace(/^assets\//, '').replace(/\.js$/, '')
         const routes: Record<string, number[]> = {}
-        const early: number[] = []
         for (const item of Object.values(bundle)) {
           if (item.type !== 'chunk' || !item.facadeModuleId || !item.isDynamicEntry) continue
           const source = relative(options.root, item.facadeModuleId).split('\\').join('/')
-          const isScreen = /^(pages|m-subpack\/base\/pages)\/.*\.vue$/.test(source)
-          if (!isScreen && !options.early?.includes(source)) continue
+          if (!/^(pages|m-subpack\/base\/pages)\/.*\.vue$/.test(source)) continue
           // A screen is shown only once its style has loaded, so the style starts with its script.
-          const list = filesOf(item.fileName, chunks, loaded).map((file) => indexOf(local(file)))
-          if (isScreen) routes['/' + source.replace(/\.vue$/, '')] = list
-          else early.push(...list)
+          routes['/' + source.replace(/\.vue$/, '')] = filesOf(item.fileName, chunks, loaded).map((file) => indexOf(local(file)))
         }
-        const source = bootSource(files, routes, options.entryRoute, [...new Set(early)], options.earlyUnless)
+        const source = bootSource(files, routes, options.entryRoute)
         // Before the entry's tag, so the preloads go out with the entry's own request.
         return html.replace(/<script type="module"/, `<script>${source.trim()}</script>\n    <script type="module"`)
       },
