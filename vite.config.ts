@@ -3,15 +3,34 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VitePWA } from 'vite-plugin-pwa'
 import { iconFontFile } from './scripts/iconFont'
 import { precompress } from './scripts/precompress'
 import { routePreload } from './scripts/routePreload'
+import { sharedChunk } from './scripts/sharedChunk'
 import { textScalePlugin } from './scripts/textScale'
 
 // Paths the server answers itself: the service worker never answers them, from its cache or
 // with the page (API answers must always be fresh, and an offline call must fail as one).
 const SERVER_PATHS = [/^\/base\//, /^\/shop\//, /^\/group\//, /^\/sandbox\//, /^\/uploads\//, /^\/files\//]
+
+// A module imported by this many screens (or popups) is in the one shared chunk, not in a chunk
+// of its own or in each screen's.
+const SHARED_BY = 20
+
+// The kit's resolver imports every component from the kit's index; a chunk that names its modules
+// (sharedChunk) would then carry the whole kit. Each component comes from its own folder instead.
+const vantKit = VantResolver()
+const vantPerFolder: ComponentResolver = {
+  type: 'component',
+  resolve: (name) => {
+    const found = vantKit.resolve(name)
+    if (!found || typeof found !== 'object' || !('from' in found) || !name.startsWith('Van')) return found
+    const folder = name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+    return { ...found, name: 'default', from: `vant/es/${folder}/index.mjs` }
+  },
+}
 
 // The client lives in app/; the sandbox server serves dist/ on the same origin as the API.
 export default defineConfig({
@@ -31,7 +50,7 @@ export default defineConfig({
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/hy-fonts', import.meta.url))),
     vue(),
     // Vant components are imported per use (component and its style), never the whole kit.
-    Components({ resolvers: [VantResolver()], dts: fileURLToPath(new URL('./app/components.d.ts', import.meta.url)), dirs: [] }),
+    Components({ resolvers: [vantPerFolder], dts: fileURLToPath(new URL('./app/components.d.ts', import.meta.url)), dirs: [] }),
     // Installable, and a repeat visit loads the shell and every hashed asset from the phone.
     VitePWA({
       registerType: 'autoUpdate',
@@ -93,7 +112,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Small shared chunks are folded into their neighbours where that runs no code earlier: every
     // file costs its headers and a request, which on a cheap phone's network outweighs a few KB.
-    rollupOptions: { output: { experimentalMinChunkSize: 20000 } },
+    rollupOptions: { output: { experimentalMinChunkSize: 20000, manualChunks: sharedChunk(SHARED_BY) } },
   },
   server: { host: '127.0.0.1', proxy: { '/base': 'http://127.0.0.1:8080', '/shop': 'http://127.0.0.1:8080', '/group': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
 })

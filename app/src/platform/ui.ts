@@ -1,5 +1,6 @@
 /** Toasts, the loading indicator and modal dialogs, on the UI kit's function API. */
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
+// From the toast's own module: the kit's index would bring every component into the graph.
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast/function-call'
 import 'vant/es/toast/style'
 
 export interface ToastOptions {

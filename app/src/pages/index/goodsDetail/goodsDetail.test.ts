@@ -43,6 +43,11 @@ function confirmationQuery(): Record<string, string> {
   return query
 }
 
+// The variant popup and the full-list overlay are loaded when first opened.
+const settled = async () => {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const button = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => wrapper.findAll('button').find((b) => b.text().includes(text))!
 
 describe('the group goods detail', () => {
@@ -70,6 +75,7 @@ describe('the group goods detail', () => {
   it('asks a visitor to sign in and opens nothing', async () => {
     const { wrapper } = await open(1)
     await button(wrapper, '爆款拼团').trigger('click')
+    await settled()
     await button(wrapper, '确定').trigger('click')
     expect(heardLogin).toHaveBeenCalledWith('code')
     expect(nav.navigateTo).not.toHaveBeenCalled()
@@ -79,6 +85,7 @@ describe('the group goods detail', () => {
     await sandbox.signInClient('13700000001')
     const { wrapper } = await open(1)
     await button(wrapper, '普通拼团').trigger('click')
+    await settled()
     const popup = wrapper.find('.variant-popup')
     expect(popup.text()).toContain('￥39.9')
     await popup.findAll('.variant-chip')[1].trigger('click')
@@ -108,6 +115,7 @@ describe('the group goods detail', () => {
     expect(skuCount(1)).toBeGreaterThan(1)
     const [first] = wrapper.findAll('.groups-card .open-group')
     await first.find('button').trigger('click')
+    await settled()
     await button(wrapper, '确定').trigger('click')
     const groupIds = sandbox.db.prepare('SELECT id FROM open_groups WHERE goods_id = 1').pluck().all() as number[]
     const joined = confirmationQuery()
@@ -115,6 +123,7 @@ describe('the group goods detail', () => {
     expect(groupIds).toContain(Number(joined.groupId))
 
     await button(wrapper, '查看全部').trigger('click')
+    await settled()
     const rows = wrapper.findAll('.team-box .open-group')
     expect(rows.length).toBe(3)
     await rows[2].find('button').trigger('click')
@@ -136,6 +145,7 @@ describe('the group goods detail', () => {
     await left.trigger('click')
     expect(nav.navigateTo).not.toHaveBeenCalled()
     await button(wrapper, '爆款拼团').trigger('click')
+    await settled()
     expect(wrapper.find('.variant-popup').text()).toContain(`￥${price / 100}`)
     await button(wrapper, '确定').trigger('click')
     expect(confirmationQuery()).toMatchObject({ type: '1', isSubsidy: '1', subsidyPrice: String(price / 100) })

@@ -1,0 +1,53 @@
+// Build step: the code most screens share goes into one chunk of its own ("shared"), loaded with
+// the first screen and cached from then on. Left to itself the bundler makes a small chunk for
+// every combination of screens that share a module; a first screen then waits for a dozen files,
+// each a request (and its headers) on a phone's slow network, where one larger file costs far less.
+// What the entry itself imports stays in the entry, and what few screens use stays with them.
+import type { GetManualChunk, ManualChunkMeta } from 'rollup'
+
+type Graph = Pick<ManualChunkMeta, 'getModuleIds' | 'getModuleInfo'>
+
+/** Every module reached from `from` through static imports, `from` included, minus `outside`. */
+function staticClosure(graph: Graph, from: Iterable<string>, outside: Set<string> = new Set()): Set<string> {
+  const seen = new Set<string>()
+  const stack = [...from]
+  while (stack.length > 0) {
+    const id = stack.pop()!
+    if (seen.has(id) || outside.has(id)) continue
+    seen.add(id)
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * For each module not in the entry's own code, how many lazily loaded modules (screens, popups)
+ * import it, directly or not; and the set of modules the entry imports.
+ */
+export function usersPerModule(graph: Graph): { entry: Set<string>; users: Map<string, number> } {
+  const ids = [...graph.getModuleIds()]
+  const entry = staticClosure(graph, ids.filter((id) => graph.getModuleInfo(id)?.isEntry))
+  const users = new Map<string, number>()
+  for (const lazy of ids) {
+    if (entry.has(lazy) || !graph.getModuleInfo(lazy)?.dynamicImporters.length) continue
+    for (const id of staticClosure(graph, [lazy], entry)) users.set(id, (users.get(id) ?? 0) + 1)
+  }
+  return { entry, users }
+}
+
+/**
+ * The manual-chunk rule: a module goes to the `name` chunk when at least `minUsers` lazily loaded
+ * modules import it and the entry does not. A lazily loaded module keeps a chunk of its own. The
+ * entry's own modules are named too (`entryName`): the bundler moves every unnamed module a named
+ * chunk imports into that chunk, which would carry the entry's code (the framework) into the
+ * shared one.
+ */
+export function sharedChunk(minUsers: number, name = 'shared', entryName = 'index'): GetManualChunk {
+  let counted: ReturnType<typeof usersPerModule> | null = null
+  return (id, graph) => {
+    counted ??= usersPerModule(graph)
+    if (counted.entry.has(id)) return entryName
+    if (graph.getModuleInfo(id)?.dynamicImporters.length) return undefined
+    return (counted.users.get(id) ?? 0) >= minUsers ? name : undefined
+  }
+}
