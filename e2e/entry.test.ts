@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { readdirSync } from 'node:fs'
 import { areaList } from '@vant/area-data'
+import { CORE_SCREENS } from './screens'
 
 // Checks on what the build sends first, read from the built files the server serves.
 const dist = join(process.cwd(), 'dist')
@@ -19,6 +20,30 @@ test('the entry stylesheet carries no inlined font, and the icon font still draw
   await page.goto('/')
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
   await expect.poll(() => page.evaluate(async () => (await document.fonts.load('16px vant-icon')).length)).toBeGreaterThan(0)
+})
+
+// The font and the kit's icon rules keep only the glyphs the app can draw: a glyph left out would
+// be a blank square where an icon was. Every icon on the screens used most must still have its rule.
+test.describe('the icon font keeps every glyph the app draws', () => {
+  test('and only those: the font file is small', () => {
+    const fonts = readdirSync(join(dist, 'assets')).filter((f) => /^vant-icon-.*\.woff2$/.test(f))
+    expect(fonts).toHaveLength(1)
+    expect(readFileSync(join(dist, 'assets', fonts[0])).length).toBeLessThan(8 * 1024)
+  })
+  for (const screen of CORE_SCREENS) {
+    test(screen.name, async ({ page }) => {
+      await screen.reach(page)
+      await page.waitForLoadState('networkidle')
+      const icons = await page.evaluate(() =>
+        [...document.querySelectorAll('.van-icon')].flatMap((icon) => {
+          const name = [...icon.classList].find((c) => c.startsWith('van-icon-'))
+          return name === undefined ? [] : [{ name, content: getComputedStyle(icon, '::before').content }]
+        }),
+      )
+      expect(icons.length).toBeGreaterThan(0)
+      expect(icons.filter((icon) => icon.content === 'none' || icon.content === 'normal' || icon.content === '""')).toEqual([])
+    })
+  }
 })
 
 test('the invitation link opens the app and keeps its code for the next sign-in', async ({ page }) => {
