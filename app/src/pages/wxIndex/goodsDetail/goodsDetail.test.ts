@@ -6,6 +6,7 @@ import * as ui from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import { stubViewport } from '@/test/viewport'
 import MallDetail from './goodsDetail.vue'
 
 let sandbox: InProcessSandbox
@@ -24,6 +25,7 @@ beforeEach(() => {
 afterEach(async () => {
   $off('__login', heardLogin)
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   await sandbox.app.close()
 })
 
@@ -52,7 +54,13 @@ function confirmationQuery(): Record<string, string> {
 describe('the mall goods detail', () => {
   it('shows the goods with its price, its description and, from level 2 on, the bonus', async () => {
     setStorageSync('Base-UserInfo', { level: 2 })
+    const viewport = stubViewport()
     const { wrapper } = await open({ ids: '1' })
+    // The description, below the first screen, is made only when scrolled towards.
+    expect(wrapper.find('.description').exists()).toBe(false)
+    viewport.scrollToAll()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.goods-name').text()).toBe('赣南脐橙 精选礼盒装')
     expect(wrapper.find('[data-testid=detail-price]').text()).toBe('￥39.9')
     expect(wrapper.find('.price-marking').text()).toBe('￥59.9')
