@@ -112,7 +112,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Small shared chunks are folded into their neighbours where that runs no code earlier: every
     // file costs its headers and a request, which on a cheap phone's network outweighs a few KB.
-    rollupOptions: { output: { experimentalMinChunkSize: 20000, manualChunks: sharedChunk(SHARED_BY) } },
+    rollupOptions: { output: { experimentalMinChunkSize: 4000, manualChunks: sharedChunk(SHARED_BY) } },
   },
   server: { host: '127.0.0.1', proxy: { '/base': 'http://127.0.0.1:8080', '/shop': 'http://127.0.0.1:8080', '/group': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
 })

@@ -372,6 +372,8 @@ export function clientArt() {
     pic('LOGO.png', 240, 240, logo, { transparent: true }),
     pic('logo.png', 240, 240, logo, { transparent: true }),
     pic('icons/icon-192.png', 192, 192, appIcon, { vw: 240, vh: 240 }),
+    // The tab's icon: a browser draws it at 16–32 px, so the 240 px logo would be wasted bytes.
+    pic('icons/icon-48.png', 48, 48, appIcon, { vw: 240, vh: 240 }),
     pic('icons/icon-512.png', 512, 512, appIcon, { vw: 240, vh: 240 }),
     pic('loginbg.png', 750, 1334, loginBg),
     pic('avatars.png', 200, 200, avatarDefault),
