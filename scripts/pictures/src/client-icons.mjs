@@ -141,8 +141,20 @@ const marks = {
     `<path d="M50,10 Q54,10 54,15 Q74,20 76,44 L76,62 L86,74 Q88,78 84,78 L16,78 Q12,78 14,74 L24,62 L24,44 Q26,20 46,15 Q46,10 50,10 Z" fill="#fff"/><path d="M40,84 Q50,96 60,84 Z" fill="#fff"/><circle cx="76" cy="22" r="14" fill="#ff2b2b" stroke="#fff" stroke-width="5"/>`,
 }
 
+// The member centre's fifteen menu pictures in one sheet of 5 × 3 cells of 120 px, so the entry
+// screen asks for one picture instead of fifteen. The cell order is the one app/src/data/memberMenus.ts
+// gives each menu entry (`cell`).
+const MENU_SHEET = ['box', 'truck', 'done', 'gift', 'refund', 'volunteer', 'scan', 'merchant', 'tutorial', 'invite', 'team', 'address', 'favourite', 'feedback', 'about']
+const sheet = (path, names, columns, cell) => {
+  const rows = Math.ceil(names.length / columns)
+  // Each cell is a viewport of its own, so no picture draws into its neighbour.
+  const draw = (d) => names.map((name, i) => `<svg x="${(i % columns) * 100}" y="${Math.floor(i / columns) * 100}" width="100" height="100" viewBox="0 0 100 100">${tiles[name](d)}</svg>`).join('')
+  return { out: S + path, w: columns * cell, h: rows * cell, transparent: true, svg: svg(columns * cell, rows * cell, draw, { vw: columns * 100, vh: rows * 100 }) }
+}
+
 export function clientPictures() {
   const list = [
+    sheet('my/menus.png', MENU_SHEET, 5, 120),
     icon('tabbar/index.png', 81, tabHome(false)),
     icon('tabbar/index_.png', 81, tabHome(true)),
     icon('tabbar/shop.png', 81, tabShop(false)),
