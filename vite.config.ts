@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VitePWA } from 'vite-plugin-pwa'
-import { iconFontFile } from './scripts/iconFont'
+import { iconFontFile, kitFolder } from './scripts/iconFont'
 import { precompress } from './scripts/precompress'
 import { routePreload } from './scripts/routePreload'
 import { sharedChunk } from './scripts/sharedChunk'
@@ -27,8 +27,7 @@ const vantPerFolder: ComponentResolver = {
   resolve: (name) => {
     const found = vantKit.resolve(name)
     if (!found || typeof found !== 'object' || !('from' in found) || !name.startsWith('Van')) return found
-    const folder = name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
-    return { ...found, name: 'default', from: `vant/es/${folder}/index.mjs` }
+    return { ...found, name: 'default', from: `vant/es/${kitFolder(name.slice(3))}/index.mjs` }
   },
 }
 

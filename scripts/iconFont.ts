@@ -52,7 +52,8 @@ export function iconNamesIn(code: string, glyphs: ReadonlySet<string>): Set<stri
   return found
 }
 
-const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+/** The kit's folder of a component: `NavBar` is in vant/es/nav-bar. */
+export const kitFolder = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 
 /**
  * The kit's module files that the app's code can reach: the components its templates name
@@ -69,7 +70,7 @@ export function reachedKitFiles(appCode: string[], vantEs: string): string[] {
       for (const item of list[1].split(',')) exporters.set(item.trim().split(/\s+as\s+/).pop()!, dir)
   }
   for (const code of appCode) {
-    for (const m of code.matchAll(/<van-([a-z-]+)|<Van([A-Z][A-Za-z]*)/g)) dirs.add(m[1] ?? kebab(m[2]))
+    for (const m of code.matchAll(/<van-([a-z-]+)|<Van([A-Z][A-Za-z]*)/g)) dirs.add(m[1] ?? kitFolder(m[2]))
     for (const m of code.matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]vant['"]/g))
       for (const item of m[1].split(',')) {
         const dir = exporters.get(item.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, ''))
