@@ -78,6 +78,19 @@ function browserPath() {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.')
 }
 
+/**
+ * The app's table of pictures drawn from a sheet: picture address → the sheet, its grid and the
+ * cell. Written from every sheet on each run, so it always matches the sheets' definitions.
+ */
+function writeSheetTable(all) {
+  const table = {}
+  for (const p of all.filter((item) => item.cells)) {
+    const sheet = '/' + relative(join(root, 'app/public'), join(root, p.out)).split('\\').join('/')
+    for (const cell of p.cells) table[cell.picture] = { sheet, columns: p.columns, rows: p.rows, column: cell.column, row: cell.row }
+  }
+  writeFileSync(join(root, 'app/src/data/pictureSheets.json'), JSON.stringify(table, null, 2) + '\n')
+}
+
 async function main() {
   const filters = process.argv.slice(2)
   const all = [...clientPictures(), ...clientArt(), ...serverPictures(), ...exchangePictures()]
@@ -118,6 +131,7 @@ async function main() {
       console.log(`${relative(root, file).padEnd(48)} ${String(p.w).padStart(4)}×${String(p.h).padEnd(4)} ${kb(png.length)} ${webp.length < png.length ? `${kb(webp.length)} webp` : 'no webp copy (PNG is smaller)'}`)
     }
     console.log(`${chosen.length} pictures: ${(total.png / 1024).toFixed(0)} KB as PNG, ${(total.webp / 1024).toFixed(0)} KB as sent to a WebP browser`)
+    writeSheetTable(all)
   } finally {
     await browser.close()
   }

@@ -141,30 +141,60 @@ const marks = {
     `<path d="M50,10 Q54,10 54,15 Q74,20 76,44 L76,62 L86,74 Q88,78 84,78 L16,78 Q12,78 14,74 L24,62 L24,44 Q26,20 46,15 Q46,10 50,10 Z" fill="#fff"/><path d="M40,84 Q50,96 60,84 Z" fill="#fff"/><circle cx="76" cy="22" r="14" fill="#ff2b2b" stroke="#fff" stroke-width="5"/>`,
 }
 
-// The member centre's fifteen menu pictures in one sheet of 5 × 3 cells of 120 px, so the entry
-// screen asks for one picture instead of fifteen. The cell order is the one app/src/data/memberMenus.ts
-// gives each menu entry (`cell`).
-const MENU_SHEET = ['box', 'truck', 'done', 'gift', 'refund', 'volunteer', 'scan', 'merchant', 'tutorial', 'invite', 'team', 'address', 'favourite', 'feedback', 'about']
-const sheet = (path, names, columns, cell) => {
-  const rows = Math.ceil(names.length / columns)
+// Pictures a screen shows many of at once are cells of one sheet, so the screen asks for one
+// picture instead of several. Each cell keeps the address of the picture it stands for; the app
+// draws that address from its sheet (app/src/data/pictureSheets.json, written with the sheets).
+const sheet = (path, cell, columns, pictures) => {
+  const rows = Math.ceil(pictures.length / columns)
+  const at = (i) => [i % columns, Math.floor(i / columns)]
   // Each cell is a viewport of its own, so no picture draws into its neighbour.
-  const draw = (d) => names.map((name, i) => `<svg x="${(i % columns) * 100}" y="${Math.floor(i / columns) * 100}" width="100" height="100" viewBox="0 0 100 100">${tiles[name](d)}</svg>`).join('')
-  return { out: S + path, w: columns * cell, h: rows * cell, transparent: true, svg: svg(columns * cell, rows * cell, draw, { vw: columns * 100, vh: rows * 100 }) }
+  const draw = (d) => pictures.map(([, picture], i) => `<svg x="${at(i)[0] * 100}" y="${at(i)[1] * 100}" width="100" height="100" viewBox="0 0 100 100">${picture(d)}</svg>`).join('')
+  return {
+    out: S + path,
+    w: columns * cell,
+    h: rows * cell,
+    transparent: true,
+    svg: svg(columns * cell, rows * cell, draw, { vw: columns * 100, vh: rows * 100 }),
+    cells: pictures.map(([name], i) => ({ picture: '/static/' + name, column: at(i)[0], row: at(i)[1] })),
+    columns,
+    rows,
+  }
 }
 
 export function clientPictures() {
   const list = [
-    sheet('my/menus.png', MENU_SHEET, 5, 120),
-    icon('tabbar/index.png', 81, tabHome(false)),
-    icon('tabbar/index_.png', 81, tabHome(true)),
-    icon('tabbar/shop.png', 81, tabShop(false)),
-    icon('tabbar/shop_.png', 81, tabShop(true)),
-    icon('tabbar/my.png', 81, tabMy(false)),
-    icon('tabbar/my_.png', 81, tabMy(true)),
-    icon('home/activity.png', 120, homeTiles.activity),
-    icon('home/tissue.png', 120, homeTiles.tissue),
-    icon('home/store.png', 120, homeTiles.store),
-    icon('home/public.png', 120, homeTiles.public),
+    sheet('sheets/member-menus.png', 120, 5, [
+      ['my/order1.png', tiles.box],
+      ['my/order2.png', tiles.truck],
+      ['my/order3.png', tiles.done],
+      ['my/order4.png', tiles.gift],
+      ['my/order5.png', tiles.refund],
+      ['zyz.png', tiles.volunteer],
+      ['my/__1.png', tiles.scan],
+      ['my/__2.png', tiles.merchant],
+      ['my/_0.png', tiles.tutorial],
+      ['my/_1.png', tiles.invite],
+      ['my/_2.png', tiles.team],
+      ['my/_3.png', tiles.address],
+      ['my/_4.png', tiles.favourite],
+      ['my/_5.png', tiles.feedback],
+      ['my/_6.png', tiles.about],
+    ]),
+    sheet('sheets/home-tiles.png', 120, 4, [
+      ['home/activity.png', homeTiles.activity],
+      ['home/tissue.png', homeTiles.tissue],
+      ['home/store.png', homeTiles.store],
+      ['home/public.png', homeTiles.public],
+    ]),
+    // Every tab screen shows three of these.
+    sheet('sheets/tabbar.png', 81, 6, [
+      ['tabbar/index.png', tabHome(false)],
+      ['tabbar/index_.png', tabHome(true)],
+      ['tabbar/shop.png', tabShop(false)],
+      ['tabbar/shop_.png', tabShop(true)],
+      ['tabbar/my.png', tabMy(false)],
+      ['tabbar/my_.png', tabMy(true)],
+    ]),
     icon('home/download.png', 120, homeTiles.download),
     icon('xia.png', 96, marks.xia),
     icon('see.png', 96, marks.see),
