@@ -71,6 +71,17 @@ const boxes = () => mounted!.wrapper.findAll('.home-count-box').map((b) => b.tex
 const names = () => mounted!.wrapper.findAll('.home-activity-name').map((n) => n.text())
 const tile = (name: string) => mounted!.wrapper.find(`.home-tile[aria-label="${name}"]`)
 
+describe('the home tab\'s featured list', () => {
+  it('says "no data" only once the empty answer is in, not while it loads', async () => {
+    serve({ pages: 0 })
+    openHome()
+    expect(mounted!.wrapper.find('.base-no-data').exists()).toBe(false)
+    place(new Error('refused'))
+    await settle()
+    expect(mounted!.wrapper.find('.base-no-data').exists()).toBe(true)
+  })
+})
+
 describe('the home tab with a position', () => {
   it('loads once without an area, then again for the geocoded city, boxing the count', async () => {
     const { calls } = serve()
