@@ -30,6 +30,8 @@ export function useGroupGoods() {
   const participantTotal = ref(0)
   const participants = ref<Participant[]>([])
   const openGroups = ref<OpenGroup[]>([])
+  /** The goods, its groups and its participants have all answered (or failed) once. */
+  const ready = ref(false)
 
   const subsidised = computed(() => isSubsidised(item.value))
   const groupPrice = computed(() => shownPrice(item.value))
@@ -41,11 +43,12 @@ export function useGroupGoods() {
   async function loadGoods(): Promise<void> {
     try {
       const data = (await mall.goodsDetails({ goodsId: goodsId.value })).data ?? ({} as GoodsDetails)
-      void loadParticipants(data.id)
+      const participantsLoaded = loadParticipants(data.id)
       variantAttributes.value = (data.skuList ?? []).map((sku) => parseAttributes(sku.attributeList))
       pictureList.value = pictures(data.picture)
       item.value = { ...item.value, ...data, description: styleDescriptionImages(data.description) }
       choose(0)
+      await participantsLoaded
     } catch {
       // The request client has told the user; the screen keeps what it showed.
     }
@@ -70,9 +73,11 @@ export function useGroupGoods() {
     }
   }
 
-  function open(id: string): Promise<unknown> {
+  async function open(id: string): Promise<void> {
     goodsId.value = id
-    return Promise.all([loadGoods(), loadOpenGroups()])
+    // Each load catches its own failure, so this settles once all have answered.
+    await Promise.all([loadGoods(), loadOpenGroups()])
+    ready.value = true
   }
 
   function choose(index: number): void {
@@ -144,6 +149,7 @@ export function useGroupGoods() {
     participants,
     shownParticipants,
     openGroups,
+    ready,
     subsidised,
     groupPrice,
     tags,

@@ -51,6 +51,18 @@ const settled = async () => {
 const button = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => wrapper.findAll('button').find((b) => b.text().includes(text))!
 
 describe('the group goods detail', () => {
+  it('draws the cards below the name and the buy bar only once every first answer is in', async () => {
+    const { wrapper } = mountPage(GoodsDetail, { route: '/pages/index/goodsDetail/goodsDetail', query: { ids: '1' } })
+    expect(wrapper.find('.notice-card').exists()).toBe(false)
+    expect(wrapper.findAll('button').some((b) => b.text().includes('爆款拼团'))).toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    await flushPromises()
+    expect(wrapper.find('.groups-card').exists()).toBe(true)
+    expect(wrapper.find('.users-card').exists()).toBe(true)
+    expect(wrapper.find('.notice-card').exists()).toBe(true)
+    expect(wrapper.findAll('button').some((b) => b.text().includes('爆款拼团'))).toBe(true)
+  })
+
   it('shows the goods, its open groups as a carousel of two and its participants', async () => {
     const { wrapper } = await open(1)
     expect(wrapper.find('.goods-name').text()).toBe('赣南脐橙 精选礼盒装')
