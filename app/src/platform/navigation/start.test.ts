@@ -4,6 +4,8 @@ import { mount, flushPromises } from '@vue/test-utils'
 
 const fetched: string[] = []
 const mounted: string[] = []
+/** While set, fetching a screen waits for it: the network is slow. */
+let slowNetwork: Promise<void> | null = null
 
 // Every registered route gets a small screen ("/pages/my/sign" has the shell's title bar); the test records which screens were fetched and drawn.
 vi.mock('@/registry', async (importOriginal) => {
@@ -15,6 +17,7 @@ vi.mock('@/registry', async (importOriginal) => {
       original.findRoute(path)
         ? async () => {
             fetched.push(path)
+            await slowNetwork
             return { default: defineComponent({ setup: () => (onLoad(() => mounted.push(path)), () => h('div', path)) }) }
           }
         : undefined,
@@ -44,8 +47,17 @@ describe('a deep link', () => {
   it('opens the named screen alone; the entry tab waits beneath it until back', async () => {
     location.hash = '#/pages/my/sign?n=a'
     const shell = mount(Shell)
-    await startNavigation()
+    let arrive = () => {}
+    slowNetwork = new Promise((resolve) => (arrive = resolve))
+    const started = startNavigation()
+    // While the screen is fetched, the held tab is the top one but is not drawn: nor is its tab bar.
     await settle()
+    expect(shell.find('.tab-bar').exists()).toBe(false)
+    arrive()
+    slowNetwork = null
+    await started
+    await settle()
+    expect(shell.find('.tab-bar').exists()).toBe(false)
     // Back still has somewhere to go, but the entry tab is neither fetched nor drawn.
     expect(onStack()).toEqual(['/pages/my/my', '/pages/my/sign'])
     expect(fetched).toEqual(['/pages/my/sign'])
@@ -61,6 +73,7 @@ describe('a deep link', () => {
     expect(stack.state.tabs.map((page) => page.route)).toEqual(['/pages/my/my'])
     expect(shell.find('[data-route="/pages/my/sign"]').exists()).toBe(false)
     expect(shell.find('[data-route="/pages/my/my"]').isVisible()).toBe(true)
+    expect(shell.find('.tab-bar').exists()).toBe(true)
     expect(hashUrl()).toBe('/pages/my/my')
 
     // The tab, once created, is kept: going on and back again does not create it anew.
