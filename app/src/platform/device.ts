@@ -62,8 +62,14 @@ export function getSystemInfoSync(): SystemInfo {
   const agent = navigator.userAgent
   return {
     statusBarHeight: 0,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    // Read when asked for: reading the window's size lays the page out, and most screens only
+    // want the status bar's height while they are being built.
+    get windowWidth() {
+      return window.innerWidth
+    },
+    get windowHeight() {
+      return window.innerHeight
+    },
     platform: /android/i.test(agent) ? 'android' : /iphone|ipad|ipod/i.test(agent) ? 'ios' : 'web',
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import * as location from '@/platform/location'
@@ -43,6 +43,12 @@ async function settle(): Promise<void> {
     await flushPromises()
     await new Promise((resolve) => setTimeout(resolve, 0))
   }
+}
+
+/** Settles, then waits for the offer's card: the tab fetches the overlay's file on the first offer. */
+async function offerShown(wrapper: VueWrapper): Promise<void> {
+  await settle()
+  await vi.waitFor(() => expect(wrapper.find('.update-offer').exists()).toBe(true))
 }
 
 let place: (value: typeof CHENGDU | Error) => void
@@ -179,12 +185,12 @@ describe('the update offer', () => {
     const downloading = fakeDownload()
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
     const { wrapper, show } = openHome()
-    await settle()
+    await offerShown(wrapper)
     expect(wrapper.find('.update-offer-title').text()).toBe('发现新版本 1.0.6')
     await wrapper.findAll('.update-button').find((b) => b.text() === '暂不升级')!.trigger('click')
     expect(wrapper.find('.update-overlay').exists()).toBe(false)
     show()
-    await settle()
+    await offerShown(wrapper)
     await wrapper.findAll('.update-button').find((b) => b.text() === '立即升级')!.trigger('click')
     downloading.report(42)
     await settle()
@@ -208,7 +214,7 @@ describe('the update offer', () => {
     const loading = vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValue(true)
     const { wrapper } = openHome()
-    await settle()
+    await offerShown(wrapper)
     await wrapper.findAll('.update-button').find((b) => b.text() === '立即升级')!.trigger('click')
     downloading.finish({ statusCode: 200, tempFilePath: 'blob:package', file: new Blob(['x']) })
     await settle()
@@ -222,7 +228,7 @@ describe('the update offer', () => {
     const downloading = fakeDownload()
     const loading = vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
     const { wrapper } = openHome()
-    await settle()
+    await offerShown(wrapper)
     await wrapper.findAll('.update-button').find((b) => b.text() === '立即升级')!.trigger('click')
     downloading.finish({ statusCode: 404, tempFilePath: 'blob:error-page', file: new Blob(['x']) })
     await settle()
