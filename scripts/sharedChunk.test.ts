@@ -4,15 +4,16 @@ import { sharedChunk } from './sharedChunk'
 
 // main → vue, nav; nav imports screens lazily. Screens a, b, c share `core` (which uses vue);
 // only a uses `rare`; b also opens `popup` lazily, which uses `core` too.
+const VUE = '/repo/node_modules/vue/index.mjs'
 const graph: Record<string, { imports: string[]; lazy?: string[]; entry?: true }> = {
-  main: { imports: ['vue', 'nav'], entry: true },
-  vue: { imports: [] },
-  nav: { imports: ['vue'], lazy: ['a', 'b', 'c'] },
-  a: { imports: ['core', 'rare', 'vue'] },
+  main: { imports: [VUE, 'nav'], entry: true },
+  [VUE]: { imports: [] },
+  nav: { imports: [VUE], lazy: ['a', 'b', 'c'] },
+  a: { imports: ['core', 'rare', VUE] },
   b: { imports: ['core'], lazy: ['popup'] },
   c: { imports: ['core', 'nav'] },
   popup: { imports: ['core'] },
-  core: { imports: ['vue', 'util'] },
+  core: { imports: [VUE, 'util'] },
   util: { imports: [] },
   rare: { imports: ['util'] },
 }
@@ -30,9 +31,9 @@ function meta(): ManualChunkMeta {
 
 describe('the shared chunk', () => {
   it.each([
-    [3, { main: 'index', vue: 'index', nav: 'index', core: 'shared', util: 'shared', rare: undefined, a: undefined, popup: undefined }],
-    [5, { main: 'index', vue: 'index', core: undefined, util: undefined }],
-  ])('with %i users needed, names the entry\'s modules and the widely shared ones', (minUsers, expected) => {
+    [3, { main: 'index', [VUE]: 'vue', nav: 'index', core: 'shared', util: 'shared', rare: undefined, a: undefined, popup: undefined }],
+    [5, { main: 'index', [VUE]: 'vue', core: undefined, util: undefined }],
+  ])('with %i users needed, names the entry\'s modules (the framework apart) and the widely shared ones', (minUsers, expected) => {
     const rule = sharedChunk(minUsers)
     const graphMeta = meta()
     for (const [id, chunk] of Object.entries(expected)) expect(rule(id, graphMeta), id).toBe(chunk)

@@ -5,6 +5,13 @@
 // What the entry itself imports stays in the entry, and what few screens use stays with them.
 import type { GetManualChunk, ManualChunkMeta } from 'rollup'
 
+/**
+ * The framework's modules. The entry's share of them is a file of its own: it changes far less
+ * often than our code, so it stays cached across releases, and a first start downloads it side
+ * by side with the rest of the entry instead of as one long file.
+ */
+const FRAMEWORK = /[\\/]node_modules[\\/](@vue[\\/][^\\/]+|vue)[\\/]/
+
 type Graph = Pick<ManualChunkMeta, 'getModuleIds' | 'getModuleInfo'>
 
 /** Every module reached from `from` through static imports, `from` included, minus `outside`. */
@@ -40,13 +47,13 @@ export function usersPerModule(graph: Graph): { entry: Set<string>; users: Map<s
  * modules import it and the entry does not. A lazily loaded module keeps a chunk of its own. The
  * entry's own modules are named too (`entryName`): the bundler moves every unnamed module a named
  * chunk imports into that chunk, which would carry the entry's code (the framework) into the
- * shared one.
+ * shared one. The framework's modules among them are named `frameworkName`.
  */
-export function sharedChunk(minUsers: number, name = 'shared', entryName = 'index'): GetManualChunk {
+export function sharedChunk(minUsers: number, name = 'shared', entryName = 'index', frameworkName = 'vue'): GetManualChunk {
   let counted: ReturnType<typeof usersPerModule> | null = null
   return (id, graph) => {
     counted ??= usersPerModule(graph)
-    if (counted.entry.has(id)) return entryName
+    if (counted.entry.has(id)) return FRAMEWORK.test(id) ? frameworkName : entryName
     if (graph.getModuleInfo(id)?.dynamicImporters.length) return undefined
     return (counted.users.get(id) ?? 0) >= minUsers ? name : undefined
   }
