@@ -9,7 +9,12 @@ import { CORE_SCREENS } from './screens'
 const dist = join(process.cwd(), 'dist')
 const entryFiles = () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  return [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const tags = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  // The entry's scripts are started by the boot script: `E` indexes its file table `F`.
+  const files = JSON.parse(html.match(/\bF=(\[[^\]]*\])/)![1]) as string[]
+  const first = JSON.parse(html.match(/\bE=(\[[^\]]*\])/)![1]) as number[]
+  expect(first.length).toBeGreaterThan(0)
+  return [...tags, ...first.map((i) => `assets/${files[i]}.js`)]
 }
 
 test('the entry stylesheet carries no inlined font, and the icon font still draws the icons', async ({ page }) => {
@@ -70,11 +75,12 @@ test('a shared goods link draws the goods first, without the entry tab, and back
   await page.waitForLoadState('networkidle')
   expect(await page.locator('[data-route="/pages/my/my"]').count()).toBe(0)
   expect(scripts.filter((path) => /\/my-[^/]+\.js$/.test(path))).toEqual([])
-  // The boot script asked for the screen's own chunk before the entry had run.
+  // The boot script asked for the entry's scripts, then the screen's own chunk, before the entry had run.
   const links = await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].map((link) => new URL((link as HTMLLinkElement).href).pathname))
   const detailChunk = scripts.find((path) => /\/goodsDetail-[^/]+\.js$/.test(path))
   expect(detailChunk).toBeDefined()
-  expect(links[0]).toBe(detailChunk)
+  const entryScripts = entryFiles().filter((file) => file.endsWith('.js')).map((file) => '/' + file)
+  expect(links.slice(0, entryScripts.length + 1)).toEqual([...entryScripts, detailChunk])
   expect(await page.evaluate(() => (window as unknown as { violations?: string[] }).violations ?? [])).toEqual([])
 
   await page.goBack()

@@ -1,9 +1,13 @@
 // Build step: a deep-linked screen's files start loading together with the entry instead of after
-// it. The entry only asks for a screen once it has run; this small boot script, inline in the head
-// of index.html before the entry's tag, reads the address and adds <link rel=modulepreload> (and
-// style preloads) for that screen's files while the document is still being parsed. Its route →
-// files table is written into it at build time. Inline, because a file of its own would be one
-// more round trip before any screen file is asked for; the server allows it by its hash.
+// it. The entry only asks for a screen once it has run; this small boot script, inline at the end
+// of index.html's body, reads the address and adds <link rel=modulepreload> (and style preloads)
+// for the entry's scripts and that screen's files, then starts the entry itself. Its route → files
+// table is written into it at build time. Inline, because a file of its own would be one more round
+// trip before any screen file is asked for; the server allows it by its hash.
+//
+// The entry is started here rather than by a tag of its own: a tag is found by the page's parser,
+// which asks for it only once it has parsed that far, after the screen's small files have taken
+// the browser's few connections; the entry, the longest download, must go first.
 import { relative } from 'node:path'
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rollup'
@@ -40,14 +44,30 @@ export function filesOf(chunk: string, chunks: Map<string, Chunkish>, loaded: Se
 
 /**
  * The boot script: the file table, the routes' indexes into it, and the few lines that use them.
- * A classic script, run where it stands in the head: `A` is the assets folder beside index.html.
+ * A classic script, run where it stands at the end of the body: `A` is the assets folder beside
+ * index.html. The entry's scripts (`first`, indexes too, the entry module itself first) are asked
+ * for before the screen's, the screen's scripts before its styles (small, and wanted only once
+ * the scripts have run: asked for at a lower priority, they no longer take the connections
+ * first), and the entry module is started last.
  */
-export function bootSource(files: string[], routes: Record<string, number[]>, entryRoute: string): string {
-  return `(()=>{const A=new URL("./assets/",document.baseURI),F=${JSON.stringify(files)},R=${JSON.stringify(routes)};
-const h=location.hash.slice(1).split("?")[0].trim(),p=h.startsWith("/")?h:"/"+h;
-for(const i of R[p]||R[${JSON.stringify(entryRoute)}]||[]){const c=F[i].endsWith(".css"),f=c?F[i]:F[i]+".js",l=document.createElement("link");
-l.rel=c?"preload":"modulepreload";l.as=c?"style":"script";l.crossOrigin="";l.href=new URL(f,A).href;document.head.appendChild(l)}})()
+export function bootSource(files: string[], routes: Record<string, number[]>, entryRoute: string, first: number[] = []): string {
+  return `(()=>{const A=new URL("./assets/",document.baseURI),F=${JSON.stringify(files)},R=${JSON.stringify(routes)},E=${JSON.stringify(first)};
+const h=location.hash.slice(1).split("?")[0].trim(),p=h.startsWith("/")?h:"/"+h,c=(i)=>F[i].endsWith(".css"),u=(i)=>new URL(c(i)?F[i]:F[i]+".js",A).href;
+for(const i of E.concat((R[p]||R[${JSON.stringify(entryRoute)}]||[]).slice().sort((a,b)=>c(a)-c(b)))){const l=document.createElement("link");
+l.rel=c(i)?"preload":"modulepreload";l.as=c(i)?"style":"script";if(c(i))l.fetchPriority="low";l.crossOrigin="";l.href=u(i);document.head.appendChild(l)}
+if(E.length){const s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=u(E[0]);document.body.appendChild(s)}})()
 `
+}
+
+/** The page without the entry's own script tags (its module and its modulepreloads), which the boot script replaces. */
+export function withoutEntryTags(html: string, entryScripts: string[]): string {
+  let out = html
+  for (const file of entryScripts) {
+    const name = file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    out = out.replace(new RegExp(`\\s*<script type="module"[^>]*\\ssrc="[^"]*${name}"[^>]*></script>`), '')
+    out = out.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*\\shref="[^"]*${name}"[^>]*>`), '')
+  }
+  return out
 }
 
 export function routePreload(options: RoutePreloadOptions): Plugin {
@@ -79,9 +99,10 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
           // A screen is shown only once its style has loaded, so the style starts with its script.
           routes['/' + source.replace(/\.vue$/, '')] = filesOf(item.fileName, chunks, loaded).map((file) => indexOf(local(file)))
         }
-        const source = bootSource(files, routes, options.entryRoute)
-        // Before the entry's tag, so the preloads go out with the entry's own request.
-        return html.replace(/<script type="module"/, `<script>${source.trim()}</script>\n    <script type="module"`)
+        const entryScripts = filesOf(entry.fileName, chunks, new Set(), false)
+        const source = bootSource(files, routes, options.entryRoute, entryScripts.map((file) => indexOf(local(file))))
+        // At the end of the body, where the entry's module may run at once: the app's element is in place.
+        return withoutEntryTags(html, entryScripts).replace(/<\/body>/, `  <script>${source.trim()}</script>\n  </body>`)
       },
     },
   }
