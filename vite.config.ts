@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -10,6 +10,7 @@ import { precompress } from './scripts/precompress'
 import { routePreload } from './scripts/routePreload'
 import { sharedChunk } from './scripts/sharedChunk'
 import { textScalePlugin } from './scripts/textScale'
+import { FIRST_CALLS, FIRST_CALLS_GLOBAL, PROJECT_CODE } from './app/src/data/firstCalls'
 
 // Paths the server answers itself: the service worker never answers them, from its cache or
 // with the page (API answers must always be fresh, and an offline call must fail as one).
@@ -32,86 +33,93 @@ const vantPerFolder: ComponentResolver = {
 }
 
 // The client lives in app/; the sandbox server serves dist/ on the same origin as the API.
-export default defineConfig({
-  root: fileURLToPath(new URL('./app', import.meta.url)),
-  envDir: fileURLToPath(new URL('.', import.meta.url)),
-  base: './',
-  plugins: [
-    {
-      // No screen or kit component is written with the options API, and devtools never attach
-      // in production: Vue's code for them would only be entry bytes. Tests keep the full runtime.
-      name: 'hy-vue-flags',
-      config: (_config, { command }) =>
-        command === 'build'
-          ? { define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } }
-          : undefined,
-    },
-    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/hy-fonts', import.meta.url))),
-    vue(),
-    // Vant components are imported per use (component and its style), never the whole kit.
-    Components({ resolvers: [vantPerFolder], dts: fileURLToPath(new URL('./app/components.d.ts', import.meta.url)), dirs: [] }),
-    // Installable, and a repeat visit loads the shell and every hashed asset from the phone.
-    VitePWA({
-      registerType: 'autoUpdate',
-      // The entry module registers the worker (platform/serviceWorker.ts): the page's policy allows
-      // only the boot script inline, and a registration file would be fetched on every visit.
-      injectRegister: false,
-      manifest: {
-        name: '禾悦集',
-        short_name: '禾悦集',
-        description: '社区志愿活动与拼团购物',
-        lang: 'zh-CN',
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#F8F8F8',
-        theme_color: '#F8F8F8',
-        icons: [
-          { src: 'static/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
+  // The boot script makes a screen's first calls only where the API is the page's own origin: it
+  // knows no other host, and another origin would need its own permission for them.
+  const sameOriginApi = !env.VITE_API_HOST
+  return {
+    root: fileURLToPath(new URL('./app', import.meta.url)),
+    envDir: fileURLToPath(new URL('.', import.meta.url)),
+    base: './',
+    plugins: [
+      {
+        // No screen or kit component is written with the options API, and devtools never attach
+        // in production: Vue's code for them would only be entry bytes. Tests keep the full runtime.
+        name: 'hy-vue-flags',
+        config: (_config, { command }) =>
+          command === 'build'
+            ? { define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } }
+            : undefined,
       },
-      workbox: {
-        globPatterns: ['index.html', 'assets/**/*.{js,css}', 'static/icons/*.png'],
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: SERVER_PATHS,
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [
-          {
-            // The app's own pictures change only with a release; the sandbox's are never cached here.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/static/'),
-            handler: 'StaleWhileRevalidate',
-            options: { cacheName: 'hy-pictures', expiration: { maxEntries: 200 } },
-          },
-        ],
+      iconFontFile(fileURLToPath(new URL('./node_modules/.cache/hy-fonts', import.meta.url))),
+      vue(),
+      // Vant components are imported per use (component and its style), never the whole kit.
+      Components({ resolvers: [vantPerFolder], dts: fileURLToPath(new URL('./app/components.d.ts', import.meta.url)), dirs: [] }),
+      // Installable, and a repeat visit loads the shell and every hashed asset from the phone.
+      VitePWA({
+        registerType: 'autoUpdate',
+        // The entry module registers the worker (platform/serviceWorker.ts): the page's policy allows
+        // only the boot script inline, and a registration file would be fetched on every visit.
+        injectRegister: false,
+        manifest: {
+          name: '禾悦集',
+          short_name: '禾悦集',
+          description: '社区志愿活动与拼团购物',
+          lang: 'zh-CN',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#F8F8F8',
+          theme_color: '#F8F8F8',
+          icons: [
+            { src: 'static/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['index.html', 'assets/**/*.{js,css}', 'static/icons/*.png'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: SERVER_PATHS,
+          cleanupOutdatedCaches: true,
+          runtimeCaching: [
+            {
+              // The app's own pictures change only with a release; the sandbox's are never cached here.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/static/'),
+              handler: 'StaleWhileRevalidate',
+              options: { cacheName: 'hy-pictures', expiration: { maxEntries: 200 } },
+            },
+          ],
+        },
+      }),
+      // The deep-linked screen's files load beside the entry. The entry route is the registry's first.
+      routePreload({
+        root: fileURLToPath(new URL('./app/src', import.meta.url)),
+        entryRoute: '/pages/my/my',
+        firstCalls: sameOriginApi ? { calls: FIRST_CALLS, project: PROJECT_CODE, global: FIRST_CALLS_GLOBAL } : undefined,
+      }),
+      precompress(),
+    ],
+    // Text sizes follow the member's chosen text scale (large text), the kit's as well as ours.
+    css: { postcss: { plugins: [textScalePlugin()] } },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./app/src', import.meta.url)),
+        '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
       },
-    }),
-    // The deep-linked screen's files load beside the entry. The entry route is the registry's first.
-    routePreload({
-      root: fileURLToPath(new URL('./app/src', import.meta.url)),
-      entryRoute: '/pages/my/my',
-    }),
-    precompress(),
-  ],
-  // Text sizes follow the member's chosen text scale (large text), the kit's as well as ours.
-  css: { postcss: { plugins: [textScalePlugin()] } },
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./app/src', import.meta.url)),
-      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
     },
-  },
-  build: {
-    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 600,
-    // Every browser the app supports has modulepreload; the polyfill would only cost entry bytes.
-    modulePreload: { polyfill: false },
-    // Small shared chunks are folded into their neighbours where that runs no code earlier: every
-    // file costs its headers and a request, which on a cheap phone's network outweighs a few KB.
-    rollupOptions: { output: { experimentalMinChunkSize: 4000, manualChunks: sharedChunk(SHARED_BY) } },
-  },
-  server: { host: '127.0.0.1', proxy: { '/base': 'http://127.0.0.1:8080', '/shop': 'http://127.0.0.1:8080', '/group': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
+    build: {
+      outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 600,
+      // Every browser the app supports has modulepreload; the polyfill would only cost entry bytes.
+      modulePreload: { polyfill: false },
+      // Small shared chunks are folded into their neighbours where that runs no code earlier: every
+      // file costs its headers and a request, which on a cheap phone's network outweighs a few KB.
+      rollupOptions: { output: { experimentalMinChunkSize: 4000, manualChunks: sharedChunk(SHARED_BY) } },
+    },
+    server: { host: '127.0.0.1', proxy: { '/base': 'http://127.0.0.1:8080', '/shop': 'http://127.0.0.1:8080', '/group': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
+  }
 })

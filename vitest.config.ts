@@ -1,7 +1,7 @@
 import { mergeConfig, defineConfig } from 'vitest/config'
 import viteConfig from './vite.config'
 
-export default mergeConfig(viteConfig, defineConfig({
+export default defineConfig((configEnv) => mergeConfig(viteConfig(configEnv), defineConfig({
   test: {
     root: '.',
     include: ['app/src/**/*.test.ts', 'server/src/**/*.test.ts', 'contract/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -12,4 +12,4 @@ export default mergeConfig(viteConfig, defineConfig({
     server: { deps: { inline: ['vant'] } },
     css: false,
   },
-}))
+})))

@@ -106,3 +106,33 @@ test.describe('the entry files leave out', () => {
     })
   }
 })
+
+// The boot script makes a screen's first calls while the app loads: each must be the very call
+// the screen then makes, or the screen asks again (twice the calls) and the boot's answer is lost.
+test.describe('a deep-linked screen takes the calls the boot script made for it', () => {
+  for (const [name, address, calls] of [
+    ['home tab', '/#/pages/index/index', 2],
+    ['goods detail', '/#/pages/index/goodsDetail/goodsDetail?ids=1', 3],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const asked: string[] = []
+      page.on('request', (request) => {
+        const url = new URL(request.url())
+        if (/^\/(base|shop|group)\//.test(url.pathname)) asked.push(`${request.method()} ${url.pathname}${url.search} ${request.postData() ?? ''}`)
+      })
+      await page.goto(address)
+      await page.waitForLoadState('networkidle')
+      const left = await page.evaluate(() => (window as unknown as { __hyFirstCalls?: unknown[] }).__hyFirstCalls?.length)
+      expect(left).toBe(0)
+      // Made by the boot script: asked for before the app's scripts had all arrived.
+      const early = await page.evaluate(() => {
+        const loaded = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        const scriptsIn = Math.max(...loaded.filter((entry) => entry.name.endsWith('.js')).map((entry) => entry.responseEnd))
+        return loaded.filter((entry) => /\/(base|shop|group)\//.test(entry.name) && entry.startTime < scriptsIn).length
+      })
+      expect(early).toBe(calls)
+      expect(asked.length).toBeGreaterThanOrEqual(calls)
+      expect(new Set(asked).size, asked.join('\n')).toBe(asked.length)
+    })
+  }
+})

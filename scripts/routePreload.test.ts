@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { firstCallKey } from '../app/src/platform/firstCalls'
 import { bootSource, filesOf, withoutEntryTags } from './routePreload'
 
 // A small build: two screens sharing a chunk, one also sharing the entry's code.
@@ -66,5 +67,56 @@ describe('the page', () => {
     expect(withoutEntryTags(html, ['assets/index-E.js', 'assets/vue-V.js'])).toBe(
       ['<head>', '  <link rel="stylesheet" crossorigin href="./assets/index-E.css">', '  <link rel="modulepreload" crossorigin href="./assets/other-O.js">', '</head>'].join('\n'),
     )
+  })
+})
+
+describe('the first calls', () => {
+  const calls = {
+    calls: {
+      '/pages/x/detail': [
+        ['POST', '/shop/Goods/GoodsDetails?goodsId={ids}'],
+        ['POST', '/group/Group/GetGroupUserList', '{"groupId":{ids},"pageSize":6}'],
+      ] as Array<['GET' | 'POST', string, string?]>,
+    },
+    project: 'hyj',
+    global: '__testCalls',
+  }
+  afterEach(() => {
+    localStorage.clear()
+    delete (window as unknown as Record<string, unknown>).__testCalls
+  })
+
+  function boot(hash: string) {
+    location.hash = hash
+    const fetched = vi.fn(async (_url: string, _init: RequestInit) => new Response('{}'))
+    vi.stubGlobal('fetch', fetched)
+    vi.spyOn(document.head, 'appendChild').mockImplementation((node) => node)
+    vi.spyOn(document.body, 'appendChild').mockImplementation((node) => node)
+    new Function(bootSource(['detail-D', 'index-E'], { '/pages/x/detail': [0] }, '/pages/my/my', [1], calls))()
+    vi.restoreAllMocks()
+    vi.unstubAllGlobals()
+    const left = (window as unknown as Record<string, Array<{ key: string }>>).__testCalls ?? []
+    return { sent: fetched.mock.calls.map(([url, init]) => [init.method, url, init.headers, init.body]), keys: left.map((call) => call.key) }
+  }
+
+  it('makes the screen\'s calls as the request client would, with the sign-in, and leaves each under its key', () => {
+    localStorage.setItem('token', JSON.stringify('T-1'))
+    const { sent, keys } = boot('#/pages/x/detail?ids=7')
+    expect(sent).toEqual([
+      ['POST', '/shop/Goods/GoodsDetails?goodsId=7', { token: 'hyj', Authorization: 'T-1' }, undefined],
+      ['POST', '/group/Group/GetGroupUserList', { token: 'hyj', Authorization: 'T-1', 'Content-Type': 'application/json' }, '{"groupId":7,"pageSize":6}'],
+    ])
+    expect(keys).toEqual([
+      firstCallKey('POST', '/shop/Goods/GoodsDetails?goodsId=7', undefined, 'T-1'),
+      firstCallKey('POST', '/group/Group/GetGroupUserList', '{"groupId":7,"pageSize":6}', 'T-1'),
+    ])
+  })
+
+  it.each([
+    ['a value that is not plain', '#/pages/x/detail?ids=7%22%2C%22x'],
+    ['a value that is missing', '#/pages/x/detail'],
+    ['a screen without first calls', '#/pages/my/my?ids=7'],
+  ])('makes none for %s', (_case, hash) => {
+    expect(boot(hash).sent).toEqual([])
   })
 })

@@ -1,9 +1,10 @@
 // Build step: a deep-linked screen's files start loading together with the entry instead of after
-// it. The entry only asks for a screen once it has run; this small boot script, inline at the end
-// of index.html's body, reads the address and adds <link rel=modulepreload> (and style preloads)
-// for the entry's scripts and that screen's files, then starts the entry itself. Its route → files
-// table is written into it at build time. Inline, because a file of its own would be one more round
-// trip before any screen file is asked for; the server allows it by its hash.
+// it. The entry only asks for a screen once it has run; this small boot script, inline in the head
+// of index.html before the stylesheet, reads the address and adds <link rel=modulepreload> (and
+// style preloads) for the entry's scripts and that screen's files, makes the screen's first calls
+// to the server (app/src/data/firstCalls.ts), then starts the entry itself. Its tables are written
+// into it at build time. Inline, because a file of its own would be one more round trip before
+// any screen file is asked for; the server allows it by its hash.
 //
 // The entry is started here rather than by a tag of its own: a tag is found by the page's parser,
 // which asks for it only once it has parsed that far, after the screen's small files have taken
@@ -11,12 +12,15 @@
 import { relative } from 'node:path'
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rollup'
+import type { FirstCall } from '../app/src/data/firstCalls'
 
 export interface RoutePreloadOptions {
   /** Folder the routes are paths of: route "/pages/x/y" is `<root>/pages/x/y.vue`. */
   root: string
   /** Route shown when the address names none. */
   entryRoute: string
+  /** The screens' first calls, made by the boot script; left out when the API is on another origin. */
+  firstCalls?: FirstCalls
 }
 
 interface Chunkish {
@@ -44,18 +48,41 @@ export function filesOf(chunk: string, chunks: Map<string, Chunkish>, loaded: Se
 
 /**
  * The boot script: the file table, the routes' indexes into it, and the few lines that use them.
- * A classic script, run where it stands at the end of the body: `A` is the assets folder beside
- * index.html. The entry's scripts (`first`, indexes too, the entry module itself first) are asked
+ * A classic script, run where it stands in the head: `A` is the assets folder beside index.html.
+ * The entry's scripts (`first`, indexes too, the entry module itself first) are asked
  * for before the screen's, the screen's scripts before its styles (small, and wanted only once
  * the scripts have run: asked for at a lower priority, they no longer take the connections
- * first), and the entry module is started last.
+ * first), and the entry module is started once the body is parsed (it mounts into it).
  */
-export function bootSource(files: string[], routes: Record<string, number[]>, entryRoute: string, first: number[] = []): string {
+export function bootSource(files: string[], routes: Record<string, number[]>, entryRoute: string, first: number[] = [], calls?: FirstCalls): string {
   return `(()=>{const A=new URL("./assets/",document.baseURI),F=${JSON.stringify(files)},R=${JSON.stringify(routes)},E=${JSON.stringify(first)};
 const h=location.hash.slice(1).split("?")[0].trim(),p=h.startsWith("/")?h:"/"+h,c=(i)=>F[i].endsWith(".css"),u=(i)=>new URL(c(i)?F[i]:F[i]+".js",A).href;
 for(const i of E.concat((R[p]||R[${JSON.stringify(entryRoute)}]||[]).slice().sort((a,b)=>c(a)-c(b)))){const l=document.createElement("link");
 l.rel=c(i)?"preload":"modulepreload";l.as=c(i)?"style":"script";if(c(i))l.fetchPriority="low";l.crossOrigin="";l.href=u(i);document.head.appendChild(l)}
-if(E.length){const s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=u(E[0]);document.body.appendChild(s)}})()
+${calls ? firstCallsSource(calls) : ''}const g=()=>{const s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=u(E[0]);document.body.appendChild(s)};
+if(E.length)document.readyState==="loading"?document.addEventListener("DOMContentLoaded",g,{once:true}):g()})()
+`
+}
+
+/** The screens' first calls (see app/src/data/firstCalls.ts) and what the boot script sends with them. */
+export interface FirstCalls {
+  calls: Record<string, FirstCall[]>
+  /** The project code of the `token` header. */
+  project: string
+  /** The global the app takes the answers from. */
+  global: string
+}
+
+// Makes the addressed screen's first calls as the request client would (the same headers, the
+// sign-in read from the same stored key), and leaves each answer, with the text that names its
+// call, where the app's HTTP client looks. Anything unexpected (no storage, an odd query value)
+// leaves the calls to the screen.
+function firstCallsSource({ calls, project, global }: FirstCalls): string {
+  return `try{const C=${JSON.stringify(calls)}[p],q=new URLSearchParams(location.hash.split("?")[1]||""),L=window[${JSON.stringify(global)}]=[];
+let t=localStorage.getItem("token");try{t=JSON.parse(t)}catch(e){}
+for(const[m,a,b]of C||[]){let ok=1;const f=(x)=>x&&x.replace(/\\{(\\w+)\\}/g,(_,k)=>{const v=q.get(k)||"";if(!/^[\\w-]+$/.test(v))ok=0;return v}),url=f(a),body=f(b)||void 0;
+if(!ok)continue;const H={token:${JSON.stringify(project)}};if(t)H.Authorization=String(t);if(body)H["Content-Type"]="application/json";
+const e={key:[m,url,body||"",t?String(t):""].join("\\n"),sentAt:Date.now()};e.answer=fetch(url,{method:m,headers:H,body}).then((r)=>(e.receivedAt=Date.now(),r));e.answer.catch(()=>{});L.push(e)}}catch(e){}
 `
 }
 
@@ -100,9 +127,11 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
           routes['/' + source.replace(/\.vue$/, '')] = filesOf(item.fileName, chunks, loaded).map((file) => indexOf(local(file)))
         }
         const entryScripts = filesOf(entry.fileName, chunks, new Set(), false)
-        const source = bootSource(files, routes, options.entryRoute, entryScripts.map((file) => indexOf(local(file))))
-        // At the end of the body, where the entry's module may run at once: the app's element is in place.
-        return withoutEntryTags(html, entryScripts).replace(/<\/body>/, `  <script>${source.trim()}</script>\n  </body>`)
+        const source = bootSource(files, routes, options.entryRoute, entryScripts.map((file) => indexOf(local(file))), options.firstCalls)
+        // Before the stylesheet: a script after it would wait for it to arrive.
+        const page = withoutEntryTags(html, entryScripts)
+        const at = page.search(/<link rel="stylesheet"|<\/head>/)
+        return `${page.slice(0, at)}<script>${source.trim()}</script>\n    ${page.slice(at)}`
       },
     },
   }

@@ -3,6 +3,8 @@
  * changes at run time. Operator values come from VITE_* variables at build time; the defaults
  * point at the sandbox server on the same origin, so a plain build runs against `npm start`.
  */
+import { PROJECT_CODE } from './data/firstCalls'
+
 const env = import.meta.env
 
 /** Scheme and host of the API, no trailing slash; empty means the origin the app was served from. */
@@ -92,7 +94,7 @@ export const shareOption = {
 export const agreementTexts = () => import('./data/agreements')
 
 /** Project code, sent in the `token` header of every request. */
-export const project = 'hyj'
+export const project = PROJECT_CODE
 
 // Operator hosts that the catalogue and the sharing screens need beyond the list above.
 
