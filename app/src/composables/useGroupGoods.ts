@@ -10,6 +10,7 @@ import type { OpenGroup, Participant } from '@contract/group'
 import type { GoodsDetails, SkuItem } from '@contract/mall'
 import { group, mall } from '@/base/api'
 import { jsonToParams } from '@/base/request'
+import { knownGoodsName } from '@/base/goodsPreview'
 import { user } from '@/base/session'
 import { nav } from '@/platform/navigation'
 import { isSubsidised, joinableGroups, parseAttributes, pictures, serviceTags, shownPrice, styleDescriptionImages, variantPopupPrice } from '@/rules/goods'
@@ -75,6 +76,9 @@ export function useGroupGoods() {
 
   async function open(id: string): Promise<void> {
     goodsId.value = id
+    // Opened from a list: its name is drawn now, the rest with the answer.
+    const known = knownGoodsName(id)
+    if (known && !item.value.name) item.value = { ...item.value, name: known }
     // Each load catches its own failure, so this settles once all have answered.
     await Promise.all([loadGoods(), loadOpenGroups()])
     ready.value = true

@@ -6,6 +6,7 @@
 import { ref } from 'vue'
 import type { MallGoodsRecord } from '@contract/mall'
 import { mall } from '@/base/api'
+import { rememberGoodsName } from '@/base/goodsPreview'
 import { user } from '@/base/session'
 import { nav } from '@/platform/navigation'
 import type { StripEntry } from '@/components/goods/types'
@@ -76,7 +77,8 @@ function openSearch(): void {
   void nav.navigateTo('/pages/wxIndex/search/search')
 }
 
-/** A goods of the mall lists opens its group detail. */
-function open(goodsId: number): void {
+/** A goods of the mall lists opens its group detail, which draws the name the list shows at once. */
+function open(goodsId: number, name?: string): void {
+  rememberGoodsName(goodsId, name)
   void nav.navigateTo('/pages/index/goodsDetail/goodsDetail?ids=' + goodsId)
 }

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { nav, parseUrl } from '@/platform/navigation'
 import { $off, $on } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
+import { rememberGoodsName } from '@/base/goodsPreview'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import GoodsDetail from './goodsDetail.vue'
 
@@ -51,6 +53,16 @@ const settled = async () => {
 const button = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => wrapper.findAll('button').find((b) => b.text().includes(text))!
 
 describe('the group goods detail', () => {
+  it('draws the name a list showed at once, then the name of its own answer', async () => {
+    rememberGoodsName(1, '列表里的名字')
+    const { wrapper } = mountPage(GoodsDetail, { route: '/pages/index/goodsDetail/goodsDetail', query: { ids: '1' } })
+    await nextTick()
+    expect(wrapper.find('.goods-name').text()).toBe('列表里的名字')
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    await flushPromises()
+    expect(wrapper.find('.goods-name').text()).toBe(sandbox.db.prepare('SELECT name FROM goods WHERE id = 1').pluck().get())
+  })
+
   it('draws the cards below the name and the buy bar only once every first answer is in', async () => {
     const { wrapper } = mountPage(GoodsDetail, { route: '/pages/index/goodsDetail/goodsDetail', query: { ids: '1' } })
     expect(wrapper.find('.notice-card').exists()).toBe(false)
