@@ -75,12 +75,13 @@ test('a shared goods link draws the goods first, without the entry tab, and back
   await page.waitForLoadState('networkidle')
   expect(await page.locator('[data-route="/pages/my/my"]').count()).toBe(0)
   expect(scripts.filter((path) => /\/my-[^/]+\.js$/.test(path))).toEqual([])
-  // The boot script asked for the entry's scripts, then the screen's own chunk, before the entry had run.
+  // The boot script asked for the entry's scripts, then the screen's files with its own chunk.
   const links = await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].map((link) => new URL((link as HTMLLinkElement).href).pathname))
   const detailChunk = scripts.find((path) => /\/goodsDetail-[^/]+\.js$/.test(path))
   expect(detailChunk).toBeDefined()
   const entryScripts = entryFiles().filter((file) => file.endsWith('.js')).map((file) => '/' + file)
-  expect(links.slice(0, entryScripts.length + 1)).toEqual([...entryScripts, detailChunk])
+  expect(links.slice(0, entryScripts.length)).toEqual(entryScripts)
+  expect(links.slice(entryScripts.length)).toContain(detailChunk)
   expect(await page.evaluate(() => (window as unknown as { violations?: string[] }).violations ?? [])).toEqual([])
 
   await page.goBack()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { firstCallKey } from '../app/src/platform/firstCalls'
-import { bootSource, filesOf, withoutEntryTags } from './routePreload'
+import { bootSource, downloadOrder, filesOf, withoutEntryTags } from './routePreload'
 
 // A small build: two screens sharing a chunk, one also sharing the entry's code.
 const chunks = new Map(
@@ -22,9 +22,22 @@ describe('the files of a screen', () => {
   })
 })
 
+describe('the order files are asked for in', () => {
+  it('is scripts, largest first, then styles', () => {
+    const sizes: Record<string, number> = { 'a.js': 10, 'b.js': 300, 'c.css': 900, 'd.js': 40, 'e.css': 5 }
+    expect(downloadOrder(Object.keys(sizes), (file) => sizes[file])).toEqual(['b.js', 'd.js', 'a.js', 'c.css', 'e.css'])
+  })
+})
+
 describe('the boot script', () => {
   function boot(hash: string): string[] {
-    const source = bootSource(['my-A', 'shared-S', 'detail-D', 'rich-R', 'detail-D.css', 'index-E', 'vue-V'], { '/pages/my/my': [0, 1], '/pages/x/detail': [2, 1, 4, 3] }, '/pages/my/my', [5, 6])
+    const source = bootSource({
+      files: ['my-A', 'shared-S', 'detail-D', 'rich-R', 'detail-D.css', 'index-E', 'vue-V'],
+      routes: { '/pages/my/my': [0, 1], '/pages/x/detail': [2, 1, 3, 4] },
+      entryRoute: '/pages/my/my',
+      first: [6, 5],
+      start: 5,
+    })
     location.hash = hash
     // Collected rather than added: the test browser would fetch them.
     const added: Array<HTMLLinkElement | HTMLScriptElement> = []
@@ -40,8 +53,8 @@ describe('the boot script', () => {
     )
   }
 
-  // The entry's scripts first, the screen's scripts, its styles, and the entry started last.
-  const ENTRY = ['modulepreload script /assets/index-E.js', 'modulepreload script /assets/vue-V.js']
+  // The entry's scripts first, then the screen's files in the table's order, and the entry started last.
+  const ENTRY = ['modulepreload script /assets/vue-V.js', 'modulepreload script /assets/index-E.js']
   const START = 'script module /assets/index-E.js'
   const MY = [...ENTRY, 'modulepreload script /assets/my-A.js', 'modulepreload script /assets/shared-S.js', START]
   it.each([
@@ -92,7 +105,7 @@ describe('the first calls', () => {
     vi.stubGlobal('fetch', fetched)
     vi.spyOn(document.head, 'appendChild').mockImplementation((node) => node)
     vi.spyOn(document.body, 'appendChild').mockImplementation((node) => node)
-    new Function(bootSource(['detail-D', 'index-E'], { '/pages/x/detail': [0] }, '/pages/my/my', [1], calls))()
+    new Function(bootSource({ files: ['detail-D', 'index-E'], routes: { '/pages/x/detail': [0] }, entryRoute: '/pages/my/my', first: [1], start: 1, calls }))()
     vi.restoreAllMocks()
     vi.unstubAllGlobals()
     const left = (window as unknown as Record<string, Array<{ key: string }>>).__testCalls ?? []

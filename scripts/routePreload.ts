@@ -46,22 +46,44 @@ export function filesOf(chunk: string, chunks: Map<string, Chunkish>, loaded: Se
   return out
 }
 
+/** What the boot script is built from: indexes into `files`, names relative to assets/. */
+export interface BootTables {
+  files: string[]
+  /** Each screen's files, in the order they are asked for. */
+  routes: Record<string, number[]>
+  /** Route shown when the address names none. */
+  entryRoute: string
+  /** The entry's scripts, asked for before any screen's files. */
+  first?: number[]
+  /** The entry module, started once the body is parsed (it mounts into it). */
+  start?: number
+  calls?: FirstCalls
+}
+
 /**
- * The boot script: the file table, the routes' indexes into it, and the few lines that use them.
- * A classic script, run where it stands in the head: `A` is the assets folder beside index.html.
- * The entry's scripts (`first`, indexes too, the entry module itself first) are asked
- * for before the screen's, the screen's scripts before its styles (small, and wanted only once
- * the scripts have run: asked for at a lower priority, they no longer take the connections
- * first), and the entry module is started once the body is parsed (it mounts into it).
+ * The boot script: the tables and the few lines that use them. A classic script, run where it
+ * stands in the head: `A` is the assets folder beside index.html. Styles are asked for at a lower
+ * priority than scripts: they are small, wanted only once the scripts have run, and would
+ * otherwise take the connections first.
  */
-export function bootSource(files: string[], routes: Record<string, number[]>, entryRoute: string, first: number[] = [], calls?: FirstCalls): string {
+export function bootSource({ files, routes, entryRoute, first = [], start, calls }: BootTables): string {
   return `(()=>{const A=new URL("./assets/",document.baseURI),F=${JSON.stringify(files)},R=${JSON.stringify(routes)},E=${JSON.stringify(first)};
 const h=location.hash.slice(1).split("?")[0].trim(),p=h.startsWith("/")?h:"/"+h,c=(i)=>F[i].endsWith(".css"),u=(i)=>new URL(c(i)?F[i]:F[i]+".js",A).href;
-for(const i of E.concat((R[p]||R[${JSON.stringify(entryRoute)}]||[]).slice().sort((a,b)=>c(a)-c(b)))){const l=document.createElement("link");
+for(const i of E.concat(R[p]||R[${JSON.stringify(entryRoute)}]||[])){const l=document.createElement("link");
 l.rel=c(i)?"preload":"modulepreload";l.as=c(i)?"style":"script";if(c(i))l.fetchPriority="low";l.crossOrigin="";l.href=u(i);document.head.appendChild(l)}
-${calls ? firstCallsSource(calls) : ''}const g=()=>{const s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=u(E[0]);document.body.appendChild(s)};
-if(E.length)document.readyState==="loading"?document.addEventListener("DOMContentLoaded",g,{once:true}):g()})()
+${calls ? firstCallsSource(calls) : ''}${start === undefined ? '' : `const g=()=>{const s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=u(${start});document.body.appendChild(s)};
+document.readyState==="loading"?document.addEventListener("DOMContentLoaded",g,{once:true}):g()`}})()
 `
+}
+
+/**
+ * The order files are asked for in: scripts largest first, then styles. The browser has only a
+ * few connections to the server; the longest downloads started first end soonest, and the small
+ * files fit in beside them.
+ */
+export function downloadOrder(files: string[], sizeOf: (file: string) => number): string[] {
+  const style = (file: string) => file.endsWith('.css')
+  return [...files].sort((a, b) => Number(style(a)) - Number(style(b)) || sizeOf(b) - sizeOf(a))
 }
 
 /** The screens' first calls (see app/src/data/firstCalls.ts) and what the boot script sends with them. */
@@ -108,10 +130,13 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
         const entry = ctx.chunk as OutputChunk | undefined
         if (!bundle || !entry) return html
         const chunks = new Map<string, Chunkish>()
+        const sizes = new Map<string, number>()
         for (const item of Object.values(bundle)) {
+          sizes.set(item.fileName, item.type === 'chunk' ? item.code.length : String(item.source).length)
           if (item.type !== 'chunk') continue
           chunks.set(item.fileName, { fileName: item.fileName, imports: item.imports, css: [...(item.viteMetadata?.importedCss ?? [])] })
         }
+        const ordered = (list: string[]) => downloadOrder(list, (file) => sizes.get(file) ?? 0)
         // What index.html already loads is left out of every list.
         const loaded = new Set(filesOf(entry.fileName, chunks, new Set()))
         const files: string[] = []
@@ -124,10 +149,17 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
           const source = relative(options.root, item.facadeModuleId).split('\\').join('/')
           if (!/^(pages|m-subpack\/base\/pages)\/.*\.vue$/.test(source)) continue
           // A screen is shown only once its style has loaded, so the style starts with its script.
-          routes['/' + source.replace(/\.vue$/, '')] = filesOf(item.fileName, chunks, loaded).map((file) => indexOf(local(file)))
+          routes['/' + source.replace(/\.vue$/, '')] = ordered(filesOf(item.fileName, chunks, loaded)).map((file) => indexOf(local(file)))
         }
         const entryScripts = filesOf(entry.fileName, chunks, new Set(), false)
-        const source = bootSource(files, routes, options.entryRoute, entryScripts.map((file) => indexOf(local(file))), options.firstCalls)
+        const source = bootSource({
+          files,
+          routes,
+          entryRoute: options.entryRoute,
+          first: ordered(entryScripts).map((file) => indexOf(local(file))),
+          start: indexOf(local(entry.fileName)),
+          calls: options.firstCalls,
+        })
         // Before the stylesheet: a script after it would wait for it to arrive.
         const page = withoutEntryTags(html, entryScripts)
         const at = page.search(/<link rel="stylesheet"|<\/head>/)
