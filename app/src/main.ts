@@ -16,8 +16,13 @@ import { startDialogs } from './platform/dialogs'
 // Before the first screen draws, so that it never jumps from one text size to another.
 applyTextScale()
 onLaunch(launchQuery(window.location))
-const app = createApp(App)
-app.mount('#app')
-startDialogs()
-void startNavigation()
-registerServiceWorker()
+
+// The first screen is built in a task of its own, after the one that ran the app's scripts: one
+// task doing both held a cheap phone for long enough to miss a tap. The splash shows meanwhile.
+setTimeout(() => {
+  const app = createApp(App)
+  app.mount('#app')
+  startDialogs()
+  void startNavigation()
+  registerServiceWorker()
+})
