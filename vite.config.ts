@@ -10,7 +10,8 @@ import { precompress } from './scripts/precompress'
 import { routePreload } from './scripts/routePreload'
 import { sharedChunk } from './scripts/sharedChunk'
 import { textScalePlugin } from './scripts/textScale'
-import { FIRST_CALLS, FIRST_CALLS_GLOBAL, PROJECT_CODE } from './app/src/data/firstCalls'
+import { FIRST_CALLS, FIRST_CALLS_GLOBAL } from './app/src/data/firstCalls'
+import { PROJECT_CODE } from './app/src/data/project'
 
 // Paths the server answers itself: the service worker never answers them, from its cache or
 // with the page (API answers must always be fresh, and an offline call must fail as one).

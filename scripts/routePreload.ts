@@ -101,7 +101,7 @@ export interface FirstCalls {
 // leaves the calls to the screen.
 function firstCallsSource({ calls, project, global }: FirstCalls): string {
   return `try{const C=${JSON.stringify(calls)}[p],q=new URLSearchParams(location.hash.split("?")[1]||""),L=window[${JSON.stringify(global)}]=[];
-let t=localStorage.getItem("token");try{t=JSON.parse(t)}catch(e){}
+let t=C&&localStorage.getItem("token");try{t=JSON.parse(t)}catch(e){}
 for(const[m,a,b]of C||[]){let ok=1;const f=(x)=>x&&x.replace(/\\{(\\w+)\\}/g,(_,k)=>{const v=q.get(k)||"";if(!/^[\\w-]+$/.test(v))ok=0;return v}),url=f(a),body=f(b)||void 0;
 if(!ok)continue;const H={token:${JSON.stringify(project)}};if(t)H.Authorization=String(t);if(body)H["Content-Type"]="application/json";
 const e={key:[m,url,body||"",t?String(t):""].join("\\n"),sentAt:Date.now()};e.answer=fetch(url,{method:m,headers:H,body}).then((r)=>(e.receivedAt=Date.now(),r));e.answer.catch(()=>{});L.push(e)}}catch(e){}

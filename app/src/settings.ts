@@ -3,7 +3,7 @@
  * changes at run time. Operator values come from VITE_* variables at build time; the defaults
  * point at the sandbox server on the same origin, so a plain build runs against `npm start`.
  */
-import { PROJECT_CODE } from './data/firstCalls'
+import { PROJECT_CODE } from './data/project'
 
 const env = import.meta.env
 

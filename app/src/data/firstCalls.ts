@@ -23,6 +23,3 @@ export const FIRST_CALLS: Record<string, FirstCall[]> = {
 
 /** Where the boot script leaves the calls it made, for the app to take. */
 export const FIRST_CALLS_GLOBAL = '__hyFirstCalls'
-
-/** Project code, sent in the `token` header of every request. */
-export const PROJECT_CODE = 'hyj'

@@ -8,8 +8,8 @@ import { mountPage } from '@/test/mountPage'
 import { stubFetch, type RecordedCall } from '@/test/fetchStub'
 import Home from './index.vue'
 
-// The update check waits for a first start to settle (platform/frames.ts); here it runs at once.
-vi.mock('@/platform/frames', () => ({ whenSettled: (task: () => void) => task() }))
+// The update check waits for a first start to settle (platform/startup.ts); here it runs at once.
+vi.mock('@/platform/startup', () => ({ whenSettled: (task: () => void) => task() }))
 
 const ok = (extra: object) => ({ body: { errorCode: 0, errorMessage: 'ok', data: null, ...extra } })
 const CHENGDU = { province: '四川省', provinceCode: '51', city: '成都市', cityCode: '5101', latitude: 30.657, longitude: 104.065 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SETTLE_MS, whenSettled } from './frames'
+import { SETTLE_MS, whenSettled } from './startup'
 
 describe('work held back until the first start has settled', () => {
   beforeEach(() => vi.useFakeTimers())
