@@ -25,6 +25,20 @@ describe('the open-group carousel', () => {
       vi.useRealTimers()
     }
   })
+
+  it('with no more rows than it shows, lets them stand without its frame', async () => {
+    vi.useFakeTimers()
+    try {
+      const wrapper = mount(GroupCarousel, { props: { items: ['a', 'b'] }, slots: { default: '<template #default="{ item }"><p>{{ item }}</p></template>' } })
+      expect(wrapper.find('.group-carousel').exists()).toBe(false)
+      expect(wrapper.findAll('p').map((r) => r.text())).toEqual(['a', 'b'])
+      await vi.advanceTimersByTimeAsync(9000)
+      expect(wrapper.findAll('p').map((r) => r.text())).toEqual(['a', 'b'])
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('an open group row', () => {
