@@ -1,8 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
-import { callAsUser as api, signInNewUser } from './support'
-
-const top = (page: Page) => page.locator('.page-host:visible')
+import { addAddress, callAsUser as api, joinNewGroup, signInNewUser, topScreen as top } from './support'
 
 function sandbox(...args: string[]): string {
   return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], { env: { ...process.env, SANDBOX_DB: process.env.E2E_DB }, encoding: 'utf8' })
@@ -10,20 +8,13 @@ function sandbox(...args: string[]): string {
 
 /** Starts a new normal group of goods 9 as the signed-in user, joins it and pays: answers the order. */
 async function openAndPayAGroup(page: Page): Promise<string> {
-  await api(page, '/base/User/BaseAddAddress', { userName: '孙七', userPhone: '13500135000', address: '浙江省杭州市西湖区', houseNumber: '文三路9号', isDefault: 1 })
-  const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
-  const detail = await api(page, '/group/Group/GetGroupDetials?groupId=9')
-  const skuId = detail.data.skuList.find((sku: { stock: number }) => sku.stock > 0).skuId
-  expect((await api(page, '/group/Group/AddGroupGoods', { goodsId: 9, type: 3, addressId, skuId })).errorCode).toBe(0)
-  const groups = (await api(page, '/group/Group/GetGroupList', { goodsId: 9, groupId: '', pageIndex: 1, pageSize: 100 })).list!
-  const mine = groups.reduce((newest, group) => (group.id > newest.id ? group : newest))
-  expect(mine.drawCommit).toMatch(/^[0-9a-f]{64}$/)
-  const joined = await api<string>(page, '/group/Group/AddGroupOrder', { addressId, groupId: mine.id, skuId, goodsNum: 1 })
-  expect(joined.errorCode, joined.errorMessage).toBe(0)
-  const prepared = await api<string>(page, '/base/Pay/Index', { orderNo: joined.data, payType: 'wechatpay' })
+  const addressId = await addAddress(page, '孙七', '13500135000', '文三路9号')
+  const { orderNo, group } = await joinNewGroup(page, addressId)
+  expect(group.drawCommit).toMatch(/^[0-9a-f]{64}$/)
+  const prepared = await api<string>(page, '/base/Pay/Index', { orderNo, payType: 'wechatpay' })
   const confirmed = await api(page, '/sandbox/cashier/confirm', { prepayId: JSON.parse(prepared.data).prepayid })
   expect(confirmed.errorCode, confirmed.errorMessage).toBe(0)
-  return String(joined.data)
+  return orderNo
 }
 
 test('a group drawn by the sandbox checks out on its order detail', async ({ page }) => {

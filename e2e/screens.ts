@@ -1,36 +1,14 @@
 /** The core screens a member uses most, and how a test reaches each of them with real data. */
 import { expect, type Page } from '@playwright/test'
-import { acceptTerms, signInNewUser } from './support'
+import { acceptTerms, addAddress, callAsUser as api, joinNewGroup, signInNewUser, topScreen } from './support'
 
 /** The screen on top: the shell keeps the others alive but hidden. */
-export const top = (page: Page) => page.locator('.page-host:visible')
-
-async function api<T = any>(page: Page, path: string, body?: unknown): Promise<{ errorCode: number; errorMessage: string; data: T; list?: any[] }> {
-  return page.evaluate(
-    async ({ path, body }) => {
-      const token = JSON.parse(localStorage.getItem('token')!)
-      const response = await fetch(path, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: token },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-      return response.json()
-    },
-    { path, body },
-  )
-}
+export const top = topScreen
 
 /** An address, a paid group order and an unpaid mall order of the signed-in user. */
 async function placeOrders(page: Page): Promise<{ groupOrder: string; mallOrder: string }> {
-  await api(page, '/base/User/BaseAddAddress', { userName: '周八', userPhone: '13400134000', address: '浙江省杭州市西湖区', houseNumber: '文三路10号', isDefault: 1 })
-  const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
-  const detail = await api(page, '/group/Group/GetGroupDetials?groupId=9')
-  const skuId = detail.data.skuList.find((sku: { stock: number }) => sku.stock > 0).skuId
-  expect((await api(page, '/group/Group/AddGroupGoods', { goodsId: 9, type: 3, addressId, skuId })).errorCode).toBe(0)
-  const groups = (await api(page, '/group/Group/GetGroupList', { goodsId: 9, groupId: '', pageIndex: 1, pageSize: 100 })).list!
-  const mine = groups.reduce((newest, group) => (group.id > newest.id ? group : newest))
-  const joined = await api<string>(page, '/group/Group/AddGroupOrder', { addressId, groupId: mine.id, skuId, goodsNum: 1 })
-  expect(joined.errorCode, joined.errorMessage).toBe(0)
+  const addressId = await addAddress(page, '周八', '13400134000', '文三路10号')
+  const { orderNo: groupOrder } = await joinNewGroup(page, addressId)
   const goods = (await api(page, '/shop/Goods/GoodsList', { type: '', keyWord: '', subCategoryId: '', startDate: '', goodsType: 1, endDate: '', pageIndex: 1, pageSize: 10 })).list![0]
   const mallDetail = await api(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
   const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', {
@@ -38,7 +16,7 @@ async function placeOrders(page: Page): Promise<{ groupOrder: string; mallOrder:
     orderDetailsList: [{ playerId: '', mercId: '', skuId: mallDetail.data.skuList[0].skuId, goodsNum: 1 }],
   })
   expect(placed.errorCode, placed.errorMessage).toBe(0)
-  return { groupOrder: String(joined.data), mallOrder: String(placed.data) }
+  return { groupOrder, mallOrder: String(placed.data) }
 }
 
 /** Opens an inner screen by its address: a changed hash alone does not reopen the shell. */

@@ -62,3 +62,21 @@ export async function callAsUser<T = any>(page: Page, path: string, body?: unkno
     { path, body },
   )
 }
+
+/** Adds a default address for the signed-in user and answers its id. */
+export async function addAddress(page: Page, userName: string, userPhone: string, houseNumber: string): Promise<number> {
+  await callAsUser(page, '/base/User/BaseAddAddress', { userName, userPhone, address: '浙江省杭州市西湖区', houseNumber, isDefault: 1 })
+  return (await callAsUser(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
+}
+
+/** Starts a new normal group of goods 9 as the signed-in user and joins it: answers the unpaid order and the group. */
+export async function joinNewGroup(page: Page, addressId: number): Promise<{ orderNo: string; group: any }> {
+  const detail = await callAsUser(page, '/group/Group/GetGroupDetials?groupId=9')
+  const skuId = detail.data.skuList.find((sku: { stock: number }) => sku.stock > 0).skuId
+  expect((await callAsUser(page, '/group/Group/AddGroupGoods', { goodsId: 9, type: 3, addressId, skuId })).errorCode).toBe(0)
+  const groups = (await callAsUser(page, '/group/Group/GetGroupList', { goodsId: 9, groupId: '', pageIndex: 1, pageSize: 100 })).list!
+  const group = groups.reduce((newest, candidate) => (candidate.id > newest.id ? candidate : newest))
+  const joined = await callAsUser<string>(page, '/group/Group/AddGroupOrder', { addressId, groupId: group.id, skuId, goodsNum: 1 })
+  expect(joined.errorCode, joined.errorMessage).toBe(0)
+  return { orderNo: String(joined.data), group }
+}
