@@ -56,7 +56,7 @@ export interface BootTables {
   /** The entry's scripts, asked for before any screen's files. */
   first?: number[]
   /** The entry module, started once the body is parsed (it mounts into it). */
-  start?: number
+  start: number
   calls?: FirstCalls
 }
 
@@ -71,8 +71,8 @@ export function bootSource({ files, routes, entryRoute, first = [], start, calls
 const h=location.hash.slice(1).split("?")[0].trim(),p=h.startsWith("/")?h:"/"+h,c=(i)=>F[i].endsWith(".css"),u=(i)=>new URL(c(i)?F[i]:F[i]+".js",A).href;
 for(const i of E.concat(R[p]||R[${JSON.stringify(entryRoute)}]||[])){const l=document.createElement("link");
 l.rel=c(i)?"preload":"modulepreload";l.as=c(i)?"style":"script";if(c(i))l.fetchPriority="low";l.crossOrigin="";l.href=u(i);document.head.appendChild(l)}
-${calls ? firstCallsSource(calls) : ''}${start === undefined ? '' : `const g=()=>{const s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=u(${start});document.body.appendChild(s)};
-document.readyState==="loading"?document.addEventListener("DOMContentLoaded",g,{once:true}):g()`}})()
+${calls ? firstCallsSource(calls) : ''}const g=()=>{const s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=u(${start});document.body.appendChild(s)};
+document.readyState==="loading"?document.addEventListener("DOMContentLoaded",g,{once:true}):g()})()
 `
 }
 

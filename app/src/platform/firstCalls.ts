@@ -23,11 +23,11 @@ export function firstCallKey(method: string, url: string, body: string | undefin
 }
 
 /** The boot script's answer to this call, taken off its list; undefined when there is none to use. */
-export function takeFirstCall(key: string, now = Date.now()): FirstCallAnswer | undefined {
+export function takeFirstCall(key: string): FirstCallAnswer | undefined {
   const list = (globalThis as Record<string, unknown>)[FIRST_CALLS_GLOBAL]
   if (!Array.isArray(list)) return undefined
   const index = list.findIndex((call: FirstCallAnswer) => call.key === key)
   if (index < 0) return undefined
   const [call] = list.splice(index, 1) as FirstCallAnswer[]
-  return now - call.sentAt <= FIRST_CALL_FRESH_MS ? call : undefined
+  return Date.now() - call.sentAt <= FIRST_CALL_FRESH_MS ? call : undefined
 }
