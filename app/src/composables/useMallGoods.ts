@@ -78,7 +78,7 @@ function openSearch(): void {
 }
 
 /** A goods of the mall lists opens its group detail, which draws the name the list shows at once. */
-function open(goodsId: number, name?: string): void {
+export function open(goodsId: number, name?: string): void {
   rememberGoodsName(goodsId, name)
   void nav.navigateTo('/pages/index/goodsDetail/goodsDetail?ids=' + goodsId)
 }
