@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import type { MallGoodsRecord } from '@contract/mall'
 import { mall } from '@/base/api'
-import { rememberGoodsName } from '@/base/goodsPreview'
+import { openGroupGoods } from '@/base/goodsPreview'
 import { user } from '@/base/session'
 import { nav } from '@/platform/navigation'
 import type { StripEntry } from '@/components/goods/types'
@@ -77,8 +77,5 @@ function openSearch(): void {
   void nav.navigateTo('/pages/wxIndex/search/search')
 }
 
-/** A goods of the mall lists opens its group detail, which draws the name the list shows at once. */
-export function open(goodsId: number, name?: string): void {
-  rememberGoodsName(goodsId, name)
-  void nav.navigateTo('/pages/index/goodsDetail/goodsDetail?ids=' + goodsId)
-}
+/** A goods of the mall lists opens its group detail. */
+const open = openGroupGoods
