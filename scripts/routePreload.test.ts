@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { firstCallKey } from '../app/src/platform/firstCalls'
-import { bootSource, downloadOrder, filesOf, withoutEntryTags } from './routePreload'
+import { DEPS_GLOBAL, bootSource, downloadOrder, filesOf, withDepsFromPage, withoutEntryTags } from './routePreload'
 
 // A small build: two screens sharing a chunk, one also sharing the entry's code.
 const chunks = new Map(
@@ -64,6 +64,28 @@ describe('the boot script', () => {
     ['#/pages/not/registered', MY],
   ])('for "%s", asks for the entry\'s scripts, then the screen\'s files, then starts the entry', (hash, links) => {
     expect(boot(hash)).toEqual(links)
+  })
+})
+
+describe('the entry\'s preload list', () => {
+  // As the bundler writes it at the head of the entry.
+  const head = 'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./detail-D.js","./shared-S.css"])))=>i.map(i=>d[i]);\nimport"./vue-V.js";'
+
+  it('is read from the page, which the boot script gives the same names in the same order', () => {
+    const fromPage = withDepsFromPage(head)
+    expect(fromPage).toEqual({
+      deps: ['./detail-D.js', './shared-S.css'],
+      code: `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=self.${DEPS_GLOBAL})))=>i.map(i=>d[i]);\nimport"./vue-V.js";`,
+    })
+    vi.spyOn(document.head, 'appendChild').mockImplementation((node) => node)
+    vi.spyOn(document.body, 'appendChild').mockImplementation((node) => node)
+    new Function(bootSource({ files: ['detail-D', 'shared-S.css', 'index-E'], routes: {}, entryRoute: '/pages/my/my', start: 2 }))()
+    vi.restoreAllMocks()
+    expect((window as unknown as Record<string, string[]>)[DEPS_GLOBAL].slice(0, 2)).toEqual(fromPage!.deps)
+  })
+
+  it('is left alone where a chunk has none', () => {
+    expect(withDepsFromPage('import"./vue-V.js";')).toBeNull()
   })
 })
 

@@ -9,9 +9,14 @@
 // The entry is started here rather than by a tag of its own: a tag is found by the page's parser,
 // which asks for it only once it has parsed that far, after the screen's small files have taken
 // the browser's few connections; the entry, the longest download, must go first.
+//
+// The entry's own list of every screen's files (the bundler's, for loading a screen with its
+// imports and styles) is the boot script's file table: the table comes first in it, in the same
+// order, and the entry reads it from the page instead of carrying a second copy. The page is
+// fetched fresh on every start anyway, and every screen file renamed by a release changes it.
 import { relative } from 'node:path'
 import type { Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rollup'
+import type { OutputChunk } from 'rollup'
 import type { FirstCall } from '../app/src/data/firstCalls'
 
 export interface RoutePreloadOptions {
@@ -46,6 +51,23 @@ export function filesOf(chunk: string, chunks: Map<string, Chunkish>, loaded: Se
   return out
 }
 
+/** The global the boot script leaves the file table on, as the bundler's preload list spells it. */
+export const DEPS_GLOBAL = '__hyDeps'
+
+// The bundler's preload list, as it writes it at the head of a chunk that loads others lazily.
+const DEPS_LIST = /(__vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=)(\[[^\]]*\])/
+
+/**
+ * The chunk's preload list (names as the chunk spells them, relative to itself) and the chunk with
+ * that list read from `DEPS_GLOBAL` instead; null when it has none.
+ */
+export function withDepsFromPage(code: string): { deps: string[]; code: string } | null {
+  const match = DEPS_LIST.exec(code)
+  if (match === null) return null
+  const deps = JSON.parse(match[2]) as string[]
+  return { deps, code: code.replace(match[0], `${match[1]}self.${DEPS_GLOBAL}`) }
+}
+
 /** What the boot script is built from: indexes into `files`, names relative to assets/. */
 export interface BootTables {
   files: string[]
@@ -68,7 +90,8 @@ export interface BootTables {
  */
 export function bootSource({ files, routes, entryRoute, first = [], start, calls }: BootTables): string {
   return `(()=>{const A=new URL("./assets/",document.baseURI),F=${JSON.stringify(files)},R=${JSON.stringify(routes)},E=${JSON.stringify(first)};
-const h=location.hash.slice(1).split("?")[0].trim(),p=h.startsWith("/")?h:"/"+h,c=(i)=>F[i].endsWith(".css"),u=(i)=>new URL(c(i)?F[i]:F[i]+".js",A).href;
+const h=location.hash.slice(1).split("?")[0].trim(),p=h.startsWith("/")?h:"/"+h,c=(i)=>F[i].endsWith(".css"),n=(i)=>c(i)?F[i]:F[i]+".js",u=(i)=>new URL(n(i),A).href;
+self.${DEPS_GLOBAL}=F.map((_,i)=>"./"+n(i));
 for(const i of E.concat(R[p]||R[${JSON.stringify(entryRoute)}]||[])){const l=document.createElement("link");
 l.rel=c(i)?"preload":"modulepreload";l.as=c(i)?"style":"script";if(c(i))l.fetchPriority="low";l.crossOrigin="";l.href=u(i);document.head.appendChild(l)}
 ${calls ? firstCallsSource(calls) : ''}const g=()=>{const s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=u(${start});document.body.appendChild(s)};
@@ -123,12 +146,13 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
   return {
     name: 'hy-route-preload',
     apply: 'build',
-    transformIndexHtml: {
+    // After the bundler has written each chunk's preload list, which the page's table replaces.
+    generateBundle: {
       order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle as OutputBundle | undefined
-        const entry = ctx.chunk as OutputChunk | undefined
-        if (!bundle || !entry) return html
+      handler(_output, bundle) {
+        const page = bundle['index.html']
+        const entry = Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.isEntry)
+        if (page?.type !== 'asset' || !entry) return
         const chunks = new Map<string, Chunkish>()
         const sizes = new Map<string, number>()
         for (const item of Object.values(bundle)) {
@@ -139,10 +163,12 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
         const ordered = (list: string[]) => downloadOrder(list, (file) => sizes.get(file) ?? 0)
         // What index.html already loads is left out of every list.
         const loaded = new Set(filesOf(entry.fileName, chunks, new Set()))
-        const files: string[] = []
-        const indexOf = (file: string) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1)
         // Names relative to assets/; ".js" is implied.
-        const local = (file: string) => file.replace(/^assets\//, '').replace(/\.js$/, '')
+        const local = (file: string) => file.replace(/^(assets\/|\.\/)/, '').replace(/\.js$/, '')
+        const fromPage = withDepsFromPage(entry.code)
+        if (fromPage) entry.code = fromPage.code
+        const files: string[] = (fromPage?.deps ?? []).map(local)
+        const indexOf = (file: string) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1)
         const routes: Record<string, number[]> = {}
         for (const item of Object.values(bundle)) {
           if (item.type !== 'chunk' || !item.facadeModuleId || !item.isDynamicEntry) continue
@@ -161,9 +187,9 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
           calls: options.firstCalls,
         })
         // Before the stylesheet: a script after it would wait for it to arrive.
-        const page = withoutEntryTags(html, entryScripts)
-        const at = page.search(/<link rel="stylesheet"|<\/head>/)
-        return `${page.slice(0, at)}<script>${source.trim()}</script>\n    ${page.slice(at)}`
+        const html = withoutEntryTags(String(page.source), entryScripts)
+        const at = html.search(/<link rel="stylesheet"|<\/head>/)
+        page.source = `${html.slice(0, at)}<script>${source.trim()}</script>\n    ${html.slice(at)}`
       },
     },
   }

@@ -4,27 +4,16 @@
  * that tells the sandbox server the payment went through, as a provider's notice would.
  */
 import { apiHost, project } from '@/settings'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import type { AliPayResult, HostBridge, PageEnvironment } from './types'
+import type { AliPayResult, HostBridge } from './types'
+import { deviceId } from './device'
 import { askAuthorisation, askCashier, playVideo } from './ui'
 import { shareImage } from './shareImage'
 import { sealReport } from './seal'
 import { call } from '@/base/api/call'
 import { parseQuery } from '../queryString'
 
-const DEVICE_KEY = 'store-sandbox-device'
 export const REWARD_VIDEO_SECONDS = 5
-
-/** A per-browser id; kept under a "store-" key so that sign-out does not forget the device. */
-export function deviceId(): string {
-  let id = getStorageSync<string>(DEVICE_KEY)
-  if (!id) {
-    id = Array.from(crypto.getRandomValues(new Uint8Array(12)), (byte) => byte.toString(16).padStart(2, '0')).join('')
-    setStorageSync(DEVICE_KEY, id)
-  }
-  return String(id)
-}
 
 /** Tells the sandbox the prepared payment was paid; only the server marks an order paid. */
 async function confirmPayment(prepayId: string): Promise<boolean> {
@@ -141,9 +130,4 @@ export const browserHost: HostBridge = {
   async doTask() {},
 
   async logOut() {},
-}
-
-export const browserEnvironment: PageEnvironment = {
-  getCanvasFp: () => deviceId(),
-  returnCitySN: () => ({}),
 }

@@ -1,9 +1,12 @@
 /**
  * The host bridge: the FL object a native shell injects, or the browser host where there is none.
  * The page-environment values are read in a guard: a shell may offer them or not.
+ *
+ * The browser host (its cashier and authorisation sheets, the reward video, sharing) is loaded on
+ * its first call: every call is awaited anyway, and a start shows none of it.
  */
 import type { HostBridge, PageEnvironment } from './types'
-import { browserEnvironment, browserHost } from './browser'
+import { deviceId } from './device'
 import { HOST_TIMEOUTS, withTimeout } from './timeouts'
 import { closeHostSheets } from './ui'
 
@@ -27,10 +30,10 @@ export const FL: HostBridge = new Proxy({} as HostBridge, {
   get(_target, name: keyof HostBridge) {
     const shell = injected()
     const native = shell?.[name]
-    const fn: AnyCall | undefined =
-      typeof native === 'function' ? (native as AnyCall).bind(shell) : (browserHost[name] as AnyCall | undefined)
-    if (typeof fn !== 'function') return fn
     const ms = HOST_TIMEOUTS[name]
+    const fn: AnyCall | undefined =
+      typeof native === 'function' ? (native as AnyCall).bind(shell) : name in HOST_TIMEOUTS ? (...args) => browserCall(name, args) : undefined
+    if (typeof fn !== 'function') return fn
     return (...args: unknown[]) => {
       const answer = fn(...args)
       if (ms === undefined || !isThenable(answer)) return answer
@@ -38,6 +41,11 @@ export const FL: HostBridge = new Proxy({} as HostBridge, {
     }
   },
 })
+
+async function browserCall(name: keyof HostBridge, args: unknown[]): Promise<unknown> {
+  const { browserHost } = await import('./browser')
+  return (browserHost[name] as AnyCall)(...args)
+}
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function'
@@ -50,7 +58,7 @@ export const pageEnvironment: PageEnvironment = {
     } catch {
       /* a broken fingerprint falls back to ours */
     }
-    return browserEnvironment.getCanvasFp()
+    return deviceId()
   },
   returnCitySN() {
     const value = (globalThis as HostWindow).returnCitySN

@@ -82,8 +82,8 @@ describe('callers leave their busy state after a payment time-out', () => {
   it('the browser cashier left open closes when its payment times out', async () => {
     const paying = requestMiniProgramPayment({ timeStamp: '1', nonceStr: 'n', package: 'prepay_id=abc', signType: 'RSA', paySign: 's' })
     const outcome = paying.catch((error: unknown) => error)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(hostUi.cashier).not.toBeNull()
+    // The browser host is loaded on its first call.
+    await vi.waitFor(() => expect(hostUi.cashier).not.toBeNull())
     await vi.advanceTimersByTimeAsync(120_000)
     expect(await outcome).toBeInstanceOf(Error)
     expect(hostUi.cashier).toBeNull()
