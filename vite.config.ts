@@ -21,6 +21,9 @@ const SERVER_PATHS = [/^\/base\//, /^\/shop\//, /^\/group\//, /^\/sandbox\//, /^
 // of its own or in each screen's.
 const SHARED_BY = 20
 
+// The screen a plain start shows: the registry's first.
+const ENTRY_ROUTE = '/pages/my/my'
+
 // The kit's resolver imports every component from the kit's index; a chunk that names its modules
 // (sharedChunk) would then carry the whole kit. Each component comes from its own folder instead.
 const vantKit = VantResolver()
@@ -98,7 +101,7 @@ export default defineConfig(({ mode }) => {
       // The deep-linked screen's files load beside the entry. The entry route is the registry's first.
       routePreload({
         root: fileURLToPath(new URL('./app/src', import.meta.url)),
-        entryRoute: '/pages/my/my',
+        entryRoute: ENTRY_ROUTE,
         firstCalls: sameOriginApi ? { calls: FIRST_CALLS, project: PROJECT_CODE, global: FIRST_CALLS_GLOBAL } : undefined,
       }),
       precompress(),
@@ -119,7 +122,7 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       // Small shared chunks are folded into their neighbours where that runs no code earlier: every
       // file costs its headers and a request, which on a cheap phone's network outweighs a few KB.
-      rollupOptions: { output: { experimentalMinChunkSize: 4000, manualChunks: sharedChunk(SHARED_BY) } },
+      rollupOptions: { output: { experimentalMinChunkSize: 4000, manualChunks: sharedChunk(SHARED_BY, `/app/src${ENTRY_ROUTE}.vue`) } },
     },
     server: { host: '127.0.0.1', proxy: { '/base': 'http://127.0.0.1:8080', '/shop': 'http://127.0.0.1:8080', '/group': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
   }

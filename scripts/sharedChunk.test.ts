@@ -3,19 +3,20 @@ import type { ManualChunkMeta } from 'rollup'
 import { sharedChunk } from './sharedChunk'
 
 // main → vue, nav; nav imports screens lazily. Screens a, b, c share `core` (which uses vue);
-// only a uses `rare`; b also opens `popup` lazily, which uses `core` too.
+// only a uses `rare`; a and b share `pair`; b also opens `popup` lazily, which uses `core` too.
 const VUE = '/repo/node_modules/vue/index.mjs'
 const graph: Record<string, { imports: string[]; lazy?: string[]; entry?: true }> = {
   main: { imports: [VUE, 'nav'], entry: true },
   [VUE]: { imports: [] },
   nav: { imports: [VUE], lazy: ['a', 'b', 'c'] },
-  a: { imports: ['core', 'rare', VUE] },
-  b: { imports: ['core'], lazy: ['popup'] },
+  a: { imports: ['core', 'rare', 'pair', VUE] },
+  b: { imports: ['core', 'pair'], lazy: ['popup'] },
   c: { imports: ['core', 'nav'] },
   popup: { imports: ['core'] },
   core: { imports: [VUE, 'util'] },
   util: { imports: [] },
   rare: { imports: ['util'] },
+  pair: { imports: [] },
 }
 
 function meta(): ManualChunkMeta {
@@ -36,6 +37,14 @@ describe('the shared chunk', () => {
   ])('with %i users needed, names the entry\'s modules (the framework apart) and the widely shared ones', (minUsers, expected) => {
     const rule = sharedChunk(minUsers)
     const graphMeta = meta()
+    for (const [id, chunk] of Object.entries(expected)) expect(rule(id, graphMeta), id).toBe(chunk)
+  })
+
+  // A plain start shows a: it loads the entry and a's own chunk, nothing shared.
+  it('puts what the first screen needs and others share in the entry, and keeps what only it needs with it', () => {
+    const rule = sharedChunk(3, 'a')
+    const graphMeta = meta()
+    const expected = { main: 'index', core: 'index', util: 'index', pair: 'index', rare: undefined, a: undefined, b: undefined, popup: undefined }
     for (const [id, chunk] of Object.entries(expected)) expect(rule(id, graphMeta), id).toBe(chunk)
   })
 })

@@ -43,18 +43,31 @@ export function usersPerModule(graph: Graph): { entry: Set<string>; users: Map<s
 }
 
 /**
- * The manual-chunk rule: a module goes to the `name` chunk when at least `minUsers` lazily loaded
+ * The manual-chunk rule: a module goes to the `shared` chunk when at least `minUsers` lazily loaded
  * modules import it and the entry does not. A lazily loaded module keeps a chunk of its own. The
- * entry's own modules are named too (`entryName`): the bundler moves every unnamed module a named
+ * entry's own modules are named too (`index`): the bundler moves every unnamed module a named
  * chunk imports into that chunk, which would carry the entry's code (the framework) into the
- * shared one. The framework's modules among them are named `frameworkName`.
+ * shared one. The framework's modules among them are named `vue`.
+ *
+ * What the screen shown on a plain start (`firstScreen`, the end of its module id) needs, and
+ * some other screen needs too, is part of the entry: that start then loads the entry and the
+ * screen's own chunk, not the shared chunk with the many parts of it the screen never uses, nor
+ * a small chunk for each set of screens the screen shares a module with. Every start loads the
+ * entry anyway; what this adds to a deep link's is that screen's share of what most screens use.
  */
-export function sharedChunk(minUsers: number, name = 'shared', entryName = 'index', frameworkName = 'vue'): GetManualChunk {
-  let counted: ReturnType<typeof usersPerModule> | null = null
+export function sharedChunk(minUsers: number, firstScreen?: string): GetManualChunk {
+  let counted: (ReturnType<typeof usersPerModule> & { first: Set<string> }) | null = null
   return (id, graph) => {
-    counted ??= usersPerModule(graph)
-    if (counted.entry.has(id)) return FRAMEWORK.test(id) ? frameworkName : entryName
+    if (counted === null) {
+      const { entry, users } = usersPerModule(graph)
+      const screen = firstScreen === undefined ? [] : [...graph.getModuleIds()].filter((module) => module.endsWith(firstScreen))
+      counted = { entry, users, first: staticClosure(graph, screen, entry) }
+    }
+    const ownCode = () => (FRAMEWORK.test(id) ? 'vue' : 'index')
+    if (counted.entry.has(id)) return ownCode()
     if (graph.getModuleInfo(id)?.dynamicImporters.length) return undefined
-    return (counted.users.get(id) ?? 0) >= minUsers ? name : undefined
+    const users = counted.users.get(id) ?? 0
+    if (counted.first.has(id) && users >= 2) return ownCode()
+    return users >= minUsers ? 'shared' : undefined
   }
 }

@@ -1,7 +1,37 @@
 /** Toasts, the loading indicator and modal dialogs, on the UI kit's function API. */
-// From the toast's own module: the kit's index would bring every component into the graph.
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast/function-call'
-import 'vant/es/toast/style'
+import { whenSettled } from './startup'
+
+type ToastKit = typeof import('./toast')
+
+// The toast arrives with the first message, or once the start has settled, whichever is first, so
+// that a failure told later does not wait for (or, off the network, miss) its code. Until it has
+// arrived, calls wait for it in the order they were made; a failed load is tried again by the next.
+let kit: ToastKit | null = null
+let arriving: Promise<ToastKit> | null = null
+
+function load(): Promise<ToastKit> {
+  arriving ??= import('./toast').then(
+    (loaded) => (kit = loaded),
+    (error: unknown) => {
+      arriving = null
+      throw error
+    },
+  )
+  return arriving
+}
+
+function withToast(use: (kit: ToastKit) => void): void {
+  if (kit) use(kit)
+  else load().then(use, () => {})
+}
+
+// Nothing is shown before the toast has arrived, so closing then asks for nothing.
+function closeToast(): void {
+  if (kit) kit.closeToast()
+  else arriving?.then((toast) => toast.closeToast(), () => {})
+}
+
+whenSettled(() => void load().catch(() => {}))
 
 export interface ToastOptions {
   title: string
@@ -17,7 +47,7 @@ let loadingShown = false
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', duration = 2000 } = typeof options === 'string' ? { title: options } : options
   loadingShown = false
-  vantToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: false })
+  withToast((toast) => toast.showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: false }))
 }
 
 export function hideToast(): void {
@@ -27,7 +57,7 @@ export function hideToast(): void {
 
 export function showLoading(title = '加载中'): void {
   loadingShown = true
-  showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  withToast((toast) => toast.showLoadingToast({ message: title, duration: 0, forbidClick: true }))
 }
 
 /** Ends the loading indicator; a message that has replaced it stays. */
