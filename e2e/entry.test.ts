@@ -98,6 +98,8 @@ test.describe('the entry files leave out', () => {
     ['the region table', Object.values(areaList.county_list)[0]],
     ['the agreement texts', '欢迎你使用禾悦集！本协议是你与'],
     ['the browser host\'s sheets', '模拟收银台'],
+    ['the browser host', '/sandbox/cashier/confirm'],
+    ['the toast', 'van-toast--unclickable'],
     ['the digest library', '0123456789abcdef'],
   ]
   for (const [what, marker] of cases) {
@@ -106,6 +108,15 @@ test.describe('the entry files leave out', () => {
       for (const file of entryFiles()) expect(readFileSync(join(dist, file), 'utf8'), file).not.toContain(marker)
     })
   }
+})
+
+// What the entry screen imports is in the entry (or the screen's own chunk): a plain start
+// fetches no shared chunk beside it, nor a small chunk for each set of screens it shares code with.
+test('a plain start asks for the entry and one script of the entry screen\'s own', () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const files = JSON.parse(html.match(/\bF=(\[[^\]]*\])/)![1]) as string[]
+  const routes = JSON.parse(html.match(/\bR=(\{[^}]*\})/)![1]) as Record<string, number[]>
+  expect(routes['/pages/my/my'].map((i) => files[i]).filter((file) => !file.endsWith('.css'))).toEqual([expect.stringMatching(/^my-/)])
 })
 
 // The boot script makes a screen's first calls while the app loads: each must be the very call
@@ -128,7 +139,9 @@ test.describe('a deep-linked screen takes the calls the boot script made for it'
       // Made by the boot script: asked for before the app's scripts had all arrived.
       const early = await page.evaluate(() => {
         const loaded = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-        const scriptsIn = Math.max(...loaded.filter((entry) => entry.name.endsWith('.js')).map((entry) => entry.responseEnd))
+        // The start's scripts: code fetched once the start has settled (the toast's) is not one.
+        const loadedAt = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart
+        const scriptsIn = Math.max(...loaded.filter((entry) => entry.name.endsWith('.js') && entry.startTime < loadedAt).map((entry) => entry.responseEnd))
         return loaded.filter((entry) => /\/(base|shop|group)\//.test(entry.name) && entry.startTime < scriptsIn).length
       })
       expect(early).toBe(calls)
