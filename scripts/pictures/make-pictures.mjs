@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Renders every picture of the app and of the sandbox server from its SVG source with
-// headless Chromium, then stores it as a small PNG and a WebP copy beside it (the server sends the
-// copy to browsers that accept WebP). Run by hand when a picture changes:
+// headless Chromium, then stores it as a small PNG with AVIF and WebP copies beside it (the server
+// sends the smallest copy the browser accepts). Run by hand when a picture changes:
 //   node scripts/pictures/make-pictures.mjs            (all pictures)
 //   node scripts/pictures/make-pictures.mjs tabbar g0  (only outputs whose path contains a word)
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
@@ -22,6 +22,9 @@ const KEEP_TRUE_COLOUR_BELOW = 6 * 1024
 // Palette quantisation with light dithering: flat art shows banding less than grain.
 const DITHER = 0.4
 const WEBP_QUALITY = 82
+// AVIF keeps flat art and its gradients at about half WebP's size; at this quality the two cannot
+// be told apart on a phone.
+const AVIF_QUALITY = 60
 
 const smaller = (a, b) => (b.length < a.length ? b : a)
 
@@ -69,6 +72,18 @@ async function packWebp(shot) {
   return smaller(lossless, lossy)
 }
 
+/** The AVIF copy, lossy; a few tiny pictures pack smaller as WebP or PNG and get none. */
+async function packAvif(shot) {
+  return sharp(shot).avif({ quality: AVIF_QUALITY, effort: 6 }).toBuffer()
+}
+
+/** Writes the copy when it is smaller than `than`, and removes a stale one otherwise. */
+function writeCopy(file, bytes, than) {
+  if (bytes.length < than) writeFileSync(file, bytes)
+  else rmSync(file, { force: true })
+  return bytes.length < than
+}
+
 function browserPath() {
   const configured = process.env.CHROMIUM_PATH
   if (configured) return configured
@@ -104,7 +119,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: browserPath() })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
-    const total = { png: 0, webp: 0 }
+    const total = { png: 0, webp: 0, avif: 0 }
     for (const p of chosen) {
       await page.setViewportSize({ width: p.w, height: p.h })
       const bg = p.transparent ? 'transparent' : '#ffffff'
@@ -118,19 +133,22 @@ async function main() {
       const raw = await sharp(shot).ensureAlpha().raw().toBuffer()
       const png = await packPng(shot, raw, p)
       const webp = await packWebp(shot)
+      const avif = await packAvif(shot)
       writeFileSync(file, png)
       // A few small flat pictures pack tighter as palette PNG; they get no copy, and the server
-      // sends them the PNG whatever the browser accepts.
-      const copy = file.replace(/\.png$/, '.webp')
-      if (webp.length < png.length) writeFileSync(copy, webp)
-      else rmSync(copy, { force: true })
-      const sent = Math.min(png.length, webp.length)
+      // sends them the PNG whatever the browser accepts. The server takes AVIF before WebP, so
+      // an AVIF copy is kept only where it beats both.
+      const hasWebp = writeCopy(file.replace(/\.png$/, '.webp'), webp, png.length)
+      const forWebp = hasWebp ? webp.length : png.length
+      const hasAvif = writeCopy(file.replace(/\.png$/, '.avif'), avif, forWebp)
+      const sent = hasAvif ? avif.length : forWebp
       total.png += png.length
-      total.webp += sent
+      total.webp += forWebp
+      total.avif += sent
       const kb = (n) => `${(n / 1024).toFixed(1).padStart(6)} KB`
-      console.log(`${relative(root, file).padEnd(48)} ${String(p.w).padStart(4)}×${String(p.h).padEnd(4)} ${kb(png.length)} ${webp.length < png.length ? `${kb(webp.length)} webp` : 'no webp copy (PNG is smaller)'}`)
+      console.log(`${relative(root, file).padEnd(48)} ${String(p.w).padStart(4)}×${String(p.h).padEnd(4)} ${kb(png.length)} ${hasWebp ? `${kb(webp.length)} webp` : ' no webp copy'} ${hasAvif ? `${kb(avif.length)} avif` : ' no avif copy'}`)
     }
-    console.log(`${chosen.length} pictures: ${(total.png / 1024).toFixed(0)} KB as PNG, ${(total.webp / 1024).toFixed(0)} KB as sent to a WebP browser`)
+    console.log(`${chosen.length} pictures: ${(total.png / 1024).toFixed(0)} KB as PNG, ${(total.webp / 1024).toFixed(0)} KB as sent to a WebP browser, ${(total.avif / 1024).toFixed(0)} KB to an AVIF one`)
     writeSheetTable(all)
   } finally {
     await browser.close()

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 import { openDatabase } from './db/open'
-import { compressAnswers, leanImmutableAnswers, staticHeaders, webpPictures } from './lib/delivery'
+import { compressAnswers, leanImmutableAnswers, staticHeaders, pictureCopies } from './lib/delivery'
 import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
 import { serializeRequest } from './lib/log'
 import type { Sandbox } from './lib/sandbox'
@@ -79,7 +79,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   }
 
   // The built client's pictures live under dist/static; the sandbox's own under public/.
-  const pictures = webpPictures([
+  const pictures = pictureCopies([
     { prefix: '/files/', dir: PUBLIC_DIR },
     ...(options.staticDir !== undefined ? [{ prefix: '/static/', dir: resolve(options.staticDir, 'static') }] : []),
   ])

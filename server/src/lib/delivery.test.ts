@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompressDir } from '../../../scripts/precompress'
 import { testServer, type TestServer } from '../testing'
-import { acceptsWebp, CACHE_DAY, CACHE_FOREVER, CACHE_REVALIDATE, pickEncoding } from './delivery'
+import { accepts, CACHE_DAY, CACHE_FOREVER, CACHE_REVALIDATE, pickEncoding } from './delivery'
 
 describe('pickEncoding', () => {
   it.each([
@@ -25,16 +25,17 @@ describe('pickEncoding', () => {
   })
 })
 
-describe('acceptsWebp', () => {
+describe('accepts', () => {
   it.each([
-    ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', true],
-    ['IMAGE/WEBP;q=0.5', true],
-    ['image/webp;q=0, image/png', false],
-    ['image/*,*/*;q=0.8', false],
-    ['image/webpx', false],
-    [undefined, false],
-  ])('%j → %s', (header, expected) => {
-    expect(acceptsWebp(header)).toBe(expected)
+    ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', 'image/webp', true],
+    ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', 'image/avif', true],
+    ['IMAGE/WEBP;q=0.5', 'image/webp', true],
+    ['image/webp;q=0, image/png', 'image/webp', false],
+    ['image/*,*/*;q=0.8', 'image/webp', false],
+    ['image/webpx', 'image/webp', false],
+    [undefined, 'image/webp', false],
+  ])('%j, %s → %s', (header, type, expected) => {
+    expect(accepts(header, type)).toBe(expected)
   })
 })
 
@@ -53,6 +54,9 @@ describe('what the sandbox sends, by kind of file', () => {
     mkdirSync(join(dist, 'static', 'home'), { recursive: true })
     writeFileSync(join(dist, 'static', 'home', 'banner.png'), 'png bytes')
     writeFileSync(join(dist, 'static', 'home', 'banner.webp'), 'webp bytes')
+    writeFileSync(join(dist, 'static', 'home', 'photo.png'), 'photo png bytes')
+    writeFileSync(join(dist, 'static', 'home', 'photo.webp'), 'photo webp bytes')
+    writeFileSync(join(dist, 'static', 'home', 'photo.avif'), 'photo avif bytes')
     writeFileSync(join(dist, 'static', 'flat.png'), 'flat png bytes')
     // A copy without its PNG is not a copy: a request for the PNG stays a 404.
     writeFileSync(join(dist, 'static', 'orphan.webp'), 'orphan')
@@ -143,6 +147,10 @@ describe('what the sandbox sends, by kind of file', () => {
     ['/static/home/banner.png', '', 'image/png', 'png bytes', true],
     ['/static/flat.png', CHROME_IMAGE_ACCEPT, 'image/png', 'flat png bytes', false],
     ['/static/home/banner.webp', '', 'image/webp', 'webp bytes', false],
+    ['/static/home/photo.png', CHROME_IMAGE_ACCEPT, 'image/avif', 'photo avif bytes', true],
+    ['/static/home/photo.png', 'image/webp,image/*', 'image/webp', 'photo webp bytes', true],
+    ['/static/home/photo.png', 'image/avif;q=0,image/webp', 'image/webp', 'photo webp bytes', true],
+    ['/static/home/photo.png', 'image/png', 'image/png', 'photo png bytes', true],
     ['/assets/index-a1b2c3.js', CHROME_IMAGE_ACCEPT, 'javascript', script, false],
   ])('%s with Accept %j: %s', async (url, accept, type, body, varies) => {
     const answer = await get(url, accept ? { accept } : {})
@@ -153,17 +161,20 @@ describe('what the sandbox sends, by kind of file', () => {
     if (url.startsWith('/static/')) expect(answer.headers['cache-control']).toBe(CACHE_DAY)
   })
 
-  it('sends the sandbox\'s own pictures as WebP by Accept too, each form with its own ETag', async () => {
-    const webp = await get('/files/goods/g01.png', { accept: CHROME_IMAGE_ACCEPT })
-    const png = await get('/files/goods/g01.png', { accept: 'image/png' })
-    expect([webp.headers['content-type'], png.headers['content-type']]).toEqual(['image/webp', 'image/png'])
+  it('sends the sandbox\'s own pictures as AVIF or WebP by Accept too, each form with its own ETag', async () => {
+    const forms = await Promise.all(
+      [CHROME_IMAGE_ACCEPT, 'image/webp,image/*', 'image/png'].map((accept) => get('/files/goods/g01.png', { accept })),
+    )
+    expect(forms.map((answer) => answer.headers['content-type'])).toEqual(['image/avif', 'image/webp', 'image/png'])
+    const [avif, webp] = forms
+    expect(avif.rawPayload.subarray(4, 12).toString()).toBe('ftypavif')
     expect(webp.rawPayload.subarray(8, 12).toString()).toBe('WEBP')
-    expect(webp.headers.etag).not.toBe(png.headers.etag)
-    for (const answer of [webp, png]) {
+    expect(new Set(forms.map((answer) => answer.headers.etag)).size).toBe(3)
+    for (const answer of forms) {
       expect(answer.headers['cache-control']).toBe(CACHE_DAY)
       expect(String(answer.headers.vary)).toMatch(/\baccept\b/i)
     }
-    const again = await get('/files/goods/g01.png', { accept: CHROME_IMAGE_ACCEPT, 'if-none-match': String(webp.headers.etag) })
+    const again = await get('/files/goods/g01.png', { accept: CHROME_IMAGE_ACCEPT, 'if-none-match': String(avif.headers.etag) })
     expect(again.statusCode).toBe(304)
   })
 

@@ -1,8 +1,8 @@
 /**
  * How the sandbox sends bytes: hashed build assets cached for good, the page itself revalidated,
  * pictures for a day, and text compressed — the build's own brotli/gzip copies for static files,
- * on-the-fly compression for API answers large enough to be worth it; a picture's WebP copy
- * in place of its PNG for browsers that take WebP.
+ * on-the-fly compression for API answers large enough to be worth it; a picture's AVIF or WebP
+ * copy in place of its PNG for browsers that take it.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { existsSync, readdirSync } from 'node:fs'
@@ -113,16 +113,23 @@ export function compressAnswers(app: FastifyInstance): void {
   })
 }
 
-/** Whether an Accept header names WebP with a weight above zero. */
-export function acceptsWebp(header: string | string[] | undefined): boolean {
+/** Whether an Accept header names `type` ("image/webp") with a weight above zero. */
+export function accepts(header: string | string[] | undefined, type: string): boolean {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '')
   return text.split(',').some((part) => {
-    const [type, ...params] = part.trim().toLowerCase().split(';')
-    if (type?.trim() !== 'image/webp') return false
+    const [named, ...params] = part.trim().toLowerCase().split(';')
+    if (named?.trim() !== type) return false
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
     return q === undefined || Number(q.slice(2)) > 0
   })
 }
+
+// A picture's copies, the smallest first: the picture tool writes a copy only when it is smaller
+// than the PNG and than every copy after it here.
+const COPIES = [
+  { ext: '.avif', type: 'image/avif' },
+  { ext: '.webp', type: 'image/webp' },
+] as const
 
 /** A folder of pictures and the URL prefix it is served at ("/files/"). */
 export interface PictureFolder {
@@ -130,30 +137,33 @@ export interface PictureFolder {
   dir: string
 }
 
-/** URL paths of the PNGs that have a WebP copy beside them, found once when the server starts. */
-function pngsWithCopy(folders: PictureFolder[]): Set<string> {
-  const found = new Set<string>()
+/** URL paths of the PNGs that have a copy beside them, with the copies' kinds, found once when the server starts. */
+function pngsWithCopies(folders: PictureFolder[]): Map<string, Set<string>> {
+  const found = new Map<string, Set<string>>()
   for (const { prefix, dir } of folders) {
     if (!existsSync(dir)) continue
     for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
-      if (!entry.isFile() || !entry.name.endsWith('.webp')) continue
+      const copy = entry.isFile() ? COPIES.find(({ ext }) => entry.name.endsWith(ext)) : undefined
+      if (!copy) continue
       const file = join(entry.parentPath, entry.name)
-      const png = file.slice(0, -'.webp'.length) + '.png'
+      const png = file.slice(0, -copy.ext.length) + '.png'
       if (!existsSync(png)) continue
-      found.add(prefix + png.slice(dir.length + 1).split('\\').join('/'))
+      const path = prefix + png.slice(dir.length + 1).split('\\').join('/')
+      found.set(path, (found.get(path) ?? new Set()).add(copy.ext))
     }
   }
   return found
 }
 
 /**
- * Sends a picture's WebP copy for a `.png` request when the browser accepts WebP. The URL is
- * rewritten before routing, so the copy goes out through the same static server, with the same
- * caching and its own ETag. A URL is only ever looked up in the set of copies found on disk at
- * start, never turned into a file path here, so no request can reach outside the picture folders.
+ * Sends a picture's smallest copy the browser accepts (AVIF, else WebP) for a `.png` request.
+ * The URL is rewritten before routing, so the copy goes out through the same static server, with
+ * the same caching and its own ETag. A URL is only ever looked up in the set of copies found on
+ * disk at start, never turned into a file path here, so no request can reach outside the picture
+ * folders.
  */
-export function webpPictures(folders: PictureFolder[]) {
-  const copies = pngsWithCopy(folders)
+export function pictureCopies(folders: PictureFolder[]) {
+  const copies = pngsWithCopies(folders)
   const pathOf = (url: string) => url.split('?')[0] ?? ''
   return {
     /** For Fastify's `rewriteUrl`. */
@@ -161,8 +171,10 @@ export function webpPictures(folders: PictureFolder[]) {
       const url = req.url ?? '/'
       if (req.method !== 'GET' && req.method !== 'HEAD') return url
       const path = pathOf(url)
-      if (!copies.has(path) || !acceptsWebp(req.headers.accept)) return url
-      return path.slice(0, -'.png'.length) + '.webp' + url.slice(path.length)
+      const kinds = copies.get(path)
+      const copy = kinds && COPIES.find(({ ext, type }) => kinds.has(ext) && accepts(req.headers.accept, type))
+      if (!copy) return url
+      return path.slice(0, -'.png'.length) + copy.ext + url.slice(path.length)
     },
     /** Marks every answer for a PNG that has a copy as chosen by Accept, the copy or not. */
     varyOnAccept(app: FastifyInstance): void {
