@@ -23,6 +23,10 @@ const SHARED_BY = 20
 
 // The screen a plain start shows: the registry's first.
 const ENTRY_ROUTE = '/pages/my/my'
+const screenModule = (route: string) => `/app/src${route}.vue`
+// The screens most often opened by a link from outside the app: those the boot script makes the
+// first calls for (the home tab, a shared goods).
+const LINKED_SCREENS = Object.keys(FIRST_CALLS).map(screenModule)
 
 // The kit's resolver imports every component from the kit's index; a chunk that names its modules
 // (sharedChunk) would then carry the whole kit. Each component comes from its own folder instead.
@@ -122,7 +126,7 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       // Small shared chunks are folded into their neighbours where that runs no code earlier: every
       // file costs its headers and a request, which on a cheap phone's network outweighs a few KB.
-      rollupOptions: { output: { experimentalMinChunkSize: 4000, manualChunks: sharedChunk(SHARED_BY, `/app/src${ENTRY_ROUTE}.vue`) } },
+      rollupOptions: { output: { experimentalMinChunkSize: 4000, manualChunks: sharedChunk(SHARED_BY, screenModule(ENTRY_ROUTE), LINKED_SCREENS) } },
     },
     server: { host: '127.0.0.1', proxy: { '/base': 'http://127.0.0.1:8080', '/shop': 'http://127.0.0.1:8080', '/group': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
   }

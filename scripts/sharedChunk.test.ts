@@ -47,4 +47,12 @@ describe('the shared chunk', () => {
     const expected = { main: 'index', core: 'index', util: 'index', pair: 'index', rare: undefined, a: undefined, b: undefined, popup: undefined }
     for (const [id, chunk] of Object.entries(expected)) expect(rule(id, graphMeta), id).toBe(chunk)
   })
+
+  // b is opened by links: what it shares with others, beyond the shared chunk, is one chunk of its own.
+  it('puts what a linked screen shares with others, and is not widely shared, in one chunk of its own', () => {
+    const rule = sharedChunk(3, undefined, ['b'])
+    const graphMeta = meta()
+    const expected = { core: 'shared', util: 'shared', pair: 'parts-b', rare: undefined, b: undefined, popup: undefined }
+    for (const [id, chunk] of Object.entries(expected)) expect(rule(id, graphMeta), id).toBe(chunk)
+  })
 })

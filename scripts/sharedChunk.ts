@@ -54,20 +54,30 @@ export function usersPerModule(graph: Graph): { entry: Set<string>; users: Map<s
  * screen's own chunk, not the shared chunk with the many parts of it the screen never uses, nor
  * a small chunk for each set of screens the screen shares a module with. Every start loads the
  * entry anyway; what this adds to a deep link's is that screen's share of what most screens use.
+ *
+ * A screen often opened by a link from outside (`linkedScreens`) gets the same care: what it
+ * needs beyond the entry and the shared chunk, and other screens need too, is one chunk of its
+ * own (`parts-<name>`), not one per set of screens. A first start on a phone's network pays for
+ * every file, and a browser asks for only a few at a time.
  */
-export function sharedChunk(minUsers: number, firstScreen?: string): GetManualChunk {
-  let counted: (ReturnType<typeof usersPerModule> & { first: Set<string> }) | null = null
+export function sharedChunk(minUsers: number, firstScreen?: string, linkedScreens: string[] = []): GetManualChunk {
+  type Counted = ReturnType<typeof usersPerModule> & { first: Set<string>; linked: Array<[name: string, modules: Set<string>]> }
+  let counted: Counted | null = null
   return (id, graph) => {
     if (counted === null) {
       const { entry, users } = usersPerModule(graph)
-      const screen = firstScreen === undefined ? [] : [...graph.getModuleIds()].filter((module) => module.endsWith(firstScreen))
-      counted = { entry, users, first: staticClosure(graph, screen, entry) }
+      const ids = [...graph.getModuleIds()]
+      const closureOf = (screen: string) => staticClosure(graph, ids.filter((module) => module.endsWith(screen)), entry)
+      const linked = linkedScreens.map((screen): [string, Set<string>] => [`parts-${screen.split('/').pop()!.replace(/\.vue$/, '')}`, closureOf(screen)])
+      counted = { entry, users, first: firstScreen === undefined ? new Set() : closureOf(firstScreen), linked }
     }
     const ownCode = () => (FRAMEWORK.test(id) ? 'vue' : 'index')
     if (counted.entry.has(id)) return ownCode()
     if (graph.getModuleInfo(id)?.dynamicImporters.length) return undefined
     const users = counted.users.get(id) ?? 0
     if (counted.first.has(id) && users >= 2) return ownCode()
-    return users >= minUsers ? 'shared' : undefined
+    if (users >= minUsers) return 'shared'
+    if (users >= 2) for (const [name, modules] of counted.linked) if (modules.has(id)) return name
+    return undefined
   }
 }
