@@ -31,8 +31,11 @@ function isOpen(el: HTMLElement): boolean {
   return el.isConnected && el.style.display !== 'none' && !/-leave-(?:from|active|to)\b/.test(el.className)
 }
 
+// Asked as a popup opens, often while a screen is still being built: where the browser can tell
+// from styles alone (checkVisibility), the page is not laid out for it.
 function isShown(el: HTMLElement): boolean {
-  return isOpen(el) && el.getClientRects().length > 0
+  if (!isOpen(el)) return false
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0
 }
 
 function label(el: HTMLElement): void {
@@ -62,6 +65,17 @@ function topmost(): Open | undefined {
 function focusInside(el: HTMLElement): void {
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
   el.focus({ preventScroll: true })
+}
+
+// Focusing lays the page out. A popup often opens while its screen is being built (the terms on a
+// first start): it takes the focus once that screen has been drawn, in a task of its own, rather
+// than adding the page's first layout to the task that builds it. Closed by then, it takes none.
+function focusWhenDrawn(entry: Open): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (open.includes(entry) && isOpen(entry.el)) focusInside(entry.el)
+    }),
+  )
 }
 
 /**
@@ -94,7 +108,7 @@ function refresh(): void {
       closeDialog(el)
     })
     open.push(entry)
-    focusInside(el)
+    focusWhenDrawn(entry)
   }
   for (let i = open.length - 1; i >= 0; i -= 1) {
     const entry = open[i]
