@@ -31,19 +31,25 @@ export type Encoding = 'br' | 'gzip'
  * client accepts it with a weight above zero ("*" counts for both).
  */
 export function pickEncoding(header: string | string[] | undefined): Encoding | null {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '')
-  const weights = new Map<string, number>()
-  for (const part of text.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';')
-    if (!name) continue
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
-    const weight = q === undefined ? 1 : Number(q.slice(2))
-    weights.set(name, Number.isFinite(weight) ? weight : 0)
-  }
+  const weights = headerWeights(header)
   const accepts = (name: Encoding) => (weights.get(name) ?? weights.get('*') ?? 0) > 0
   if (accepts('br')) return 'br'
   if (accepts('gzip')) return 'gzip'
   return null
+}
+
+/** The weight of each name in a list header (Accept, Accept-Encoding): `q`, else 1; names in lower case. */
+function headerWeights(header: string | string[] | undefined): Map<string, number> {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '')
+  const weights = new Map<string, number>()
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name?.trim()) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    const weight = q === undefined ? 1 : Number(q.slice(2))
+    weights.set(name.trim(), Number.isFinite(weight) ? weight : 0)
+  }
+  return weights
 }
 
 /** Cache-Control for a built or public file, by where it lives and what it is. */
@@ -115,13 +121,7 @@ export function compressAnswers(app: FastifyInstance): void {
 
 /** Whether an Accept header names `type` ("image/webp") with a weight above zero. */
 export function accepts(header: string | string[] | undefined, type: string): boolean {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '')
-  return text.split(',').some((part) => {
-    const [named, ...params] = part.trim().toLowerCase().split(';')
-    if (named?.trim() !== type) return false
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
-    return q === undefined || Number(q.slice(2)) > 0
-  })
+  return (headerWeights(header).get(type) ?? 0) > 0
 }
 
 // A picture's copies, the smallest first: the picture tool writes a copy only when it is smaller
