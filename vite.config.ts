@@ -12,6 +12,7 @@ import { sharedChunk } from './scripts/sharedChunk'
 import { textScalePlugin } from './scripts/textScale'
 import { FIRST_CALLS, FIRST_CALLS_GLOBAL } from './app/src/data/firstCalls'
 import { PROJECT_CODE } from './app/src/data/project'
+import { ENTRY_ROUTE } from './app/src/data/entryRoute'
 
 // Paths the server answers itself: the service worker never answers them, from its cache or
 // with the page (API answers must always be fresh, and an offline call must fail as one).
@@ -21,8 +22,6 @@ const SERVER_PATHS = [/^\/base\//, /^\/shop\//, /^\/group\//, /^\/sandbox\//, /^
 // of its own or in each screen's.
 const SHARED_BY = 20
 
-// The screen a plain start shows: the registry's first.
-const ENTRY_ROUTE = '/pages/my/my'
 const screenModule = (route: string) => `/app/src${route}.vue`
 // The screens most often opened by a link from outside the app: those the boot script makes the
 // first calls for (the home tab, a shared goods).
@@ -102,7 +101,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
-      // The deep-linked screen's files load beside the entry. The entry route is the registry's first.
+      // The deep-linked screen's files load beside the entry.
       routePreload({
         root: fileURLToPath(new URL('./app/src', import.meta.url)),
         entryRoute: ENTRY_ROUTE,

@@ -5,6 +5,9 @@
  * like an unregistered one.
  */
 import type { Component } from 'vue'
+import { ENTRY_ROUTE } from './data/entryRoute'
+
+export { ENTRY_ROUTE }
 
 export interface WindowStyle {
   /** "custom": the screen draws its own top bar; "default": the shell draws a titled bar. */
@@ -49,7 +52,7 @@ const SUB = '/m-subpack/base/pages'
 type Row = [path: string, style?: Partial<WindowStyle>, flags?: { isTabBar?: true; isQuit?: true }]
 
 const rows: Row[] = [
-  ['/pages/my/my', TAB.style, TAB],
+  [ENTRY_ROUTE, TAB.style, TAB],
   ['/pages/my/sign', {}],
   ['/pages/my/joinMch'],
   ['/pages/my/bulk'],
@@ -123,8 +126,6 @@ export const routes: readonly RouteEntry[] = rows.map(([path, style = CUSTOM, fl
   style: { ...DEFAULTS, ...style },
   ...flags,
 }))
-
-export const ENTRY_ROUTE = routes[0].path
 
 export const tabBar = {
   color: '#000000',
