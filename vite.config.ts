@@ -9,6 +9,7 @@ import { iconFontFile, kitFolder } from './scripts/iconFont'
 import { precompress } from './scripts/precompress'
 import { routePreload } from './scripts/routePreload'
 import { sharedChunk } from './scripts/sharedChunk'
+import { rpxPlugin } from './scripts/rpx'
 import { textScalePlugin } from './scripts/textScale'
 import { FIRST_CALLS, FIRST_CALLS_GLOBAL } from './app/src/data/firstCalls'
 import { PROJECT_CODE } from './app/src/data/project'
@@ -109,8 +110,9 @@ export default defineConfig(({ mode }) => {
       }),
       precompress(),
     ],
-    // Text sizes follow the member's chosen text scale (large text), the kit's as well as ours.
-    css: { postcss: { plugins: [textScalePlugin()] } },
+    // Layout figures are written in phone units (750 to the screen width); text sizes then follow
+    // the member's chosen text scale (large text), the kit's as well as ours.
+    css: { postcss: { plugins: [rpxPlugin(), textScalePlugin()] } },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./app/src', import.meta.url)),

@@ -4,6 +4,7 @@ import { DAY, HOUR } from '../lib/time'
 import { seedShop } from './seedShop'
 import { seedCommunity } from './seedCommunity'
 import { seedOrders } from './seedOrders'
+import { DEMO_INVITER } from './demoInviter'
 import { seedBanners } from './seedBanners'
 import { seedTeam } from './seedTeam'
 import { seedExchange } from './seedExchange'
@@ -14,8 +15,7 @@ export interface SeedOptions {
   now: number
 }
 
-/** The inviter every demo and test can bind to. */
-export const DEMO_INVITER = { id: 10001, phone: '13800000001', shareCode: 'HYJ001' }
+export { DEMO_INVITER }
 
 interface DemoUser {
   id: number

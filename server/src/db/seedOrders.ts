@@ -3,11 +3,10 @@ import { DAY, HOUR } from '../lib/time'
 import { shipOrder } from '../services/deliveries'
 import { createExchangeOrder } from '../services/exchangeOrders'
 import type { OrderRow } from '../services/shopOrders'
-import { DEMO_INVITER } from './seed'
+import { DEMO_INVITER } from './demoInviter'
 
 /** The demo member's points-exchange orders: one delivered and one waiting for shipment. */
 export function seedOrders(db: Database.Database, now: number): void {
-  // Read here, not at load: seed.ts imports this module before its own constants exist.
   const DEMO_ADDRESS = { user_name: '李禾悦', user_phone: DEMO_INVITER.phone, address: '四川省成都市武侯区', house_number: '天府大道北段1700号' }
   const delivered = createExchangeOrder(
     db,
