@@ -15,7 +15,6 @@ export interface SeedOptions {
   now: number
 }
 
-export { DEMO_INVITER }
 
 interface DemoUser {
   id: number
