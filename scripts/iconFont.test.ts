@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { createRequire } from 'node:module'
 import { glyphsOf, iconNamesIn, keepGlyphRules, usedIconNames } from './iconFont'
@@ -37,4 +37,25 @@ describe('the kit stylesheet cut to the glyphs kept', () => {
       expect(used, name).toContain(name)
     expect(used.size).toBeLessThan(all.size / 2)
   })
+
+  // A misspelt or renamed glyph draws an empty square; every icon a screen writes out must be one the
+  // kit has, and one the cut keeps.
+  it('keeps every icon a screen or component names, each a glyph of the kit', () => {
+    const iconCss = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
+    const all = glyphsOf(readFileSync(iconCss, 'utf8'))
+    const used = usedIconNames(join(process.cwd(), 'app'), dirname(dirname(iconCss)), new Set(all.keys()))
+    const app = join(process.cwd(), 'app', 'src')
+    const written = new Set<string>()
+    for (const file of readdirSync(app, { recursive: true }) as string[]) {
+      if (!file.endsWith('.vue')) continue
+      for (const tag of readFileSync(join(app, file), 'utf8').matchAll(/<van-icon\b[^>]*?\sname="([^"]+)"/g)) written.add(tag[1])
+    }
+    expect(written.size).toBeGreaterThan(10)
+    for (const name of written) {
+      if (name.includes('/')) continue // a picture's address, drawn as an image
+      expect(all.has(name), name).toBe(true)
+      expect(used, name).toContain(name)
+    }
+  })
 })
+

@@ -14,22 +14,48 @@
 import { mkdirSync, readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import subsetFont from 'subset-font'
+import postcss, { type Rule } from 'postcss'
 import type { Plugin } from 'vite'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
-const INLINE_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
-const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
+// The kit's stylesheet is read as CSS (PostCSS), not as text: its minified layout may change from
+// one release to the next, its rules will not without a change of the kit's documented classes.
+const GLYPH_SELECTOR = /^\.van-icon-([a-z0-9-]+)::?before$/
+const WOFF2_DATA = /^url\(["']?data:font\/woff2;(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\)/
 
-/** The CSS with its inline font replaced by `url(<fontUrl>)`; null when there is none. */
-export function externaliseFont(css: string, fontUrl: string): { css: string; font: Buffer } | null {
-  const match = INLINE_FONT.exec(css)
-  if (match === null) return null
-  return { css: css.replace(match[0], `src:url(${fontUrl}) format("woff2")`), font: Buffer.from(match[1], 'base64') }
+function glyphOfRule(rule: Rule): [name: string, char: string] | null {
+  const name = GLYPH_SELECTOR.exec(rule.selector.trim())?.[1]
+  let char: string | null = null
+  rule.walkDecls('content', (decl) => {
+    const text = /^["']\\([0-9a-f]+)["']$/i.exec(decl.value.trim())
+    if (text) char = String.fromCodePoint(parseInt(text[1], 16))
+  })
+  return name !== undefined && char !== null ? [name, char] : null
 }
 
-/** Glyph name → its character, from the kit's `.van-icon-NAME:before{content:"\eXXX"}` rules. */
+/** The CSS with its inline font replaced by `url(<fontUrl>)` (no fallbacks); null when there is none. */
+export function externaliseFont(css: string, fontUrl: string): { css: string; font: Buffer } | null {
+  const root = postcss.parse(css)
+  let font: Buffer | null = null
+  root.walkAtRules('font-face', (face) =>
+    face.walkDecls('src', (decl) => {
+      const data = WOFF2_DATA.exec(decl.value.trim())
+      if (!data) return
+      font = Buffer.from(data[1], 'base64')
+      decl.value = `url(${fontUrl}) format("woff2")`
+    }),
+  )
+  return font === null ? null : { css: root.toString(), font }
+}
+
+/** Glyph name → its character, from the kit's `.van-icon-NAME:before { content: "\eXXX" }` rules. */
 export function glyphsOf(css: string): Map<string, string> {
-  return new Map([...css.matchAll(GLYPH_RULE)].map((m) => [m[1], String.fromCodePoint(parseInt(m[2], 16))]))
+  const glyphs = new Map<string, string>()
+  postcss.parse(css).walkRules((rule) => {
+    const glyph = glyphOfRule(rule)
+    if (glyph) glyphs.set(...glyph)
+  })
+  return glyphs
 }
 
 /**
@@ -104,7 +130,12 @@ export function usedIconNames(appDir: string, vantEs: string, glyphs: ReadonlySe
 
 /** The kit's icon CSS with only the glyph rules of `keep`; every other rule stays as it is. */
 export function keepGlyphRules(css: string, keep: ReadonlySet<string>): string {
-  return css.replace(GLYPH_RULE, (rule, name: string) => (keep.has(name) ? rule : ''))
+  const root = postcss.parse(css)
+  root.walkRules((rule) => {
+    const glyph = glyphOfRule(rule)
+    if (glyph && !keep.has(glyph[0])) rule.remove()
+  })
+  return root.toString()
 }
 
 export function iconFontFile(cacheDir: string): Plugin {
@@ -122,8 +153,9 @@ export function iconFontFile(cacheDir: string): Plugin {
       const file = join(cacheDir, 'vant-icon.woff2')
       // A path relative to the stylesheet, so that the build treats the font as any other asset.
       const result = externaliseFont(code, relative(dirname(path), file).split('\\').join('/'))
-      if (result === null) return null
-      const glyphs = glyphsOf(result.css)
+      const glyphs = result === null ? new Map<string, string>() : glyphsOf(result.css)
+      // A kit that ships its font or its glyphs otherwise must not leave every icon blank unnoticed.
+      if (result === null || glyphs.size === 0) this.error(`the kit's icon stylesheet (${path}) has no inline font or no glyph rules`)
       const used = usedIconNames(appDir, dirname(dirname(path)), new Set(glyphs.keys()))
       const font = await subsetFont(result.font, [...used].map((name) => glyphs.get(name)).join(''), { targetFormat: 'woff2' })
       mkdirSync(cacheDir, { recursive: true })
