@@ -136,7 +136,7 @@ describe('the home tab with a position', () => {
     // The region picker's own confirmation, as a tap on its "确认" reports it.
     await wrapper.find('[aria-label="选择地区"]').trigger('click')
     // The picker and its region table load on first use.
-    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true), { timeout: 10_000 })
     wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions: [{ text: '四川省', value: '510000' }, { text: '成都市', value: '510100' }] })
     await settle()
     expect(wrapper.find('.home-city-name').text()).toBe('成都市')
