@@ -37,12 +37,20 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // A parameter a signature needs but a body does not read is named with a leading underscore.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   {
-    // A screen's file is named by its route ("/pages/my/my" is my.vue), which is not ours to choose.
-    files: ['app/src/pages/**/*.vue', 'app/src/m-subpack/**/*.vue'],
+    // A screen's file is named by its route ("/pages/my/my" is my.vue), which is not ours to choose;
+    // the shell is the one of its kind.
+    files: ['app/src/pages/**/*.vue', 'app/src/m-subpack/**/*.vue', 'app/src/platform/navigation/Shell.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  {
+    // The end-to-end tests read the sandbox's answers as loose JSON, as a person reading them would.
+    files: ['e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   prettier,
 )

@@ -10,7 +10,6 @@
 // need every reference to it rewritten, the boot script's digest included). The names therefore
 // come from the sources, not the rendered chunks: the app's own files, and the kit's modules that
 // the app reaches (the kit's code reaches the bundle as it is in node_modules).
-/// <reference path="./subset-font.d.ts" />
 import { mkdirSync, readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import subsetFont from 'subset-font'

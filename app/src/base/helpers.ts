@@ -24,8 +24,7 @@ export function sleep(ms: number): Promise<void> {
 
 /** Absent, or loosely equal to the empty text (so 0 and false count as empty too). */
 export function isEmpty(value: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
-  return value === undefined || value === null || (value as any) == ''
+  return value === undefined || value === null || (value as string) == ''
 }
 
 /** "2021/04/20 14:45" and "2021-04-20T14:45" both give "2021-04-20". */
@@ -45,8 +44,7 @@ export function CheckData(answer: Pick<HttpAnswer, 'statusCode' | 'data'>): bool
   }
   const body = answer.data as { errorCode?: unknown } | null
   if (!body || typeof body !== 'object' || body.errorCode === undefined) return false
-  // eslint-disable-next-line eqeqeq
-  return (body.errorCode as any) == 0
+  return (body.errorCode as number) == 0
 }
 
 /** Its target is not a registered screen, so this leads nowhere, quietly. */

@@ -26,7 +26,8 @@ export function navigateTo<T = unknown>(url: string): Promise<T | undefined> {
       resolve(value)
     }
     const drop = () => settle(undefined)
-    const onBackData = (payload: T) => settle(payload)
+    // The opener names what the chosen screen answers; the bus carries it untyped.
+    const onBackData = (payload: unknown) => settle(payload as T)
     dropPending = drop
     $on('backData', onBackData, true)
     void nav.navigateTo(url).then((opened) => {

@@ -15,7 +15,7 @@ export interface AppEvents {
   /** The terms popup: shown or hidden; `remember` records the consent. */
   __agreement: [show?: boolean, remember?: boolean]
   /** What a screen hands back to the one that opened it; its type is the opener's `navigateTo<T>`. */
-  backData: [payload?: any]
+  backData: [payload?: unknown]
   /** The avatar cropper's picture (an object address) for the settings screen that opened it. */
   uAvatarCropper: [path: string]
 }

@@ -7,7 +7,7 @@ import { geocoderUrl } from '@/settings'
 import { getLocation } from './device'
 import { httpRequest } from './http'
 
-export interface Place extends GeocodeAnswer {}
+export type Place = GeocodeAnswer
 
 export class LocationError extends Error {
   constructor(message: string, readonly cause?: unknown) {

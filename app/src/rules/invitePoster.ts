@@ -80,6 +80,8 @@ export function posterScale(windowWidth: number, pixelRatio: number): number {
  */
 export function fitText(text: string, maxEm: number): string {
   const chars = Array.from(text)
+  // Latin and its extensions, control characters included, are narrow; the rest are full width.
+  // eslint-disable-next-line no-control-regex
   const widthOf = (c: string) => (/[\u0000-\u024f]/.test(c) ? 0.6 : 1)
   let used = 0
   for (let i = 0; i < chars.length; i++) {

@@ -11,7 +11,7 @@ import { findRoute } from '@/registry'
 export interface MountPageOptions {
   route?: string
   query?: Record<string, string>
-  mount?: ComponentMountingOptions<any>
+  mount?: ComponentMountingOptions<Component>
 }
 
 export function fakePage(component: Component, route = '/test/page', query: Record<string, string> = {}): PageInstance {

@@ -26,7 +26,7 @@ const grad = (d, hue, dir = { x1: 0, y1: 0, x2: 0.9, y2: 1 }) => d.lin(HUES[hue]
 
 // Tab bar: outlined grey when idle, filled brand orange when chosen.
 function tabHome(on) {
-  return (d) => {
+  return () => {
     const body = 'M16,47 L50,18 L84,47 L84,80 Q84,87 77,87 L23,87 Q16,87 16,80 Z'
     if (!on) {
       return `<path d="${body}" fill="none" stroke="#666" stroke-width="6.5" stroke-linejoin="round"/><path d="M40,87 L40,64 Q40,60 44,60 L56,60 Q60,60 60,64 L60,87" fill="none" stroke="#666" stroke-width="6.5" stroke-linejoin="round"/>`
@@ -36,7 +36,7 @@ function tabHome(on) {
 }
 
 function tabShop(on) {
-  return (d) => {
+  return () => {
     const bag = 'M22,36 L78,36 L82,80 Q82,88 74,88 L26,88 Q18,88 18,80 Z'
     const handle = 'M36,40 L36,30 Q36,16 50,16 Q64,16 64,30 L64,40'
     if (!on) {

@@ -119,7 +119,7 @@ function bannerSign(d) {
   return `<g transform="translate(66 0)"><rect x="470" y="80" width="200" height="190" rx="28" fill="#fff"/><rect x="470" y="80" width="200" height="56" rx="28" fill="#ffe07a"/><rect x="470" y="108" width="200" height="28" fill="#ffe07a"/><rect x="510" y="60" width="16" height="44" rx="8" fill="#e2341d"/><rect x="614" y="60" width="16" height="44" rx="8" fill="#e2341d"/><path d="M525,200 L560,232 L620,168" fill="none" stroke="${C.orange}" stroke-width="18" stroke-linecap="round" stroke-linejoin="round"/></g>${coin(d, 716, 262, 30)}${coin(d, 488, 92, 22)}`
 }
 
-function bannerFarm(d) {
+function bannerFarm() {
   return `<path d="M380,320 Q480,220 600,260 Q680,220 750,240 L750,320 Z" fill="#8fd14f" opacity="0.9"/><path d="M430,320 Q540,260 650,290 Q710,280 750,290 L750,320 Z" fill="#4fbf6a"/><circle cx="680" cy="70" r="34" fill="#ffe07a"/><g transform="translate(540 110) scale(1.4)"><circle cx="30" cy="30" r="20" fill="#ff5a3d"/><circle cx="58" cy="24" r="20" fill="#ffb020"/><circle cx="80" cy="34" r="17" fill="#c6ef9a"/><path d="M4,40 H96 L86,90 Q84,96 78,96 H22 Q16,96 14,90 Z" fill="#c9813c"/><path d="M10,56 H90 M14,74 H86" stroke="#fff" stroke-width="3" opacity="0.35"/></g>`
 }
 

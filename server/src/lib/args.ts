@@ -33,7 +33,9 @@ const MD5_HEX = /^[0-9a-fA-F]{32}$/
 const INTEGER_TEXT = /^-?\d+$/
 // Control characters and the bidirectional overrides and isolates: invisible in a name or an
 // address, they can hide text or make it read backwards wherever it is shown again.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/
+// eslint-disable-next-line no-control-regex -- as above, less the line breaks and tabs
 const UNSAFE_IN_MULTILINE = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]/
 
 /**

@@ -24,7 +24,8 @@ export interface CallOptions {
 // Operations that take nothing may be called with the key alone.
 type ArgsParam<K extends OperationKey> = keyof CallArgs<K> extends never
   ? [args?: Record<string, never>, options?: CallOptions]
-  : {} extends CallArgs<K>
+  : // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "may every argument be left out"
+    {} extends CallArgs<K>
     ? [args?: CallArgs<K>, options?: CallOptions]
     : [args: CallArgs<K>, options?: CallOptions]
 

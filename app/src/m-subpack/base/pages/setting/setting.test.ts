@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { sandboxPerTest } from '@/test/sandbox'
@@ -34,7 +34,7 @@ async function settle() {
   }
 }
 
-async function open(screen: any, route: string, query: Record<string, string> = {}) {
+async function open(screen: Component, route: string, query: Record<string, string> = {}) {
   const mounted = mountPage(screen, { route, query })
   const { wrapper } = mounted
   await settle()
