@@ -23,7 +23,8 @@ export interface UploadOptions {
 /**
  * Completes with the answer's envelope once the picture is stored. Fails with the envelope when the
  * server refuses (non-zero `errorCode`), with the HTTP status when the body is no envelope, and
- * with a TransportError when no answer arrives. It shows nothing: callers decide.
+ * with a TransportError when no answer arrives. It shows nothing: callers decide. The API
+ * catalogue's upload (base/api/upload.ts) turns each of these into the RequestError every call fails with.
  */
 export async function uploadFile<T = unknown>(options: UploadOptions): Promise<Envelope<T>> {
   const form = new FormData()
@@ -43,7 +44,8 @@ export async function uploadFile<T = unknown>(options: UploadOptions): Promise<E
     status = response.status
     text = await response.text()
   } catch (error) {
-    throw new TransportError(controller.signal.aborted ? 'uploadFile:fail timeout' : 'uploadFile:fail', error)
+    const timedOut = controller.signal.aborted
+    throw new TransportError(timedOut ? 'uploadFile:fail timeout' : 'uploadFile:fail', error, timedOut ? 'timeout' : 'failed')
   } finally {
     clearTimeout(timer)
   }
