@@ -28,13 +28,13 @@ const firstSku = (s: TestServer, goodsId: number) =>
 async function member(s: TestServer) {
   const token = await s.signIn('13900000201')
   await s.op('POST /base/User/BaseAddAddress', { auth: token, body: address })
-  const addressId = (await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data.id
+  const addressId = (await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data!.id
   await s.op('POST /group/Group/AddGroupGoods', { auth: token, body: { goodsId: 9, type: 3, addressId, skuId: firstSku(s, 9) } })
   const groupId = s.db.prepare('SELECT MAX(id) FROM open_groups').pluck().get() as number
-  const groupOrderNo = (await s.op('POST /group/Group/AddGroupOrder', { auth: token, body: { addressId, groupId, skuId: firstSku(s, 9), goodsNum: 1 } })).body.data
+  const groupOrderNo = String((await s.op('POST /group/Group/AddGroupOrder', { auth: token, body: { addressId, groupId, skuId: firstSku(s, 9), goodsNum: 1 } })).body.data)
   await pay(s, token, groupOrderNo)
   const mallSku = s.db.prepare('SELECT id FROM goods_skus WHERE stock > 50 LIMIT 1').pluck().get() as number
-  const mallOrderNo = (await s.op('POST /shop/MallOrder/MallOrderAdd', { auth: token, body: { addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId: mallSku, goodsNum: 1 }] } })).body.data
+  const mallOrderNo = String((await s.op('POST /shop/MallOrder/MallOrderAdd', { auth: token, body: { addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId: mallSku, goodsNum: 1 }] } })).body.data)
   await pay(s, token, mallOrderNo)
   const goodsId = 9
   return { token, groupId, groupOrderNo, mallOrderNo, goodsId, addressId, mallSku }
