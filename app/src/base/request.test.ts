@@ -3,7 +3,8 @@ import { stubFetch } from '@/test/fetchStub'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { $off, $on } from '@/platform/events'
-import { jsonToParams, request } from './request'
+import { jsonToParams, request, RequestError } from './request'
+import { answerMayBeLost, isRequestError, serverMessage } from './requestError'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
@@ -14,20 +15,24 @@ beforeEach(() => toast().mockClear())
 
 describe('request decision table', () => {
   it.each([
-    ['errorCode 0 completes with the whole envelope', envelope(0, { data: null, list: [1], total: 1 }), 'resolve', null],
-    ['the text "0" counts as set: shown and failed', envelope('0'), 'envelope', '出错了'],
-    ['another code is shown and fails with the envelope', envelope(3), 'envelope', '出错了'],
-    ['an HTML 502 page fails with the status and says the network failed', { status: 502, body: '<html>Bad Gateway</html>' }, 502, '网络异常，请稍后重试'],
-    ['an empty body', { status: 200, body: '' }, 200, '网络异常，请稍后重试'],
-    ['a cut-off JSON body', { status: 200, body: '{"errorCode":0,"data":{"ord' }, 200, '网络异常，请稍后重试'],
-    ['JSON without errorCode', { status: 200, body: { data: { orderNo: '1' } } }, 200, '网络异常，请稍后重试'],
-    ['a body without a code fails with the status', { status: 404, body: { message: 'nope' } }, 404, '网络异常，请稍后重试'],
-  ] as const)('%s', async (_name, answer, outcome, shown) => {
+    ['errorCode 0 completes with the whole envelope', envelope(0, { data: null, list: [1], total: 1 }), 'resolve', undefined, null],
+    ['the text "0" counts as set: shown and refused', envelope('0'), 'refused', 200, '出错了'],
+    ['another code is shown and refused with the envelope', envelope(3), 'refused', 200, '出错了'],
+    ['a refusal keeps the HTTP status it came with', { status: 400, body: { errorCode: 3, errorMessage: '出错了', data: null } }, 'refused', 400, '出错了'],
+    ['an HTML 502 page is malformed, with the status, and says the network failed', { status: 502, body: '<html>Bad Gateway</html>' }, 'malformed', 502, '网络异常，请稍后重试'],
+    ['an empty body', { status: 200, body: '' }, 'malformed', 200, '网络异常，请稍后重试'],
+    ['a cut-off JSON body', { status: 200, body: '{"errorCode":0,"data":{"ord' }, 'malformed', 200, '网络异常，请稍后重试'],
+    ['JSON without errorCode', { status: 200, body: { data: { orderNo: '1' } } }, 'malformed', 200, '网络异常，请稍后重试'],
+    ['a body without a code is malformed, with the status', { status: 404, body: { message: 'nope' } }, 'malformed', 404, '网络异常，请稍后重试'],
+  ] as const)('%s', async (_name, answer, kind, status, shown) => {
     stubFetch(answer)
     const promise = request({ url: '/base/x', method: 'POST', data: {} })
-    if (outcome === 'resolve') await expect(promise).resolves.toEqual(answer.body)
-    else if (outcome === 'envelope') await expect(promise).rejects.toEqual(answer.body)
-    else await expect(promise).rejects.toBe(outcome)
+    if (kind === 'resolve') await expect(promise).resolves.toEqual(answer.body)
+    else {
+      const failure = await promise.catch((error: unknown) => error)
+      expect(failure).toBeInstanceOf(RequestError)
+      expect(failure).toMatchObject({ kind, status, envelope: kind === 'refused' ? answer.body : undefined })
+    }
     if (shown) expect(toast()).toHaveBeenCalledWith({ title: shown, icon: 'none' })
     else expect(toast()).not.toHaveBeenCalled()
     expect(toast()).toHaveBeenCalledTimes(shown ? 1 : 0)
@@ -36,22 +41,22 @@ describe('request decision table', () => {
   it('hideToast silences a failure but not an expired login', async () => {
     setStorageSync('token', 'abc')
     stubFetch(envelope(7), envelope(401))
-    await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ errorCode: 7 })
+    await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ kind: 'refused', envelope: { errorCode: 7 } })
     expect(toast()).not.toHaveBeenCalled()
-    await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ errorCode: 401 })
+    await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ kind: 'signedOut', envelope: { errorCode: 401 } })
     expect(toast()).toHaveBeenCalledWith({ title: '登录已失效', icon: 'none' })
   })
 
   it.each([
-    ['an envelope', envelope(401)],
-    ['a bare status', { status: 401, body: '' }],
-  ])('a visitor who never signed in, refused with 401 as %s, is asked to sign in: no "登录已失效", nothing wiped', async (_case, answer) => {
+    ['an envelope', envelope(401), 200],
+    ['a bare status', { status: 401, body: '' }, 401],
+  ])('a visitor who never signed in, refused with 401 as %s, is asked to sign in: no "登录已失效", nothing wiped', async (_case, answer, status) => {
     setStorageSync('token', '')
     setStorageSync('__agreement', '1000')
     const asked = vi.fn()
     $on('__login', asked)
     stubFetch(answer)
-    await expect(request({ url: '/a' })).rejects.toBeTruthy()
+    await expect(request({ url: '/a' })).rejects.toMatchObject({ kind: 'signedOut', status })
     $off('__login', asked)
     expect(asked).toHaveBeenCalledWith('code')
     expect(toast()).not.toHaveBeenCalled()
@@ -66,7 +71,7 @@ describe('request decision table', () => {
     setStorageSync('store-indexPop', 1)
     stubFetch(envelope(401), { status: 401, body: '' }, envelope(401))
     const results = await Promise.allSettled([request({ url: '/a' }), request({ url: '/b' }), request({ url: '/c' })])
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(results.map((r) => r.status === 'rejected' && (r.reason as RequestError).kind)).toEqual(['signedOut', 'signedOut', 'signedOut'])
     expect(toast()).toHaveBeenCalledTimes(3)
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('Base-UserInfo')).toBe('')
@@ -77,7 +82,7 @@ describe('request decision table', () => {
 
   it('a transport failure says the network failed, even with hideToast; a time-out aborts after 60 s and says so', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('offline') }))
-    await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ name: 'TransportError' })
+    await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ name: 'RequestError', kind: 'transport' })
     expect(toast()).toHaveBeenCalledExactlyOnceWith({ title: '网络异常，请稍后重试', icon: 'none' })
     toast().mockClear()
 
@@ -86,13 +91,53 @@ describe('request decision table', () => {
       init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
     })))
     const pending = request({ url: '/slow' })
-    const settled = expect(pending).rejects.toMatchObject({ message: 'request:fail timeout' })
+    const settled = expect(pending).rejects.toMatchObject({ kind: 'timeout' })
     await vi.advanceTimersByTimeAsync(59999)
     expect(toast()).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await settled
     expect(toast()).toHaveBeenCalledExactlyOnceWith({ title: '请求超时，请检查网络', icon: 'none' })
     vi.useRealTimers()
+  })
+
+  it.each([
+    ['before it starts', true],
+    ['while it waits', false],
+  ])('a call given up %s fails as aborted and shows nothing', async (_when, early) => {
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
+      if (init.signal?.aborted) reject(new DOMException('aborted', 'AbortError'))
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    })))
+    const giveUp = new AbortController()
+    if (early) giveUp.abort()
+    const pending = request({ url: '/slow', signal: giveUp.signal })
+    giveUp.abort()
+    await expect(pending).rejects.toMatchObject({ kind: 'aborted' })
+    expect(toast()).not.toHaveBeenCalled()
+  })
+})
+
+describe('what a failure tells its reader', () => {
+  it.each([
+    ['refused', false, '出错了'],
+    ['signedOut', false, '出错了'],
+    ['transport', true, ''],
+    ['timeout', true, ''],
+    ['malformed', true, ''],
+    ['aborted', false, ''],
+  ] as const)('%s: the answer may be lost = %s', (kind, lost, message) => {
+    const envelope = kind === 'refused' || kind === 'signedOut' ? { errorCode: kind === 'refused' ? 3 : 401, errorMessage: '出错了', data: null } : undefined
+    const error = new RequestError(kind, { envelope })
+    expect(answerMayBeLost(error)).toBe(lost)
+    expect(serverMessage(error)).toBe(message)
+  })
+
+  it('values of other kinds are no RequestError', () => {
+    for (const value of [502, { errorCode: 3, errorMessage: 'x' }, new Error('request:fail timeout')]) {
+      expect(isRequestError(value)).toBe(false)
+      expect(answerMayBeLost(value)).toBe(false)
+      expect(serverMessage(value)).toBe('')
+    }
   })
 })
 

@@ -3,16 +3,19 @@
  * sends the token and the project code, and turns the envelope into a result or a failure. Server
  * messages are shown here as toasts, and so is every failure without one (the network, a time-out,
  * an answer that is not an envelope), so screens only catch the failure and clear their busy state.
+ * Every failure is a `RequestError`; its `kind` says which.
  */
 import type { Envelope } from '@contract/envelope'
 import { apiHost, project } from '@/settings'
 import { httpRequest, TransportError, type HttpAnswer } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { base, user } from './session'
+import { loginOut, requireLogin } from './loginState'
+import { RequestError } from './requestError'
 import { serverClock } from './serverClock'
 
 export type { Envelope }
+export { RequestError, isRequestError, type RequestErrorKind } from './requestError'
 
 export const NETWORK_MESSAGE = '网络异常，请稍后重试'
 export const TIMEOUT_MESSAGE = '请求超时，请检查网络'
@@ -27,6 +30,8 @@ export interface RequestOptions {
   params?: Record<string, unknown>
   /** Keeps a failing errorCode (other than 401) from being shown. */
   hideToast?: boolean
+  /** Gives the call up: it then fails as `aborted`, and nothing is shown. */
+  signal?: AbortSignal
 }
 
 export async function request<T = unknown, L = unknown>(options: RequestOptions): Promise<Envelope<T, L>> {
@@ -41,28 +46,34 @@ export async function request<T = unknown, L = unknown>(options: RequestOptions)
 
   let answer: HttpAnswer<unknown>
   try {
-    answer = await httpRequest<unknown>({ url, method: (options.method ?? 'GET').toUpperCase(), data: options.data, headers, onAnswered: serverClock.record })
+    answer = await httpRequest<unknown>({ url, method: (options.method ?? 'GET').toUpperCase(), data: options.data, headers, signal: options.signal, onAnswered: serverClock.record })
   } catch (error) {
-    const timedOut = error instanceof TransportError && error.message.endsWith('timeout')
-    showToast({ title: timedOut ? TIMEOUT_MESSAGE : NETWORK_MESSAGE, icon: 'none' })
-    throw error
+    const failure = error instanceof TransportError ? error.failure : 'failed'
+    if (failure === 'aborted') throw new RequestError('aborted', { cause: error })
+    showToast({ title: failure === 'timeout' ? TIMEOUT_MESSAGE : NETWORK_MESSAGE, icon: 'none' })
+    throw new RequestError(failure === 'timeout' ? 'timeout' : 'transport', { cause: error })
   }
   const body = answer.data as Partial<Envelope<T, L>> | null
   const code = body !== null && typeof body === 'object' ? body.errorCode : undefined
 
+  const status = answer.statusCode
   if (code === 0) return body as Envelope<T, L>
+  const envelope = body as Envelope<unknown, unknown>
   if (code === 401) {
     refusedSignIn(token)
-    throw body
+    throw new RequestError('signedOut', { envelope, status })
   }
   if (isSet(code)) {
     if (!options.hideToast) showToast({ title: String(body?.errorMessage ?? ''), icon: 'none' })
-    throw body
+    throw new RequestError('refused', { envelope, status })
   }
   // Not an envelope: a gateway's HTML page, an empty or cut-off body, JSON of some other kind.
-  if (answer.statusCode === 401) refusedSignIn(token)
-  else showToast({ title: NETWORK_MESSAGE, icon: 'none' })
-  throw answer.statusCode
+  if (status === 401) {
+    refusedSignIn(token)
+    throw new RequestError('signedOut', { status })
+  }
+  showToast({ title: NETWORK_MESSAGE, icon: 'none' })
+  throw new RequestError('malformed', { status })
 }
 
 /** Key=value pairs in insertion order, each side percent-encoded as a URI component. */
@@ -89,10 +100,10 @@ function isSet(code: unknown): boolean {
 // A visitor who never signed in has no session to end: they are asked to sign in instead.
 function refusedSignIn(token: unknown): void {
   if (token) signOutExpired()
-  else user.requireLogin()
+  else requireLogin()
 }
 
 function signOutExpired(): void {
   showToast({ title: '登录已失效', icon: 'none' })
-  base.LoginOut(true)
+  loginOut(true)
 }

@@ -121,7 +121,7 @@ describe('the user-store set', () => {
     stubFetch({ body: { errorCode: 5, errorMessage: '服务繁忙' } })
     const seen = vi.fn()
     UserStore.watch(seen)
-    await expect(UserStore.reload()).rejects.toMatchObject({ errorCode: 5 })
+    await expect(UserStore.reload()).rejects.toMatchObject({ kind: 'refused', envelope: { errorCode: 5 } })
     expect(seen).not.toHaveBeenCalled()
     expect(getStorageSync('Base-UserInfo')).toEqual(profile)
   })

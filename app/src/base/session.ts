@@ -6,26 +6,20 @@
 import { getCurrentInstance, type ComponentInternalInstance } from 'vue'
 import type { UserProfile } from '@contract/account'
 import { isMustLogin } from '@/settings'
-import { getStorageSync, setStorageSync, removeStorageSync, storageKeys } from '@/platform/storage'
-import { $emit } from '@/platform/events'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { nav } from '@/platform/navigation'
 import { pageEnvironment } from '@/platform/host'
-import { request } from './request'
-import { call } from './api/call'
+import { newGetInfo, logout } from './api/account'
 import { guid } from './helpers'
+import { HOME_TAB, isLogin, LOGIN_ROUTE, loginOut, loginView, requireLogin } from './loginState'
 
-export const LOGIN_ROUTE = '/m-subpack/base/pages/Login'
-export const HOME_TAB = '/pages/index/index'
+export { HOME_TAB, LOGIN_ROUTE }
 
 export type ReportedProfile = Partial<UserProfile> & { isLogin: boolean }
 type Watcher<T> = { callBack: (data: T) => void; owner: ComponentInternalInstance | null }
 
-function isLogin(): boolean {
-  return !!getStorageSync<string>('token')
-}
-
 async function fetchProfile(): Promise<UserProfile> {
-  const answer = await request<UserProfile>({ url: '/base/user/NewGetInfo', method: 'POST', data: pageEnvironment.returnCitySN() })
+  const answer = await newGetInfo(pageEnvironment.returnCitySN())
   setStorageSync('Base-UserInfo', answer.data ?? {})
   return answer.data ?? {}
 }
@@ -117,10 +111,7 @@ export const base = {
     throw 'no Login'
   },
 
-  LoginView(): void {
-    setStorageSync('isMustLogin', 1)
-    void nav.reLaunch(LOGIN_ROUTE)
-  },
+  LoginView: loginView,
 
   Login(token: string): void {
     setStorageSync('token', token)
@@ -129,13 +120,7 @@ export const base = {
   },
 
   /** Clears the whole store but the "store-" keys; idempotent, so a storm of 401s is harmless. */
-  LoginOut(navigate = false): void {
-    for (const key of storageKeys()) if (!key.startsWith('store-')) removeStorageSync(key)
-    removeStorageSync('token')
-    if (!navigate) return
-    if (isMustLogin) base.LoginView()
-    else void nav.switchTab(HOME_TAB)
-  },
+  LoginOut: loginOut,
 
   async getUserInfo(force = false): Promise<Partial<UserProfile>> {
     if (!force) {
@@ -152,15 +137,7 @@ export const user = {
   CaseStore,
   isLogin,
 
-  /**
-   * Whether the user is signed in; when not, every page frame is asked for the SMS sign-in popup
-   * (the terms popup first, until they are accepted). Callers stop on false.
-   */
-  requireLogin(): boolean {
-    if (isLogin()) return true
-    $emit('__login', 'code')
-    return false
-  },
+  requireLogin,
 
   /** `requireLogin` for callers that stop by the throw. */
   checkLogin(): void {
@@ -177,7 +154,7 @@ export const user = {
   async LoginOut(): Promise<void> {
     // The server ends the token too, so a copy of it stops working. The call reads the token as it
     // starts; its answer is not waited for, and a failure cannot keep the user signed in here.
-    if (isLogin()) call('POST /base/User/Logout', {}, { hideToast: true }).catch(() => undefined)
+    if (isLogin()) logout(true).catch(() => undefined)
     setStorageSync('token', '')
     await nav.switchTab(HOME_TAB)
     await UserStore.reload()

@@ -5,6 +5,7 @@
 import { ref } from 'vue'
 import { call } from '@/base/api/call'
 import { uploadAvatar } from '@/base/api/upload'
+import { serverMessage } from '@/base/requestError'
 import { getUserInfo } from '@/base/session'
 import { showToast } from '@/platform/ui'
 
@@ -14,8 +15,7 @@ async function pictureAt(path: string): Promise<Blob> {
 }
 
 function uploadMessage(failure: unknown): string {
-  const message = (failure as { errorMessage?: unknown } | null)?.errorMessage
-  return typeof message === 'string' && message !== '' ? message : '头像上传失败，请重试'
+  return serverMessage(failure) || '头像上传失败，请重试'
 }
 
 export function useAvatarChange(onSaved: () => void) {

@@ -12,7 +12,7 @@ import type { AddressRecord } from '@contract/address'
 import type { GoodsDetails } from '@contract/mall'
 import type { OrderNo } from '@contract/common'
 import { group, mall } from '@/base/api'
-import { TransportError } from '@/platform/http'
+import { answerMayBeLost } from '@/base/requestError'
 import { nav } from '@/platform/navigation'
 import { showModal, showToast } from '@/platform/ui'
 import { isRemoteRegion, REMOTE_REGION_MESSAGE } from '@/rules/address'
@@ -40,11 +40,6 @@ export function newRequestId(): string {
   bytes[8] = (bytes[8] & 0x3f) | 0x80
   const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('')
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
-}
-
-/** A failure after which the server may have made the order all the same. */
-export function answerMayBeLost(error: unknown): boolean {
-  return error instanceof TransportError || typeof error === 'number'
 }
 
 export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<AddressRecord>>, payType: Ref<PayMethod>) {

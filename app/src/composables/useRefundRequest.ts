@@ -8,6 +8,7 @@ import type { UploaderFileListItem } from 'vant'
 import { MAX_REFUND_PICTURES, REFUND_REASONS, type OrderRefundState } from '@contract/refund'
 import { call } from '@/base/api/call'
 import { uploadAfterSales } from '@/base/api/upload'
+import { serverMessage } from '@/base/requestError'
 import { showToast } from '@/platform/ui'
 import { formatCents, toCents } from '@/rules/money'
 import { checkRefundAmount } from '@/rules/refund'
@@ -49,8 +50,7 @@ export function useRefundRequest() {
       } catch (error) {
         item.status = 'failed'
         item.message = '上传失败'
-        const message = (error as { errorMessage?: unknown })?.errorMessage
-        showToast(typeof message === 'string' && message ? message : '图片上传失败，请重试')
+        showToast(serverMessage(error) || '图片上传失败，请重试')
       }
     }
   }

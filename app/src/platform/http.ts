@@ -12,6 +12,8 @@ export interface HttpOptions {
   data?: unknown
   headers?: Record<string, string>
   timeout?: number
+  /** Gives the call up: it then fails with an `aborted` TransportError. */
+  signal?: AbortSignal
   /** Told when an answer arrived: when the request left and arrived (the phone's clock), and its `Date` header. */
   onAnswered?: (timing: { sentAt: number; receivedAt: number; date: string | null }) => void
 }
@@ -22,8 +24,11 @@ export interface HttpAnswer<T = unknown> {
   data: T
 }
 
+/** Why no answer arrived: the connection failed, the time-out passed, or the caller gave up. */
+export type TransportFailure = 'failed' | 'timeout' | 'aborted'
+
 export class TransportError extends Error {
-  constructor(message: string, readonly cause?: unknown) {
+  constructor(message: string, readonly cause?: unknown, readonly failure: TransportFailure = 'failed') {
     super(message)
     this.name = 'TransportError'
   }
@@ -42,7 +47,15 @@ export async function httpRequest<T = unknown>(options: HttpOptions): Promise<Ht
     body = JSON.stringify(options.data)
   }
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? NETWORK_TIMEOUT)
+  let failure: TransportFailure = 'failed'
+  const stop = (why: TransportFailure) => {
+    failure = why
+    controller.abort()
+  }
+  const timer = setTimeout(() => stop('timeout'), options.timeout ?? NETWORK_TIMEOUT)
+  const giveUp = () => stop('aborted')
+  if (options.signal?.aborted) giveUp()
+  else options.signal?.addEventListener('abort', giveUp, { once: true })
   // The boot script may have made this very call already, while the app was loading.
   const early = takeFirstCall(firstCallKey(method, url, body, headers.Authorization))
   try {
@@ -52,15 +65,17 @@ export async function httpRequest<T = unknown>(options: HttpOptions): Promise<Ht
     options.onAnswered?.({ sentAt, receivedAt: early?.receivedAt ?? Date.now(), date: response.headers?.get('Date') ?? null })
     return { statusCode: response.status, data: parseBody(text) as T }
   } catch (error) {
-    throw new TransportError(controller.signal.aborted ? 'request:fail timeout' : 'request:fail', error)
+    throw new TransportError(failure === 'failed' ? 'request:fail' : `request:fail ${failure === 'timeout' ? 'timeout' : 'abort'}`, error, failure)
   } finally {
     clearTimeout(timer)
+    options.signal?.removeEventListener('abort', giveUp)
   }
 }
 
-/** The answer, or a failure once `signal` aborts (the time-out): an early call has no signal of its own. */
+/** The answer, or a failure once `signal` aborts (the time-out, the caller): an early call has no signal of its own. */
 function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) reject(new Error('aborted'))
     signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
     answer.then(resolve, reject)
   })

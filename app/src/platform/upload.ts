@@ -43,7 +43,8 @@ export async function uploadFile<T = unknown>(options: UploadOptions): Promise<E
     status = response.status
     text = await response.text()
   } catch (error) {
-    throw new TransportError(controller.signal.aborted ? 'uploadFile:fail timeout' : 'uploadFile:fail', error)
+    const timedOut = controller.signal.aborted
+    throw new TransportError(timedOut ? 'uploadFile:fail timeout' : 'uploadFile:fail', error, timedOut ? 'timeout' : 'failed')
   } finally {
     clearTimeout(timer)
   }

@@ -11,6 +11,8 @@ export const findTransferPass = byBody('POST /base/User/FindTransferPass')
 
 /** The profile; the body is the host's network-location record, or an empty object. */
 export const newGetInfo = (location: NetworkLocation = {}, hideToast?: boolean) => call('POST /base/user/NewGetInfo', { body: location }, { hideToast })
+/** Ends the token on the server too, so a copy of it stops working. */
+export const logout = bare('POST /base/User/Logout')
 
 export const baseUpdateUser = byBody('POST /base/User/BaseUpdateUser')
 export const baseEditPhone = byBody('POST /base/User/BaseEditPhone')

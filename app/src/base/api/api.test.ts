@@ -70,12 +70,13 @@ describe('uploads', () => {
   })
 
   it.each([
-    ['a refusal fails with its envelope, not its data as an address', { body: { errorCode: 3, errorMessage: '文件过大', data: 'x' } }, { errorCode: 3 }],
-    ['an error page fails with the status', { status: 502, body: '<html>bad gateway</html>' }, 502],
+    ['a refusal fails with its envelope, not its data as an address', { body: { errorCode: 3, errorMessage: '文件过大', data: 'x' } }, { kind: 'refused', envelope: { errorCode: 3 } }],
+    ['an expired login is signed out', { status: 401, body: '' }, { kind: 'signedOut', status: 401 }],
+    ['an error page is malformed, with the status', { status: 502, body: '<html>bad gateway</html>' }, { kind: 'malformed', status: 502 }],
+    ['a success code on an error status is no stored picture', { status: 500, body: { errorCode: 0, errorMessage: 'ok', data: '/group/1.png' } }, { kind: 'malformed' }],
+    ['no answer at all is a transport failure', () => Promise.reject(new TypeError('offline')), { kind: 'transport' }],
   ] as const)('%s', async (_name, answer, failure) => {
     stubFetch(answer)
-    const outcome = upload.uploadAvatar(picture())
-    if (typeof failure === 'number') await expect(outcome).rejects.toBe(failure)
-    else await expect(outcome).rejects.toMatchObject(failure)
+    await expect(upload.uploadAvatar(picture())).rejects.toMatchObject({ name: 'RequestError', ...failure })
   })
 })

@@ -19,6 +19,8 @@ export type CallAnswer<K extends OperationKey> = Envelope<DataOf<K>, ItemOf<K>>
 export interface CallOptions {
   /** Keeps a failing errorCode (other than 401) from being shown. */
   hideToast?: boolean
+  /** Gives the call up: it then fails as `aborted`, and nothing is shown. */
+  signal?: AbortSignal
 }
 
 // Operations that take nothing may be called with the key alone.
@@ -36,7 +38,7 @@ function send<K extends OperationKey>(key: K, args: { query?: object; body?: unk
   const { method, path } = splitKey(key)
   // An empty query adds nothing to the address, not even the "?".
   const query = args.query && Object.keys(args.query).length > 0 ? { ...args.query } : undefined
-  return request<DataOf<K>, ItemOf<K>>({ url: path, method, params: query, data: args.body, hideToast: options?.hideToast })
+  return request<DataOf<K>, ItemOf<K>>({ url: path, method, params: query, data: args.body, hideToast: options?.hideToast, signal: options?.signal })
 }
 
 // The named wrappers of `base/api/`: each is one line over a catalogue key, typed by the catalogue.

@@ -11,6 +11,7 @@ import { askAuthorisation, askCashier, playVideo } from './ui'
 import { shareImage } from './shareImage'
 import { sealReport } from './seal'
 import { call } from '@/base/api/call'
+import { isRequestError } from '@/base/requestError'
 import { parseQuery } from '../queryString'
 
 export const REWARD_VIDEO_SECONDS = 5
@@ -108,7 +109,7 @@ export const browserHost: HostBridge = {
   async showRewardVideoAd({ adId }) {
     const issued = await call('POST /sandbox/rewardVideo/issue', { body: { adId: String(adId || 'rv1') } }).catch((error: unknown) => {
       // A refusal has been shown by the request client; a transport failure has not.
-      throw error instanceof Error ? new Error('视频加载失败，请检查网络') : error
+      throw isRequestError(error, 'transport', 'timeout') ? new Error('视频加载失败，请检查网络') : error
     })
     const watched = await playVideo(REWARD_VIDEO_SECONDS)
     if (!watched) throw new Error('视频未看完')

@@ -39,7 +39,7 @@ describe('the browser host reward video and task seal', () => {
     const bytes = Buffer.from(sealed, 'base64')
     bytes[bytes.length - 5] ^= 0x01
     const refused = await call('POST /group/task/DoTask', { body: { data: bytes.toString('base64') } }).catch((error: unknown) => error)
-    expect(refused).toMatchObject({ errorCode: 1, errorMessage: '任务数据校验失败' })
+    expect(refused).toMatchObject({ kind: 'refused', envelope: { errorCode: 1, errorMessage: '任务数据校验失败' } })
 
     const done = await call('POST /group/task/DoTask', { body: { data: sealed } })
     expect(done.errorCode).toBe(0)
@@ -53,6 +53,6 @@ describe('the browser host reward video and task seal', () => {
     const videoId = await watchVideo()
     expect((await call('POST /group/SignIn/UserSignInVideo', { body: { videoId } })).errorCode).toBe(0)
     const again = await call('POST /group/SignIn/UserSignInVideo', { body: { videoId } }).catch((error: unknown) => error)
-    expect(again).toMatchObject({ errorCode: 1 })
+    expect(again).toMatchObject({ kind: 'refused', envelope: { errorCode: 1 } })
   })
 })
