@@ -6,6 +6,7 @@
 import type { Envelope } from '@contract/envelope'
 import type { OperationKey, Operations } from '@contract/index'
 import { request } from '../request'
+import { noteAnswer } from '../additions'
 
 type Shape<K extends OperationKey> = Operations[K]
 
@@ -21,6 +22,8 @@ export interface CallOptions {
   hideToast?: boolean
   /** Gives the call up: it then fails as `aborted`, and nothing is shown. */
   signal?: AbortSignal
+  /** Shows nothing for any failure (see `RequestOptions.quiet`). */
+  quiet?: boolean
 }
 
 // Operations that take nothing may be called with the key alone.
@@ -38,7 +41,13 @@ function send<K extends OperationKey>(key: K, args: { query?: object; body?: unk
   const { method, path } = splitKey(key)
   // An empty query adds nothing to the address, not even the "?".
   const query = args.query && Object.keys(args.query).length > 0 ? { ...args.query } : undefined
-  return request<DataOf<K>, ItemOf<K>>({ url: path, method, params: query, data: args.body, hideToast: options?.hideToast, signal: options?.signal })
+  const answer = request<DataOf<K>, ItemOf<K>>({ url: path, method, params: query, data: args.body, hideToast: options?.hideToast, quiet: options?.quiet, signal: options?.signal })
+  // What an answer shows of the server's parts (contract/additions.ts) is kept for the screens.
+  answer.then(
+    () => noteAnswer(key),
+    (error: unknown) => noteAnswer(key, error),
+  )
+  return answer
 }
 
 // The named wrappers of `base/api/`: each is one line over a catalogue key, typed by the catalogue.
