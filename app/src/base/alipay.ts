@@ -4,7 +4,7 @@
  */
 import type { AliPayResult } from '@/platform/host/types'
 import { FL } from '@/platform/host'
-import { call } from './api/call'
+import { alipayoauth, alipaybind } from './api/account'
 
 /** The user answers Alipay's sheet; a host that never answers must not keep the row busy for ever. */
 export const ALIPAY_AUTH_TIMEOUT_MS = 3 * 60 * 1000
@@ -30,10 +30,10 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 /** Completes when the account is bound; fails with Alipay's answer when it did not authorise. */
 export async function alipayAuth(): Promise<void> {
-  const { data } = await call('GET /base/User/alipayoauth')
+  const { data } = await alipayoauth()
   const answer: AliPayResult = await withTimeout(Promise.resolve(FL.aliPayAuth(data)), ALIPAY_AUTH_TIMEOUT_MS)
   // Loosely: a native shell may answer the number 9000.
   if (String(answer?.resultStatus) !== '9000') throw answer
   const code = authCodeOf(answer.result)
-  await call('POST /base/User/alipaybind', { body: code === undefined ? {} : { code } })
+  await alipaybind(code === undefined ? {} : { code })
 }

@@ -6,15 +6,17 @@
 import type { AddedOperation } from '@contract/additions'
 import type { ConvertGoodsOrderBody } from '@contract/exchange'
 import { presenceOf } from '@/base/additions'
-import { call } from '@/base/api/call'
+// By their own modules: the member centre, which starts the app, asks these.
+import { refundList } from '@/base/api/refund'
+import { convertGoodsOrder } from '@/base/api/exchange'
 
 export type ProbedOperation = 'POST /shop/Refund/RefundList' | 'POST /group/ConvertGoods/ConvertGoodsOrder'
 
 const PROBES: Record<ProbedOperation, () => Promise<unknown>> = {
-  'POST /shop/Refund/RefundList': () => call('POST /shop/Refund/RefundList', { body: { state: '', pageIndex: 1, pageSize: 1 } }, { quiet: true }),
+  'POST /shop/Refund/RefundList': () => refundList({ state: '', pageIndex: 1, pageSize: 1 }, { quiet: true }),
   // Asked with nothing to exchange: a server that has the operation refuses the empty request
   // (or asks for a sign-in) and changes nothing; one without it does not know the address.
-  'POST /group/ConvertGoods/ConvertGoodsOrder': () => call('POST /group/ConvertGoods/ConvertGoodsOrder', { body: {} as ConvertGoodsOrderBody }, { quiet: true }),
+  'POST /group/ConvertGoods/ConvertGoodsOrder': () => convertGoodsOrder({} as ConvertGoodsOrderBody, { quiet: true }),
 }
 
 const asking = new Map<AddedOperation, Promise<void>>()

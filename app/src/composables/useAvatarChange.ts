@@ -3,7 +3,7 @@
  * at once, is uploaded, and only an upload that succeeded is saved on the profile.
  */
 import { ref } from 'vue'
-import { call } from '@/base/api/call'
+import { account } from '@/base/api'
 import { uploadAvatar } from '@/base/api/upload'
 import { serverMessage } from '@/base/requestError'
 import { getUserInfo } from '@/base/session'
@@ -35,7 +35,7 @@ export function useAvatarChange(onSaved: () => void) {
       return
     }
     try {
-      await call('POST /base/User/BaseUpdateUser', { body: { avatar: address } })
+      await account.baseUpdateUser({ avatar: address })
       await getUserInfo(true)
       onSaved()
     } catch {

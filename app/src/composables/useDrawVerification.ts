@@ -4,17 +4,18 @@
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import { checkDraw, isCheckable, type DrawCheck, type DrawProof } from '@/rules/drawCheck'
+import { latestWins } from './latest'
 
 export type VerificationState = 'idle' | 'checking' | 'done' | 'error'
 
 export function useDrawVerification(proof: Ref<DrawProof | null | undefined>) {
   const state = ref<VerificationState>('idle')
   const outcome = shallowRef<DrawCheck | null>(null)
-  let run = 0
+  const runs = latestWins()
 
   async function verify(): Promise<void> {
     const current = proof.value
-    const mine = ++run
+    const turn = runs.take()
     outcome.value = null
     if (!current || !isCheckable(current)) {
       state.value = 'idle'
@@ -23,13 +24,13 @@ export function useDrawVerification(proof: Ref<DrawProof | null | undefined>) {
     state.value = 'checking'
     try {
       const checked = await checkDraw(current)
-      if (mine !== run) return
+      if (!turn.current) return
       outcome.value = checked
       state.value = 'done'
     } catch (error) {
       // Web Crypto is missing (an insecure page) or refused: say so rather than pass or fail.
       console.warn('[draw] the check could not run', error)
-      if (mine === run) state.value = 'error'
+      if (turn.current) state.value = 'error'
     }
   }
 

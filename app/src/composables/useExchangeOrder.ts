@@ -6,7 +6,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { AddressRecord } from '@contract/address'
 import type { ConvertGoodsOrderAnswer, ExchangeGoodsDetail, ExchangeSkuItem } from '@contract/exchange'
-import { call } from '@/base/api/call'
+import { address as addresses, exchange } from '@/base/api'
 import { guid } from '@/base/helpers'
 import { addressSelect } from '@/base/navigate'
 import { checkExchange, maxExchangeNum } from '@/rules/exchange'
@@ -26,7 +26,7 @@ export function useExchangeOrder(info: Ref<ExchangeGoodsDetail | null>, sku: Ref
     num.value = 1
     requestId = guid()
     try {
-      address.value = (await call('GET /base/User/GetDefaultAddress')).data ?? null
+      address.value = (await addresses.getDefaultAddress()).data ?? null
     } catch {
       address.value = null
     }
@@ -42,9 +42,7 @@ export function useExchangeOrder(info: Ref<ExchangeGoodsDetail | null>, sku: Ref
     if (busy.value || !info.value || !sku.value?.skuId || !address.value || !check.value.ok) return undefined
     busy.value = true
     try {
-      const answer = await call('POST /group/ConvertGoods/ConvertGoodsOrder', {
-        body: { exId: info.value.exId, skuId: sku.value.skuId, goodsNum: num.value, addressId: address.value.id, requestId },
-      })
+      const answer = await exchange.convertGoodsOrder({ exId: info.value.exId, skuId: sku.value.skuId, goodsNum: num.value, addressId: address.value.id, requestId })
       requestId = guid()
       return answer.data
     } catch {

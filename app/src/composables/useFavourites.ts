@@ -6,6 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { MallGoodsRecord } from '@contract/mall'
 import { mall } from '@/base/api'
 import type { LoadState } from '@/composables/useLoad'
+import { latestWins } from '@/composables/latest'
 import { showToast } from '@/platform/ui'
 
 const PAGE_SIZE = 20
@@ -17,19 +18,19 @@ export function useFavourites() {
   const showCheck = ref(false)
   const ids = ref<number[]>([])
   const total = ref(0)
-  let generation = 0
+  const turns = latestWins()
   let loading = false
   let deleting = false
 
   const allChecked = computed(() => list.value.length > 0 && list.value.every((goods) => ids.value.includes(goods.goodsId)))
 
   async function loadPage(page: number): Promise<void> {
-    const mine = generation
+    const turn = turns.join()
     loading = true
     if (page === 1 && !list.value.length) state.value = 'loading'
     try {
       const answer = await mall.goodsList({ pageIndex: page, pageSize: PAGE_SIZE, isFav: 1 })
-      if (mine !== generation) return
+      if (!turn.current) return
       const items = answer.list ?? []
       list.value = page === 1 ? items : [...list.value, ...items.filter((goods) => !list.value.some((shown) => shown.goodsId === goods.goodsId))]
       total.value = Number(answer.total ?? list.value.length)
@@ -40,15 +41,15 @@ export function useFavourites() {
       if (!list.value.length) showCheck.value = false
     } catch {
       // The request client has shown why; the page is asked for again next time.
-      if (mine === generation && !list.value.length) state.value = 'error'
+      if (turn.current && !list.value.length) state.value = 'error'
     } finally {
-      if (mine === generation) loading = false
+      if (turn.current) loading = false
     }
   }
 
   /** From page 1 again; answers of the pages asked before are dropped. */
   function reload(): Promise<void> {
-    generation += 1
+    turns.restart()
     return loadPage(1)
   }
 

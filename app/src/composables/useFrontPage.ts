@@ -8,6 +8,7 @@ import type { Banner } from '@contract/team'
 import { group, team } from '@/base/api'
 import { getUserInfo, user } from '@/base/session'
 import { hideLoading } from '@/platform/ui'
+import { latestWins } from './latest'
 
 const MAIN_PAGE_SIZE = 10
 const FEATURED_SIZE = 3
@@ -23,7 +24,7 @@ export function useFrontPage() {
   const load = ref(false)
   const isShowIndexPop = ref(false)
   // The main list restarts on every show; a page asked for before that must not join the new list.
-  let generation = 0
+  const turns = latestWins()
   let loading = false
 
   async function fetchList(type: ListType, pageIndex: number, pageSize: number): Promise<{ list: GroupGoodsRecord[]; total: number }> {
@@ -42,19 +43,19 @@ export function useFrontPage() {
   }
 
   async function getList(): Promise<void> {
-    const mine = generation
+    const turn = turns.join()
     const asked = page.value
     loading = true
     try {
       const answer = await fetchList(3, asked, MAIN_PAGE_SIZE)
-      if (mine !== generation) return
+      if (!turn.current) return
       list.value = asked === 1 ? answer.list : [...list.value, ...answer.list]
       load.value = answer.total > asked * MAIN_PAGE_SIZE
     } catch {
       // A failed later page is asked for again at the next reach of the bottom.
-      if (mine === generation && asked > 1) page.value = asked - 1
+      if (turn.current && asked > 1) page.value = asked - 1
     } finally {
-      if (mine === generation) {
+      if (turn.current) {
         loading = false
         hideLoading()
       }
@@ -90,7 +91,7 @@ export function useFrontPage() {
   }
 
   function refresh(): void {
-    generation += 1
+    turns.restart()
     page.value = 1
     void getFeatured(1)
     void getFeatured(2)

@@ -3,6 +3,7 @@
  * so a failed load shows a retry instead of a blank or a false "暂无数据".
  */
 import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import { latestWins } from './latest'
 
 export type LoadState = 'idle' | 'loading' | 'ready' | 'empty' | 'error'
 
@@ -20,17 +21,17 @@ export interface Load<T> {
 export function useLoad<T>(fetch: () => Promise<T>, isEmpty: (value: T) => boolean = () => false): Load<T> {
   const state = shallowRef<LoadState>('idle')
   const data = shallowRef<T>()
-  let generation = 0
+  const latest = latestWins()
   async function load(): Promise<void> {
-    const mine = ++generation
+    const turn = latest.take()
     state.value = 'loading'
     try {
       const value = await fetch()
-      if (mine !== generation) return
+      if (!turn.current) return
       data.value = value
       state.value = isEmpty(value) ? 'empty' : 'ready'
     } catch {
-      if (mine === generation) state.value = 'error'
+      if (turn.current) state.value = 'error'
     }
   }
   return { state, data, load }

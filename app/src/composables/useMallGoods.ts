@@ -10,6 +10,7 @@ import { openGroupGoods } from '@/base/goodsPreview'
 import { user } from '@/base/session'
 import { nav } from '@/platform/navigation'
 import type { StripEntry } from '@/components/goods/types'
+import { latestWins } from './latest'
 
 export function useMallGoods(leading: StripEntry[]) {
   const navList = ref<StripEntry[]>([...leading])
@@ -18,10 +19,13 @@ export function useMallGoods(leading: StripEntry[]) {
   const pageIndex = ref(1)
   const list = ref<MallGoodsRecord[]>([])
   const loaded = ref(false)
+  // Categories tapped in quick succession: pages of a category left behind must not join the list.
+  const turns = latestWins()
 
-  /** Resolves whether the server answered (errorCode 0). */
+  /** Resolves whether the server answered (errorCode 0); an answer for a category left behind counts as one. */
   async function getList(): Promise<boolean> {
     const page = pageIndex.value
+    const turn = turns.join()
     try {
       const answer = await mall.goodsList({
         type: '',
@@ -33,12 +37,13 @@ export function useMallGoods(leading: StripEntry[]) {
         pageIndex: page,
         pageSize: 10,
       })
+      if (!turn.current) return true
       const items = answer.list ?? []
       list.value = page === 1 ? items : [...list.value, ...items]
       return true
     } catch {
       // The request client has shown why; the screen keeps what it showed.
-      return false
+      return !turn.current
     } finally {
       loaded.value = true
     }
@@ -57,6 +62,7 @@ export function useMallGoods(leading: StripEntry[]) {
     navIndex.value = index
     categoryId.value = navList.value[index]?.id ?? ''
     pageIndex.value = 1
+    turns.restart()
     return getList()
   }
 

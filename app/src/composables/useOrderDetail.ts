@@ -9,6 +9,7 @@ import type { PayMethod } from '@contract/codes'
 import type { DeliveryRecord } from '@contract/mall'
 import { mall } from '@/base/api'
 import type { LoadState } from '@/composables/useLoad'
+import { latestWins, type Turn } from '@/composables/latest'
 import { payKindOf, payThroughHost } from '@/composables/payment/hostPayment'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { hasParcel } from '@/rules/orders'
@@ -27,19 +28,19 @@ export function useOrderDetail<T extends { orderNo?: unknown; batchNo?: unknown;
   const status = ref<LoadState>('idle')
   const showPay = ref(false)
 
-  let loadCount = 0
+  const loads = latestWins()
   let acting = false
 
   /** `quietly` after an action: the indicator would take the place of the action's toast. */
   async function reload(quietly = false): Promise<T | null> {
     if (!orderNo.value) return null
-    const load = ++loadCount
+    const turn = loads.take()
     if (!info.value) status.value = 'loading'
     if (!quietly) showLoading('加载中')
     try {
       const data = await source.fetch(orderNo.value)
       // A later load has started meanwhile: its answer is the one to show.
-      if (load !== loadCount) return null
+      if (!turn.current) return null
       if (!data) {
         if (!info.value) status.value = 'empty'
         return null
@@ -47,21 +48,21 @@ export function useOrderDetail<T extends { orderNo?: unknown; batchNo?: unknown;
       info.value = data
       status.value = 'ready'
       delivery.value = null
-      if (hasParcel(source.stateOf(data))) void loadParcel(load)
+      if (hasParcel(source.stateOf(data))) void loadParcel(turn)
       return data
     } catch {
       // The request client has told the user; an order already shown stays.
-      if (load === loadCount && !info.value) status.value = 'error'
+      if (turn.current && !info.value) status.value = 'error'
       return null
     } finally {
       if (!quietly) hideLoading()
     }
   }
 
-  async function loadParcel(load: number): Promise<void> {
+  async function loadParcel(turn: Turn): Promise<void> {
     try {
       const answer = await mall.deliveryDetial({ orderNo: orderNo.value })
-      if (load === loadCount) delivery.value = answer.data ?? null
+      if (turn.current) delivery.value = answer.data ?? null
     } catch {
       // The row keeps "暂无结果".
     }

@@ -15,7 +15,6 @@ import type { AddressRecord } from '@contract/address'
 import type { GoodsDetails } from '@contract/mall'
 import type { OrderNo } from '@contract/common'
 import { group, mall } from '@/base/api'
-import { call } from '@/base/api/call'
 import { isUnknownAddress, presenceOf } from '@/base/additions'
 import { answerMayBeLost } from '@/base/requestError'
 import { nav, onUnload } from '@/platform/navigation'
@@ -126,7 +125,7 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
   async function lookUp(): Promise<Outcome> {
     if (presenceOf('POST /group/Order/FindByRequest') === 'missing') return 'unknown'
     try {
-      const found = (await call('POST /group/Order/FindByRequest', { body: { requestId } }, { quiet: true })).data
+      const found = (await group.findByRequest({ requestId }, { quiet: true })).data
       if (!found) return 'nothing'
       if (found.orderNo !== null && found.orderNo !== undefined && String(found.orderNo) !== '') return { orderNo: found.orderNo }
       return startsGroup.value ? { startedGoods: choice.value.groupId } : 'nothing'

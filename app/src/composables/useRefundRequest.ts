@@ -6,7 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { MAX_REFUND_PICTURES, REFUND_REASONS, type OrderRefundState } from '@contract/refund'
-import { call } from '@/base/api/call'
+import { refund } from '@/base/api'
 import { uploadAfterSales } from '@/base/api/upload'
 import { serverMessage } from '@/base/requestError'
 import { showToast } from '@/platform/ui'
@@ -29,7 +29,7 @@ export function useRefundRequest() {
   async function load(): Promise<OrderRefundState | null> {
     if (!orderNo.value) return null
     try {
-      const data = (await call('GET /shop/Refund/OrderRefund', { query: { orderNo: orderNo.value } })).data
+      const data = (await refund.orderRefund({ orderNo: orderNo.value })).data
       order.value = data
       if (amount.value === '') amount.value = formatCents(toCents(data.refundable))
       return data
@@ -69,9 +69,7 @@ export function useRefundRequest() {
     busy.value = true
     try {
       const pictures = fileList.value.filter((item) => item.status === 'done' && item.url).map((item) => String(item.url))
-      const answer = await call('POST /shop/Refund/RefundApply', {
-        body: { orderNo: orderNo.value, reason: reason.value, amount: Number(formatCents(check.value.cents)), description: description.value.trim(), pictures },
-      })
+      const answer = await refund.refundApply({ orderNo: orderNo.value, reason: reason.value, amount: Number(formatCents(check.value.cents)), description: description.value.trim(), pictures })
       return answer.data.refundNo
     } catch {
       return undefined

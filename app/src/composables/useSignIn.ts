@@ -6,7 +6,7 @@
 import { serverNow } from '@/base/serverClock'
 import { computed, ref, shallowRef } from 'vue'
 import type { GroupGoodsRecord } from '@contract/group'
-import { call } from '@/base/api/call'
+import { exchange, group } from '@/base/api'
 import { useLoad } from './useLoad'
 import { secondsUntil, streakCells } from '@/rules/signIn'
 import { pictures } from '@/rules/goods'
@@ -16,7 +16,7 @@ const PAGE_SIZE = 10
 export type SignInGoods = GroupGoodsRecord & { pic: string[] }
 
 export function useSignInStatus() {
-  const status = useLoad(async () => (await call('GET /group/SignIn/UserSignInList')).data)
+  const status = useLoad(async () => (await exchange.userSignInList()).data)
   /** Taken when the status arrives: the countdown runs from then. */
   const loadedAt = ref(0)
   const alreadyDay = computed(() => Number(status.data.value?.checkNum ?? 0) || 0)
@@ -39,7 +39,7 @@ export function useSignInStatus() {
     if (signing) return false
     signing = true
     try {
-      await call('POST /group/SignIn/UserSignIn', { body: {} })
+      await exchange.userSignIn()
       return true
     } catch {
       return false
@@ -63,9 +63,7 @@ export function useSignInGoods() {
     loading = true
     failed.value = false
     try {
-      const answer = await call('POST /group/Group/GetGroupList', {
-        body: { type: null, keyWord: '', categoryId: '', startDate: '', endDate: '', clockIn: '1', pageIndex: page.value, pageSize: PAGE_SIZE },
-      })
+      const answer = await group.getGroupList({ type: null, keyWord: '', categoryId: '', startDate: '', endDate: '', clockIn: '1', pageIndex: page.value, pageSize: PAGE_SIZE })
       const records = ((answer.list ?? []) as GroupGoodsRecord[]).map((record) => ({ ...record, pic: pictures(record.picture) }))
       list.value = [...list.value, ...records]
       load.value = PAGE_SIZE * page.value < Number(answer.total ?? 0) ? 1 : 0

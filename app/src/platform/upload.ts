@@ -23,7 +23,8 @@ export interface UploadOptions {
 /**
  * Completes with the answer's envelope once the picture is stored. Fails with the envelope when the
  * server refuses (non-zero `errorCode`), with the HTTP status when the body is no envelope, and
- * with a TransportError when no answer arrives. It shows nothing: callers decide.
+ * with a TransportError when no answer arrives. It shows nothing: callers decide. The API
+ * catalogue's upload (base/api/upload.ts) turns each of these into the RequestError every call fails with.
  */
 export async function uploadFile<T = unknown>(options: UploadOptions): Promise<Envelope<T>> {
   const form = new FormData()

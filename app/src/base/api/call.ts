@@ -57,23 +57,28 @@ type KeysWithNeither = { [K in OperationKey]: keyof CallArgs<K> extends never ? 
 export type QueryOf<K extends OperationKey> = Shape<K> extends { query: infer Q } ? Q : never
 export type BodyOf<K extends OperationKey> = Shape<K> extends { body: infer B } ? B : never
 
+/** A wrapper's last argument: `hideToast` alone, or the call's options. */
+export type WrapperOptions = boolean | CallOptions
+
+const optionsOf = (options?: WrapperOptions): CallOptions => (typeof options === 'object' ? options : { hideToast: options })
+
 /** A wrapper sending its argument as the operation's query. */
 export const byQuery =
   <K extends KeysWith<'query'>>(key: K) =>
-  (query: QueryOf<K>, hideToast?: boolean): Promise<CallAnswer<K>> =>
-    send(key, { query: query as object }, { hideToast })
+  (query: QueryOf<K>, options?: WrapperOptions): Promise<CallAnswer<K>> =>
+    send(key, { query: query as object }, optionsOf(options))
 
 /** A wrapper sending its argument as the operation's JSON body. */
 export const byBody =
   <K extends KeysWith<'body'>>(key: K) =>
-  (body: BodyOf<K>, hideToast?: boolean): Promise<CallAnswer<K>> =>
-    send(key, { body }, { hideToast })
+  (body: BodyOf<K>, options?: WrapperOptions): Promise<CallAnswer<K>> =>
+    send(key, { body }, optionsOf(options))
 
 /** A wrapper for an operation that takes nothing. */
 export const bare =
   <K extends KeysWithNeither>(key: K) =>
-  (hideToast?: boolean): Promise<CallAnswer<K>> =>
-    send(key, {}, { hideToast })
+  (options?: WrapperOptions): Promise<CallAnswer<K>> =>
+    send(key, {}, optionsOf(options))
 
 export function splitKey(key: string): { method: 'GET' | 'POST'; path: string } {
   const space = key.indexOf(' ')

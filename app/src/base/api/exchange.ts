@@ -9,5 +9,7 @@ export const group_ConvertGoodDetail = byQuery('POST /group/ConvertGoods/Group_C
 export const userSignInList = bare('GET /group/SignIn/UserSignInList')
 export const userSignIn = (hideToast?: boolean) => call('POST /group/SignIn/UserSignIn', { body: {} }, { hideToast })
 export const userSignInVideo = byBody('POST /group/SignIn/UserSignInVideo')
+/** Exchanges ore for goods; the request id makes a repeated call answer with the first order. */
+export const convertGoodsOrder = byBody('POST /group/ConvertGoods/ConvertGoodsOrder')
 /** Reports a finished reward task; `data` is the text the host bridge sealed. */
 export const doTask = byBody('POST /group/task/DoTask')

@@ -12,6 +12,7 @@ import { askAuthorisation, askCashier, playVideo } from './ui'
 import { shareImage } from './shareImage'
 import { sealReport } from './seal'
 import { call } from '@/base/api/call'
+import { getMallOrderDetails } from '@/base/api/mall'
 import { isRequestError } from '@/base/requestError'
 import { parseQuery } from '../queryString'
 
@@ -47,7 +48,7 @@ async function confirmPayment(orderNo: string, prepayId: string): Promise<boolea
 async function orderIsPaid(orderNo: string): Promise<boolean | null> {
   if (!orderNo) return null
   try {
-    const order = (await call('POST /shop/MallOrder/GetMallOrderDetails', { query: { orderNo } }, { quiet: true })).data
+    const order = (await getMallOrderDetails({ orderNo }, { quiet: true })).data
     const state = Number(order?.state)
     if (!Number.isInteger(state)) return null
     return state !== MallOrderState.Unpaid && state !== MallOrderState.Cancelled

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import * as ui from '@/platform/ui'
+import { mountPage } from '@/test/mountPage'
+import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import TemList from './goodsDetail/temList.vue'
+import UserList from './userList/userList.vue'
+
+let sandbox: InProcessSandbox
+let failNext: string | null = null
+
+beforeEach(() => {
+  sandbox = startSandbox()
+  vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+  // The first call to the path under test meets a gateway's error page; later ones reach the sandbox.
+  const served = globalThis.fetch
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (failNext && String(input).includes(failNext)) {
+      failNext = null
+      return new Response('<html>502 Bad Gateway</html>', { status: 502 })
+    }
+    return served(input, init)
+  })
+})
+afterEach(async () => {
+  failNext = null
+  await sandbox.app.close()
+})
+
+async function settle() {
+  for (let i = 0; i < 3; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
+  }
+}
+
+/** A goods whose groups can still be joined, and a goods with paying members. */
+const goodsWithOpenGroup = () => sandbox.db.prepare('SELECT goods_id FROM open_groups WHERE state = 0 AND all_number > 1 ORDER BY id LIMIT 1').pluck().get() as number
+
+const screens = [
+  { name: 'the joinable groups of a goods', component: TemList, route: '/pages/index/goodsDetail/temList', path: '/group/Group/GetGroupList', query: () => ({ goodsid: String(goodsWithOpenGroup()) }), row: '.open-group' },
+  { name: 'the members of a group', component: UserList, route: '/pages/index/userList/userList', path: '/group/Group/GetGroupUserList', query: () => ({ id: '1' }), row: '.user-item' },
+]
+
+describe.each(screens)('$name', ({ component, route, path, query, row }) => {
+  it('after a failed load offers the retry, never "暂无数据"; the retry shows the rows', async () => {
+    failNext = path
+    const { wrapper } = mountPage(component, { route, query: query() })
+    await settle()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' })
+    expect(wrapper.text()).not.toContain('暂无数据')
+    const retry = wrapper.find('button.load-status--error')
+    expect(retry.text()).toBe('加载失败，点击重试')
+
+    await retry.trigger('click')
+    await settle()
+    expect(wrapper.find('button.load-status--error').exists()).toBe(false)
+    expect(wrapper.findAll(row).length).toBeGreaterThan(0)
+  })
+
+  it('a good answer with nothing in it says "暂无数据"', async () => {
+    const { wrapper } = mountPage(component, { route, query: { goodsid: '999999', id: '999999' } })
+    await settle()
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.find('button.load-status--error').exists()).toBe(false)
+  })
+})
