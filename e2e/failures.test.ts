@@ -169,6 +169,60 @@ test.describe('one order per intent', () => {
   })
 })
 
+test.describe('a purchase that survives a reload and a lost answer', () => {
+  test.use({ storageState: storageFile() })
+
+  /** Every toast text the page shows, from its first paint on. */
+  async function recordToasts(page: Page): Promise<string[]> {
+    const told: string[] = []
+    await page.exposeFunction('reportToast', (text: string) => told.push(text))
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('.van-toast')) (window as unknown as { reportToast(text: string): void }).reportToast(toast.textContent ?? '')
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })
+    return told
+  }
+
+  test('a reload after "立即支付" shows "查看订单", which opens the order made; no second is made', async ({ page }) => {
+    const before = ordersOf(fixture.phone)
+    await page.goto(confirmation(''))
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByTestId('cashier')).toBeVisible()
+    const orderNo = (await page.getByTestId('cashier').locator('.cashier-order').textContent())!.replace('订单号：', '').trim()
+    expect(ordersOf(fixture.phone)).toBe(before + 1)
+
+    await page.reload()
+    await expect(top(page).getByText('确认订单')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '查看订单' })).toBeVisible()
+    await top(page).getByRole('button', { name: '查看订单' }).click()
+    await expect(page).toHaveURL(new RegExp(`myOrder/orderDetail\\?type=1&orderNo=${orderNo}`))
+    expect(ordersOf(fixture.phone)).toBe(before + 1)
+  })
+
+  test('a payment whose confirmation answer is lost: the order is asked, found paid, and no failure is told', async ({ page }) => {
+    const told = await recordToasts(page)
+    await page.goto(confirmation(''))
+    // The cashier's confirmation reaches the server, which marks the order paid; its answer is lost.
+    await page.route(/\/sandbox\/cashier\/confirm(\?|$)/, async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (/\/shop\/MallOrder\/GetMallOrderDetails(\?|$)/.test(request.url())) asked.push(request.url())
+    })
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    const orderNo = (await page.getByTestId('cashier').locator('.cashier-order').textContent())!.replace('订单号：', '').trim()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(page).toHaveURL(/myOrder\/orderDetail/)
+    await expect(top(page).getByText('待发货').first()).toBeVisible()
+    expect(count('SELECT COUNT(*) FROM orders WHERE order_no = ? AND paid_at IS NOT NULL', orderNo)).toBe(1)
+    expect(asked.length).toBeGreaterThan(0)
+    expect(told.filter((text) => text.includes('支付失败'))).toEqual([])
+  })
+})
+
 test('a visitor opening the order list gets one terms popup, then the sign-in popup; no "登录已失效", no call before sign-in', async ({ page }) => {
   const listCalls: string[] = []
   const told: string[] = []

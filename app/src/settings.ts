@@ -71,8 +71,13 @@ export const shareBg = '/static/share/bg.png'
 /** Backgrounds of the second invitation screen's taller posters (500 × 934 layout units). */
 export const tovShareImageList: readonly string[] = ['/static/share/poster2.png']
 
-/** The operator's customer-service page, opened in the web view; only http(s) addresses are opened. */
-export const customerServiceUrl: string = env.VITE_CUSTOMER_SERVICE_URL ?? apiHost + '/sandbox/customer-service'
+/**
+ * The operator's customer-service page, opened in the web view; only http(s) addresses are opened,
+ * and without one the screen shows its empty page. A build whose API is the page's own origin is
+ * the sandbox's (an operator's API has a host of its own), so it opens the sandbox's page unless
+ * told otherwise; an empty VITE_CUSTOMER_SERVICE_URL turns that off.
+ */
+export const customerServiceUrl: string = env.VITE_CUSTOMER_SERVICE_URL ?? (apiHost === '' ? '/sandbox/customer-service' : '')
 
 export const level: Readonly<Record<number, string>> = { 0: '普通用户' }
 

@@ -11,7 +11,7 @@ import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
 import { serializeRequest } from './lib/log'
 import type { Sandbox } from './lib/sandbox'
 import { areas } from './routes/index'
-import { DEFAULT_PROJECT, DEFAULT_TASK_SEAL_KEY, demoPassword, SIGN_IN_LIMITS, type SignInLimits } from './settings'
+import { DEFAULT_PROJECT, DEFAULT_TASK_SEAL_KEY, demoPassword, SIGN_IN_LIMITS, type SandboxProfile, type SignInLimits } from './settings'
 import { randomHex } from './lib/crypto'
 import { contentSecurityPolicy, policyForPage } from './lib/pagePolicy'
 
@@ -38,6 +38,8 @@ export interface BuildOptions {
   signIn?: Partial<SignInLimits>
   /** HMAC key of the SMS code digests; generated once and kept in the database when absent. */
   smsSecret?: string
+  /** "catalogue" leaves out every addition of this project to the catalogue; "full" by default. */
+  profile?: SandboxProfile
 }
 
 /** The policy of a server without a built client, or of a build without inline script. */
@@ -76,6 +78,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     smsKey: options.smsSecret ?? storedSecret(db, 'sms_secret'),
     deliverSms: (phone, code) => onSms(`SMS code for ${phone}: ${code}`),
     taskSealKey: sealKey(options.taskSealKey ?? DEFAULT_TASK_SEAL_KEY),
+    profile: options.profile ?? 'full',
   }
 
   // The built client's pictures live under dist/static; the sandbox's own under public/.

@@ -11,6 +11,7 @@ const app = buildServer({
   logger: true,
   signIn: settings.signIn,
   smsSecret: settings.smsSecret,
+  profile: settings.profile,
 })
 
 let closing = false
@@ -27,7 +28,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 try {
   const address = await app.listen({ port: settings.port, host: settings.host })
-  console.log(`禾悦集 sandbox listening on ${address} (database ${settings.dbFile})`)
+  console.log(`禾悦集 sandbox listening on ${address} (database ${settings.dbFile}${settings.profile === 'full' ? '' : `, ${settings.profile} profile`})`)
 } catch (error) {
   console.error(error)
   process.exit(1)

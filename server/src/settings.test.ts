@@ -11,6 +11,12 @@ describe('readSettings', () => {
     expect(raised.smsSecret).toBe('k')
   })
 
+  it('plays the full sandbox unless SANDBOX_PROFILE asks for the catalogue alone, and refuses other profiles', () => {
+    expect(readSettings({}).profile).toBe('full')
+    expect(readSettings({ SANDBOX_PROFILE: 'catalogue' }).profile).toBe('catalogue')
+    expect(() => readSettings({ SANDBOX_PROFILE: 'operator' })).toThrow('SANDBOX_PROFILE')
+  })
+
   it.each(['0', '-1', '2.5', 'many'])('refuses %j as a send limit', (text) => {
     expect(() => readSettings({ SANDBOX_SMS_PER_ADDRESS_HOUR: text })).toThrow('SANDBOX_SMS_PER_ADDRESS_HOUR')
   })

@@ -27,7 +27,17 @@ export interface Settings {
   signIn: SignInLimits
   /** Key of the SMS code digests; generated at first start and kept in the database when unset. */
   smsSecret?: string
+  /** Which API the sandbox plays (see `SandboxProfile`). */
+  profile: SandboxProfile
 }
+
+/**
+ * "full": the catalogue with this project's own additions (contract/additions.ts); "catalogue": an
+ * operator's server written from the catalogue alone, without any of them.
+ */
+export type SandboxProfile = 'full' | 'catalogue'
+
+export const SANDBOX_PROFILES: readonly SandboxProfile[] = ['full', 'catalogue']
 
 export interface SignInLimits {
   /** Least time between two codes to one number, ms. */
@@ -73,7 +83,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       smsPerAddressHour: count(env, 'SANDBOX_SMS_PER_ADDRESS_HOUR', SIGN_IN_LIMITS.smsPerAddressHour),
     },
     smsSecret: env.SANDBOX_SMS_SECRET || undefined,
+    profile: profile(env.SANDBOX_PROFILE),
   }
+}
+
+function profile(text: string | undefined): SandboxProfile {
+  if (text === undefined || text === '') return 'full'
+  if (!(SANDBOX_PROFILES as readonly string[]).includes(text)) throw new Error(`SANDBOX_PROFILE must be one of ${SANDBOX_PROFILES.join(', ')}, not "${text}"`)
+  return text as SandboxProfile
 }
 
 function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {

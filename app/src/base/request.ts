@@ -30,6 +30,12 @@ export interface RequestOptions {
   params?: Record<string, unknown>
   /** Keeps a failing errorCode (other than 401) from being shown. */
   hideToast?: boolean
+  /**
+   * Shows nothing and signs nobody out, whatever the failure: for calls the member did not ask
+   * for (a sign-out's courtesy call, a look-up behind a screen), whose caller decides what a
+   * failure means.
+   */
+  quiet?: boolean
   /** Gives the call up: it then fails as `aborted`, and nothing is shown. */
   signal?: AbortSignal
 }
@@ -50,7 +56,7 @@ export async function request<T = unknown, L = unknown>(options: RequestOptions)
   } catch (error) {
     const failure = error instanceof TransportError ? error.failure : 'failed'
     if (failure === 'aborted') throw new RequestError('aborted', { cause: error })
-    showToast({ title: failure === 'timeout' ? TIMEOUT_MESSAGE : NETWORK_MESSAGE, icon: 'none' })
+    if (!options.quiet) showToast({ title: failure === 'timeout' ? TIMEOUT_MESSAGE : NETWORK_MESSAGE, icon: 'none' })
     throw new RequestError(failure === 'timeout' ? 'timeout' : 'transport', { cause: error })
   }
   const body = answer.data as Partial<Envelope<T, L>> | null
@@ -60,19 +66,19 @@ export async function request<T = unknown, L = unknown>(options: RequestOptions)
   if (code === 0) return body as Envelope<T, L>
   const envelope = body as Envelope<unknown, unknown>
   if (code === 401) {
-    refusedSignIn(token)
+    if (!options.quiet) refusedSignIn(token)
     throw new RequestError('signedOut', { envelope, status })
   }
   if (isSet(code)) {
-    if (!options.hideToast) showToast({ title: String(body?.errorMessage ?? ''), icon: 'none' })
+    if (!options.hideToast && !options.quiet) showToast({ title: String(body?.errorMessage ?? ''), icon: 'none' })
     throw new RequestError('refused', { envelope, status })
   }
   // Not an envelope: a gateway's HTML page, an empty or cut-off body, JSON of some other kind.
   if (status === 401) {
-    refusedSignIn(token)
+    if (!options.quiet) refusedSignIn(token)
     throw new RequestError('signedOut', { status })
   }
-  showToast({ title: NETWORK_MESSAGE, icon: 'none' })
+  if (!options.quiet) showToast({ title: NETWORK_MESSAGE, icon: 'none' })
   throw new RequestError('malformed', { status })
 }
 

@@ -5,6 +5,7 @@ import { stubFetch } from '@/test/fetchStub'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $on, $off } from '@/platform/events'
 import { nav } from '@/platform/navigation'
+import { showToast } from '@/platform/ui'
 import { UserStore, CaseStore, base, user } from './session'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -98,12 +99,28 @@ describe('the user-store set', () => {
     ['refuses', () => ({ body: { errorCode: 5, errorMessage: '服务繁忙' } })],
     ['is unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['never answers', () => new Promise<never>(() => {})],
-  ])('LoginOut signs out even when the server sign-out %s', async (_case, answer) => {
+    ['is unknown to the server', () => ({ status: 404, body: { errorCode: 404, errorMessage: '接口不存在', data: null } })],
+    ["is a gateway's 404 page", () => ({ status: 404, body: '<html><body>404 Not Found</body></html>' })],
+    ['says the token had already expired', () => ({ status: 401, body: { errorCode: 401, errorMessage: '登录已失效', data: null } })],
+  ])('LoginOut signs out quietly even when the server sign-out %s', async (_case, answer) => {
     setStorageSync('token', 't')
     stubFetch(answer as never)
     await user.LoginOut()
+    await new Promise((resolve) => setTimeout(resolve, 10))
     expect(user.isLogin()).toBe(false)
+    expect(nav.switchTab).toHaveBeenCalledTimes(1)
     expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('LoginOut asks a server that does not know the sign-out only once', async () => {
+    const { calls } = stubFetch({ status: 404, body: '<html><body>404 Not Found</body></html>' })
+    for (const token of ['t1', 't2']) {
+      setStorageSync('token', token)
+      await user.LoginOut()
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    }
+    expect(calls.filter((c) => c.url.endsWith('/base/User/Logout'))).toHaveLength(1)
   })
 
   it('watch with reload-now while signed out notifies without a server call', async () => {

@@ -154,7 +154,7 @@ export const user = {
   async LoginOut(): Promise<void> {
     // The server ends the token too, so a copy of it stops working. The call reads the token as it
     // starts; its answer is not waited for, and a failure cannot keep the user signed in here.
-    if (isLogin()) logout(true).catch(() => undefined)
+    if (isLogin()) logout().catch(() => undefined)
     setStorageSync('token', '')
     await nav.switchTab(HOME_TAB)
     await UserStore.reload()

@@ -3,17 +3,21 @@
  * makes a request id when it opens and sends it with the operation that creates the order, so a
  * repeated call (a retry after a lost answer) is answered with the first order. When an answer is
  * lost (time-out, broken connection, a gateway's page), the server is asked what the request made
- * before the button is offered again. Once something was made the confirmation stays submitted:
- * its button then leads to what it made instead of making more.
+ * before the button is offered again; a server that cannot say (it knows no request ids) leaves
+ * the member to look in their orders, since a second call there would make a second order. Once
+ * something was made the confirmation stays submitted: its button then leads to what it made
+ * instead of making more. The request id and what it made are kept in the page's session storage
+ * under what is being bought, so a reload of the confirmation is still the same intent.
  */
-import { computed, shallowRef, type Ref } from 'vue'
+import { computed, shallowRef, watch, type Ref } from 'vue'
 import { PurchaseKind, type GroupKind, type PayMethod } from '@contract/codes'
 import type { AddressRecord } from '@contract/address'
 import type { GoodsDetails } from '@contract/mall'
 import type { OrderNo } from '@contract/common'
 import { group, mall } from '@/base/api'
+import { isUnknownAddress, presenceOf } from '@/base/additions'
 import { answerMayBeLost } from '@/base/requestError'
-import { nav } from '@/platform/navigation'
+import { nav, onUnload } from '@/platform/navigation'
 import { showModal, showToast } from '@/platform/ui'
 import { isRemoteRegion, REMOTE_REGION_MESSAGE } from '@/rules/address'
 import { chargedUnitPrice } from '@/rules/goods'
@@ -32,6 +36,12 @@ export interface PurchaseChoice {
 /** What a submitted confirmation made: an order to pay or see, or a started group. */
 export type Submitted = { orderNo: OrderNo } | { startedGoods: string }
 
+/** After a lost answer: what was made, nothing (the button may be tapped again), or no way to tell. */
+type Outcome = Submitted | 'nothing' | 'unknown'
+
+export const ORDER_LIST_ROUTE = '/pages/my/myOrder/myOrder2?type=0'
+export const UNKNOWN_OUTCOME_MESSAGE = '网络异常，暂时无法确认是否已下单。请先到“我的订单”查看，确认没有这笔订单后再重新购买，以免重复付款。'
+
 export function newRequestId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
   // Pages served over plain HTTP have no randomUUID; the same 122 random bits, written the same way.
@@ -42,33 +52,124 @@ export function newRequestId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
 }
 
+/** What a confirmation keeps across a reload: its request id, whether a call went out with it, what it made. */
+interface Kept {
+  requestId: string
+  sent: boolean
+  submitted: Submitted | null
+  at: number
+}
+
+// A kept intent is dropped when its confirmation closes; one left by a reload elsewhere lapses
+// with the time an unpaid order has to be paid.
+const KEPT_FOR = 30 * 60_000
+const KEPT_PREFIX = 'purchase:'
+
+export const keptKey = (choice: PurchaseChoice): string => KEPT_PREFIX + JSON.stringify([choice.type, choice.groupId, choice.skuId, choice.num])
+
+function readKept(key: string): Kept | null {
+  try {
+    const kept = JSON.parse(sessionStorage.getItem(key) ?? 'null') as Kept | null
+    if (!kept || typeof kept.requestId !== 'string' || !(Date.now() - kept.at < KEPT_FOR)) return null
+    return kept
+  } catch {
+    return null
+  }
+}
+
+function writeKept(key: string, kept: Omit<Kept, 'at'>): void {
+  try {
+    sessionStorage.setItem(key, JSON.stringify({ ...kept, at: Date.now() }))
+  } catch {
+    // Storage full or switched off: the intent then lives as long as the screen, as it always did.
+  }
+}
+
+function dropKept(key: string): void {
+  try {
+    sessionStorage.removeItem(key)
+  } catch {
+    // Nothing kept, nothing to drop.
+  }
+}
+
 export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<AddressRecord>>, payType: Ref<PayMethod>) {
-  const requestId = newRequestId()
+  let requestId = newRequestId()
+  let sent = false
   const submitted = shallowRef<Submitted | null>(null)
+  /** A call went out whose outcome the server cannot tell: the member looks in their orders. */
+  const uncertain = shallowRef(false)
   const startsGroup = computed(() => choice.value.type === PurchaseKind.HotGroup || choice.value.type === PurchaseKind.NormalGroup)
   const hasAddress = computed(() => address.value.id !== undefined && address.value.id !== null && String(address.value.id) !== '')
+  const key = computed(() => keptKey(choice.value))
 
-  /** What the server says this confirmation's request made, or null (nothing, or no answer). */
-  async function lookUp(): Promise<Submitted | null> {
+  const keep = () => writeKept(key.value, { requestId, sent, submitted: submitted.value })
+
+  // The screen learns what it buys when it loads; a reload finds its intent again under that.
+  watch(
+    key,
+    (now) => {
+      const kept = readKept(now)
+      if (!kept) return
+      requestId = kept.requestId
+      submitted.value = kept.submitted
+      sent = kept.sent
+      // Reloaded while the call was on its way: what it made is the server's to say.
+      if (sent && !submitted.value) void settle(lookUp, false)
+    },
+    { immediate: true },
+  )
+  onUnload(() => dropKept(key.value))
+
+  /** What the server says this confirmation's request made. */
+  async function lookUp(): Promise<Outcome> {
+    if (presenceOf('POST /group/Order/FindByRequest') === 'missing') return 'unknown'
     try {
-      const answer = await group.findByRequest({ requestId }, true)
-      const found = answer.data
-      if (!found) return null
+      const found = (await group.findByRequest({ requestId }, { quiet: true })).data
+      if (!found) return 'nothing'
       if (found.orderNo !== null && found.orderNo !== undefined && String(found.orderNo) !== '') return { orderNo: found.orderNo }
-      return startsGroup.value ? { startedGoods: choice.value.groupId } : null
-    } catch {
-      return null
+      return startsGroup.value ? { startedGoods: choice.value.groupId } : 'nothing'
+    } catch (error) {
+      // A server that knows request ids answers a repeat with the first order, so the button may be
+      // offered again; one that never showed it does, or plainly does not, cannot be asked twice.
+      if (!isUnknownAddress(error) && presenceOf('POST /group/Order/FindByRequest') === 'present') return 'nothing'
+      return 'unknown'
     }
   }
 
   /** Runs the creating call; after a lost answer, what the server made of it. */
-  async function create(make: () => Promise<Submitted | null>): Promise<Submitted | null> {
+  async function create(make: () => Promise<Submitted | null>): Promise<Outcome> {
     try {
-      return await make()
+      return (await make()) ?? 'nothing'
     } catch (error) {
-      if (!answerMayBeLost(error)) return null
+      if (!answerMayBeLost(error)) return 'nothing'
       return await lookUp()
     }
+  }
+
+  /**
+   * Takes in an outcome and keeps it. When nobody can say what was made, a tap is answered with
+   * where to look; a reload only turns the button towards the orders.
+   */
+  async function settle(find: () => Promise<Outcome>, tapped: boolean): Promise<Submitted | null> {
+    const outcome = await find()
+    if (outcome === 'unknown') {
+      uncertain.value = true
+      keep()
+      if (tapped && (await showModal({ title: '下单结果未知', content: UNKNOWN_OUTCOME_MESSAGE, confirmText: '查看订单', cancelText: '稍后再看' }))) {
+        await nav.navigateTo(ORDER_LIST_ROUTE)
+      }
+      return null
+    }
+    uncertain.value = false
+    if (outcome === 'nothing') {
+      sent = false
+      keep()
+      return null
+    }
+    submitted.value = outcome
+    keep()
+    return outcome
   }
 
   async function deliverable(): Promise<boolean> {
@@ -113,10 +214,17 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
       await openSubmitted(submitted.value)
       return
     }
+    if (uncertain.value) {
+      await nav.navigateTo(ORDER_LIST_ROUTE)
+      return
+    }
     if (!(await deliverable())) return
-    const made = await create(startsGroup.value ? makeOrder.start : choice.value.type === PurchaseKind.Join ? makeOrder.join : makeOrder.mall)
+    // Kept before the call goes out, so that a reload meanwhile asks about this id, not a new one.
+    sent = true
+    keep()
+    const make = startsGroup.value ? makeOrder.start : choice.value.type === PurchaseKind.Join ? makeOrder.join : makeOrder.mall
+    const made = await settle(() => create(make), true)
     if (!made) return
-    submitted.value = made
     if ('startedGoods' in made) {
       await openSubmitted(made)
       return
@@ -129,7 +237,7 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
     }
   }
 
-  return { requestId, submitted, startsGroup, hasAddress, submit }
+  return { submitted, uncertain, startsGroup, hasAddress, submit }
 }
 
 /**

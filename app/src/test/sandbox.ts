@@ -5,6 +5,7 @@
 import { resolveObjectURL } from 'node:buffer'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { nav } from '@/platform/navigation'
+import type { BuildOptions } from '../../../server/src/app'
 import { testServer, type TestServer } from '../../../server/src/testing'
 
 export interface InProcessSandbox extends TestServer {
@@ -12,8 +13,9 @@ export interface InProcessSandbox extends TestServer {
   signInClient(phone: string): Promise<string>
 }
 
-export function startSandbox(): InProcessSandbox {
-  const server = testServer()
+/** `options.profile` "catalogue" plays an operator's server that knows the catalogue alone. */
+export function startSandbox(options: Partial<BuildOptions> = {}): InProcessSandbox {
+  const server = testServer(options)
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
     // Local pictures (a cropped avatar) are read on the device, not asked of the server.
     if (String(input).startsWith('blob:')) {

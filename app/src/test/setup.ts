@@ -1,8 +1,11 @@
-// Every test starts with an empty key-value store.
+// Every test starts with an empty key-value store and session storage, knowing nothing of the server's parts.
 import { afterAll, beforeEach, vi } from 'vitest'
+import { forgetAdditions } from '@/base/additions'
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
+  if (typeof sessionStorage !== 'undefined') sessionStorage.clear()
+  forgetAdditions()
 })
 
 // Some UI-kit components measure themselves on a short timer after mounting; let those timers

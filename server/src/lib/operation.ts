@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { OperationKey, Operations } from '../../../contract/index'
+import { ADDED_FIELDS, isAddedOperation, type AddedFields } from '../../../contract/additions'
 import type { UserRow } from '../services/accounts'
 import { userForToken } from '../services/sessions'
 import { Args } from './args'
@@ -76,7 +77,11 @@ export function routes(define: (op: DefineOperation, app: FastifyInstance) => vo
       if (!method || !METHODS.has(method) || !url?.startsWith('/') || rest.length > 0) {
         throw new Error(`operation key must read "METHOD /path": ${key}`)
       }
-      app.route({ method, url, handler: (request, reply) => runOperation(app.sandbox, options.user, handler as AnyHandler, request, reply) })
+      // A server written from the catalogue alone has no such address: the not-found handler answers it.
+      const catalogueOnly = app.sandbox.profile === 'catalogue'
+      if (catalogueOnly && isAddedOperation(key)) return
+      const added = catalogueOnly ? ADDED_FIELDS[key] : undefined
+      app.route({ method, url, handler: (request, reply) => runOperation(app.sandbox, options.user, handler as AnyHandler, request, reply, added) })
     }
     define(op, app)
   }
@@ -90,16 +95,22 @@ async function runOperation(
   handler: AnyHandler,
   request: FastifyRequest,
   reply: FastifyReply,
+  added?: AddedFields,
 ): Promise<FastifyReply> {
   try {
     checkProject(request, sandbox.project)
     const now = sandbox.now()
     const user = resolveUser(sandbox, need, request, now)
-    const args = new Args(request.query as Record<string, unknown>, bodyRecord(request.body))
+    const query = without(request.query as Record<string, unknown>, added?.args)
+    const args = new Args(query ?? {}, without(bodyRecord(request.body), added?.args) ?? {})
     const ctx: OperationContext<UserRow | null> = { user, args, now, db: sandbox.db, sandbox, request, reply, log: request.log }
     const result = isAsync(handler) ? await handler(ctx) : inTransaction(sandbox.db, () => handler(ctx))
     if (reply.sent) return reply
-    return reply.send(result instanceof Answer ? result.toEnvelope() : envelope(ErrorCode.ok, OK_MESSAGE, result ?? null))
+    if (result instanceof Answer) {
+      const answer = added ? new Answer(without(result.data, added.data), result.list?.map((item) => without(item, added.item)), result.total, result.message) : result
+      return reply.send(answer.toEnvelope())
+    }
+    return reply.send(envelope(ErrorCode.ok, OK_MESSAGE, without(result, added?.data) ?? null))
   } catch (error) {
     if (error instanceof ApiError) return reply.send(error.toEnvelope())
     request.log.error({ err: error }, 'operation failed')
@@ -125,6 +136,14 @@ function bodyRecord(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {}
   if (typeof body === 'object' && !Array.isArray(body)) return body as Record<string, unknown>
   fail('请求内容格式不正确')
+}
+
+/** A record without the named fields (the catalogue-only profile's view of it); anything else as it is. */
+function without<T>(value: T, fields: readonly string[] | undefined): T {
+  if (!fields?.length || value === null || typeof value !== 'object' || Array.isArray(value)) return value
+  const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) }
+  for (const field of fields) delete copy[field]
+  return copy as T
 }
 
 const isAsync = (fn: (...args: never[]) => unknown) => fn.constructor.name === 'AsyncFunction'

@@ -1,5 +1,6 @@
 /** Sign-in and account operations. */
 import type { NetworkLocation } from '@contract/account'
+import { presenceOf } from '../additions'
 import { bare, byBody, byQuery, call } from './call'
 
 /** Sends an SMS code; the code counts as sent only when `errorMessage` is "ok". */
@@ -11,8 +12,14 @@ export const findTransferPass = byBody('POST /base/User/FindTransferPass')
 
 /** The profile; the body is the host's network-location record, or an empty object. */
 export const newGetInfo = (location: NetworkLocation = {}, hideToast?: boolean) => call('POST /base/user/NewGetInfo', { body: location }, { hideToast })
-/** Ends the token on the server too, so a copy of it stops working. */
-export const logout = bare('POST /base/User/Logout')
+/**
+ * Ends the token on the server too, so a copy of it stops working. An operation of our own: a
+ * server without it is not asked again, and nothing about it is ever shown.
+ */
+export const logout = async (): Promise<void> => {
+  if (presenceOf('POST /base/User/Logout') === 'missing') return
+  await call('POST /base/User/Logout', {}, { quiet: true })
+}
 
 export const baseUpdateUser = byBody('POST /base/User/BaseUpdateUser')
 export const baseEditPhone = byBody('POST /base/User/BaseEditPhone')

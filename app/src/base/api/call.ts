@@ -6,6 +6,7 @@
 import type { Envelope } from '@contract/envelope'
 import type { OperationKey, Operations } from '@contract/index'
 import { request } from '../request'
+import { noteAnswer } from '../additions'
 
 type Shape<K extends OperationKey> = Operations[K]
 
@@ -21,6 +22,8 @@ export interface CallOptions {
   hideToast?: boolean
   /** Gives the call up: it then fails as `aborted`, and nothing is shown. */
   signal?: AbortSignal
+  /** Shows nothing for any failure (see `RequestOptions.quiet`). */
+  quiet?: boolean
 }
 
 // Operations that take nothing may be called with the key alone.
@@ -39,7 +42,13 @@ function send<K extends OperationKey>(key: K, args: { query?: object; body?: unk
   const { method, path } = splitKey(key)
   // An empty query adds nothing to the address, not even the "?".
   const query = args.query && Object.keys(args.query).length > 0 ? { ...args.query } : undefined
-  return request<DataOf<K>, ItemOf<K>>({ url: path, method, params: query, data: args.body, hideToast: options?.hideToast, signal: options?.signal })
+  const answer = request<DataOf<K>, ItemOf<K>>({ url: path, method, params: query, data: args.body, hideToast: options?.hideToast, quiet: options?.quiet, signal: options?.signal })
+  // What an answer shows of the server's parts (contract/additions.ts) is kept for the screens.
+  answer.then(
+    () => noteAnswer(key),
+    (error: unknown) => noteAnswer(key, error),
+  )
+  return answer
 }
 
 // The named wrappers of `base/api/`: each is one line over a catalogue key, typed by the catalogue.
@@ -49,23 +58,28 @@ type KeysWithNeither = { [K in OperationKey]: keyof CallArgs<K> extends never ? 
 export type QueryOf<K extends OperationKey> = Shape<K> extends { query: infer Q } ? Q : never
 export type BodyOf<K extends OperationKey> = Shape<K> extends { body: infer B } ? B : never
 
+/** A wrapper's last argument: `hideToast` alone, or the call's options. */
+export type WrapperOptions = boolean | CallOptions
+
+const optionsOf = (options?: WrapperOptions): CallOptions => (typeof options === 'object' ? options : { hideToast: options })
+
 /** A wrapper sending its argument as the operation's query. */
 export const byQuery =
   <K extends KeysWith<'query'>>(key: K) =>
-  (query: QueryOf<K>, hideToast?: boolean): Promise<CallAnswer<K>> =>
-    send(key, { query: query as object }, { hideToast })
+  (query: QueryOf<K>, options?: WrapperOptions): Promise<CallAnswer<K>> =>
+    send(key, { query: query as object }, optionsOf(options))
 
 /** A wrapper sending its argument as the operation's JSON body. */
 export const byBody =
   <K extends KeysWith<'body'>>(key: K) =>
-  (body: BodyOf<K>, hideToast?: boolean): Promise<CallAnswer<K>> =>
-    send(key, { body }, { hideToast })
+  (body: BodyOf<K>, options?: WrapperOptions): Promise<CallAnswer<K>> =>
+    send(key, { body }, optionsOf(options))
 
 /** A wrapper for an operation that takes nothing. */
 export const bare =
   <K extends KeysWithNeither>(key: K) =>
-  (hideToast?: boolean): Promise<CallAnswer<K>> =>
-    send(key, {}, { hideToast })
+  (options?: WrapperOptions): Promise<CallAnswer<K>> =>
+    send(key, {}, optionsOf(options))
 
 export function splitKey(key: string): { method: 'GET' | 'POST'; path: string } {
   const space = key.indexOf(' ')

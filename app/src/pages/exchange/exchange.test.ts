@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $off, $on } from '@/platform/events'
 import { nav } from '@/platform/navigation'
+import * as ui from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
@@ -61,5 +62,20 @@ describe('the points shop', () => {
       expect(wrapper.find('.ex-foot-button').text()).toBe(button)
       wrapper.unmount()
     }
+  })
+
+  it('only shows the goods when the server cannot place an exchange, and says nothing about it', async () => {
+    await sandbox.app.close()
+    sandbox = startSandbox({ profile: 'catalogue' })
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    await sandbox.signInClient('13900000502')
+    sandbox.db.prepare("UPDATE users SET ore = 500 WHERE phone = '13900000502'").run()
+    const exId = sandbox.db.prepare("SELECT id FROM exchange_goods WHERE name = '陶瓷马克杯 350ml'").pluck().get() as number
+    const { wrapper } = mountPage(ExchangeDetail, { route: '/pages/exchange/exchangeDetail', query: { id: String(exId) } })
+    await settle()
+    expect(wrapper.text()).toContain('陶瓷马克杯 350ml')
+    expect(wrapper.text()).toContain('我的金矿石')
+    expect(wrapper.find('.ex-foot-button').exists()).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -46,7 +46,9 @@ describe('the my screen signed out', () => {
   it('invites to sign in, shows zeros and no invitation line', async () => {
     const { wrapper } = await mountMy()
     expect(wrapper.text()).toContain('登录/注册')
-    expect(wrapper.findAll('.asset b').map((b) => b.text())).toEqual(['0', '0', '0', '0', '0', '0'])
+    // No profile has shown coins yet, so their figure waits for one.
+    expect(wrapper.findAll('.asset span').map((span) => span.text())).toEqual(['积分', '拼团券', '余额', '公益时长', '金矿石'])
+    expect(wrapper.findAll('.asset b').map((b) => b.text())).toEqual(['0', '0', '0', '0', '0'])
     expect(wrapper.text()).not.toContain('邀请码')
     expect(wrapper.find('.marker').exists()).toBe(false)
   })
@@ -122,5 +124,18 @@ describe('the my screen signed in', () => {
     expect(wrapper.find('.name').text()).toBe('13900001111')
     expect(wrapper.find('.level-text').text()).toBe('普通用户')
     expect(wrapper.find('.marker').exists()).toBe(true)
+  })
+})
+
+describe('the my screen against a server that knows the catalogue alone', () => {
+  it('leaves out the coin figure and the exchange and after-sales shortcuts, and says nothing about them', async () => {
+    await sandbox.app.close()
+    sandbox = startSandbox({ profile: 'catalogue' })
+    await sandbox.signInClient('13800000001')
+    const { wrapper } = await mountMy()
+    expect(wrapper.find('.name').text()).toBe('禾悦小管家')
+    expect(wrapper.findAll('.asset span').map((span) => span.text())).toEqual(['积分', '拼团券', '余额', '公益时长', '金矿石'])
+    expect(wrapper.findAll('.grid.five .tile').map((button) => button.text())).toEqual(['待发货', '待收货', '已完成'])
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 })

@@ -3,6 +3,7 @@
  * the app runs end to end in a browser against the sandbox. Payments go through a cashier sheet
  * that tells the sandbox server the payment went through, as a provider's notice would.
  */
+import { MallOrderState } from '@contract/codes'
 import { apiHost, project } from '@/settings'
 import { showToast } from '@/platform/ui'
 import type { AliPayResult, HostBridge } from './types'
@@ -11,26 +12,49 @@ import { askAuthorisation, askCashier, playVideo } from './ui'
 import { shareImage } from './shareImage'
 import { sealReport } from './seal'
 import { call } from '@/base/api/call'
+import { getMallOrderDetails } from '@/base/api/mall'
 import { isRequestError } from '@/base/requestError'
 import { parseQuery } from '../queryString'
 
 export const REWARD_VIDEO_SECONDS = 5
 
 /** Tells the sandbox the prepared payment was paid; only the server marks an order paid. */
-async function confirmPayment(prepayId: string): Promise<boolean> {
+async function confirmPayment(orderNo: string, prepayId: string): Promise<boolean> {
+  type Answer = { errorCode?: unknown; errorMessage?: string } | null
+  let body = null as Answer
   try {
     const response = await fetch(apiHost + '/sandbox/cashier/confirm', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token: project },
       body: JSON.stringify({ prepayId }),
     })
-    const body = (await response.json()) as { errorCode?: number; errorMessage?: string }
+    body = (await response.json()) as Answer
+  } catch {
+    // No answer, or none that can be read: the payment may have gone through all the same.
+  }
+  if (body && typeof body.errorCode === 'number') {
     if (body.errorCode === 0) return true
     showToast(body.errorMessage || '支付失败')
-  } catch {
-    showToast('支付失败，请检查网络')
+    return false
   }
-  return false
+  // The order's state says what became of it; nothing is said before the server has been asked.
+  const paid = await orderIsPaid(orderNo)
+  if (paid === null) showToast('支付结果暂未确认，请稍后在订单中查看')
+  else if (!paid) showToast('支付失败，请检查网络')
+  return paid === true
+}
+
+/** Whether the server has the order paid; null when it cannot be asked either. */
+async function orderIsPaid(orderNo: string): Promise<boolean | null> {
+  if (!orderNo) return null
+  try {
+    const order = (await getMallOrderDetails({ orderNo }, { quiet: true })).data
+    const state = Number(order?.state)
+    if (!Number.isInteger(state)) return null
+    return state !== MallOrderState.Unpaid && state !== MallOrderState.Cancelled
+  } catch {
+    return null
+  }
 }
 
 /** Asks the sandbox to grant an Alipay authorisation request; answers the auth code, or '' on failure. */
@@ -57,7 +81,7 @@ export async function cashier(channel: 'alipay' | 'wechat' | 'minipay', orderNo:
     return false
   }
   const confirmed = await askCashier({ channel, orderNo, amount, prepayId })
-  return confirmed && confirmPayment(prepayId)
+  return confirmed && confirmPayment(orderNo, prepayId)
 }
 
 export const browserHost: HostBridge = {

@@ -271,3 +271,92 @@ describe('one order per intent', () => {
     expect(submitButton(wrapper).attributes('aria-busy')).toBe('false')
   })
 })
+
+describe('the order confirmation across a reload', () => {
+  const mallFields = (goods: { skuId: number; goodsId: number }) => ({ num: 1, skuId: goods.skuId, goodsId: goods.goodsId, name: 'x', deliveryPrice: 0, isPt: false })
+
+  it('a reload of a submitted confirmation shows "查看订单" and opens the order made; a different purchase starts afresh', async () => {
+    vi.spyOn(payment, 'requestPayment').mockResolvedValue()
+    const { goods } = await buyer()
+    const first = await open(mallFields(goods))
+    await submitButton(first.wrapper).trigger('click')
+    await settle(200)
+    const [order] = orderRows('13700000001')
+    first.wrapper.unmount()
+
+    // The page is loaded again: the screen is built anew from its address.
+    vi.mocked(nav.navigateTo).mockClear()
+    const again = await open(mallFields(goods))
+    expect(submitButton(again.wrapper).text()).toBe('查看订单')
+    await submitButton(again.wrapper).trigger('click')
+    await settle(100)
+    expect(orderRows('13700000001')).toHaveLength(1)
+    expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${order.order_no}`)
+
+    const other = await open({ ...mallFields(goods), num: 2 })
+    expect(submitButton(other.wrapper).text()).toBe('立即支付')
+  })
+
+  it('a reload while the call was on its way asks the server what its request made', async () => {
+    vi.spyOn(payment, 'requestPayment').mockResolvedValue()
+    const { goods } = await buyer()
+    const sandboxFetch = globalThis.fetch
+    // The order is made on the server; the page is gone before the answer comes.
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      const answer = await sandboxFetch(input, init)
+      if (String(input).includes('/shop/MallOrder/MallOrderAdd')) return new Promise<never>(() => {})
+      return answer
+    })
+    const first = await open(mallFields(goods))
+    await submitButton(first.wrapper).trigger('click')
+    await settle(200)
+    expect(orderRows('13700000001')).toHaveLength(1)
+    first.wrapper.unmount()
+    vi.stubGlobal('fetch', sandboxFetch)
+
+    const again = await open(mallFields(goods))
+    await settle(100)
+    expect(submitButton(again.wrapper).text()).toBe('查看订单')
+    await submitButton(again.wrapper).trigger('click')
+    await settle(100)
+    expect(orderRows('13700000001')).toHaveLength(1)
+    expect(nav.navigateTo).toHaveBeenLastCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${orderRows('13700000001')[0].order_no}`)
+  })
+})
+
+describe('the order confirmation against a server that knows the catalogue alone', () => {
+  it('after a lost answer, with nobody to ask what was made, it sends the member to 我的订单 and never places a second order', async () => {
+    await sandbox.app.close()
+    sandbox = startSandbox({ profile: 'catalogue' })
+    const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
+    const modal = vi.spyOn(ui, 'showModal').mockResolvedValue(true)
+    const { goods } = await buyer()
+    const sandboxFetch = globalThis.fetch
+    const placed: unknown[] = []
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      const answer = await sandboxFetch(input, init)
+      if (String(input).includes('/shop/MallOrder/MallOrderAdd')) {
+        placed.push(init.body)
+        throw new TypeError('Failed to fetch')
+      }
+      return answer
+    })
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: goods.goodsId, name: 'x', deliveryPrice: 0, isPt: false })
+    await submitButton(wrapper).trigger('click')
+    await settle(200)
+    expect(orderRows('13700000001')).toHaveLength(1)
+    expect(modal).toHaveBeenCalledTimes(1)
+    expect(modal.mock.calls[0][0].content).toContain('我的订单')
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/my/myOrder/myOrder2?type=0')
+    expect(bridge).not.toHaveBeenCalled()
+    // The one toast is the lost answer's own; the look-up that cannot be made says nothing.
+    expect(vi.mocked(ui.showToast).mock.calls).toEqual([[{ title: '网络异常，请稍后重试', icon: 'none' }]])
+
+    expect(submitButton(wrapper).text()).toBe('查看订单')
+    await submitButton(wrapper).trigger('click')
+    await settle(100)
+    expect(placed).toHaveLength(1)
+    expect(orderRows('13700000001')).toHaveLength(1)
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/my/myOrder/myOrder2?type=0')
+  })
+})

@@ -8,6 +8,7 @@ import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import { fillGroup } from '../../../../../server/src/sandbox/actions'
 import MyOrder2 from './myOrder2.vue'
 import OrderDetailPing from './orderDetailPing.vue'
+import OrderDetail from './orderDetail.vue'
 
 let sandbox: InProcessSandbox
 beforeEach(() => {
@@ -60,5 +61,39 @@ describe('the order screens on the sandbox', () => {
     expect([20, 25]).toContain(state)
     expect(detail.wrapper.find('[data-testid="state-box"]').text()).toContain(state === 20 ? '待发货' : '很遗憾，您没有拼中')
     expect(sandbox.db.prepare('SELECT credited_at FROM group_results r JOIN orders o ON o.id = r.order_id WHERE o.order_no = ?').pluck().get(orderNo)).not.toBeNull()
+  })
+})
+
+describe('the order details against a server that knows the catalogue alone', () => {
+  /** A paid mall order of the signed-in client's user (paidMember signs it in). */
+  async function paidMallOrder(): Promise<string> {
+    const token = JSON.parse(localStorage.getItem('token')!) as string
+    const call = <T>(path: string, body: unknown) => sandbox.call<T>(path, { auth: token, body }).then((answer) => answer.body)
+    const addressId = (await sandbox.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
+    const skuId = sandbox.db.prepare('SELECT id FROM goods_skus WHERE stock > 50 LIMIT 1').pluck().get() as number
+    const orderNo = (await call<string>('/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId, goodsNum: 1 }] })).data
+    const prepared = (await call<string>('/base/Pay/Index', { orderNo, payType: 'wechatpay' })).data
+    await sandbox.call('/sandbox/cashier/confirm', { body: { prepayId: JSON.parse(prepared).prepayid } })
+    return orderNo
+  }
+
+  it.each(['full', 'catalogue'] as const)('%s: the draw check and the after-sales entry show only where the server has them, silently', async (profile) => {
+    await sandbox.app.close()
+    sandbox = startSandbox({ profile })
+    const groupOrderNo = await paidMember()
+    const mallOrderNo = await paidMallOrder()
+    fillGroup(sandbox.db, groupOrderNo, sandbox.clock.now)
+
+    const group = mountPage(OrderDetailPing, { route: '/pages/my/myOrder/orderDetailPing', query: { orderNo: groupOrderNo } })
+    await settle()
+    expect(group.wrapper.find('[data-testid="state-box"]').exists()).toBe(true)
+    expect(group.wrapper.find('[data-testid="draw-proof"]').exists()).toBe(profile === 'full')
+    group.wrapper.unmount()
+
+    const mall = mountPage(OrderDetail, { route: '/pages/my/myOrder/orderDetail', query: { type: '1', orderNo: mallOrderNo } })
+    await settle()
+    expect(mall.wrapper.text()).toContain(mallOrderNo)
+    expect(mall.wrapper.text().includes('申请售后')).toBe(profile === 'full')
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 })
