@@ -11,6 +11,8 @@ const app = buildServer({
   logger: true,
   signIn: settings.signIn,
   smsSecret: settings.smsSecret,
+  allowances: settings.allowances,
+  timeouts: settings.timeouts,
 })
 
 let closing = false

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { SignInLimits } from '../settings'
+import type { Allowances, SignInLimits } from '../settings'
 
 /** What every operation shares: the database, the settings and the clock. */
 export interface Sandbox {
@@ -18,6 +18,8 @@ export interface Sandbox {
   deliverSms(phone: string, code: string): void
   /** AES-256-GCM key that opens the reward-task reports the client's host bridge seals. */
   taskSealKey: Buffer
+  /** What one member or address may do in a while: uploads, reward tasks, look-ups, groups, feedback. */
+  allowances: Allowances
 }
 
 declare module 'fastify' {
