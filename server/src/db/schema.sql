@@ -425,8 +425,10 @@ CREATE TABLE IF NOT EXISTS sms_sends (
 CREATE INDEX IF NOT EXISTS sms_sends_phone ON sms_sends(phone, sent_at);
 CREATE INDEX IF NOT EXISTS sms_sends_address ON sms_sends(address, sent_at);
 
--- Wrong sign-in tries per number and kind ("sms" codes, "password"): counted within a window that
--- opens with the first wrong try, and a lock once the count is reached. A new code does not reset it.
+-- Wrong sign-in tries per kind and subject: "sms" codes per number and client address together
+-- ("<number>@<address>"), "password" per number, "password-address" per client address. Counted
+-- within a window that opens with the first wrong try, and a lock once the count is reached. A new
+-- code does not reset it. (`phone` holds the subject; the column is older than the other kinds.)
 CREATE TABLE IF NOT EXISTS sign_in_guards (
   kind          TEXT NOT NULL,
   phone         TEXT NOT NULL,
@@ -435,6 +437,16 @@ CREATE TABLE IF NOT EXISTS sign_in_guards (
   locked_until  INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (kind, phone)
 );
+
+-- Calls counted against an allowance that leave no record of their own (inviter look-ups), by
+-- kind and subject ("user:<id>", "address:<ip>"); rows older than the window are dropped.
+CREATE TABLE IF NOT EXISTS usage_events (
+  id      INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind    TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  at      INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS usage_events_subject ON usage_events(kind, subject, at);
 
 -- One order per intent: what an order-creating call with a client request id made, so that a
 -- repeat of the id (a lost answer, a second tap) answers the first result. Per user: another

@@ -1,5 +1,6 @@
 import { isCardNo, normalizeCardNo, TRUE_NAME_MAX, TRUE_NAME_MIN } from '../../../../contract/identity'
-import { fail, routes } from '../../lib'
+import { fail, HOUR, routes } from '../../lib'
+import { takeAllowance } from '../../services/allowances'
 import { findUserByPhone, setInviterOnce, updateUser } from '../../services/accounts'
 import { revokeUserTokens } from '../../services/sessions'
 import { consumeCode } from '../../services/sms'
@@ -32,20 +33,29 @@ export default routes((op) => {
   })
 
   // The code proves the new number; afterwards every session ends, so the member signs in again.
-  op('POST /base/User/BaseEditPhone', { user: true }, ({ args, db, sandbox, user, now }) => {
+  // Whether the number is taken is told only to whoever holds its code: a refusal after the code
+  // check is rolled back with the rest, so the code stays usable.
+  op('POST /base/User/BaseEditPhone', { user: true }, ({ args, db, sandbox, user, now, request }) => {
     const phone = args.mobile('userPhone', '手机号')
     const checkCode = args.text('checkCode', '验证码', { max: 16 })
     if (phone === user.phone) fail('新手机号与当前绑定的手机号相同')
+    consumeCode(sandbox, phone, checkCode, request.ip, now)
     if (findUserByPhone(db, phone)) fail('该手机号已被其他账号使用')
-    consumeCode(sandbox, phone, checkCode, now)
     updateUser(db, user.id, { phone })
     revokeUserTokens(db, user.id)
   })
 
-  op('GET /base/User/GetMyParentInfo', { user: true }, ({ args, db }) => {
+  // A look-up by number tells whether it is registered and whose it is, so look-ups are counted
+  // per member and per address, found or not.
+  op('GET /base/User/GetMyParentInfo', { user: true }, ({ args, db, sandbox, user, now, request }) => {
     const typed = args.text('shareCode', '上级邀请码或手机号', { max: INVITER_MAX, missing: '请输入上级邀请码或手机号' })
+    const { inviterLookupsPerHour, inviterLookupsPerAddressHour } = sandbox.allowances
+    takeAllowance(db, [
+      { kind: 'inviter-lookup', subject: `user:${user.id}`, limit: inviterLookupsPerHour },
+      { kind: 'inviter-lookup', subject: `address:${request.ip}`, limit: inviterLookupsPerAddressHour },
+    ], HOUR, now, '查询过于频繁，请稍后再试')
     const inviter = findInviter(db, typed)
-    if (!inviter) fail('未找到该邀请人，请核对后重试')
+    if (!inviter) fail('未找到该邀请人，请核对后重试', { keepChanges: true })
     return { userName: inviter.nickname || inviter.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'), avatar: inviter.avatar }
   })
 

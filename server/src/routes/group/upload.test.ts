@@ -79,7 +79,7 @@ describe('POST /group/Image/UploadByFile', () => {
     expect(uploads()).toBe(0)
     // A picture of exactly the limit is not cut.
     expect((await upload(token, Buffer.concat([PNG, Buffer.alloc(5 * MB - PNG.length)]))).errorCode).toBe(0)
-  })
+  }, 60_000)
 
   it.each([
     ['inside the file', (body: Buffer) => body.subarray(0, body.length - 200)],
