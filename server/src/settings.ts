@@ -65,7 +65,7 @@ export interface RequestTimeouts {
   idle: number
 }
 
-export const REQUEST_TIMEOUTS: RequestTimeouts = { headers: 5_000, request: 10_000, idle: 10_000 }
+export const REQUEST_TIMEOUTS: RequestTimeouts = { headers: 5_000, request: 30_000, idle: 10_000 }
 
 export interface SignInLimits {
   /** Least time between two codes to one number, ms. */

@@ -88,6 +88,20 @@ describe('daily sign-in', () => {
 })
 
 describe('reward videos', () => {
+  it('refuses a sign-in clearly after the clock went back, and changes nothing', async () => {
+    const auth = await s.signIn('13900000101')
+    expect((await signIn(auth)).body.errorCode).toBe(0)
+    s.clock.advance(DAY)
+    expect((await signIn(auth)).body.errorCode).toBe(0)
+    s.clock.advance(-DAY)
+    const before = s.snapshot()
+    expect((await signIn(auth)).body).toMatchObject({ errorCode: 1, errorMessage: '您已完成早签，请于12:00后再来签到' })
+    // A period never signed, but earlier than the last sign-in.
+    s.clock.advance(-DAY)
+    expect((await signIn(auth)).body).toMatchObject({ errorCode: 1, errorMessage: '签到时间异常，请稍后再试' })
+    expect(s.snapshot()).toEqual(before)
+  })
+
   it('credits the sign-in video once, for a video issued to that user only', async () => {
     const auth = await s.signIn('13900000103')
     const other = await s.signIn('13900000104')
