@@ -406,6 +406,20 @@ CREATE TABLE IF NOT EXISTS reward_videos (
   used_for   TEXT
 );
 CREATE INDEX IF NOT EXISTS reward_videos_user ON reward_videos(user_id);
+
+-- Reward tasks the service gave out (a watch-a-video task for a group coupon): a report is
+-- credited only for a task given to that member, once, with a video issued after the task and
+-- reported no sooner than the video's length after it was issued. The report's seal is no proof:
+-- its key ships inside the client.
+CREATE TABLE IF NOT EXISTS reward_tasks (
+  id         TEXT PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind       TEXT NOT NULL,
+  issued_at  INTEGER NOT NULL,
+  video_id   TEXT UNIQUE REFERENCES reward_videos(video_id),
+  done_at    INTEGER
+);
+CREATE INDEX IF NOT EXISTS reward_tasks_user ON reward_tasks(user_id, kind, issued_at);
 -- The carousel of the group-buying front page; only shown banners (state 1) are listed.
 CREATE TABLE IF NOT EXISTS banners (
   id         INTEGER PRIMARY KEY AUTOINCREMENT,
