@@ -175,15 +175,21 @@ describe('password sign-in lockout', () => {
     const address = await s.app.listen({ port: 0, host: '127.0.0.1' })
     const post = (path: string, body: unknown) =>
       fetch(address + path, { method: 'POST', headers: { token: 'hyj', 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ errorCode: number }>)
-    const tries = Array.from({ length: 200 }, (_, i) => post('/base/Login/UserLogin', { userPhone: `1390000${String(i).padStart(4, '0')}`, checkCode: '', password: md5('guess') }))
+    let settled = 0
+    const tries = Array.from({ length: 200 }, (_, i) =>
+      post('/base/Login/UserLogin', { userPhone: `1390000${String(i).padStart(4, '0')}`, checkCode: '', password: md5('guess') }).finally(() => (settled += 1)),
+    )
     await new Promise((resolve) => setTimeout(resolve, 50))
     const started = performance.now()
     const answer = await post('/group/Group/GetGroupList', { pageIndex: 1, pageSize: 1 })
     const waited = performance.now() - started
+    // Measured by what else was done meanwhile, not by the clock, which a busy machine stretches:
+    // a call that waits for the stretching answers after nearly all of the tries.
+    const doneMeanwhile = settled
     expect((await Promise.all(tries)).every((body) => body.errorCode === 1)).toBe(true)
     expect(answer.errorCode).toBe(0)
-    console.info(`a public call during 200 wrong-password sign-ins: ${Math.round(waited)} ms`)
-    expect(waited).toBeLessThan(1_000)
+    console.info(`a public call during 200 wrong-password sign-ins: ${Math.round(waited)} ms, ${doneMeanwhile} tries answered meanwhile`)
+    expect(doneMeanwhile).toBeLessThan(100)
   }, 30_000)
 
   it('forgets wrong tries after a good sign-in', async () => {
