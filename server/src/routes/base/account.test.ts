@@ -120,7 +120,7 @@ describe('recommender', () => {
     await s.signIn('13700000003', grandchildCode)
     await refused('/base/User/AddInviteParent', top, { n: ownCode }, '不能填写自己的邀请码或手机号')
     await refused('/base/User/AddInviteParent', top, { n: '13700000003' }, '不能填写自己团队成员的邀请码或手机号')
-    await refused('/base/User/AddInviteParent', top, { n: 'NOPE99' }, '未找到该邀请人，请核对后重试')
+    await refused('/base/User/AddInviteParent', top, { n: 'NOPE99' }, '未找到该邀请人，请核对后重试', 'POST', true)
     await refused('/base/User/GetMyParentInfo', top, { shareCode: 'NOPE99' }, '未找到该邀请人，请核对后重试', 'GET', true)
   })
 
@@ -135,6 +135,7 @@ describe('recommender', () => {
     // Another member from the same address has the address's two left.
     for (const typed of ['13800000001', '13800000002']) expect((await lookUp(second, typed)).body.errorCode).toBe(0)
     await refused('/base/User/GetMyParentInfo', second, { shareCode: '13800000003' }, '查询过于频繁，请稍后再试', 'GET')
+    await refused('/base/User/AddInviteParent', second, { n: '13800000003' }, '查询过于频繁，请稍后再试')
     s.clock.advance(60 * 60_000)
     expect((await lookUp(first, '13800000001')).body.errorCode).toBe(0)
   })
