@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { isOwnUpload } from '../../services/uploads'
 import { testServer, type TestServer } from '../../testing'
@@ -80,6 +81,29 @@ describe('POST /group/Image/UploadByFile', () => {
     // A picture of exactly the limit is not cut.
     expect((await upload(token, Buffer.concat([PNG, Buffer.alloc(5 * MB - PNG.length)]))).errorCode).toBe(0)
   }, 60_000)
+
+  // The reader marks a file truncated without giving it any more bytes when the data reaching the
+  // limit ends a chunk of the body exactly: the cut picture then read as whole.
+  it('refuses a file whose body arrives in a chunk that ends exactly at the limit', async () => {
+    const token = await s.signIn('13800000001')
+    const address = new URL(await s.app.listen({ port: 0, host: '127.0.0.1' }))
+    const { type, body } = await form(Buffer.concat([PNG, Buffer.alloc(6 * MB - PNG.length)]))
+    const cut = body.indexOf(PNG) + 5 * MB
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(address.port), '127.0.0.1', () => {
+        const head = `POST /group/Image/UploadByFile?path=/group/ HTTP/1.1\r\nHost: x\r\nToken: hyj\r\nAuthorization: ${token}\r\nContent-Type: ${type}\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`
+        socket.write(Buffer.concat([Buffer.from(head), body.subarray(0, cut)]))
+        // The rest once the first part has surely been read on its own.
+        setTimeout(() => socket.write(body.subarray(cut)), 300)
+      })
+      let text = ''
+      socket.on('data', (chunk) => (text += chunk))
+      socket.on('end', () => resolve(text))
+      socket.on('error', reject)
+    })
+    expect(answer).toContain('图片不能超过5MB')
+    expect(uploads()).toBe(0)
+  })
 
   it.each([
     ['inside the file', (body: Buffer) => body.subarray(0, body.length - 200)],
