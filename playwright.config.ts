@@ -49,6 +49,15 @@ export default defineConfig({
       // Every test signs in from the same address, often with the same demo numbers.
       SANDBOX_SMS_PER_NUMBER_DAY: '1000',
       SANDBOX_SMS_PER_ADDRESS_HOUR: '10000',
+      // …and starts, uploads, looks up and sends far more than one member would in a day.
+      SANDBOX_PASSWORD_FAILURES_PER_ADDRESS: '10000',
+      SANDBOX_UPLOADS_PER_DAY: '10000',
+      SANDBOX_UPLOAD_MB_PER_DAY: '10000',
+      SANDBOX_REWARD_TASKS_PER_DAY: '10000',
+      SANDBOX_INVITER_LOOKUPS_PER_HOUR: '10000',
+      SANDBOX_INVITER_LOOKUPS_PER_ADDRESS_HOUR: '10000',
+      SANDBOX_GROUPS_PER_HOUR: '10000',
+      SANDBOX_FEEDBACKS_PER_HOUR: '10000',
     },
   },
 })

@@ -1,17 +1,19 @@
 /**
  * The group draw as anyone can recompute it. When a group opens, the server draws a secret seed of
  * 32 random bytes and publishes only its SHA-256, the commitment. After the draw it reveals the
- * seed. Each paid member's ticket is HMAC-SHA256(seed, orderNo); the `successNumber` lowest tickets
- * win. The seed is fixed before anyone joins and the tickets follow from it, so once the seed is
- * revealed a member can check both that it is the one committed to and that the winners follow
- * from it.
+ * seed and the paid members' order numbers in payment order. Each member's ticket is
+ * HMAC-SHA256(seed, place), the place being the member's 1-based position in that order, written
+ * in decimal ("1", "2", …); the `successNumber` lowest tickets win. The tickets depend on nothing
+ * the server picks after the commitment (order numbers are minted after the seed is known, and
+ * are only published beside the places), so once the seed is revealed a member can check both
+ * that it is the one committed to and that the winners follow from it and the payment order.
  *
  * The hashing runs on Web Crypto, which both the browser and Node 20 provide as `crypto.subtle`.
  */
 /** Bytes of a draw seed. */
 export const SEED_BYTES = 32
 
-/** A member's ticket: the hex HMAC of its order number under the seed. */
+/** A member's ticket: the hex HMAC of its place in payment order under the seed, beside its order number. */
 export interface DrawTicket {
   orderNo: string
   ticket: string
@@ -48,20 +50,23 @@ export async function drawCommitOf(seedHex: string): Promise<string> {
   return bytesToHex(await crypto.subtle.digest('SHA-256', requireSeed(seedHex)))
 }
 
-/** Every member's ticket under a seed, in the order given. */
+/** The text a member's ticket is the HMAC of: its 1-based place in payment order, in decimal. */
+export const placeText = (position: number): string => String(position + 1)
+
+/** Every member's ticket under a seed; `members` are the order numbers in payment order. */
 export async function ticketsOf(seedHex: string, members: readonly string[]): Promise<DrawTicket[]> {
   const key = await crypto.subtle.importKey('raw', requireSeed(seedHex), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])
   const encoder = new TextEncoder()
   return Promise.all(
-    members.map(async (orderNo) => ({ orderNo, ticket: bytesToHex(await crypto.subtle.sign('HMAC', key, encoder.encode(orderNo))) })),
+    members.map(async (orderNo, position) => ({ orderNo, ticket: bytesToHex(await crypto.subtle.sign('HMAC', key, encoder.encode(placeText(position)))) })),
   )
 }
 
 /**
  * The winners among tickets given in payment order: the `successNumber` lowest, or everyone when
  * fewer members paid than there are places. Tickets are equal-length hex, so comparing the texts
- * compares the numbers. Distinct order numbers cannot share a ticket short of an HMAC collision;
- * the payment position still breaks such a tie, so the order is total and the result unique.
+ * compares the numbers. Distinct places cannot share a ticket short of an HMAC collision; the
+ * payment position still breaks such a tie, so the order is total and the result unique.
  */
 export function lowestTickets(tickets: readonly DrawTicket[], successNumber: number): string[] {
   const places = Math.max(0, Math.floor(successNumber))

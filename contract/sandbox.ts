@@ -9,6 +9,18 @@ export interface RewardVideoIssueBody {
 export interface RewardVideoIssued {
   /** The id of the video shown, which the reward operations accept once, from this user only. */
   videoId: string
+  /** How long the video plays; a task reported sooner after the issue is refused. */
+  seconds: number
+}
+
+/** POST /sandbox/rewardTask/issue — body: the kind of task ("coupon", the default). */
+export interface RewardTaskIssueBody {
+  kind?: 'coupon'
+}
+
+/** POST /sandbox/rewardTask/issue — answer `data`: the task id a report must name. */
+export interface RewardTaskIssued {
+  taskId: string
 }
 
 /** POST /sandbox/alipay/authorize — body: the request named by the member's authorisation text. */
@@ -23,5 +35,6 @@ export interface AlipayAuthorized {
 
 export interface SandboxOperations {
   'POST /sandbox/rewardVideo/issue': { body: RewardVideoIssueBody; data: RewardVideoIssued }
+  'POST /sandbox/rewardTask/issue': { body: RewardTaskIssueBody; data: RewardTaskIssued }
   'POST /sandbox/alipay/authorize': { body: AlipayAuthorizeBody; data: AlipayAuthorized }
 }

@@ -11,7 +11,7 @@ import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
 import { serializeRequest } from './lib/log'
 import type { Sandbox } from './lib/sandbox'
 import { areas } from './routes/index'
-import { DEFAULT_PROJECT, DEFAULT_TASK_SEAL_KEY, demoPassword, SIGN_IN_LIMITS, type SandboxProfile, type SignInLimits } from './settings'
+import { ALLOWANCES, DEFAULT_PROJECT, DEFAULT_TASK_SEAL_KEY, demoPassword, REQUEST_TIMEOUTS, SIGN_IN_LIMITS, type Allowances, type RequestTimeouts, type SandboxProfile, type SignInLimits } from './settings'
 import { randomHex } from './lib/crypto'
 import { contentSecurityPolicy, policyForPage } from './lib/pagePolicy'
 
@@ -40,6 +40,10 @@ export interface BuildOptions {
   smsSecret?: string
   /** "catalogue" leaves out every addition of this project to the catalogue; "full" by default. */
   profile?: SandboxProfile
+  /** Per-member and per-address allowances; the real figures (ALLOWANCES) where not given. */
+  allowances?: Partial<Allowances>
+  /** How long a request may take to arrive; REQUEST_TIMEOUTS where not given. */
+  timeouts?: Partial<RequestTimeouts>
 }
 
 /** The policy of a server without a built client, or of a build without inline script. */
@@ -79,14 +83,21 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     deliverSms: (phone, code) => onSms(`SMS code for ${phone}: ${code}`),
     taskSealKey: sealKey(options.taskSealKey ?? DEFAULT_TASK_SEAL_KEY),
     profile: options.profile ?? 'full',
+    allowances: { ...ALLOWANCES, ...options.allowances },
   }
+  const timeouts = { ...REQUEST_TIMEOUTS, ...options.timeouts }
 
   // The built client's pictures live under dist/static; the sandbox's own under public/.
   const pictures = pictureCopies([
     { prefix: '/files/', dir: PUBLIC_DIR },
     ...(options.staticDir !== undefined ? [{ prefix: '/static/', dir: resolve(options.staticDir, 'static') }] : []),
   ])
+  // A client that trickles its headers or body, or goes quiet, is cut off within seconds; Node
+  // looks for such connections every `connectionsCheckingInterval`, so that is short too.
   const app = Fastify({
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    http: { headersTimeout: Math.min(timeouts.headers, timeouts.request), connectionsCheckingInterval: Math.min(1_000, timeouts.headers) },
     rewriteUrl: pictures.rewriteUrl,
     logger: options.logger
       ? { level: process.env.LOG_LEVEL ?? 'warn', serializers: { req: serializeRequest } }
@@ -101,6 +112,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     // document of its own and keeps it.
     if (reply.hasHeader('content-security-policy') || isSubresource(request.url, reply.getHeader('content-type'))) return payload
     reply.header('Content-Security-Policy', policy())
+    return payload
+  })
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
+    // Files come with their own cache rule; a JSON answer without one is the API's, and holds
+    // personal data.
+    if (!reply.hasHeader('cache-control') && /^application\/json/.test(String(reply.getHeader('content-type') ?? ''))) reply.header('Cache-Control', 'no-store')
     return payload
   })
   app.addHook('onClose', async () => {

@@ -12,6 +12,8 @@ const app = buildServer({
   signIn: settings.signIn,
   smsSecret: settings.smsSecret,
   profile: settings.profile,
+  allowances: settings.allowances,
+  timeouts: settings.timeouts,
 })
 
 let closing = false

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { readSettings, SIGN_IN_LIMITS } from './settings'
+import { ALLOWANCES, readSettings, REQUEST_TIMEOUTS, SIGN_IN_LIMITS } from './settings'
 
 describe('readSettings', () => {
   it('takes the real sign-in limits by default, and the send limits and SMS key from the environment', () => {
@@ -15,6 +15,14 @@ describe('readSettings', () => {
     expect(readSettings({}).profile).toBe('full')
     expect(readSettings({ SANDBOX_PROFILE: 'catalogue' }).profile).toBe('catalogue')
     expect(() => readSettings({ SANDBOX_PROFILE: 'operator' })).toThrow('SANDBOX_PROFILE')
+  })
+
+  it('takes the allowances and time-outs from the environment, the real figures by default', () => {
+    expect(readSettings({})).toMatchObject({ allowances: ALLOWANCES, timeouts: REQUEST_TIMEOUTS })
+    const raised = readSettings({ SANDBOX_UPLOAD_MB_PER_DAY: '3', SANDBOX_GROUPS_PER_HOUR: '40', SANDBOX_REQUEST_TIMEOUT_MS: '2000', SANDBOX_PASSWORD_FAILURES_PER_ADDRESS: '7' })
+    expect(raised.allowances).toEqual({ ...ALLOWANCES, uploadBytesPerDay: 3 * 1024 * 1024, groupsPerHour: 40 })
+    expect(raised.timeouts).toEqual({ ...REQUEST_TIMEOUTS, request: 2000 })
+    expect(raised.signIn.passwordFailuresPerAddress).toBe(7)
   })
 
   it.each(['0', '-1', '2.5', 'many'])('refuses %j as a send limit', (text) => {

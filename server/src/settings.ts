@@ -29,6 +29,10 @@ export interface Settings {
   smsSecret?: string
   /** Which API the sandbox plays (see `SandboxProfile`). */
   profile: SandboxProfile
+  /** What one member (or one address) may do in a while; e2e runs raise them. */
+  allowances: Allowances
+  /** How long a request may take to arrive, ms. */
+  timeouts: RequestTimeouts
 }
 
 /**
@@ -38,6 +42,40 @@ export interface Settings {
 export type SandboxProfile = 'full' | 'catalogue'
 
 export const SANDBOX_PROFILES: readonly SandboxProfile[] = ['full', 'catalogue']
+
+export interface Allowances {
+  /** Pictures one member may upload in 24 hours, and their bytes together. */
+  uploadsPerDay: number
+  uploadBytesPerDay: number
+  /** Reward tasks of one kind one member may be issued (and credited) in 24 hours. */
+  rewardTasksPerDay: number
+  /** Inviter look-ups by share code or number, per member and per client address in an hour. */
+  inviterLookupsPerHour: number
+  inviterLookupsPerAddressHour: number
+  /** Groups one member may start in an hour, and feedbacks one member may send in an hour. */
+  groupsPerHour: number
+  feedbacksPerHour: number
+}
+
+export const ALLOWANCES: Allowances = {
+  uploadsPerDay: 50,
+  uploadBytesPerDay: 100 * 1024 * 1024,
+  rewardTasksPerDay: 5,
+  inviterLookupsPerHour: 10,
+  inviterLookupsPerAddressHour: 30,
+  groupsPerHour: 10,
+  feedbacksPerHour: 5,
+}
+
+export interface RequestTimeouts {
+  /** The request's headers must have arrived within this, and the whole request within `request`. */
+  headers: number
+  request: number
+  /** A connection that sends nothing for this long is closed. */
+  idle: number
+}
+
+export const REQUEST_TIMEOUTS: RequestTimeouts = { headers: 5_000, request: 30_000, idle: 10_000 }
 
 export interface SignInLimits {
   /** Least time between two codes to one number, ms. */
@@ -52,6 +90,8 @@ export interface SignInLimits {
   /** Wrong passwords within `passwordLockTime` that lock password sign-in for `passwordLockTime`. */
   passwordFailures: number
   passwordLockTime: number
+  /** Wrong passwords from one client address, whatever the numbers, that lock it out for `passwordLockTime`. */
+  passwordFailuresPerAddress: number
 }
 
 export const SIGN_IN_LIMITS: SignInLimits = {
@@ -62,6 +102,7 @@ export const SIGN_IN_LIMITS: SignInLimits = {
   smsLockTime: 60 * 60_000,
   passwordFailures: 5,
   passwordLockTime: 15 * 60_000,
+  passwordFailuresPerAddress: 20,
 }
 
 /** The sandbox's settings, all from the environment (see README). */
@@ -81,9 +122,24 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       ...SIGN_IN_LIMITS,
       smsPerNumberDay: count(env, 'SANDBOX_SMS_PER_NUMBER_DAY', SIGN_IN_LIMITS.smsPerNumberDay),
       smsPerAddressHour: count(env, 'SANDBOX_SMS_PER_ADDRESS_HOUR', SIGN_IN_LIMITS.smsPerAddressHour),
+      passwordFailuresPerAddress: count(env, 'SANDBOX_PASSWORD_FAILURES_PER_ADDRESS', SIGN_IN_LIMITS.passwordFailuresPerAddress),
     },
     smsSecret: env.SANDBOX_SMS_SECRET || undefined,
     profile: profile(env.SANDBOX_PROFILE),
+    allowances: {
+      uploadsPerDay: count(env, 'SANDBOX_UPLOADS_PER_DAY', ALLOWANCES.uploadsPerDay),
+      uploadBytesPerDay: count(env, 'SANDBOX_UPLOAD_MB_PER_DAY', ALLOWANCES.uploadBytesPerDay / MB) * MB,
+      rewardTasksPerDay: count(env, 'SANDBOX_REWARD_TASKS_PER_DAY', ALLOWANCES.rewardTasksPerDay),
+      inviterLookupsPerHour: count(env, 'SANDBOX_INVITER_LOOKUPS_PER_HOUR', ALLOWANCES.inviterLookupsPerHour),
+      inviterLookupsPerAddressHour: count(env, 'SANDBOX_INVITER_LOOKUPS_PER_ADDRESS_HOUR', ALLOWANCES.inviterLookupsPerAddressHour),
+      groupsPerHour: count(env, 'SANDBOX_GROUPS_PER_HOUR', ALLOWANCES.groupsPerHour),
+      feedbacksPerHour: count(env, 'SANDBOX_FEEDBACKS_PER_HOUR', ALLOWANCES.feedbacksPerHour),
+    },
+    timeouts: {
+      headers: count(env, 'SANDBOX_HEADERS_TIMEOUT_MS', REQUEST_TIMEOUTS.headers),
+      request: count(env, 'SANDBOX_REQUEST_TIMEOUT_MS', REQUEST_TIMEOUTS.request),
+      idle: count(env, 'SANDBOX_IDLE_TIMEOUT_MS', REQUEST_TIMEOUTS.idle),
+    },
   }
 }
 

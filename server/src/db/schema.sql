@@ -406,6 +406,20 @@ CREATE TABLE IF NOT EXISTS reward_videos (
   used_for   TEXT
 );
 CREATE INDEX IF NOT EXISTS reward_videos_user ON reward_videos(user_id);
+
+-- Reward tasks the service gave out (a watch-a-video task for a group coupon): a report is
+-- credited only for a task given to that member, once, with a video issued after the task and
+-- reported no sooner than the video's length after it was issued. The report's seal is no proof:
+-- its key ships inside the client.
+CREATE TABLE IF NOT EXISTS reward_tasks (
+  id         TEXT PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind       TEXT NOT NULL,
+  issued_at  INTEGER NOT NULL,
+  video_id   TEXT UNIQUE REFERENCES reward_videos(video_id),
+  done_at    INTEGER
+);
+CREATE INDEX IF NOT EXISTS reward_tasks_user ON reward_tasks(user_id, kind, issued_at);
 -- The carousel of the group-buying front page; only shown banners (state 1) are listed.
 CREATE TABLE IF NOT EXISTS banners (
   id         INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -425,8 +439,10 @@ CREATE TABLE IF NOT EXISTS sms_sends (
 CREATE INDEX IF NOT EXISTS sms_sends_phone ON sms_sends(phone, sent_at);
 CREATE INDEX IF NOT EXISTS sms_sends_address ON sms_sends(address, sent_at);
 
--- Wrong sign-in tries per number and kind ("sms" codes, "password"): counted within a window that
--- opens with the first wrong try, and a lock once the count is reached. A new code does not reset it.
+-- Wrong sign-in tries per kind and subject: "sms" codes per number and client address together
+-- ("<number>@<address>"), "password" per number, "password-address" per client address. Counted
+-- within a window that opens with the first wrong try, and a lock once the count is reached. A new
+-- code does not reset it. (`phone` holds the subject; the column is older than the other kinds.)
 CREATE TABLE IF NOT EXISTS sign_in_guards (
   kind          TEXT NOT NULL,
   phone         TEXT NOT NULL,
@@ -435,6 +451,16 @@ CREATE TABLE IF NOT EXISTS sign_in_guards (
   locked_until  INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (kind, phone)
 );
+
+-- Calls counted against an allowance that leave no record of their own (inviter look-ups), by
+-- kind and subject ("user:<id>", "address:<ip>"); rows older than the window are dropped.
+CREATE TABLE IF NOT EXISTS usage_events (
+  id      INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind    TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  at      INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS usage_events_subject ON usage_events(kind, subject, at);
 
 -- One order per intent: what an order-creating call with a client request id made, so that a
 -- repeat of the id (a lost answer, a second tap) answers the first result. Per user: another

@@ -1,4 +1,7 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
+
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keyLength: number) => Promise<Buffer>
 
 export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex')
 export const md5 = (text: string): string => createHash('md5').update(text).digest('hex')
@@ -25,11 +28,15 @@ export function hashPassword(digest: string): string {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
 }
 
-export function verifyPassword(digest: string, stored: string | null): boolean {
+/**
+ * Whether the digest matches the stored form. The stretching runs on Node's thread pool, never on
+ * the event loop: a burst of password tries must not stall every other call.
+ */
+export async function verifyPassword(digest: string, stored: string | null): Promise<boolean> {
   if (!stored) return false
   const [scheme, saltHex, hashHex] = stored.split('$')
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false
   const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(digest, Buffer.from(saltHex, 'hex'), expected.length)
+  const actual = await scryptAsync(digest, Buffer.from(saltHex, 'hex'), expected.length)
   return timingSafeEqual(actual, expected)
 }

@@ -1,5 +1,5 @@
 /** The toolkit every route file uses. */
-export { routes } from './operation'
+export { inTransaction, routes } from './operation'
 export type { DefineOperation, OperationContext, OperationResult, UserNeed } from './operation'
 export { Answer, ApiError, ErrorCode, fail, page } from './envelope'
 export type { Envelope } from './envelope'

@@ -148,7 +148,11 @@ function without<T>(value: T, fields: readonly string[] | undefined): T {
 
 const isAsync = (fn: (...args: never[]) => unknown) => fn.constructor.name === 'AsyncFunction'
 
-function inTransaction<T>(db: Database.Database, fn: () => T): T {
+/**
+ * Runs `fn` in one transaction as a plain handler runs: a failure undoes its writes, unless it asks
+ * to keep them. For the synchronous part of an `async` handler.
+ */
+export function inTransaction<T>(db: Database.Database, fn: () => T): T {
   let kept: ApiError | undefined
   const result = db.transaction(() => {
     try {

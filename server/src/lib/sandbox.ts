@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { SandboxProfile, SignInLimits } from '../settings'
+import type { Allowances, SandboxProfile, SignInLimits } from '../settings'
 
 /** What every operation shares: the database, the settings and the clock. */
 export interface Sandbox {
@@ -20,6 +20,8 @@ export interface Sandbox {
   taskSealKey: Buffer
   /** "catalogue": the operations and fields this project adds to the catalogue are left out. */
   profile: SandboxProfile
+  /** What one member or address may do in a while: uploads, reward tasks, look-ups, groups, feedback. */
+  allowances: Allowances
 }
 
 declare module 'fastify' {

@@ -5,7 +5,7 @@
  * this twin to the shared one.
  */
 import { createHash, createHmac } from 'node:crypto'
-import { SEED_BYTES, isSeedHex, lowestTickets, type DrawOutcome, type DrawTicket } from '../../../contract/draw'
+import { SEED_BYTES, isSeedHex, lowestTickets, placeText, type DrawOutcome, type DrawTicket } from '../../../contract/draw'
 import { randomHex } from '../lib/crypto'
 
 /** The secret a new group is drawn with; only its commitment is shown until the draw. */
@@ -18,9 +18,10 @@ function seedBytes(seedHex: string): Buffer {
 
 export const drawCommitSync = (seedHex: string): string => createHash('sha256').update(seedBytes(seedHex)).digest('hex')
 
+/** Every member's ticket; `members` are the order numbers in payment order (see contract/draw.ts). */
 export function ticketsSync(seedHex: string, members: readonly string[]): DrawTicket[] {
   const key = seedBytes(seedHex)
-  return members.map((orderNo) => ({ orderNo, ticket: createHmac('sha256', key).update(orderNo, 'utf8').digest('hex') }))
+  return members.map((orderNo, position) => ({ orderNo, ticket: createHmac('sha256', key).update(placeText(position), 'utf8').digest('hex') }))
 }
 
 export function drawWinnersSync(seedHex: string, members: readonly string[], successNumber: number): DrawOutcome {

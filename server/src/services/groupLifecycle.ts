@@ -138,8 +138,9 @@ export function advanceLifecycle(db: Database.Database, now: number): void {
 
 /**
  * Draws a full group: `success_number` of its members receive the goods (20), the others are
- * refunded (25). The winners are the lowest tickets under the group's committed seed
- * (contract/draw.ts), so members can check the draw once the seed is shown. Only a result decided
+ * refunded (25). The winners are the lowest tickets under the group's committed seed, a ticket
+ * following from the member's place in payment order (contract/draw.ts), so members can check
+ * the draw once the seed is shown. Only a result decided
  * by hand through the sandbox command stands against the tickets; such a draw no longer checks.
  */
 export function drawGroup(db: Database.Database, groupId: number, now: number): void {
@@ -154,7 +155,11 @@ export function drawGroup(db: Database.Database, groupId: number, now: number): 
   // Groups older than the seed column are drawn the same way, with a seed nobody was shown.
   const seed = group.draw_seed ?? newDrawSeed()
   const places = Math.max(0, Math.min(group.success_number, members.length) - winners)
-  const chosen = new Set(lowestTickets(ticketsSync(seed, open.map((member) => member.order_no)), places))
+  // Every paid member's place counts, those decided by hand included, so the tickets are the
+  // ones the published payment order gives.
+  const undecided = new Set(open.map((member) => member.order_no))
+  const tickets = ticketsSync(seed, members.map((member) => member.order_no)).filter((entry) => undecided.has(entry.orderNo))
+  const chosen = new Set(lowestTickets(tickets, places))
   for (const member of open) results.set(member.order_id, saveResult(db, member, chosen.has(member.order_no) ? 1 : 0, now))
   for (const member of members) {
     if (results.get(member.order_id)?.is_success === 1) {

@@ -161,6 +161,11 @@ export function openGroupsStartedBy(db: Database.Database, userId: number, goods
     .get(userId, goodsId, now) as number
 }
 
+/** Groups the user started since `since`, whatever became of them. */
+export function groupsStartedSince(db: Database.Database, userId: number, since: number): number {
+  return db.prepare('SELECT COUNT(*) FROM open_groups WHERE opener_id = ? AND created_at > ?').pluck().get(userId, since) as number
+}
+
 /** Whether the user has an order in the group that waits for its payment and may still be paid. */
 export function hasPendingOrderIn(db: Database.Database, groupId: number, userId: number, now: number): boolean {
   const pending = db

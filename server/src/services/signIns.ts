@@ -61,6 +61,7 @@ interface SignInRow {
   streak_day: number
   gift: string
   video_claimed_at: number | null
+  created_at: number
 }
 
 function lastSignIn(db: Database.Database, userId: number): SignInRow | undefined {
@@ -107,9 +108,12 @@ export function signInStatus(db: Database.Database, userId: number, now: number)
 export function signIn(db: Database.Database, userId: number, now: number): Reward {
   const last = lastSignIn(db, userId)
   const { day, period } = periodOf(now)
-  if (last?.day === day && last.period === period) {
-    fail(period === 0 ? '您已完成早签，请于12:00后再来签到' : '您已完成晚签，请于明天00:00后再来签到')
-  }
+  // Any sign-in of this period, not only the last one: after the clock went back the last may be
+  // a later day's.
+  const signed = db.prepare('SELECT 1 FROM sign_ins WHERE user_id = ? AND day = ? AND period = ?').get(userId, day, period)
+  if (signed) fail(period === 0 ? '您已完成早签，请于12:00后再来签到' : '您已完成晚签，请于明天00:00后再来签到')
+  // A sign-in already recorded later than now would make the streak run backwards.
+  if (last && last.created_at > now) fail('签到时间异常，请稍后再试')
   const streak = streakNow(last, now)
   const reward = rewardFor(streak.nextDay, !streak.signedToday)
   db.prepare('INSERT INTO sign_ins (user_id, day, period, streak_day, gift, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(

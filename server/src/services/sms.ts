@@ -3,7 +3,7 @@ import { fail } from '../lib/envelope'
 import { randomText } from '../lib/crypto'
 import { DAY, HOUR, MINUTE } from '../lib/time'
 import type { Sandbox } from '../lib/sandbox'
-import { checkNotLocked, clearFailures, recordFailure } from './signInGuard'
+import { checkNotLocked, clearFailures, numberAt, recordFailure } from './signInGuard'
 
 export const CODE_LIFETIME = 5 * MINUTE
 
@@ -30,7 +30,7 @@ export function codeDigest(key: string, phone: string, code: string): string {
  */
 export function sendCode(sandbox: Sandbox, phone: string, address: string, now: number): void {
   const { db, limits } = sandbox
-  checkNotLocked(db, 'sms', phone, now)
+  checkNotLocked(db, 'sms', numberAt(phone, address), now)
   const last = db.prepare('SELECT MAX(sent_at) FROM sms_sends WHERE phone = ?').pluck().get(phone) as number | null
   if (last !== null && now - last < limits.smsInterval) fail('请求过于频繁，请稍后再试')
   const today = db.prepare('SELECT COUNT(*) FROM sms_sends WHERE phone = ? AND sent_at > ?').pluck().get(phone, now - DAY) as number
@@ -44,28 +44,33 @@ export function sendCode(sandbox: Sandbox, phone: string, address: string, now: 
   db.prepare(
     `INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at, failures, used_at) VALUES (?, ?, ?, ?, 0, NULL)
      ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-       expires_at = excluded.expires_at, used_at = NULL`,
+       expires_at = excluded.expires_at, failures = 0, used_at = NULL`,
   ).run(phone, codeDigest(sandbox.smsKey, phone, code), now, now + CODE_LIFETIME)
   sandbox.deliverSms(phone, code)
 }
 
 /**
- * Checks the code sent to the number and uses it up. A wrong code counts against the number even
- * though the operation fails; enough of them within the window lock the number's code sign-in.
- * Call it after every other check of the operation and before it writes anything: a refused call
- * then leaves the code usable, and a wrong code keeps nothing but its count.
+ * Checks the code sent to the number and uses it up. A wrong code counts against the number as
+ * asked from this client address, even though the operation fails: enough of them within the
+ * window lock code sign-in for that number from that address only, so a stranger's guesses do not
+ * lock the owner out. Guesses from many addresses are bounded by the code itself, which is void
+ * after twice that many wrong tries. Call it after every other check of the operation and before
+ * it writes anything: a refused call then leaves the code usable, and a wrong code keeps nothing
+ * but its count.
  */
-export function consumeCode(sandbox: Sandbox, phone: string, code: string, now: number): void {
+export function consumeCode(sandbox: Sandbox, phone: string, code: string, address: string, now: number): void {
   const { db, limits } = sandbox
-  checkNotLocked(db, 'sms', phone, now)
-  const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as CodeRow | undefined
+  const subject = numberAt(phone, address)
+  checkNotLocked(db, 'sms', subject, now)
+  const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as (CodeRow & { failures: number }) | undefined
   if (!row || row.used_at !== null) fail('请先获取验证码')
   if (now >= row.expires_at) fail('验证码已过期，请重新获取')
   if (codeDigest(sandbox.smsKey, phone, code) !== row.code_hash) {
-    db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE phone = ?').run(phone)
-    recordFailure(db, 'sms', phone, { failures: limits.smsFailures, lockTime: limits.smsLockTime }, now)
+    const voided = row.failures + 1 >= 2 * limits.smsFailures
+    db.prepare('UPDATE sms_codes SET failures = failures + 1, used_at = ? WHERE phone = ?').run(voided ? now : null, phone)
+    recordFailure(db, 'sms', subject, { failures: limits.smsFailures, lockTime: limits.smsLockTime }, now)
     fail('验证码错误', { keepChanges: true })
   }
   db.prepare('UPDATE sms_codes SET used_at = ? WHERE phone = ?').run(now, phone)
-  clearFailures(db, 'sms', phone)
+  clearFailures(db, 'sms', subject)
 }

@@ -5,6 +5,9 @@
  */
 import type Database from 'better-sqlite3'
 import { randomBytes } from 'node:crypto'
+import { fail } from '../lib/envelope'
+import { DAY } from '../lib/time'
+import type { Allowances } from '../settings'
 
 export const UPLOAD_ROUTE = '/uploads/'
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
@@ -17,6 +20,16 @@ const KINDS: readonly { mime: string; ext: string; test: (b: Buffer) => boolean 
 
 export function pictureKind(bytes: Buffer): { mime: string; ext: string } | undefined {
   return KINDS.find((kind) => kind.test(bytes))
+}
+
+/**
+ * Refuses an upload of `bytes` more that would take the member past the day's allowance (pictures
+ * and bytes in 24 hours); 0 bytes asks only whether one more picture may come.
+ */
+export function checkUploadAllowance(db: Database.Database, userId: number, bytes: number, allowances: Pick<Allowances, 'uploadsPerDay' | 'uploadBytesPerDay'>, now: number): void {
+  const used = db.prepare('SELECT COUNT(*) AS count, COALESCE(SUM(length(bytes)), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?').get(userId, now - DAY) as { count: number; bytes: number }
+  if (used.count >= allowances.uploadsPerDay) fail('今日上传图片数量已达上限，请明天再试')
+  if (used.bytes + bytes > allowances.uploadBytesPerDay) fail('今日上传图片总量已达上限，请明天再试')
 }
 
 /** Stores a recognised picture for a user and answers its address. */

@@ -4,7 +4,7 @@ import DrawProof from './DrawProof.vue'
 
 vi.mock('@/platform/navigation', () => ({ nav: { navigateTo: vi.fn() } }))
 
-// A real draw: under this seed the lowest two tickets of G1…G6 are G1 and G6.
+// A real draw: under this seed the lowest two tickets of six places are the first and the fourth.
 const SEED = '00'.repeat(32)
 const COMMIT = '66687aadf862bd776c8fc18b8e9f8e20089714856ee233b3902a591d0d5f2925'
 const drawnOrder = {
@@ -13,7 +13,7 @@ const drawnOrder = {
   drawSeed: SEED,
   successNumber: 2,
   drawMembers: ['G1', 'G2', 'G3', 'G4', 'G5', 'G6'],
-  drawWinners: ['G1', 'G6'],
+  drawWinners: ['G1', 'G4'],
 }
 
 async function openSheet(order: object | null) {
@@ -30,8 +30,8 @@ describe('the draw check sheet', () => {
   it.each([
     ['passes a draw that follows from its seed', drawnOrder, '验证通过', []],
     ['fails a seed that is not the one committed to', { ...drawnOrder, drawCommit: 'ab'.repeat(32) }, '验证失败', ['种子与开团时公布的承诺值不符']],
-    ['fails winners that do not follow from the seed', { ...drawnOrder, drawWinners: ['G2', 'G6'] }, '验证失败', ['按种子应中签 G1、G6，公布的中签 G2、G6']],
-    ['fails a draw that announces a winner too many', { ...drawnOrder, drawWinners: ['G1', 'G5', 'G6'] }, '验证失败', ['公布的中签 G1、G5、G6']],
+    ['fails winners that do not follow from the seed', { ...drawnOrder, drawWinners: ['G2', 'G6'] }, '验证失败', ['按种子应中签 G1、G4，公布的中签 G2、G6']],
+    ['fails a draw that announces a winner too many', { ...drawnOrder, drawWinners: ['G1', 'G4', 'G6'] }, '验证失败', ['公布的中签 G1、G4、G6']],
   ])('%s', async (_name, order, verdict, problems) => {
     const { text, verdict: shown } = await openSheet(order)
     expect(shown).toBe(verdict)
@@ -42,8 +42,8 @@ describe('the draw check sheet', () => {
   it('marks the winners and the member’s own order in the ticket table', async () => {
     const { wrapper } = await openSheet(drawnOrder)
     const rows = wrapper.findAll('.draw-tickets tbody tr').map((row) => row.findAll('td').map((cell) => cell.text()))
-    expect(rows.map((row) => [row[1], row[3]])).toEqual([['G1', '中签'], ['G2', '—'], ['G3', '—'], ['G4', '—'], ['G5', '—'], ['我的订单', '中签']])
-    expect(rows[0][2]).toMatch(/^02bab54b[0-9a-f]{4}…$/)
+    expect(rows.map((row) => [row[1], row[3]])).toEqual([['G1', '中签'], ['G2', '—'], ['G3', '—'], ['G4', '中签'], ['G5', '—'], ['我的订单', '—']])
+    expect(rows[0][2]).toMatch(/^41e0a944[0-9a-f]{4}…$/)
   })
 
   it('before the draw shows the commitment only; without one, nothing at all', async () => {

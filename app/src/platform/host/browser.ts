@@ -135,7 +135,8 @@ export const browserHost: HostBridge = {
       // A refusal has been shown by the request client; a transport failure has not.
       throw isRequestError(error, 'transport', 'timeout') ? new Error('视频加载失败，请检查网络') : error
     })
-    const watched = await playVideo(REWARD_VIDEO_SECONDS)
+    // The sandbox says how long its video plays, and refuses a task reported sooner.
+    const watched = await playVideo(issued.data.seconds || REWARD_VIDEO_SECONDS)
     if (!watched) throw new Error('视频未看完')
     return issued.data.videoId
   },

@@ -31,9 +31,12 @@ describe('the browser host reward video and task seal', () => {
 
   it('seals a report the sandbox opens, and the sandbox refuses it altered by one byte', async () => {
     const token = await sandbox.signInClient('13900000201')
+    const { taskId } = (await call('POST /sandbox/rewardTask/issue', { body: {} })).data
     const videoId = await watchVideo()
-    const sealed = await browserHost.des({ id: 'task-7', videoId, token })
-    expect(openTaskReport(sealed, Buffer.from(taskSealKey, 'base64'))).toEqual({ id: 'task-7', videoId, token })
+    // The sandbox's clock, as long as the video plays.
+    sandbox.clock.advance(5000)
+    const sealed = await browserHost.des({ id: taskId, videoId, token })
+    expect(openTaskReport(sealed, Buffer.from(taskSealKey, 'base64'))).toEqual({ id: taskId, videoId, token })
     expect(sealed).not.toContain(token)
 
     const bytes = Buffer.from(sealed, 'base64')

@@ -28,14 +28,19 @@ async function upload(token: string): Promise<string> {
 
 const row = (phone: string) => s.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as Record<string, unknown>
 
-/** A refused call: a clear message, a failing code, and not one row changed. */
-async function refused(path: string, token: string, body: unknown, message: string, method: 'GET' | 'POST' = 'POST') {
+/**
+ * A refused call: a clear message, a failing code, and not one row changed but the counts of
+ * tries and look-ups, which `counted` allows.
+ */
+async function refused(path: string, token: string, body: unknown, message: string, method: 'GET' | 'POST' = 'POST', counted = false) {
+  const kept = (tables: Record<string, unknown[]>) =>
+    counted ? Object.fromEntries(Object.entries(tables).filter(([name]) => !['usage_events', 'sign_in_guards', 'sms_codes'].includes(name))) : tables
   const before = s.snapshot()
   const options = method === 'GET' ? { method, query: body as Record<string, string>, auth: token } : { body, auth: token }
   const { body: answer } = await s.call(path, options)
   expect(answer.errorMessage).toBe(message)
   expect(answer.errorCode).not.toBe(0)
-  expect(s.snapshot()).toEqual(before)
+  expect(kept(s.snapshot())).toEqual(kept(before))
 }
 
 describe('profile edits', () => {
@@ -79,7 +84,12 @@ describe('phone change', () => {
 
   it('refuses a number another account holds, a wrong code and the same number', async () => {
     const token = await s.signIn('13700000001')
+    // Whether a number is taken is told only to whoever holds its code, and the code stays usable.
+    await refused('/base/User/BaseEditPhone', token, { userPhone: '13800000002', checkCode: TEST_SMS_CODE }, '请先获取验证码')
+    await s.call('/base/Login/SendCode', { query: { userPhone: '13800000002' } })
+    await refused('/base/User/BaseEditPhone', token, { userPhone: '13800000002', checkCode: '0000' }, '验证码错误', 'POST', true)
     await refused('/base/User/BaseEditPhone', token, { userPhone: '13800000002', checkCode: TEST_SMS_CODE }, '该手机号已被其他账号使用')
+    expect((await s.call('/base/Login/LoginV2', { body: { provider: 'sms', userPhone: '13800000002', checkCode: TEST_SMS_CODE } })).body.errorCode).toBe(0)
     await refused('/base/User/BaseEditPhone', token, { userPhone: '13700000001', checkCode: TEST_SMS_CODE }, '新手机号与当前绑定的手机号相同')
     await refused('/base/User/BaseEditPhone', token, { userPhone: '1370000', checkCode: TEST_SMS_CODE }, '请输入正确的手机号')
     await s.call('/base/Login/SendCode', { query: { userPhone: '13700000009' } })
@@ -110,8 +120,24 @@ describe('recommender', () => {
     await s.signIn('13700000003', grandchildCode)
     await refused('/base/User/AddInviteParent', top, { n: ownCode }, '不能填写自己的邀请码或手机号')
     await refused('/base/User/AddInviteParent', top, { n: '13700000003' }, '不能填写自己团队成员的邀请码或手机号')
-    await refused('/base/User/AddInviteParent', top, { n: 'NOPE99' }, '未找到该邀请人，请核对后重试')
-    await refused('/base/User/GetMyParentInfo', top, { shareCode: 'NOPE99' }, '未找到该邀请人，请核对后重试', 'GET')
+    await refused('/base/User/AddInviteParent', top, { n: 'NOPE99' }, '未找到该邀请人，请核对后重试', 'POST', true)
+    await refused('/base/User/GetMyParentInfo', top, { shareCode: 'NOPE99' }, '未找到该邀请人，请核对后重试', 'GET', true)
+  })
+
+  it('counts look-ups per member and per address, found or not', async () => {
+    await s.app.close()
+    s = testServer({ allowances: { inviterLookupsPerHour: 3, inviterLookupsPerAddressHour: 5 } })
+    const lookUp = (token: string, shareCode: string) => s.call('/base/User/GetMyParentInfo', { method: 'GET', query: { shareCode }, auth: token })
+    const [first, second] = [await s.signIn('13700000001'), await s.signIn('13700000002')]
+    const answers = []
+    for (const typed of ['13800000001', '13800000009', 'HYJ001', '13800000002']) answers.push((await lookUp(first, typed)).body.errorMessage)
+    expect(answers).toEqual(['ok', '未找到该邀请人，请核对后重试', 'ok', '查询过于频繁，请稍后再试'])
+    // Another member from the same address has the address's two left.
+    for (const typed of ['13800000001', '13800000002']) expect((await lookUp(second, typed)).body.errorCode).toBe(0)
+    await refused('/base/User/GetMyParentInfo', second, { shareCode: '13800000003' }, '查询过于频繁，请稍后再试', 'GET')
+    await refused('/base/User/AddInviteParent', second, { n: '13800000003' }, '查询过于频繁，请稍后再试')
+    s.clock.advance(60 * 60_000)
+    expect((await lookUp(first, '13800000001')).body.errorCode).toBe(0)
   })
 })
 

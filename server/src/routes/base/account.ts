@@ -1,5 +1,8 @@
 import { isCardNo, normalizeCardNo, TRUE_NAME_MAX, TRUE_NAME_MIN } from '../../../../contract/identity'
-import { fail, routes } from '../../lib'
+import { fail, HOUR, routes } from '../../lib'
+import type Database from 'better-sqlite3'
+import type { Allowances } from '../../settings'
+import { takeAllowance } from '../../services/allowances'
 import { findUserByPhone, setInviterOnce, updateUser } from '../../services/accounts'
 import { revokeUserTokens } from '../../services/sessions'
 import { consumeCode } from '../../services/sms'
@@ -17,6 +20,20 @@ const APP_NAME = '禾悦集'
 const NICKNAME_MAX = 10
 const INVITER_MAX = 32
 
+/** Counts one inviter look-up against the member's and the address's hourly allowance. */
+function countLookup(db: Database.Database, allowances: Allowances, userId: number, address: string, now: number): void {
+  takeAllowance(
+    db,
+    [
+      { kind: 'inviter-lookup', subject: `user:${userId}`, limit: allowances.inviterLookupsPerHour },
+      { kind: 'inviter-lookup', subject: `address:${address}`, limit: allowances.inviterLookupsPerAddressHour },
+    ],
+    HOUR,
+    now,
+    '查询过于频繁，请稍后再试',
+  )
+}
+
 /** The member's own account: profile edits, phone change, recommender, identity and Alipay. */
 export default routes((op) => {
   op('POST /base/User/BaseUpdateUser', { user: true }, ({ args, db, user }) => {
@@ -32,28 +49,35 @@ export default routes((op) => {
   })
 
   // The code proves the new number; afterwards every session ends, so the member signs in again.
-  op('POST /base/User/BaseEditPhone', { user: true }, ({ args, db, sandbox, user, now }) => {
+  // Whether the number is taken is told only to whoever holds its code: a refusal after the code
+  // check is rolled back with the rest, so the code stays usable.
+  op('POST /base/User/BaseEditPhone', { user: true }, ({ args, db, sandbox, user, now, request }) => {
     const phone = args.mobile('userPhone', '手机号')
     const checkCode = args.text('checkCode', '验证码', { max: 16 })
     if (phone === user.phone) fail('新手机号与当前绑定的手机号相同')
+    consumeCode(sandbox, phone, checkCode, request.ip, now)
     if (findUserByPhone(db, phone)) fail('该手机号已被其他账号使用')
-    consumeCode(sandbox, phone, checkCode, now)
     updateUser(db, user.id, { phone })
     revokeUserTokens(db, user.id)
   })
 
-  op('GET /base/User/GetMyParentInfo', { user: true }, ({ args, db }) => {
+  // A look-up by number tells whether it is registered and whose it is, so look-ups are counted
+  // per member and per address, found or not.
+  op('GET /base/User/GetMyParentInfo', { user: true }, ({ args, db, sandbox, user, now, request }) => {
     const typed = args.text('shareCode', '上级邀请码或手机号', { max: INVITER_MAX, missing: '请输入上级邀请码或手机号' })
+    countLookup(db, sandbox.allowances, user.id, request.ip, now)
     const inviter = findInviter(db, typed)
-    if (!inviter) fail('未找到该邀请人，请核对后重试')
+    if (!inviter) fail('未找到该邀请人，请核对后重试', { keepChanges: true })
     return { userName: inviter.nickname || inviter.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'), avatar: inviter.avatar }
   })
 
-  op('POST /base/User/AddInviteParent', { user: true }, ({ args, db, user }) => {
+  op('POST /base/User/AddInviteParent', { user: true }, ({ args, db, sandbox, user, now, request }) => {
     const typed = args.text('n', '上级邀请码或手机号', { max: INVITER_MAX, missing: '请输入上级邀请码或手机号' })
     if (user.parent_id !== null) fail('推荐人只能填写一次，已填写的不能修改')
+    // "Not found" tells as much as the look-up above, and counts the same.
+    countLookup(db, sandbox.allowances, user.id, request.ip, now)
     const inviter = findInviter(db, typed)
-    if (!inviter) fail('未找到该邀请人，请核对后重试')
+    if (!inviter) fail('未找到该邀请人，请核对后重试', { keepChanges: true })
     if (inviter.id === user.id) fail('不能填写自己的邀请码或手机号')
     if (isInTeamOf(db, user.id, inviter)) fail('不能填写自己团队成员的邀请码或手机号')
     setInviterOnce(db, user.id, inviter.id)

@@ -1,5 +1,5 @@
 import type { LoginV2Answer } from '../../../../contract/account'
-import { fail, routes } from '../../lib'
+import { fail, inTransaction, routes } from '../../lib'
 import { hashPassword, verifyPassword } from '../../lib/crypto'
 import { createUser, findUserByOpenId, findUserByPhone, findUserByShareCode, setOpenId, wechatOpenId } from '../../services/accounts'
 import { issueToken } from '../../services/sessions'
@@ -26,7 +26,7 @@ export default routes((op) => {
   // Signing in by SMS also registers: a new number becomes a member under the inviter whose code
   // came along. The code comes from a launch link, not from the user, so an unknown or malformed
   // one must not keep anyone out: it is simply dropped.
-  op('POST /base/Login/LoginV2', { user: false }, ({ args, db, sandbox, now }): LoginV2Answer => {
+  op('POST /base/Login/LoginV2', { user: false }, ({ args, db, sandbox, now, request }): LoginV2Answer => {
     const provider = args.oneOf('provider', '登录方式', ['sms', 'wechat'] as const)
     if (provider === 'wechat') {
       const code = args.text('code', '微信授权码', { max: 512 })
@@ -47,7 +47,7 @@ export default routes((op) => {
     const holder = openId ? findUserByOpenId(db, openId) : undefined
     if (holder && holder.id !== known?.id) fail('该微信已绑定其他手机号')
     if (openId && known?.open_id && known.open_id !== openId) fail('该手机号已绑定其他微信')
-    consumeCode(sandbox, phone, checkCode, now)
+    consumeCode(sandbox, phone, checkCode, request.ip, now)
     const user = known ?? createUser(db, { phone, parentId: findUserByShareCode(db, shareCode)?.id ?? null, now })
     if (openId && !user.open_id) setOpenId(db, user.id, openId)
     return { token: issueToken(db, user.id, now), state: known ? 1 : 0 }
@@ -55,42 +55,55 @@ export default routes((op) => {
 
   // Password sign-in answers one message whether the number is unknown, has no password or the
   // password is wrong, so it cannot be used to find out who is registered; wrong tries lock the
-  // number's password sign-in for a while (the SMS road stays open to the owner).
-  op('POST /base/Login/UserLogin', { user: false }, ({ args, db, sandbox, now }) => {
+  // number's password sign-in for a while (the SMS road stays open to the owner), and many from one
+  // address lock that address out whatever the numbers. The password is checked off the event
+  // loop, so the locks are looked at again once it has been: tries sent together count too.
+  op('POST /base/Login/UserLogin', { user: false }, async ({ args, db, sandbox, now, request }) => {
     const phone = args.mobile('userPhone')
     // The password tab sends an empty checkCode and the digest; the SMS tab leaves `password` out.
     const byPassword = args.has('password') && args.raw('password') !== ''
     const digest = byPassword ? args.passwordDigest('password') : ''
     const checkCode = byPassword ? '' : args.text('checkCode', '验证码', { max: CODE_MAX })
     if (!byPassword) {
-      // The code proves the number is the caller's, so after it "not registered" gives nothing away.
-      consumeCode(sandbox, phone, checkCode, now)
-      const user = findUserByPhone(db, phone)
-      if (!user) fail('该手机号尚未注册')
-      return issueToken(db, user.id, now)
+      return inTransaction(db, () => {
+        // The code proves the number is the caller's, so after it "not registered" gives nothing away.
+        consumeCode(sandbox, phone, checkCode, request.ip, now)
+        const user = findUserByPhone(db, phone)
+        if (!user) fail('该手机号尚未注册')
+        return issueToken(db, user.id, now)
+      })
     }
-    checkNotLocked(db, 'password', phone, now)
-    const user = findUserByPhone(db, phone)
+    const checkLocks = () => {
+      checkNotLocked(db, 'password-address', request.ip, now)
+      checkNotLocked(db, 'password', phone, now)
+    }
+    checkLocks()
+    const stored = findUserByPhone(db, phone)?.password_hash
     // Hash even for an unknown number, so the answer takes as long either way.
-    const matches = verifyPassword(digest, user?.password_hash ?? UNKNOWN_PASSWORD)
-    if (!user || !user.password_hash || !matches) {
-      const { passwordFailures: failures, passwordLockTime: lockTime } = sandbox.limits
-      recordFailure(db, 'password', phone, { failures, lockTime }, now)
-      fail('手机号或密码错误', { keepChanges: true })
-    }
-    clearFailures(db, 'password', phone)
-    return issueToken(db, user.id, now)
+    const matches = await verifyPassword(digest, stored ?? UNKNOWN_PASSWORD)
+    return inTransaction(db, () => {
+      checkLocks()
+      const user = findUserByPhone(db, phone)
+      if (!user || !stored || user.password_hash !== stored || !matches) {
+        const { passwordFailures, passwordFailuresPerAddress, passwordLockTime: lockTime } = sandbox.limits
+        recordFailure(db, 'password', phone, { failures: passwordFailures, lockTime }, now)
+        recordFailure(db, 'password-address', request.ip, { failures: passwordFailuresPerAddress, lockTime }, now)
+        fail('手机号或密码错误', { keepChanges: true })
+      }
+      clearFailures(db, 'password', phone)
+      return issueToken(db, user.id, now)
+    })
   })
 
   // Unlike the SMS sign-in, this code was typed into the form, so a wrong one is worth saying.
-  op('POST /base/Login/AppReg', { user: false }, ({ args, db, sandbox, now }) => {
+  op('POST /base/Login/AppReg', { user: false }, ({ args, db, sandbox, now, request }) => {
     const phone = args.mobile('userPhone')
     const checkCode = args.text('checkCode', '验证码', { max: CODE_MAX })
     const digest = args.passwordDigest('password')
     const shareCode = args.optionalText('shareCode', '邀请码', { max: SHARE_CODE_MAX })
     const inviter = findUserByShareCode(db, shareCode)
     if (shareCode !== '' && !inviter) fail('邀请码不存在，请核对后重试')
-    consumeCode(sandbox, phone, checkCode, now)
+    consumeCode(sandbox, phone, checkCode, request.ip, now)
     // Only after the code: whoever holds it owns the number and may learn it is registered.
     if (findUserByPhone(db, phone)) fail('该手机号已注册，请直接登录')
     const user = createUser(db, { phone, passwordHash: hashPassword(digest), parentId: inviter?.id ?? null, now })

@@ -135,6 +135,18 @@ describe('POST /base/User/Base_AddFeedBack', () => {
     expect(s.db.prepare('SELECT length(content) AS n FROM feedbacks ORDER BY id').all()).toEqual([{ n: 1 }, { n: 200 }])
   })
 
+  it('takes five an hour from one member', async () => {
+    const token = await s.signIn('13900000001')
+    const other = await s.signIn('13900000002')
+    for (let i = 0; i < 5; i += 1) expect((await send(token, '意见' + i)).body.errorCode).toBe(0)
+    const before = s.snapshot()
+    expect((await send(token, '第六条')).body).toMatchObject({ errorCode: 1, errorMessage: '提交过于频繁，请稍后再试' })
+    expect(s.snapshot()).toEqual(before)
+    expect((await send(other, '另一位')).body.errorCode).toBe(0)
+    s.clock.advance(60 * 60_000)
+    expect((await send(token, '一小时后')).body.errorCode).toBe(0)
+  })
+
   it.each([
     ['0 characters', '', '请输入意见反馈'],
     ['only spaces', '   ', '请输入意见反馈'],

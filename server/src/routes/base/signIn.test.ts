@@ -20,6 +20,15 @@ const smsLogin = (phone: string, checkCode = TEST_SMS_CODE) =>
   s.call<LoginV2Answer>('/base/Login/LoginV2', { body: { provider: 'sms', userPhone: phone, checkCode, shareCode: '' } })
 const passwordLogin = (userPhone: string, password: string) =>
   s.call<string>('/base/Login/UserLogin', { body: { userPhone, checkCode: '', password: md5(password) } })
+/** A call from another client address than the tests' usual one. */
+async function from<D = unknown>(remoteAddress: string, url: string, payload: unknown, query?: Record<string, string>) {
+  const response = await s.app.inject({ method: 'POST', url, query, remoteAddress, headers: { token: 'hyj', 'content-type': 'application/json' }, payload: JSON.stringify(payload ?? {}) })
+  return response.json() as { errorCode: number; errorMessage: string; data: D }
+}
+const smsLoginFrom = (address: string, phone: string, checkCode = TEST_SMS_CODE) =>
+  from<LoginV2Answer>(address, '/base/Login/LoginV2', { provider: 'sms', userPhone: phone, checkCode, shareCode: '' })
+const passwordLoginFrom = (address: string, userPhone: string, password: string) =>
+  from<string>(address, '/base/Login/UserLogin', { userPhone, checkCode: '', password: md5(password) })
 const profileStatus = async (token: string) => (await s.call('/base/user/NewGetInfo', { auth: token, body: {} })).body.errorCode
 
 describe('SendCode limits', () => {
@@ -75,6 +84,26 @@ describe('wrong SMS codes', () => {
     expect((await smsLogin('13900000001')).body.errorCode).toBe(0)
   })
 
+  it('lock the number for the address they came from: a stranger cannot lock the owner out', async () => {
+    s = real()
+    await sendCode('13800000002')
+    for (let i = 0; i < 5; i += 1) expect((await smsLoginFrom('10.0.0.9', '13800000002', '000' + i)).errorMessage).toBe('验证码错误')
+    expect((await smsLoginFrom('10.0.0.9', '13800000002')).errorMessage).toBe('验证码错误次数过多，请60分钟后再试')
+    expect((await from('10.0.0.9', '/base/Login/SendCode', {}, { userPhone: '13800000002' })).errorMessage).toMatch(/^验证码错误次数过多/)
+    // The owner, from their own address, signs in with the code they were sent.
+    expect((await smsLogin('13800000002')).body).toMatchObject({ errorCode: 0, data: { state: 1 } })
+  })
+
+  it('void the code after twice the lock figure, whichever addresses they came from', async () => {
+    s = real()
+    await sendCode('13800000002')
+    for (let i = 0; i < 10; i += 1) expect((await smsLoginFrom(`10.0.1.${i}`, '13800000002', '0000')).errorMessage).toBe('验证码错误')
+    expect((await smsLogin('13800000002')).body.errorMessage).toBe('请先获取验证码')
+    s.clock.advance(MINUTE)
+    await sendCode('13800000002')
+    expect((await smsLogin('13800000002')).body.errorCode).toBe(0)
+  })
+
   it('start again after a good sign-in, and wrong tries an hour apart never lock', async () => {
     s = real()
     for (let i = 0; i < 8; i += 1) {
@@ -123,6 +152,45 @@ describe('password sign-in lockout', () => {
     for (let i = 0; i < 5; i += 1) await passwordLogin('13900000009', 'guess')
     expect((await passwordLogin('13900000009', 'guess')).body.errorMessage).toBe('密码错误次数过多，请15分钟后再试')
   })
+
+  it('locks an address out after twenty wrong passwords, whatever the numbers; other addresses still sign in', async () => {
+    s = real()
+    for (let i = 0; i < 20; i += 1) expect((await passwordLoginFrom('10.0.0.9', `139000002${String(i).padStart(2, '0')}`, 'guess')).errorMessage).toBe('手机号或密码错误')
+    expect((await passwordLoginFrom('10.0.0.9', '13800000002', TEST_DEMO_PASSWORD)).errorMessage).toBe('密码错误次数过多，请15分钟后再试')
+    expect((await passwordLoginFrom('10.0.0.10', '13800000002', TEST_DEMO_PASSWORD)).errorCode).toBe(0)
+    s.clock.advance(15 * MINUTE)
+    expect((await passwordLoginFrom('10.0.0.9', '13800000002', TEST_DEMO_PASSWORD)).errorCode).toBe(0)
+  })
+
+  it('counts wrong passwords sent all at once: the right one after them is locked out', async () => {
+    s = real()
+    const burst = await Promise.all(Array.from({ length: 12 }, (_, i) => passwordLogin('13800000002', 'guess' + i)))
+    expect(burst.every(({ body }) => body.errorCode === 1)).toBe(true)
+    expect((await passwordLogin('13800000002', TEST_DEMO_PASSWORD)).body.errorMessage).toMatch(/^密码错误次数过多/)
+  })
+
+  // The stretching ran on the event loop: during 200 wrong tries a public call waited seconds.
+  it('keeps the server answering while 200 wrong passwords are checked', async () => {
+    s = testServer({ signIn: { ...SIGN_IN_LIMITS, passwordFailures: 1000, passwordFailuresPerAddress: 1000 } })
+    const address = await s.app.listen({ port: 0, host: '127.0.0.1' })
+    const post = (path: string, body: unknown) =>
+      fetch(address + path, { method: 'POST', headers: { token: 'hyj', 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ errorCode: number }>)
+    let settled = 0
+    const tries = Array.from({ length: 200 }, (_, i) =>
+      post('/base/Login/UserLogin', { userPhone: `1390000${String(i).padStart(4, '0')}`, checkCode: '', password: md5('guess') }).finally(() => (settled += 1)),
+    )
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const started = performance.now()
+    const answer = await post('/group/Group/GetGroupList', { pageIndex: 1, pageSize: 1 })
+    const waited = performance.now() - started
+    // Measured by what else was done meanwhile, not by the clock, which a busy machine stretches:
+    // a call that waits for the stretching answers after nearly all of the tries.
+    const doneMeanwhile = settled
+    expect((await Promise.all(tries)).every((body) => body.errorCode === 1)).toBe(true)
+    expect(answer.errorCode).toBe(0)
+    console.info(`a public call during 200 wrong-password sign-ins: ${Math.round(waited)} ms, ${doneMeanwhile} tries answered meanwhile`)
+    expect(doneMeanwhile).toBeLessThan(100)
+  }, 30_000)
 
   it('forgets wrong tries after a good sign-in', async () => {
     s = real()

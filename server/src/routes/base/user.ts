@@ -7,11 +7,11 @@ import { merchantState } from '../../services/memberService'
 
 export default routes((op) => {
   // A recovered password ends every session of the account: whoever knew the old one may hold a token.
-  op('POST /base/User/FindTransferPass', { user: false }, ({ args, db, sandbox, now }) => {
+  op('POST /base/User/FindTransferPass', { user: false }, ({ args, db, sandbox, now, request }) => {
     const phone = args.mobile('phone')
     const checkCode = args.text('checkCode', '验证码', { max: 16 })
     const digest = args.passwordDigest('password', '新密码')
-    consumeCode(sandbox, phone, checkCode, now)
+    consumeCode(sandbox, phone, checkCode, request.ip, now)
     const user = findUserByPhone(db, phone)
     if (!user) fail('该手机号尚未注册')
     setPassword(db, user.id, hashPassword(digest))

@@ -77,6 +77,21 @@ describe('group goods lists', () => {
 })
 
 describe('starting a group, joining it and paying', () => {
+  it('lets a member start ten groups an hour, whatever the goods', async () => {
+    const opener = await buyer('13900000001')
+    const goodsIds = (s.db.prepare('SELECT id FROM goods WHERE group_size >= 2 ORDER BY id LIMIT 6').pluck().all() as number[])
+    const start = async (goodsId: number) => {
+      const sku = (await details(goodsId)).skuList.find((entry) => entry.stock > 0)!
+      return (await s.op('POST /group/Group/AddGroupGoods', { auth: opener.token, body: { goodsId, type: 3, addressId: opener.addressId, skuId: sku.skuId } })).body
+    }
+    for (let i = 0; i < 10; i += 1) expect((await start(goodsIds[i % goodsIds.length])).errorCode, String(i)).toBe(0)
+    const before = s.snapshot()
+    expect((await start(goodsIds[0])).errorMessage).toBe('发起拼团过于频繁，请稍后再试')
+    expect(s.snapshot()).toEqual(before)
+    s.clock.advance(60 * MINUTE)
+    expect((await start(goodsIds[5])).errorCode).toBe(0)
+  })
+
   it('runs the whole road: start, join, prepare, confirm; the order is paid once', async () => {
     const opener = await buyer('13900000001')
     const goods = await details(3)

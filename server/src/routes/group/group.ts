@@ -1,8 +1,8 @@
 import { PurchaseKind, type GroupKind } from '../../../../contract/codes'
-import { fail, page, routes } from '../../lib'
+import { fail, HOUR, page, routes } from '../../lib'
 import { requireOwnAddress } from '../../services/addresses'
 import { addFavourite, groupGoodsPage, removeFavourites, requireGoods, requireSkuOf, toGroupDetail, toListRecord } from '../../services/goods'
-import { addGroupMember, hasPendingOrderIn, openGroup, openGroupsOf, openGroupsStartedBy, participantsOf, requireJoinableGroup } from '../../services/groups'
+import { addGroupMember, hasPendingOrderIn, openGroup, openGroupsOf, openGroupsStartedBy, groupsStartedSince, participantsOf, requireJoinableGroup } from '../../services/groups'
 import { findRequest, readRequestId, rememberRequest } from '../../services/orderRequests'
 import { placeOrder } from '../../services/shopOrders'
 
@@ -46,7 +46,7 @@ export default routes((op) => {
   })
 
   // Starting a group publishes it for members; the places are taken by the members' paid orders.
-  op('POST /group/Group/AddGroupGoods', { user: true }, ({ args, db, user, now }) => {
+  op('POST /group/Group/AddGroupGoods', { user: true }, ({ args, db, user, now, sandbox }) => {
     const requestId = readRequestId(args)
     if (requestId !== null && findRequest(db, user.id, requestId, 'AddGroupGoods')) return
     const goodsId = args.int('goodsId', '商品编号', { min: 1 })
@@ -59,6 +59,8 @@ export default routes((op) => {
     const address = requireOwnAddress(db, user.id, addressId)
     if (sku.stock < 1) fail('该规格已售罄，请选择其他规格')
     if (openGroupsStartedBy(db, user.id, goods.id, now) >= MAX_OPEN_GROUPS) fail(`同一商品最多同时发起${MAX_OPEN_GROUPS}个拼团`)
+    // Across goods too: a group costs nothing to start, and every one shows in the goods' lists.
+    if (groupsStartedSince(db, user.id, now - HOUR) >= sandbox.allowances.groupsPerHour) fail('发起拼团过于频繁，请稍后再试')
     const groupId = openGroup(
       db,
       { goodsId: goods.id, skuId: sku.id, openerId: user.id, type: type as GroupKind, allNumber: goods.group_size, successNumber: Math.min(goods.success_number, goods.group_size), addressId: address.id },

@@ -19,6 +19,8 @@ afterEach(async () => {
 const status = async (auth: string) => (await s.call<SignInStatus>('/group/SignIn/UserSignInList', { method: 'GET', auth })).body.data
 const signIn = (auth: string) => s.call('/group/SignIn/UserSignIn', { body: {}, auth })
 const profile = async (auth: string) => (await s.call<UserProfile>('/base/user/NewGetInfo', { auth })).body.data
+const issueTask = async (auth: string) => (await s.call<{ taskId: string }>('/sandbox/rewardTask/issue', { body: { kind: 'coupon' }, auth })).body.data.taskId
+const REWARD_VIDEO_MS = 5000
 const issueVideo = async (auth: string) => (await s.call<{ videoId: string }>('/sandbox/rewardVideo/issue', { body: { adId: 'rv1' }, auth })).body.data.videoId
 
 function seal(report: unknown, key = Buffer.from(DEFAULT_TASK_SEAL_KEY, 'base64')): string {
@@ -88,6 +90,20 @@ describe('daily sign-in', () => {
 })
 
 describe('reward videos', () => {
+  it('refuses a sign-in clearly after the clock went back, and changes nothing', async () => {
+    const auth = await s.signIn('13900000101')
+    expect((await signIn(auth)).body.errorCode).toBe(0)
+    s.clock.advance(DAY)
+    expect((await signIn(auth)).body.errorCode).toBe(0)
+    s.clock.advance(-DAY)
+    const before = s.snapshot()
+    expect((await signIn(auth)).body).toMatchObject({ errorCode: 1, errorMessage: '您已完成早签，请于12:00后再来签到' })
+    // A period never signed, but earlier than the last sign-in.
+    s.clock.advance(-DAY)
+    expect((await signIn(auth)).body).toMatchObject({ errorCode: 1, errorMessage: '签到时间异常，请稍后再试' })
+    expect(s.snapshot()).toEqual(before)
+  })
+
   it('credits the sign-in video once, for a video issued to that user only', async () => {
     const auth = await s.signIn('13900000103')
     const other = await s.signIn('13900000104')
@@ -115,30 +131,86 @@ describe('reward videos', () => {
     expect(await profile(auth)).toMatchObject({ integral: 10 })
   })
 
-  it('credits a reward task for an intact report sealed with the shared key, once per video', async () => {
+  it('opens only intact reports sealed with the shared key, and only with the caller\'s own token', async () => {
     const auth = await s.signIn('13900000105')
     const other = await s.signIn('13900000106')
     const doTask = (data: string, as = auth) => s.call('/group/task/DoTask', { body: { data }, auth: as })
+    const task = await issueTask(auth)
     const video = await issueVideo(auth)
-    const good = seal({ id: 'task-1', videoId: video, token: auth })
-
+    s.clock.advance(REWARD_VIDEO_MS)
+    const good = seal({ id: task, videoId: video, token: auth })
     const altered = Buffer.from(good, 'base64')
     altered[20] ^= 1
     const before = s.snapshot()
     const refusals = [
       altered.toString('base64'),
-      seal({ id: 'task-1', videoId: video, token: auth }, randomBytes(32)),
-      seal({ id: 'task-1', videoId: video, token: other }),
-      seal({ id: 'task-1', videoId: await issueVideo(other), token: auth }),
+      seal({ id: task, videoId: video, token: auth }, randomBytes(32)),
+      seal({ id: task, videoId: video, token: other }),
       'not sealed at all',
     ]
-    for (const data of refusals) expect((await doTask(data)).body.errorCode, data).toBe(1)
+    for (const data of refusals) expect((await doTask(data)).body.errorMessage, data).toBe('任务数据校验失败')
     expect((await doTask(good, other)).body.errorMessage).toBe('任务数据校验失败')
-    expect(s.snapshot()).toMatchObject({ users: before.users })
-
+    expect(s.snapshot()).toEqual(before)
     expect((await doTask(good)).body.errorCode).toBe(0)
     expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 1, coupon: 1 })
-    expect((await doTask(seal({ id: 'task-2', videoId: video, token: auth }))).body.errorMessage).toBe('该视频的奖励已领取')
-    expect(await profile(auth)).toMatchObject({ coupon: 1 })
+  })
+
+  // The seal's key ships inside the client, so a report proves nothing by its seal: asking for a
+  // video and sealing a made-up task gave a voucher every time.
+  it('credits only a task given to the member, once, after the video has played', async () => {
+    const auth = await s.signIn('13900000105')
+    const other = await s.signIn('13900000106')
+    const report = (id: string, videoId: string, as = auth) => s.call('/group/task/DoTask', { body: { data: seal({ id, videoId, token: as }) }, auth: as })
+    const refusals: [string, () => Promise<{ body: { errorMessage: string } }>, string][] = []
+    const task = await issueTask(auth)
+    const othersTask = await issueTask(other)
+    const early = await issueVideo(auth)
+    s.clock.advance(REWARD_VIDEO_MS - 1000)
+    const before = s.snapshot()
+    refusals.push(
+      ['a made-up task id', () => report('task-1', early), '任务不存在或已失效'],
+      ['another member\'s task', () => report(othersTask, early), '任务不存在或已失效'],
+      ['another member\'s video', async () => report(task, await issueVideo(other)), '视频记录无效，请重新观看'],
+      ['a report before the video could have played', () => report(task, early), '视频尚未看完，请看完后再领取'],
+    )
+    for (const [name, send, message] of refusals) expect((await send()).body.errorMessage, name).toBe(message)
+    expect(s.snapshot()).toMatchObject({ users: before.users, reward_tasks: before.reward_tasks })
+
+    // A video issued before the task was not watched for it.
+    const stale = await issueVideo(auth)
+    s.clock.advance(1000)
+    const later = await issueTask(auth)
+    s.clock.advance(REWARD_VIDEO_MS)
+    expect((await report(later, stale)).body.errorMessage).toBe('视频记录无效，请重新观看')
+
+    expect((await report(task, early)).body.errorCode).toBe(0)
+    expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 1 })
+    // Replayed, or with a fresh video, the task is done.
+    expect((await report(task, early)).body.errorMessage).toBe('该任务的奖励已领取')
+    const fresh = await issueVideo(auth)
+    s.clock.advance(REWARD_VIDEO_MS)
+    expect((await report(task, fresh)).body.errorMessage).toBe('该任务的奖励已领取')
+    expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 1 })
+  })
+
+  it('gives out five tasks of a kind a day to a member, and credits no more', async () => {
+    const auth = await s.signIn('13900000105')
+    const other = await s.signIn('13900000106')
+    const tasks = []
+    for (let i = 0; i < 5; i += 1) tasks.push(await issueTask(auth))
+    const refused = await s.call('/sandbox/rewardTask/issue', { body: {}, auth })
+    expect(refused.body.errorMessage).toBe('今日任务次数已达上限，请明天再试')
+    expect((await s.call('/sandbox/rewardTask/issue', { body: {}, auth: other })).body.errorCode).toBe(0)
+    // A day later five more may be given, but no more than five are credited within 24 hours.
+    s.clock.advance(DAY)
+    for (let i = 0; i < 5; i += 1) tasks.push(await issueTask(auth))
+    const answers: string[] = []
+    for (const id of tasks) {
+      const videoId = await issueVideo(auth)
+      s.clock.advance(REWARD_VIDEO_MS)
+      answers.push((await s.call('/group/task/DoTask', { body: { data: seal({ id, videoId, token: auth }) }, auth })).body.errorMessage)
+    }
+    expect(answers).toEqual([...Array(5).fill('ok'), ...Array(5).fill('今日任务次数已达上限，请明天再试')])
+    expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 5 })
   })
 })

@@ -1,5 +1,5 @@
 import { fail, routes } from '../../lib'
-import { openTaskReport, sameToken, spendVideo } from '../../services/rewardVideos'
+import { completeTask, openTaskReport, sameToken, spendVideo } from '../../services/rewardVideos'
 import { markVideoClaimed, requireVideoSignIn, signIn, signInStatus, TASK_REWARD, VIDEO_REWARD } from '../../services/signIns'
 
 /** Factor from a member's team earnings to the reward the team screens show. */
@@ -20,13 +20,14 @@ export default routes((op) => {
     VIDEO_REWARD.apply(db, user.id)
   })
 
-  // The report is sealed by the client's host bridge; the token inside must be the caller's own,
-  // so a report cannot be replayed under another account.
+  // The report comes in the host bridge's sealed envelope, whose key anyone can read out of the
+  // client: what counts is the task the service gave this member and the video issued for it.
+  // The token inside must still be the caller's own.
   op('POST /group/task/DoTask', { user: true }, ({ args, db, user, now, request, sandbox }) => {
     const sealed = args.text('data', '任务数据', { max: 4096 })
     const report = openTaskReport(sealed, sandbox.taskSealKey)
     if (!sameToken(report.token, request.headers.authorization ?? '')) fail('任务数据校验失败')
-    spendVideo(db, user.id, report.videoId, 'task:' + report.id, now)
+    completeTask(db, user.id, report, sandbox.allowances.rewardTasksPerDay, now)
     TASK_REWARD.apply(db, user.id)
   })
 

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { testServer, type TestServer } from './testing'
+
+let s: TestServer | undefined
+afterEach(async () => {
+  await s?.app.close()
+  s = undefined
+})
+
+describe('headers of every answer', () => {
+  it('keeps API answers out of every cache and forbids sniffing and full referrers on every answer', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'hyj-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>禾悦集</title>')
+    writeFileSync(join(dist, 'app.js'), 'console.log(1)')
+    s = testServer({ staticDir: dist })
+    const token = await s.signIn('13800000001')
+    const answers = {
+      profile: await s.app.inject({ method: 'POST', url: '/base/user/NewGetInfo', headers: { token: 'hyj', authorization: token } }),
+      refusal: await s.app.inject({ method: 'POST', url: '/base/user/NewGetInfo', headers: { token: 'hyj' } }),
+      unknown: await s.app.inject({ method: 'POST', url: '/base/No/Such' }),
+      badJson: await s.app.inject({ method: 'POST', url: '/base/Login/LoginV2', headers: { token: 'hyj', 'content-type': 'application/json' }, payload: '{' }),
+      page: await s.app.inject({ url: '/' }),
+      script: await s.app.inject({ url: '/app.js' }),
+      picture: await s.app.inject({ url: '/files/README.md' }),
+    }
+    for (const [name, answer] of Object.entries(answers)) {
+      expect(answer.headers['x-content-type-options'], name).toBe('nosniff')
+      expect(answer.headers['referrer-policy'], name).toBe('strict-origin-when-cross-origin')
+    }
+    for (const name of ['profile', 'refusal', 'unknown', 'badJson'] as const) expect(answers[name].headers['cache-control'], name).toBe('no-store')
+    // Files keep their own rule.
+    for (const name of ['page', 'script', 'picture'] as const) expect(answers[name].headers['cache-control'], name).not.toBe('no-store')
+  })
+})
+
+/** Opens a connection, sends `text`, and answers how long the server kept it open, ms. */
+function heldOpen(port: number, text: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now()
+    const socket = connect(port, '127.0.0.1', () => socket.write(text))
+    socket.on('data', () => {})
+    socket.on('error', () => {})
+    socket.on('close', () => resolve(Date.now() - started))
+    setTimeout(() => {
+      socket.destroy()
+      reject(new Error('still open after 20 s'))
+    }, 20_000)
+  })
+}
+
+describe('slow clients', () => {
+  it.each([
+    ['10 of 100 declared body bytes', 'POST /base/Login/LoginV2 HTTP/1.1\r\nHost: x\r\nToken: hyj\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"provider"'],
+    ['half of the headers', 'POST /base/Login/LoginV2 HTTP/1.1\r\nHost: x\r\nToken: hyj\r\n'],
+  ])('closes a connection that sends %s within the time allowed', async (_case, text) => {
+    s = testServer({ timeouts: { headers: 1_000, request: 1_500, idle: 2_000 } })
+    const address = new URL(await s.app.listen({ port: 0, host: '127.0.0.1' }))
+    const held = await heldOpen(Number(address.port), text)
+    expect(held).toBeLessThan(4_000)
+  })
+})
