@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openModal } from './dialog'
+
+// The focus trap arrives once the start has settled; here the start is long over.
+vi.mock('@/platform/startup', () => ({ whenSettled: (task: () => void) => task() }))
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) {

@@ -7,9 +7,10 @@
  * `show`; nothing here looks for the kit's class names or reaches into its markup.
  */
 import { computed, onBeforeUnmount, watch } from 'vue'
-import { createFocusTrap, type FocusTrap } from 'focus-trap'
+import type { FocusTrap, Options as TrapOptions } from 'focus-trap'
 import { pushPopupEntry } from './navigation/history'
 import { usePage } from './navigation/lifecycle'
+import { whenSettled } from './startup'
 
 export interface ModalOptions {
   /** Whether the popup is open. */
@@ -30,6 +31,28 @@ export function modalId(): string {
 
 const isShown = (el: Element) => el.isConnected && el.getClientRects().length > 0
 
+type TrapLibrary = typeof import('focus-trap')
+
+// The focus trap is not part of a first start's load (the terms popup of a first start would
+// bring it): it arrives once the start has settled, and a popup open by then takes the focus as
+// it arrives. Later popups find it there. A failed load is tried again by the next popup.
+let library: TrapLibrary | null = null
+let arriving: Promise<TrapLibrary> | null = null
+
+function withTraps(use: (traps: TrapLibrary) => void): void {
+  if (library) return use(library)
+  whenSettled(() => {
+    arriving ??= import('focus-trap').then(
+      (loaded) => (library = loaded),
+      (error: unknown) => {
+        arriving = null
+        throw error
+      },
+    )
+    arriving.then(use, (error: unknown) => console.warn('[dialogs] the focus trap did not load', error))
+  })
+}
+
 /**
  * Makes the popup a modal dialog while `shown()`. Opened inside a screen that is not on top (kept
  * alive beneath another one), it becomes one once its screen is shown; a screen covered while it
@@ -43,8 +66,8 @@ export function useModal({ shown, close, element }: ModalOptions): void {
   let opened = false
   let frame = 0
 
-  function makeTrap(el: HTMLElement): FocusTrap {
-    return createFocusTrap(el, {
+  function trapOptions(el: HTMLElement): TrapOptions {
+    return {
       initialFocus: el,
       fallbackFocus: el,
       delayInitialFocus: false,
@@ -61,7 +84,7 @@ export function useModal({ shown, close, element }: ModalOptions): void {
       // The opener may have gone with its screen, or be hidden under another popup.
       setReturnFocus: (opener) => (opener instanceof Element && isShown(opener) ? (opener as HTMLElement) : false),
       tabbableOptions: { displayCheck: 'full-native' },
-    })
+    }
   }
 
   function open(): void {
@@ -81,12 +104,14 @@ export function useModal({ shown, close, element }: ModalOptions): void {
     // rather than adding the page's first layout to the task that builds it.
     cancelAnimationFrame(frame)
     frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        const el = element()
-        if (!onTop.value || trap || !el) return
-        trap = makeTrap(el)
-        trap.activate()
-      }),
+      setTimeout(() =>
+        withTraps(({ createFocusTrap }) => {
+          const el = element()
+          if (!onTop.value || trap || !el) return
+          trap = createFocusTrap(el, trapOptions(el))
+          trap.activate()
+        }),
+      ),
     )
   }
 

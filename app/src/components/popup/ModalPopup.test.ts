@@ -7,6 +7,9 @@ import ModalPopup from './ModalPopup.vue'
 import ModalSheet from './ModalSheet.vue'
 import ModalOverlay from './ModalOverlay.vue'
 
+// The focus trap arrives once the start has settled; here the start is long over.
+vi.mock('@/platform/startup', () => ({ whenSettled: (task: () => void) => task() }))
+
 beforeAll(() => {
   startHistory('/pages/my/my')
   listenToBrowser()
