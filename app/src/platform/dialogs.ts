@@ -6,7 +6,7 @@
  * which hand the kit piece our attributes through its own props and close it through its own
  * `show`; nothing here looks for the kit's class names or reaches into its markup.
  */
-import { computed, onBeforeUnmount, watch } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, watch } from 'vue'
 import type { FocusTrap, Options as TrapOptions } from 'focus-trap'
 import { pushPopupEntry } from './navigation/history'
 import { usePage } from './navigation/lifecycle'
@@ -27,6 +27,16 @@ let lastId = 0
 export function modalId(): string {
   lastId += 1
   return `hy-modal-${lastId}`
+}
+
+/**
+ * The scoped-style mark of the component that uses a wrapper, for the popup's element: its own
+ * styles of the popup (its class on the wrapper) then apply as they did on the kit piece itself,
+ * which marks its element with its user's scope the same way.
+ */
+export function callerScope(): Record<string, string> {
+  const scope = getCurrentInstance()?.vnode.scopeId
+  return scope ? { [scope]: '' } : {}
 }
 
 const isShown = (el: Element) => el.isConnected && el.getClientRects().length > 0

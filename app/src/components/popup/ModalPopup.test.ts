@@ -6,6 +6,7 @@ import { listenToBrowser, startHistory } from '@/platform/navigation/history'
 import ModalPopup from './ModalPopup.vue'
 import ModalSheet from './ModalSheet.vue'
 import ModalOverlay from './ModalOverlay.vue'
+import RefundReasonSheet from '@/components/refund/RefundReasonSheet.vue'
 
 // The focus trap arrives once the start has settled; here the start is long over.
 vi.mock('@/platform/startup', () => ({ whenSettled: (task: () => void) => task() }))
@@ -140,5 +141,15 @@ describe('a popup of a screen that is not on top', () => {
     key('Escape')
     await settle()
     expect(view.closes).not.toHaveBeenCalled()
+  })
+})
+
+describe('a component that draws its popup through a wrapper', () => {
+  it('keeps its scoped styles of the popup element (its class on the wrapper)', async () => {
+    mounted = mount(RefundReasonSheet, { props: { show: true, reasons: ['不想要了'], chosen: 0 }, attachTo: document.body })
+    await settle()
+    const scope = [...document.querySelector('.reason-head')!.attributes].find((attribute) => attribute.name.startsWith('data-v-'))
+    expect(scope).toBeDefined()
+    expect(document.querySelector('.reason-sheet')!.hasAttribute(scope!.name)).toBe(true)
   })
 })
