@@ -16,6 +16,7 @@ declare module 'vue' {
     VanCellGroup: typeof import('vant/es/cell-group/index.mjs')['default']
     VanCheckbox: typeof import('vant/es/checkbox/index.mjs')['default']
     VanCountDown: typeof import('vant/es/count-down/index.mjs')['default']
+    VanDialog: typeof import('vant/es/dialog/index.mjs')['default']
     VanDivider: typeof import('vant/es/divider/index.mjs')['default']
     VanDropdownItem: typeof import('vant/es/dropdown-item/index.mjs')['default']
     VanDropdownMenu: typeof import('vant/es/dropdown-menu/index.mjs')['default']

@@ -1,177 +1,148 @@
 /**
- * Every popup of the app behaves as a modal dialog, whichever UI-kit piece draws it (popup, action
- * sheet, dialog, or an overlay with content): it is announced as a modal dialog with a name, takes
- * the focus when it opens, keeps it while open, closes with Escape and with the back button, and
- * gives the focus back to where it was. One observer does it for all, so no screen repeats it.
+ * Every popup of the app is a modal dialog, whichever UI-kit piece draws it: it is announced as a
+ * modal dialog with a name, takes the focus when it opens, keeps it while open, closes with Escape
+ * and with the back button, and gives the focus back to where it was. Screens get this from the
+ * wrappers in components/popup/ (or, for a kit piece with no wrapper, from `useModal` itself),
+ * which hand the kit piece our attributes through its own props and close it through its own
+ * `show`; nothing here looks for the kit's class names or reaches into its markup.
  */
+import { computed, getCurrentInstance, onBeforeUnmount, watch } from 'vue'
+import type { FocusTrap, Options as TrapOptions } from 'focus-trap'
 import { pushPopupEntry } from './navigation/history'
+import { usePage } from './navigation/lifecycle'
+import { whenSettled } from './startup'
 
-const CANDIDATES = '.van-popup, .van-overlay'
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])'
-// The ways a popup closes itself, best first: its own close control, a cancel, then its backdrop.
-const CLOSERS = '[data-dialog-close], .van-popup__close-icon, .van-nav-bar__left, .van-action-sheet__close, .van-dialog__cancel, .van-dialog__confirm'
-
-interface Open {
-  el: HTMLElement
-  returnTo: Element | null
-  dropEntry: (() => void) | null
+export interface ModalOptions {
+  /** Whether the popup is open. */
+  shown: () => boolean
+  /** Closes it as its own close control would: Escape and the back button call it. */
+  close: () => void
+  /** The element the dialog is, once drawn: it holds everything the focus may reach. */
+  element: () => HTMLElement | null
 }
 
-const open: Open[] = []
+let lastId = 0
 
-/** A popup's backdrop is drawn as its own overlay, empty; an overlay with content is a popup. */
-function isDialog(el: HTMLElement): boolean {
-  if (el.classList.contains('van-toast')) return false
-  if (el.classList.contains('van-overlay')) return el.childElementCount > 0
-  return true
-}
-
-/** Shown by its own state (its screen may be hidden under another one, and still have it open). */
-function isOpen(el: HTMLElement): boolean {
-  return el.isConnected && el.style.display !== 'none' && !/-leave-(?:from|active|to)\b/.test(el.className)
-}
-
-// Asked as a popup opens, often while a screen is still being built: where the browser can tell
-// from styles alone (checkVisibility), the page is not laid out for it.
-function isShown(el: HTMLElement): boolean {
-  if (!isOpen(el)) return false
-  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0
-}
-
-function label(el: HTMLElement): void {
-  if (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) return
-  const title = el.querySelector<HTMLElement>('[data-dialog-title], .van-action-sheet__header, .van-dialog__header, h1, h2, h3')
-  const text = (title?.textContent ?? '').trim() || (el.textContent ?? '').trim().slice(0, 20)
-  if (text) el.setAttribute('aria-label', text)
-}
-
-function backdropOf(el: HTMLElement): HTMLElement | null {
-  const before = el.previousElementSibling
-  return before instanceof HTMLElement && before.classList.contains('van-overlay') ? before : null
-}
-
-/** Closes the popup as a tap on its close control (or on its backdrop) would. */
-export function closeDialog(el: HTMLElement): void {
-  const closer = [...el.querySelectorAll<HTMLElement>(CLOSERS)].find((candidate) => candidate.closest(CANDIDATES) === el)
-  const target = closer ?? (el.classList.contains('van-overlay') ? el : backdropOf(el))
-  target?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-}
-
-function topmost(): Open | undefined {
-  for (let i = open.length - 1; i >= 0; i -= 1) if (isShown(open[i].el)) return open[i]
-  return undefined
-}
-
-function focusInside(el: HTMLElement): void {
-  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
-  el.focus({ preventScroll: true })
-}
-
-// Focusing lays the page out. A popup often opens while its screen is being built (the terms on a
-// first start): it takes the focus once that screen has been drawn, in a task of its own, rather
-// than adding the page's first layout to the task that builds it. Closed by then, it takes none.
-function focusWhenDrawn(entry: Open): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (open.includes(entry) && isOpen(entry.el)) focusInside(entry.el)
-    }),
-  )
+/** An id for a popup's element, so that its wrapper finds what the kit drew for it. */
+export function modalId(): string {
+  lastId += 1
+  return `hy-modal-${lastId}`
 }
 
 /**
- * Two gaps of the UI kit: tabs used as a bar alone point at panels that are never drawn, and a
- * title bar's back arrow is neither named nor reachable by keys.
+ * The scoped-style mark of the component that uses a wrapper, for the popup's element: its own
+ * styles of the popup (its class on the wrapper) then apply as they did on the kit piece itself,
+ * which marks its element with its user's scope the same way.
  */
-function repairKit(): void {
-  for (const tab of document.querySelectorAll('[role="tab"][aria-controls]')) {
-    if (!document.getElementById(tab.getAttribute('aria-controls')!)) tab.removeAttribute('aria-controls')
-  }
-  for (const back of document.querySelectorAll<HTMLElement>('.van-nav-bar__left:not([role])')) {
-    back.setAttribute('role', 'button')
-    back.setAttribute('tabindex', '0')
-    if (!(back.textContent ?? '').trim()) back.setAttribute('aria-label', '返回')
-  }
+export function callerScope(): Record<string, string> {
+  const scope = getCurrentInstance()?.vnode.scopeId
+  return scope ? { [scope]: '' } : {}
 }
 
-function refresh(): void {
-  repairKit()
-  for (const el of document.querySelectorAll<HTMLElement>(CANDIDATES)) {
-    if (!isDialog(el) || !isOpen(el) || open.some((entry) => entry.el === el)) continue
-    // Opened inside a screen that is not shown: it becomes a dialog once its screen is on top.
-    if (!isShown(el)) continue
-    el.setAttribute('role', 'dialog')
-    el.setAttribute('aria-modal', 'true')
-    label(el)
-    const entry: Open = { el, returnTo: document.activeElement, dropEntry: null }
-    entry.dropEntry = pushPopupEntry(() => {
-      entry.dropEntry = null
-      closeDialog(el)
-    })
-    open.push(entry)
-    focusWhenDrawn(entry)
-  }
-  for (let i = open.length - 1; i >= 0; i -= 1) {
-    const entry = open[i]
-    if (isOpen(entry.el)) continue
-    open.splice(i, 1)
-    entry.dropEntry?.()
-    const back = entry.returnTo
-    if (back instanceof HTMLElement && back.isConnected && back.getClientRects().length > 0 && !topmost()) back.focus({ preventScroll: true })
-    else if (topmost()) focusInside(topmost()!.el)
-  }
+const isShown = (el: Element) => el.isConnected && el.getClientRects().length > 0
+
+type TrapLibrary = typeof import('focus-trap')
+
+// The focus trap is not part of a first start's load (the terms popup of a first start would
+// bring it): it arrives once the start has settled, and a popup open by then takes the focus as
+// it arrives. Later popups find it there. A failed load is tried again by the next popup.
+let library: TrapLibrary | null = null
+let arriving: Promise<TrapLibrary> | null = null
+
+function withTraps(use: (traps: TrapLibrary) => void): void {
+  if (library) return use(library)
+  whenSettled(() => {
+    arriving ??= import('focus-trap').then(
+      (loaded) => (library = loaded),
+      (error: unknown) => {
+        arriving = null
+        throw error
+      },
+    )
+    arriving.then(use, (error: unknown) => console.warn('[dialogs] the focus trap did not load', error))
+  })
 }
 
-function onKeydown(event: KeyboardEvent): void {
-  const target = event.target
-  if ((event.key === 'Enter' || event.key === ' ') && target instanceof HTMLElement && target.matches('[role="button"]:not(button)')) {
-    event.preventDefault()
-    target.click()
-    return
-  }
-  const current = topmost()
-  if (!current) return
-  if (event.key === 'Escape') {
-    event.preventDefault()
-    event.stopPropagation()
-    closeDialog(current.el)
-    return
-  }
-  if (event.key !== 'Tab') return
-  const stops = [...current.el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0)
-  if (stops.length === 0) {
-    event.preventDefault()
-    focusInside(current.el)
-    return
-  }
-  const first = stops[0]
-  const last = stops[stops.length - 1]
-  const at = document.activeElement
-  if (event.shiftKey && (at === first || at === current.el || !current.el.contains(at))) {
-    event.preventDefault()
-    last.focus()
-  } else if (!event.shiftKey && (at === last || !current.el.contains(at))) {
-    event.preventDefault()
-    first.focus()
-  }
-}
+/**
+ * Makes the popup a modal dialog while `shown()`. Opened inside a screen that is not on top (kept
+ * alive beneath another one), it becomes one once its screen is shown; a screen covered while it
+ * is open keeps its entry and lets the focus go until it is on top again.
+ */
+export function useModal({ shown, close, element }: ModalOptions): void {
+  const page = usePage()
+  const onTop = computed(() => shown() && (page?.visible.value ?? true))
+  let trap: FocusTrap | null = null
+  let dropEntry: (() => void) | null = null
+  let opened = false
+  let frame = 0
 
-/** Focus that wanders out of the open dialog (a tap through, a script) is brought back. */
-function onFocusIn(event: FocusEvent): void {
-  const current = topmost()
-  const target = event.target as Node | null
-  if (!current || !target || current.el.contains(target)) return
-  // A toast or another popup above it may take the focus.
-  if (target instanceof Element && target.closest('.van-toast, .van-popup, .van-overlay')) return
-  focusInside(current.el)
-}
+  function trapOptions(el: HTMLElement): TrapOptions {
+    return {
+      initialFocus: el,
+      fallbackFocus: el,
+      delayInitialFocus: false,
+      preventScroll: true,
+      allowOutsideClick: true,
+      escapeDeactivates: (event) => {
+        // Escape belongs to the dialog on top alone, and not to what its content or the kit does with it.
+        event.preventDefault()
+        event.stopPropagation()
+        close()
+        return false
+      },
+      returnFocusOnDeactivate: true,
+      // The opener may have gone with its screen, or be hidden under another popup.
+      setReturnFocus: (opener) => (opener instanceof Element && isShown(opener) ? (opener as HTMLElement) : false),
+      tabbableOptions: { displayCheck: 'full-native' },
+    }
+  }
 
-let observer: MutationObserver | null = null
+  function open(): void {
+    if (!opened) {
+      opened = true
+      dropEntry = pushPopupEntry(() => {
+        dropEntry = null
+        close()
+      })
+    }
+    if (trap) {
+      trap.unpause()
+      return
+    }
+    // Focusing lays the page out. A popup often opens while its screen is being built (the terms
+    // on a first start): it takes the focus once that screen has been drawn, in a task of its own,
+    // rather than adding the page's first layout to the task that builds it.
+    cancelAnimationFrame(frame)
+    frame = requestAnimationFrame(() =>
+      setTimeout(() =>
+        withTraps(({ createFocusTrap }) => {
+          const el = element()
+          if (!onTop.value || trap || !el) return
+          trap = createFocusTrap(el, trapOptions(el))
+          trap.activate()
+        }),
+      ),
+    )
+  }
 
-export function startDialogs(root: HTMLElement = document.body): void {
-  if (observer) return
-  observer = new MutationObserver(refresh)
-  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
-  document.addEventListener('keydown', onKeydown, true)
-  document.addEventListener('focusin', onFocusIn)
-  refresh()
+  function finish(): void {
+    cancelAnimationFrame(frame)
+    opened = false
+    trap?.deactivate()
+    trap = null
+    // Closed by its own control: its entry goes too (or, under a later screen, is skipped by back).
+    dropEntry?.()
+    dropEntry = null
+  }
+
+  watch(
+    () => [shown(), onTop.value],
+    ([isOpen, top]) => {
+      if (top) open()
+      else if (isOpen) trap?.pause()
+      else finish()
+    },
+    { immediate: true, flush: 'post' },
+  )
+  onBeforeUnmount(finish)
 }

@@ -80,20 +80,10 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
   // Without the dialog (its file unreachable) nothing was confirmed.
   const dialog = await import('./dialog').catch(() => null)
   if (!dialog) return false
-  const { showDialog, showConfirmDialog } = dialog
-  const base = {
+  return dialog.openModal({
     title: options.title,
     message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-  }
-  if (options.showCancel === false) {
-    await showDialog(base)
-    return true
-  }
-  try {
-    await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-    return true
-  } catch {
-    return false
-  }
+    confirmText: options.confirmText ?? '确定',
+    cancelText: options.showCancel === false ? undefined : (options.cancelText ?? '取消'),
+  })
 }

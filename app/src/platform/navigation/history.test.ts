@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
@@ -10,7 +10,7 @@ vi.mock('@/registry', async (importOriginal) => {
 })
 
 const stack = await import('./stack')
-const { browserHistory, listenToBrowser, startHistory } = await import('./history')
+const { browserHistory, listenToBrowser, pushPopupEntry, startHistory } = await import('./history')
 
 const onStack = () => stack.getCurrentPages().map((page) => page.fullPath)
 const hashUrl = () => decodeURIComponent(location.hash.slice(1))
@@ -29,15 +29,106 @@ async function typeAddress(url: string): Promise<void> {
   await settle()
 }
 
+beforeAll(() => {
+  stack.useHistory(browserHistory)
+  listenToBrowser()
+})
+
+/** The member centre with the team screen on top, and the history in step with it. */
+async function start(): Promise<void> {
+  stack.resetStack()
+  startHistory('/pages/my/my')
+  await stack.switchTab('/pages/my/my')
+  await stack.navigateTo('/pages/my/myTeam')
+  await settle()
+}
+
+/**
+ * Holds the app's own history moves until `release`, as a busy browser does, so that a move of
+ * the user's can land before them.
+ */
+function holdMoves(): { release(): void } {
+  const go = window.history.go.bind(window.history)
+  const held: number[] = []
+  const spy = vi.spyOn(window.history, 'go').mockImplementation((delta?: number) => void held.push(delta ?? 0))
+  return {
+    release() {
+      spy.mockRestore()
+      for (const delta of held.splice(0)) go(delta)
+    },
+  }
+}
+
+describe('the back button', () => {
+  it('pressed twice at once closes the open popup, then the screen', async () => {
+    await start()
+    await stack.navigateTo('/pages/my/myFriends')
+    const closed = vi.fn()
+    pushPopupEntry(closed)
+    await settle()
+
+    window.history.back()
+    window.history.back()
+    await settle()
+    expect(closed).toHaveBeenCalledTimes(1)
+    expect(onStack()).toEqual(['/pages/my/my', '/pages/my/myTeam'])
+    expect(hashUrl()).toBe('/pages/my/myTeam')
+  })
+
+  it('a screen opened while the app still moves back waits for that move to land', async () => {
+    await start()
+    const dropEntry = pushPopupEntry(() => {})
+    await settle()
+    const moves = holdMoves()
+    dropEntry()
+    await stack.navigateTo('/pages/my/myFriends')
+    await settle()
+    // Written now, the new entry would be the one the held move takes away.
+    expect(window.history.go).toHaveBeenCalledWith(-1)
+    expect(hashUrl()).toBe('/pages/my/myTeam')
+
+    moves.release()
+    await settle()
+    expect(hashUrl()).toBe('/pages/my/myFriends')
+    window.history.back()
+    await settle()
+    expect(onStack()).toEqual(['/pages/my/my', '/pages/my/myTeam'])
+    expect(hashUrl()).toBe('/pages/my/myTeam')
+  })
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('pressed while a popup closes and a screen opens, landing %s the app\'s move, leaves the stack and the bar in step', async (_, userFirst) => {
+    await start()
+    const dropEntry = pushPopupEntry(() => {})
+    await settle()
+    const moves = holdMoves()
+    dropEntry()
+    const opening = stack.navigateTo('/pages/my/myFriends')
+    await settle()
+    // Each landing is a task of its own: what the one before set going has run by then.
+    if (userFirst) window.history.back()
+    await flushPromises()
+    moves.release()
+    await flushPromises()
+    if (!userFirst) window.history.back()
+    await opening
+    await settle()
+
+    expect(hashUrl()).toBe(onStack().at(-1))
+    expect(onStack()).toEqual(['/pages/my/my', '/pages/my/myTeam'])
+    window.history.back()
+    await settle()
+    expect(onStack()).toEqual(['/pages/my/my'])
+    expect(hashUrl()).toBe('/pages/my/my')
+  })
+})
+
 describe('the address bar', () => {
   it('opens a typed or pasted address on top of the stack, and back leads to where the user was', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    startHistory('/pages/my/my')
-    stack.useHistory(browserHistory)
-    listenToBrowser()
-    await stack.switchTab('/pages/my/my')
-    await stack.navigateTo('/pages/my/myTeam')
-    await settle()
+    await start()
 
     await typeAddress('/pages/my/myFriends?n=b')
     expect(onStack()).toEqual(['/pages/my/my', '/pages/my/myTeam', '/pages/my/myFriends?n=b'])

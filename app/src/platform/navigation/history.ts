@@ -3,7 +3,8 @@
  * back navigation, a reload reopens the screen, and a shared link opens it. An open popup has a
  * history entry of its own (same address), so that back closes the popup before it leaves the
  * screen. History moves are queued: `history.go` is asynchronous and a push must not overtake a
- * pending pop.
+ * pending pop. A move the app asks of the browser is done when the browser's own popstate for it
+ * arrives; nothing here guesses how long a move takes.
  */
 import { findRoute } from '@/registry'
 import { parseUrl } from './route'
@@ -18,8 +19,18 @@ const entries: Entry[] = []
 const written: string[] = []
 /** The top screen's address; a popup's entry repeats it. */
 let currentUrl = ''
+/** The depth of the entry the browser shows, as far as the app has seen. */
+let browserAt = 0
 let queue: Promise<void> = Promise.resolve()
-let expectPop: (() => void) | null = null
+
+/** The move the app asked of the browser and not yet seen land: one at a time, the queue sees to it. */
+interface PendingMove {
+  delta: number
+  /** The depth it lands on; a move of the user's that lands first shifts it. */
+  target: number
+  done: () => void
+}
+let pending: PendingMove | null = null
 /** A typed address whose entry the screen being opened for it takes over instead of pushing its own. */
 let adopting: string | null = null
 
@@ -30,6 +41,7 @@ function href(url: string): string {
 function write(how: 'push' | 'replace', url: string, at = entries.length): void {
   written[at] = url
   written.length = at + 1
+  browserAt = at
   if (how === 'push') window.history.pushState({ [DEPTH_KEY]: at }, '', href(url))
   else window.history.replaceState({ [DEPTH_KEY]: at }, '', href(url))
 }
@@ -38,16 +50,18 @@ function enqueue(step: () => void | Promise<void>): void {
   queue = queue.then(step).catch((error) => console.warn('[history]', error))
 }
 
+/** Moves the browser `delta` entries; resolves when the browser's popstate for the move arrived. */
 function go(delta: number): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      expectPop = null
-      resolve()
-    }, 500)
-    expectPop = () => {
-      clearTimeout(timer)
-      resolve()
+    pending = {
+      delta,
+      target: browserAt + delta,
+      done: () => {
+        pending = null
+        resolve()
+      },
     }
+    // Some browsers fire the popstate within the call: the move is recorded first.
     window.history.go(delta)
   })
 }
@@ -150,7 +164,7 @@ function isOwnEntry(state: unknown): boolean {
  * the entry is taken out again (and the top screen's address put back).
  */
 function openForeignEntry(): void {
-  if (expectPop || isOwnEntry(window.history.state)) return
+  if (pending || isOwnEntry(window.history.state)) return
   const url = currentHashUrl()
   const route = url ? findRoute(parseUrl(url).path) : undefined
   const shown = top()?.fullPath
@@ -177,38 +191,48 @@ function openForeignEntry(): void {
   if (route && url !== shown) void switchTab(url)
 }
 
+/**
+ * Makes the app agree with the entry the browser shows, at `depth`: back closes the popups and
+ * screens above it; a forward press onto a screen closed for good steps back to where we are.
+ */
+function followBrowser(depth: number): void {
+  if (depth < entries.length) {
+    currentUrl = currentHashUrl() || currentUrl
+    const gone = entries.splice(depth)
+    const screens = gone.filter((entry) => entry.kind === 'screen').length
+    for (const entry of gone.reverse()) if (entry.kind === 'popup') entry.close()
+    if (screens > 0) void navigateBack(screens, true)
+    const stale = dropScreens(0)
+    if (stale > 0) enqueue(() => goBack(stale))
+  } else if (depth > entries.length) {
+    const steps = entries.length - depth
+    enqueue(() => go(steps))
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  const depth = depthOf(event.state)
+  if (pending && depth !== undefined) {
+    browserAt = depth
+    if (depth !== pending.target) {
+      // The user's own back or forward landed first; the app's move is applied after it.
+      pending.target = depth + pending.delta
+      return
+    }
+    pending.done()
+    // Where the user's move came first, it is still to be followed.
+    if (depth < entries.length) followBrowser(depth)
+    return
+  }
+  if (!isOwnEntry(event.state)) return openForeignEntry()
+  browserAt = depth ?? 0
+  followBrowser(browserAt)
+}
+
 /** The browser's own back and forward buttons, and addresses typed into a running app. */
 export function listenToBrowser(): void {
   window.addEventListener('hashchange', openForeignEntry)
-  // Capturing, and first: the UI kit's own popstate listeners must not close popups behind our back.
-  window.addEventListener(
-    'popstate',
-    (event) => {
-      event.stopImmediatePropagation()
-      if (expectPop) {
-        const done = expectPop
-        expectPop = null
-        done()
-        return
-      }
-      if (!isOwnEntry(event.state)) return openForeignEntry()
-      const target = depthOf(event.state) ?? 0
-      if (target < entries.length) {
-        currentUrl = currentHashUrl() || currentUrl
-        const gone = entries.splice(target)
-        const screens = gone.filter((entry) => entry.kind === 'screen').length
-        for (const entry of gone.reverse()) if (entry.kind === 'popup') entry.close()
-        if (screens > 0) void navigateBack(screens, true)
-        const stale = dropScreens(0)
-        if (stale > 0) enqueue(() => goBack(stale))
-      } else if (target > entries.length) {
-        // The screens ahead were closed for good; a forward press steps back to where we are.
-        expectPop = () => {}
-        window.history.go(entries.length - target)
-      }
-    },
-    true,
-  )
+  window.addEventListener('popstate', onPopState)
 }
 
 /** Records where the history starts; the first entry is depth 0. */
