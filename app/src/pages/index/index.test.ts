@@ -178,7 +178,7 @@ describe('the update offer', () => {
     const { calls } = serve()
     openHome()
     await settle()
-    expect(calls.find((c) => c.url.endsWith('/base/update/index'))!.body).toEqual({ appName: 'App', os: 'web', versionCode: '1.0.1' })
+    expect(calls.find((c) => c.url.endsWith('/base/update/index'))!.body).toEqual({ appName: 'App', os: 'web', versionCode: '1.0.3' })
     expect(calls.find((c) => c.url.endsWith('/base/update/index'))!.headers).not.toHaveProperty('token')
     expect(mounted!.wrapper.find('.update-overlay').exists()).toBe(false)
   })
