@@ -374,6 +374,16 @@ CREATE TABLE IF NOT EXISTS uploads (
 );
 CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
 
+-- Licence pictures arrive without the member's token (the upload goes straight to the shop host);
+-- the first application that names one claims it, so no other member can name it afterwards.
+CREATE TABLE IF NOT EXISTS certificate_uploads (
+  name       TEXT PRIMARY KEY,
+  mime       TEXT NOT NULL,
+  bytes      BLOB NOT NULL,
+  claimed_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  created_at INTEGER NOT NULL
+);
+
 -- ===========================================================================================
 -- Daily sign-in and reward videos.
 -- ===========================================================================================
