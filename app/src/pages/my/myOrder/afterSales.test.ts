@@ -56,6 +56,7 @@ describe('the exchange request', () => {
     const { wrapper } = mountPage(RefundRequest, { route: '/pages/my/myOrder/refundRequest', query: { orderNo, mode: '1' } })
     await settle()
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('申请换货')
+    expect(wrapper.text()).toContain('换货商品')
     expect(wrapper.text()).toContain('申请描述和凭证(最多5张)，必填')
     expect(wrapper.get('[data-testid="exchange-reason"]').text()).toBe('请选择')
     expect(wrapper.get('[data-testid="exchange-address"]').text()).toContain('张三')
