@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -46,8 +47,11 @@ export default defineConfig(({ mode }) => {
   // The boot script makes a screen's first calls only where the API is the page's own origin: it
   // knows no other host, and another origin would need its own permission for them.
   const sameOriginApi = !env.VITE_API_HOST
+  // The version the app calls itself (about screen, update check): package.json's, the one source.
+  const appVersion = (JSON.parse(readFileSync(fileURLToPath(new URL('./package.json', import.meta.url)), 'utf8')) as { version: string }).version
   return {
     root: fileURLToPath(new URL('./app', import.meta.url)),
+    define: { __APP_VERSION__: JSON.stringify(appVersion) },
     envDir: fileURLToPath(new URL('.', import.meta.url)),
     base: './',
     plugins: [

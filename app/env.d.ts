@@ -1,5 +1,8 @@
 /// <reference types="vite/client" />
 
+/** package.json's version, put in by the build. */
+declare const __APP_VERSION__: string
+
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string
   readonly VITE_SHOP_API_HOST?: string

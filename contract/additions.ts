@@ -16,6 +16,9 @@ export const ADDED_OPERATIONS = [
   'GET /shop/Refund/RefundDetail',
   'POST /shop/Refund/RefundList',
   'GET /shop/Refund/OrderRefund',
+  'POST /shop/Refund/ExchangeApply',
+  'GET /shop/Refund/ExchangeDetail',
+  'POST /shop/Refund/AfterSaleDelete',
 ] as const satisfies readonly OperationKey[]
 
 export type AddedOperation = (typeof ADDED_OPERATIONS)[number]

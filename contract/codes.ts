@@ -139,6 +139,10 @@ export type DeliveryState = ValueOf<typeof DeliveryState>
 export const RefundState = { Asked: 0, Agreed: 1, Refunded: 2, Refused: 3 } as const
 export type RefundStateCode = ValueOf<typeof RefundState>
 
+/** Exchange request states: asked → agreed → replacement shipped → exchanged, or refused with a reason. */
+export const ExchangeRequestState = { Asked: 0, Agreed: 1, Shipped: 2, Exchanged: 3, Refused: 4 } as const
+export type ExchangeRequestStateCode = ValueOf<typeof ExchangeRequestState>
+
 /** A member's merchant application, as the profile's `merchantState` reports it. */
 export const MerchantState = {
   /** The member never applied. */

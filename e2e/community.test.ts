@@ -83,7 +83,7 @@ test.describe('with the position refused', () => {
   test('the home tab loads every area and hands "{}" to the finders', async ({ page }) => {
     await openHome(page)
     await expect(page.locator('.home-count-box')).toHaveText(boxed(volunteersIn('')))
-    await expect(page.locator('.home-city-name')).toHaveText('')
+    await expect(page.locator('.home-city-name')).toHaveText('全国')
     await expect(page.locator('.home-activity').first()).toBeVisible()
     await page.getByRole('button', { name: '身边公益' }).click()
     await expect(page).toHaveURL(/findActive\?address=%7B%7D$/)

@@ -15,6 +15,9 @@ export const shareLink: string = trimSlash(env.VITE_SHARE_HOST ?? sameOrigin()) 
 
 export const version = 101
 
+/** The version name the app reports (about screen, update check): the package's version. */
+export const versionName: string = __APP_VERSION__
+
 export const updateInfo = '1、优化api接口。\r\n2、优化更新提示界面。'
 
 export const appName = '禾悦集'

@@ -10,7 +10,7 @@ import { UserStore, CaseStore, base, user } from './session'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
-const profile = { userId: 7, userPhone: '13800138000', shareCode: 'HYJ007', level: 2 }
+const profile = { userId: 7, userPhone: '13800138000', shareCode: 'HYJ007', level: 2, idCard: '510104199001011234', balance: 12.5 }
 const ok = (data: unknown) => ({ body: { errorCode: 0, errorMessage: 'ok', data } })
 
 beforeEach(() => {
@@ -81,7 +81,7 @@ describe('the user-store set', () => {
     expect(getStorageSync('Base-UserInfo')).toEqual(profile)
   })
 
-  it('LoginOut: watchers hear isLogin false, while the old cached profile still answers', async () => {
+  it('LoginOut: watchers hear isLogin false; of the cached profile only the level stays', async () => {
     setStorageSync('token', 't')
     setStorageSync('Base-UserInfo', profile)
     const { calls } = stubFetch(ok(profile))
@@ -90,7 +90,9 @@ describe('the user-store set', () => {
     await user.LoginOut()
     expect(user.isLogin()).toBe(false)
     expect(seen).toHaveBeenLastCalledWith({ isLogin: false })
-    expect(await base.getUserInfo()).toEqual(profile)
+    expect(await base.getUserInfo()).toEqual({ level: profile.level })
+    expect(JSON.stringify(getStorageSync('Base-UserInfo'))).not.toContain(String(profile.userPhone))
+    expect(UserStore.data).toEqual({ level: profile.level })
     // The one call is the server's sign-out, carrying the token being ended.
     expect(calls.map((c) => [c.method, c.url, c.headers.Authorization])).toEqual([['POST', '/base/User/Logout', 't']])
   })

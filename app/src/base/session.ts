@@ -156,6 +156,12 @@ export const user = {
     // starts; its answer is not waited for, and a failure cannot keep the user signed in here.
     if (isLogin()) logout().catch(() => undefined)
     setStorageSync('token', '')
+    // The signed-out screens read only the level from the cached profile (whether to show bonus
+    // lines); the phone number, the identity number and the balances do not stay on the phone.
+    const { level } = cachedProfile()
+    const kept: Partial<UserProfile> = level === undefined ? {} : { level }
+    setStorageSync('Base-UserInfo', kept)
+    UserStore.data = kept
     await nav.switchTab(HOME_TAB)
     await UserStore.reload()
   },

@@ -84,6 +84,8 @@ describe('the button', () => {
     ['fails', () => Promise.reject(new Error('refused'))],
   ])('takes one tap per action: busy while the promise of its handler is pending, free once it %s', async (_case, outcome) => {
     let settle = () => {}
+    // A failed handler is reported on the console; here that failure is the case under test.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const onSubmit = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)).then(outcome))
     const wrapper = mount(BaseButton, { props: { title: '支付', onSubmit } })
     await wrapper.trigger('click')
@@ -96,6 +98,7 @@ describe('the button', () => {
     expect(wrapper.find('.van-loading').exists()).toBe(false)
     await wrapper.trigger('click')
     expect(onSubmit).toHaveBeenCalledTimes(2)
+    expect(warned).toHaveBeenCalledTimes(_case === 'fails' ? 1 : 0)
   })
 
   it('without a form, follows its own `disable`', async () => {

@@ -13,6 +13,27 @@ import { showToast } from '@/platform/ui'
 import { formatCents, toCents } from '@/rules/money'
 import { checkRefundAmount } from '@/rules/refund'
 
+/** The uploader's `after-read`: each picked picture is uploaded at once, its item showing how it went. */
+export async function afterRead(picked: UploaderFileListItem | UploaderFileListItem[]): Promise<void> {
+  for (const item of Array.isArray(picked) ? picked : [picked]) {
+    if (!item.file) continue
+    item.status = 'uploading'
+    item.message = '上传中'
+    try {
+      item.url = (await uploadAfterSales(item.file)).data
+      item.status = 'done'
+      item.message = ''
+    } catch (error) {
+      item.status = 'failed'
+      item.message = '上传失败'
+      showToast(serverMessage(error) || '图片上传失败，请重试')
+    }
+  }
+}
+
+/** The addresses of the pictures uploaded so far. */
+export const uploadedPictures = (list: UploaderFileListItem[]) => list.filter((item) => item.status === 'done' && item.url).map((item) => String(item.url))
+
 export function useRefundRequest() {
   const orderNo = ref('')
   const order = shallowRef<OrderRefundState | null>(null)
@@ -38,23 +59,6 @@ export function useRefundRequest() {
     }
   }
 
-  async function afterRead(picked: UploaderFileListItem | UploaderFileListItem[]): Promise<void> {
-    for (const item of Array.isArray(picked) ? picked : [picked]) {
-      if (!item.file) continue
-      item.status = 'uploading'
-      item.message = '上传中'
-      try {
-        item.url = (await uploadAfterSales(item.file)).data
-        item.status = 'done'
-        item.message = ''
-      } catch (error) {
-        item.status = 'failed'
-        item.message = '上传失败'
-        showToast(serverMessage(error) || '图片上传失败，请重试')
-      }
-    }
-  }
-
   /** Answers the new request's number, or nothing when refused or not ready. */
   async function submit(): Promise<string | undefined> {
     if (busy.value) return undefined
@@ -68,7 +72,7 @@ export function useRefundRequest() {
     }
     busy.value = true
     try {
-      const pictures = fileList.value.filter((item) => item.status === 'done' && item.url).map((item) => String(item.url))
+      const pictures = uploadedPictures(fileList.value)
       const answer = await refund.refundApply({ orderNo: orderNo.value, reason: reason.value, amount: Number(formatCents(check.value.cents)), description: description.value.trim(), pictures })
       return answer.data.refundNo
     } catch {

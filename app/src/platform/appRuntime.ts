@@ -3,7 +3,7 @@
  * package and restarting. Installing and restarting belong to the native shell; where none offers
  * them (a browser), installing fails with a message that says so.
  */
-import { apiHost, version } from '@/settings'
+import { apiHost, versionName } from '@/settings'
 import { FL } from './host'
 
 interface NativeRuntime {
@@ -18,9 +18,9 @@ const native = (): NativeRuntime | undefined => {
   return fl && typeof fl === 'object' ? (fl as NativeRuntime) : undefined
 }
 
-/** The installed version's name: the numeric version 101 is "1.0.1". */
-export function installedVersionName(code: number = version): string {
-  return String(code).split('').join('.')
+/** The installed version's name (the package's); a numeric version given is named digit by digit: 101 is "1.0.1". */
+export function installedVersionName(code?: number): string {
+  return code === undefined ? versionName : String(code).split('').join('.')
 }
 
 /** Hands a downloaded package to the installer, without forcing an install over a newer one. */

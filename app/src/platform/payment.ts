@@ -14,12 +14,17 @@ export interface PaymentRequest {
   orderInfo: string
 }
 
+const CANCELLED = 'requestPayment:fail cancel'
+
 export class PaymentFailed extends Error {
-  constructor(message = 'requestPayment:fail cancel') {
+  constructor(message = CANCELLED) {
     super(message)
     this.name = 'PaymentFailed'
   }
 }
+
+/** Whether a payment ended because the member stopped it: an everyday outcome, not a fault to log. */
+export const paymentCancelled = (error: unknown): boolean => error instanceof PaymentFailed && error.message === CANCELLED
 
 export async function requestPayment({ provider, orderInfo }: PaymentRequest): Promise<void> {
   if (provider === 'alipay') {

@@ -1,7 +1,7 @@
 /**
  * The phone's file-upload service: a multipart POST whose answer body is the JSON text of an
  * envelope. Uploads go around the request client, so the token and the project code are added
- * here: the server must know who stores a picture.
+ * here (the server must know who stores a picture), except for an upload that must go without.
  */
 import type { Envelope } from '@contract/envelope'
 import { project } from '@/settings'
@@ -18,6 +18,8 @@ export interface UploadOptions {
   /** The file name sent with the part; a File keeps its own. */
   fileName?: string
   timeout?: number
+  /** false: send neither the token nor the project code (the licence upload to the shop host). */
+  session?: boolean
 }
 
 /**
@@ -31,9 +33,12 @@ export async function uploadFile<T = unknown>(options: UploadOptions): Promise<E
   for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
   form.append(options.name, asFile(options.file, options.fileName))
 
-  const headers: Record<string, string> = { token: project }
-  const token = getStorageSync<string>('token')
-  if (token) headers.Authorization = String(token)
+  const headers: Record<string, string> = {}
+  if (options.session !== false) {
+    headers.token = project
+    const token = getStorageSync<string>('token')
+    if (token) headers.Authorization = String(token)
+  }
 
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? NETWORK_TIMEOUT)

@@ -1,5 +1,15 @@
 /** After-sales rules: the amount a member may ask back, and the texts of a request's state. */
+import { ExchangeRequestState, RefundState, type AfterSaleRecord } from '@contract/refund'
 import { formatCents, toCents } from './money'
+
+/** The number of a request of either kind. */
+export const afterSaleNo = (record: AfterSaleRecord): string => (record.type === 'exchange' ? record.exchangeNo : record.refundNo)
+
+/** Whether a request is finished (refunded, exchanged or refused), so that the member may delete it. */
+export function afterSaleClosed(record: Pick<AfterSaleRecord, 'type' | 'state'>): boolean {
+  if (record.type === 'exchange') return record.state === ExchangeRequestState.Exchanged || record.state === ExchangeRequestState.Refused
+  return record.state === RefundState.Refunded || record.state === RefundState.Refused
+}
 
 export type AmountCheck = { ok: true; cents: number } | { ok: false; message: string }
 
@@ -38,6 +48,24 @@ export function refundStateHint(state: number, rejectReason = ''): string {
     case 2:
       return '退款已原路退回，请注意查收'
     case 3:
+      return rejectReason ? `商家拒绝了您的申请：${rejectReason}` : '商家拒绝了您的申请'
+    default:
+      return ''
+  }
+}
+
+/** The line under an exchange request's state on its detail. */
+export function exchangeStateHint(state: number, rejectReason = ''): string {
+  switch (Number(state)) {
+    case 0:
+      return '您的换货申请已提交，请等待商家处理'
+    case 1:
+      return '商家已同意换货，请将商品寄回'
+    case 2:
+      return '换货商品已寄出，请注意查收'
+    case 3:
+      return '换货已完成'
+    case 4:
       return rejectReason ? `商家拒绝了您的申请：${rejectReason}` : '商家拒绝了您的申请'
     default:
       return ''

@@ -4,10 +4,10 @@ import { addKeyword, HISTORY_LIMIT, readHistory } from './searchHistory'
 describe('search history', () => {
   it.each([
     ['adds to an empty history', [], '苹果', ['苹果']],
-    ['puts the newest first', ['苹果'], '大米', ['大米', '苹果']],
-    ['moves a repeated keyword to the front, once', ['大米', '苹果', '毛巾'], '苹果', ['苹果', '大米', '毛巾']],
-    ['keeps the order when the newest is searched again', ['大米', '苹果'], '大米', ['大米', '苹果']],
-    ['trims the keyword', ['大米'], '  苹果 ', ['苹果', '大米']],
+    ['puts the newest last', ['苹果'], '大米', ['苹果', '大米']],
+    ['leaves a repeated keyword where it is, once', ['大米', '苹果', '毛巾'], '苹果', ['大米', '苹果', '毛巾']],
+    ['keeps the order when the oldest is searched again', ['大米', '苹果'], '大米', ['大米', '苹果']],
+    ['trims the keyword', ['大米'], '  苹果 ', ['大米', '苹果']],
     ['ignores an empty keyword', ['大米'], '   ', ['大米']],
   ])('%s', (_, history: string[], keyword, after) => {
     expect(addKeyword(history, keyword)).toEqual(after)
@@ -17,9 +17,9 @@ describe('search history', () => {
     const full = Array.from({ length: HISTORY_LIMIT }, (_, i) => `词${i}`)
     const after = addKeyword(full, '新词')
     expect(after).toHaveLength(HISTORY_LIMIT)
-    expect(after[0]).toBe('新词')
-    expect(after).not.toContain(`词${HISTORY_LIMIT - 1}`)
-    expect(addKeyword(['a', 'b', 'c'], 'd', 3)).toEqual(['d', 'a', 'b'])
+    expect(after.at(-1)).toBe('新词')
+    expect(after).not.toContain('词0')
+    expect(addKeyword(['a', 'b', 'c'], 'd', 3)).toEqual(['b', 'c', 'd'])
   })
 
   it.each([
@@ -33,7 +33,9 @@ describe('search history', () => {
     expect(readHistory(stored)).toEqual(list)
   })
 
-  it('reads at most the limit', () => {
-    expect(readHistory(Array.from({ length: 50 }, (_, i) => `k${i}`))).toHaveLength(HISTORY_LIMIT)
+  it('reads at most the limit, the newest', () => {
+    const read = readHistory(Array.from({ length: 50 }, (_, i) => `k${i}`))
+    expect(read).toHaveLength(HISTORY_LIMIT)
+    expect(read.at(-1)).toBe('k49')
   })
 })

@@ -1,6 +1,6 @@
 /**
- * The goods search's past keywords: newest first, each keyword once, at most `HISTORY_LIMIT`.
- * A keyword searched again moves to the front rather than being listed twice.
+ * The goods search's past keywords: oldest first, each keyword once. A keyword searched again
+ * stays where it is. Past `HISTORY_LIMIT` the oldest go, so the stored list cannot grow for ever.
  */
 
 export const HISTORY_KEY = 'historyWXIndexList'
@@ -18,12 +18,13 @@ export function readHistory(stored: unknown): string[] {
     seen.add(keyword)
     list.push(keyword)
   }
-  return list.slice(0, HISTORY_LIMIT)
+  return list.slice(-HISTORY_LIMIT)
 }
 
 /** The history after searching `keyword`; an empty keyword changes nothing. */
 export function addKeyword(history: readonly string[], keyword: string, limit = HISTORY_LIMIT): string[] {
   const text = keyword.trim()
   if (text === '') return [...history]
-  return [text, ...history.filter((entry) => entry !== text)].slice(0, limit)
+  if (history.includes(text)) return [...history]
+  return [...history, text].slice(-limit)
 }

@@ -15,6 +15,7 @@ const SCHEMA = readFileSync(join(dirname(fileURLToPath(String(import.meta.url)))
 export const COLUMNS: readonly (readonly [table: string, column: string, definition: string])[] = [
   ['users', 'coin', 'REAL NOT NULL DEFAULT 0'],
   ['open_groups', 'draw_seed', 'TEXT'],
+  ['refunds', 'deleted_at', 'INTEGER'],
 ]
 
 function addMissingColumns(db: Database.Database): void {

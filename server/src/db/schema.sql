@@ -374,6 +374,16 @@ CREATE TABLE IF NOT EXISTS uploads (
 );
 CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
 
+-- Licence pictures arrive without the member's token (the upload goes straight to the shop host);
+-- the first application that names one claims it, so no other member can name it afterwards.
+CREATE TABLE IF NOT EXISTS certificate_uploads (
+  name       TEXT PRIMARY KEY,
+  mime       TEXT NOT NULL,
+  bytes      BLOB NOT NULL,
+  claimed_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  created_at INTEGER NOT NULL
+);
+
 -- ===========================================================================================
 -- Daily sign-in and reward videos.
 -- ===========================================================================================
@@ -574,7 +584,35 @@ CREATE TABLE IF NOT EXISTS refunds (
   created_at    INTEGER NOT NULL,
   agreed_at     INTEGER,
   refunded_at   INTEGER,
-  rejected_at   INTEGER
+  rejected_at   INTEGER,
+  -- removed from the member's after-sales list; kept, since refunded amounts count against the order
+  deleted_at    INTEGER
 );
 CREATE UNIQUE INDEX IF NOT EXISTS refunds_open_per_order ON refunds(order_id) WHERE state IN (0, 1);
 CREATE INDEX IF NOT EXISTS refunds_user ON refunds(user_id, created_at);
+
+-- Exchange requests: goods received are sent back and replaced; the replacement goes to the
+-- receiver copied from the member's address when asking.
+CREATE TABLE IF NOT EXISTS exchange_requests (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  exchange_no   TEXT NOT NULL UNIQUE,
+  order_id      INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  user_id       INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  reason        TEXT NOT NULL,
+  description   TEXT NOT NULL,
+  -- JSON text of the addresses of up to five uploaded pictures
+  pictures      TEXT NOT NULL DEFAULT '[]',
+  user_name     TEXT NOT NULL,
+  user_phone    TEXT NOT NULL,
+  address       TEXT NOT NULL,
+  state         INTEGER NOT NULL DEFAULT 0 CHECK (state IN (0, 1, 2, 3, 4)),
+  reject_reason TEXT NOT NULL DEFAULT '',
+  created_at    INTEGER NOT NULL,
+  agreed_at     INTEGER,
+  shipped_at    INTEGER,
+  done_at       INTEGER,
+  rejected_at   INTEGER,
+  deleted_at    INTEGER
+);
+CREATE UNIQUE INDEX IF NOT EXISTS exchange_requests_open_per_order ON exchange_requests(order_id) WHERE state IN (0, 1, 2);
+CREATE INDEX IF NOT EXISTS exchange_requests_user ON exchange_requests(user_id, created_at);

@@ -34,12 +34,13 @@ interface DemoGoods {
   winners?: number
   featured?: 1 | 2
   clockIn?: boolean
+  // No seeded goods offers 7-day returns: each is sold in groups too, whose goods are exchanged, never returned.
   flags?: Partial<Record<'receipt' | 'guarantee' | 'replacement', 1>>
   blurb: string
 }
 
 const GOODS: DemoGoods[] = [
-  { category: 11, name: '赣南脐橙 精选礼盒装', pictures: [1], price: [29.9, 39.9, 59.9], axes: [['规格', ['5斤装', '10斤装']]], step: 22, featured: 1, clockIn: true, flags: { replacement: 1 }, blurb: '果园直发，皮薄多汁，酸甜适口。' },
+  { category: 11, name: '赣南脐橙 精选礼盒装', pictures: [1], price: [29.9, 39.9, 59.9], axes: [['规格', ['5斤装', '10斤装']]], step: 22, featured: 1, clockIn: true, blurb: '果园直发，皮薄多汁，酸甜适口。' },
   { category: 11, name: '四川爱媛果冻橙 3斤', pictures: [1], price: [19.9, 25.9, 39.9], axes: [['果径', ['65-70mm', '70-75mm', '75mm以上']]], step: 4, featured: 1, blurb: '果肉细嫩如果冻，一口爆汁。' },
   { category: 11, name: '烟台红富士苹果 8斤', pictures: [1], price: [36.8, 45.8, 68], axes: [['规格', ['中果', '大果']]], step: 8, size: 3, blurb: '脆甜多汁，自然成熟。' },
   { category: 11, name: '海南贵妃芒 5斤', pictures: [1], price: [32.9, 39.9, 59.9], axes: [['规格', ['5斤装', '8斤装']]], step: 15, subsidy: 26.8, blurb: '香甜软糯，补贴价限时供应。' },
@@ -55,13 +56,13 @@ const GOODS: DemoGoods[] = [
   { category: 12, name: '野生山茶油 礼盒', pictures: [4, 2], price: [168, 198, 298], axes: [['规格', ['500ml×2', '1L×2']]], step: 150, flags: { receipt: 1 }, blurb: '高山油茶籽冷榨，送礼佳品。' },
   { category: 13, name: '原木抽纸 3层', pictures: [5], price: [29.9, 35.9, 49.9], axes: [['规格', ['12包', '24包']]], step: 25, featured: 1, size: 3, blurb: '原生木浆，柔韧亲肤。' },
   { category: 13, name: '竹浆本色卷纸 27卷', pictures: [5], price: [39.9, 45.9, 59.9], axes: [['规格', ['27卷']]], blurb: '竹浆本色，不添加荧光剂。' },
-  { category: 13, name: '纯棉毛巾 三条装', pictures: [6], price: [25.9, 32.9, 49], axes: [['颜色', ['米白', '浅灰', '雾蓝']]], flags: { replacement: 1 }, blurb: '新疆长绒棉，吸水柔软。' },
+  { category: 13, name: '纯棉毛巾 三条装', pictures: [6], price: [25.9, 32.9, 49], axes: [['颜色', ['米白', '浅灰', '雾蓝']]], blurb: '新疆长绒棉，吸水柔软。' },
   { category: 13, name: '加厚浴巾 70×140cm', pictures: [6], price: [45.9, 55.9, 79], axes: [['颜色', ['奶油白', '燕麦色']]], subsidy: 39.9, blurb: '加厚不掉毛，裹身舒适。' },
-  { category: 13, name: '316不锈钢保温杯', pictures: [7], price: [59, 69, 99], axes: [['颜色', ['曜石黑', '樱花粉', '薄荷绿']], ['容量', ['350ml', '500ml']]], step: 0, featured: 2, flags: { guarantee: 1, replacement: 1 }, blurb: '长效保温12小时，一键开盖。' },
+  { category: 13, name: '316不锈钢保温杯', pictures: [7], price: [59, 69, 99], axes: [['颜色', ['曜石黑', '樱花粉', '薄荷绿']], ['容量', ['350ml', '500ml']]], step: 0, featured: 2, flags: { guarantee: 1 }, blurb: '长效保温12小时，一键开盖。' },
   { category: 13, name: '儿童吸管保温杯 400ml', pictures: [7], price: [49, 59, 89], axes: [['颜色', ['天空蓝', '草莓红']]], flags: { guarantee: 1 }, blurb: '防漏吸管，食品级材质。' },
-  { category: 14, name: '轻便双肩电脑包 15.6英寸', pictures: [8], price: [89, 109, 169], axes: [['颜色', ['经典黑', '深空灰', '藏青蓝']]], flags: { replacement: 1 }, blurb: '防泼水面料，多隔层收纳。' },
+  { category: 14, name: '轻便双肩电脑包 15.6英寸', pictures: [8], price: [89, 109, 169], axes: [['颜色', ['经典黑', '深空灰', '藏青蓝']]], blurb: '防泼水面料，多隔层收纳。' },
   { category: 14, name: '学生减负书包', pictures: [8], price: [79, 99, 139], axes: [['颜色', ['海军蓝', '樱花粉']], ['尺码', ['小号', '大号']]], step: 10, blurb: '护脊设计，轻便减负。' },
-  { category: 14, name: '透气跑步鞋 男女同款', pictures: [9], price: [129, 159, 259], axes: [['颜色', ['白灰', '黑橙']], ['尺码', ['38', '39', '40', '41', '42']]], step: 0, flags: { replacement: 1 }, featured: 1, blurb: '飞织鞋面，轻盈回弹。' },
+  { category: 14, name: '透气跑步鞋 男女同款', pictures: [9], price: [129, 159, 259], axes: [['颜色', ['白灰', '黑橙']], ['尺码', ['38', '39', '40', '41', '42']]], step: 0, featured: 1, blurb: '飞织鞋面，轻盈回弹。' },
   { category: 14, name: '休闲帆布鞋', pictures: [9], price: [59, 69, 109], axes: [['尺码', ['36', '37', '38', '39', '40']]], step: 0, blurb: '经典百搭，硫化鞋底。' },
   { category: 14, name: '纯棉圆领T恤', pictures: [10], price: [39, 49, 79], axes: [['颜色', ['白色', '黑色', '灰色']], ['尺码', ['M', 'L', 'XL']]], step: 0, clockIn: true, blurb: '精梳棉，不易变形。' },
   { category: 14, name: '速干运动T恤', pictures: [10], price: [45, 55, 89], axes: [['颜色', ['荧光绿', '深海蓝']], ['尺码', ['M', 'L', 'XL']]], step: 0, blurb: '吸湿速干，运动无负担。' },

@@ -19,6 +19,8 @@ import { confirmPayment, preparePayment } from '../services/payments'
 import { createExchangeOrder, type ExchangeGift } from '../services/exchangeOrders'
 import { placeOrder, UNPAID_ORDER_LIFETIME, type OrderRow } from '../services/shopOrders'
 import { decideRefund } from '../services/refunds'
+import { moveExchange, type ExchangeStep } from '../services/exchangeRequests'
+import { EXCHANGE_STATE_TEXT } from '../../../contract/refund'
 
 const SIM_NAMES = ['小满', '阿宁', '果果', '大熊', '青禾', '木木', '星河', '豆豆', '半夏', '阿福']
 const SIM_PREFIX = '1990'
@@ -218,5 +220,13 @@ export function answerRefund(db: Database.Database, orderNo: string, decision: {
   return db.transaction(() => {
     const row = decideRefund(db, requireOrder(db, orderNo), decision, now)
     return { refundNo: row.refund_no, amount: row.amount_cents / 100 }
+  })()
+}
+
+/** Moves an order's open exchange request on: agreed, replacement shipped, exchanged; or refused with a reason. */
+export function moveExchangeRequest(db: Database.Database, orderNo: string, step: ExchangeStep, now: number): { exchangeNo: string; stateText: string } {
+  return db.transaction(() => {
+    const row = moveExchange(db, requireOrder(db, orderNo), step, now)
+    return { exchangeNo: row.exchange_no, stateText: EXCHANGE_STATE_TEXT[row.state] }
   })()
 }

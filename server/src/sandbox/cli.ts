@@ -6,7 +6,7 @@ import { openDatabase } from '../db/open'
 import { ApiError } from '../lib/envelope'
 import { readSettings } from '../settings'
 import { drawCommitSync } from '../services/draw'
-import { answerRefund, decideResult, drawOrderGroup, dissolveOrderGroup, fillGroup, giveExchangeOrder, ordersOf, shipOrderNo, timeOutOrder } from './actions'
+import { answerRefund, decideResult, moveExchangeRequest, drawOrderGroup, dissolveOrderGroup, fillGroup, giveExchangeOrder, ordersOf, shipOrderNo, timeOutOrder } from './actions'
 
 const HELP = `禾悦集 sandbox — actions on the sandbox's orders
 
@@ -27,6 +27,10 @@ const HELP = `禾悦集 sandbox — actions on the sandbox's orders
   npm run sandbox -- refund <orderNo> --approve | --reject "<reason>"
                                                  answer the order's open after-sales request: approve and
                                                  pay back at once, or refuse with the reason
+  npm run sandbox -- swap <orderNo> --approve | --ship | --done | --reject "<reason>"
+                                                 move the order's open exchange request (换货) on: agree,
+                                                 ship the replacement, finish as 换货成功 (a later step fills
+                                                 in the ones skipped); or refuse it before shipping
 
 The database is SANDBOX_DB (default .sandbox/sandbox.db), the one \`npm start\` uses.`
 
@@ -93,6 +97,16 @@ export function runAction(db: Parameters<typeof fillGroup>[0], argv: string[], n
         if (flags.has('--reject') && !reason) return { code: 2, lines: ['拒绝时请写明原因：--reject "拒绝原因"'] }
         const done = answerRefund(db, orderNo, flags.has('--approve') ? { approve: true } : { approve: false, reason }, now)
         return { code: 0, lines: [flags.has('--approve') ? `售后 ${done.refundNo} 已同意，￥${done.amount.toFixed(2)} 已退款` : `售后 ${done.refundNo} 已拒绝：${reason}`] }
+      }
+      case 'swap': {
+        const orderNo = need('orderNo')
+        const steps = (['--approve', '--ship', '--done', '--reject'] as const).filter((flag) => flags.has(flag))
+        const reason = rest.join(' ').trim()
+        if (steps.length !== 1) return { code: 2, lines: ['请给出 --approve、--ship、--done 或 --reject "拒绝原因" 之一'] }
+        if (steps[0] === '--reject' && !reason) return { code: 2, lines: ['拒绝时请写明原因：--reject "拒绝原因"'] }
+        const step = steps[0] === '--reject' ? { reject: reason } : (steps[0].slice(2) as 'approve' | 'ship' | 'done')
+        const done = moveExchangeRequest(db, orderNo, step, now)
+        return { code: 0, lines: [`换货 ${done.exchangeNo}：${done.stateText}${typeof step === 'object' ? `（${reason}）` : ''}`] }
       }
       case undefined:
       case 'help':

@@ -12,6 +12,7 @@ import { yuan } from './goods'
 import { MallOrderState } from '../../../contract/codes'
 import { orderPayType } from './payments'
 import type { OrderRow } from './shopOrders'
+import { exchangeable, latestExchange, openExchange, OPEN_EXCHANGE_LIST, toExchangeRecord, type ExchangeRow } from './exchangeRequests'
 
 export interface RefundRow {
   id: number
@@ -28,6 +29,7 @@ export interface RefundRow {
   agreed_at: number | null
   refunded_at: number | null
   rejected_at: number | null
+  deleted_at: number | null
 }
 
 /** Mall order states in which the goods were paid for and not taken back. */
@@ -55,7 +57,7 @@ export function applyRefund(
   request: { reason: string; description: string; pictures: string[]; amountCents: number; now: number },
 ): string {
   if (order.kind !== 'mall') fail('该订单不支持申请售后')
-  if (openRefund(db, order.id)) fail('该订单已有处理中的售后申请')
+  if (openRefund(db, order.id) || openExchange(db, order.id)) fail('该订单已有处理中的售后申请')
   const limit = refundableCents(db, order)
   if (limit === 0) fail('该订单当前状态不能申请退款')
   if (request.amountCents > limit) fail(`退款金额不能超过可退金额￥${(limit / 100).toFixed(2)}`)
@@ -85,7 +87,7 @@ export function decideRefund(db: Database.Database, order: OrderRow, decision: {
   return db.prepare('SELECT * FROM refunds WHERE id = ?').get(open.id) as RefundRow
 }
 
-function pictureList(json: string): string[] {
+export function pictureList(json: string): string[] {
   try {
     const list = JSON.parse(json) as unknown
     return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : []
@@ -94,7 +96,7 @@ function pictureList(json: string): string[] {
   }
 }
 
-function goodsOf(db: Database.Database, orderId: number): RefundGoods[] {
+export function goodsOf(db: Database.Database, orderId: number): RefundGoods[] {
   const lines = db.prepare('SELECT goods_name, picture, sku_name, goods_num, amount_cents FROM order_lines WHERE order_id = ? ORDER BY id').all(orderId) as {
     goods_name: string
     picture: string
@@ -109,6 +111,7 @@ export function toRefundRecord(db: Database.Database, row: RefundRow): RefundRec
   const order = db.prepare('SELECT order_no, pay_amount_cents FROM orders WHERE id = ?').get(row.order_id) as { order_no: string; pay_amount_cents: number }
   const payType = orderPayType(db, row.order_id)
   return {
+    type: 'refund',
     refundNo: row.refund_no,
     orderNo: order.order_no,
     state: row.state,
@@ -133,33 +136,60 @@ export function orderRefundState(db: Database.Database, order: OrderRow): OrderR
     db.prepare('SELECT * FROM refunds WHERE order_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(order.id)) as RefundRow | undefined
   const refundable = refundableCents(db, order)
   const payType = orderPayType(db, order.id)
+  const refundOpen = Boolean(latest && OPEN.includes(latest.state))
+  const exchange = latestExchange(db, order.id)
   return {
     payAmount: yuan(order.pay_amount_cents),
     refundedAmount: yuan(refundedCents(db, order.id)),
     refundable: yuan(refundable),
-    canApply: refundable > 0 && !(latest && OPEN.includes(latest.state)),
+    canApply: refundable > 0 && !refundOpen && !openExchange(db, order.id),
     latest: latest ? toRefundRecord(db, latest) : null,
+    canExchange: exchangeable(db, order, refundOpen),
+    exchange: exchange ? exchangeRecord(db, exchange) : null,
     goods: goodsOf(db, order.id),
     ...(payType === null ? {} : { payType }),
   }
 }
 
-/** One of the member's own requests, by its number. */
-export function findOwnRefund(db: Database.Database, userId: number, refundNo: string): RefundRow | undefined {
-  return db.prepare('SELECT * FROM refunds WHERE refund_no = ? AND user_id = ?').get(refundNo, userId) as RefundRow | undefined
+export function exchangeRecord(db: Database.Database, row: ExchangeRow) {
+  return toExchangeRecord(db, row, goodsOf(db, row.order_id), pictureList(row.pictures))
 }
 
-/** A page of the member's requests, newest first: all, or those still being handled, of one order kind or every kind. */
-export function refundPage(
+/** One of the member's own requests, by its number; none once the member deleted it. */
+export function findOwnRefund(db: Database.Database, userId: number, refundNo: string): RefundRow | undefined {
+  return db.prepare('SELECT * FROM refunds WHERE refund_no = ? AND user_id = ? AND deleted_at IS NULL').get(refundNo, userId) as RefundRow | undefined
+}
+
+/** Takes a finished request off the member's list; the row stays, as its refunded amount counts against the order. */
+export function deleteRefund(db: Database.Database, row: RefundRow, now: number): void {
+  if (OPEN.includes(row.state)) fail('售后处理中，不能删除')
+  db.prepare('UPDATE refunds SET deleted_at = ? WHERE id = ?').run(now, row.id)
+}
+
+/**
+ * A page of the member's requests of both kinds, newest first: all, or those still being handled, of
+ * one order kind or every kind; those the member deleted are left out.
+ */
+export function afterSalePage(
   db: Database.Database,
   userId: number,
   filter: { openOnly: boolean; kind: string },
   limit: number,
   offset: number,
-): { rows: RefundRow[]; total: number } {
-  const where = `FROM refunds r JOIN orders o ON o.id = r.order_id WHERE r.user_id = ?${filter.openOnly ? ` AND r.state IN (${OPEN_LIST})` : ''}${filter.kind ? ' AND o.kind = ?' : ''}`
-  const params = filter.kind ? [userId, filter.kind] : [userId]
-  const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(...params) as number
-  const rows = db.prepare(`SELECT r.* ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...params, limit, offset) as RefundRow[]
-  return { rows, total }
+): { records: (RefundRecord | ReturnType<typeof exchangeRecord>)[]; total: number } {
+  const kind = filter.kind ? ' AND o.kind = ?' : ''
+  const union = `SELECT 'refund' AS type, r.id, r.created_at FROM refunds r JOIN orders o ON o.id = r.order_id
+      WHERE r.user_id = ? AND r.deleted_at IS NULL${filter.openOnly ? ` AND r.state IN (${OPEN_LIST})` : ''}${kind}
+    UNION ALL
+    SELECT 'exchange' AS type, e.id, e.created_at FROM exchange_requests e JOIN orders o ON o.id = e.order_id
+      WHERE e.user_id = ? AND e.deleted_at IS NULL${filter.openOnly ? ` AND e.state IN (${OPEN_EXCHANGE_LIST})` : ''}${kind}`
+  const params = filter.kind ? [userId, filter.kind, userId, filter.kind] : [userId, userId]
+  const total = db.prepare(`SELECT COUNT(*) FROM (${union})`).pluck().get(...params) as number
+  const keys = db.prepare(`SELECT type, id FROM (${union}) ORDER BY created_at DESC, type, id DESC LIMIT ? OFFSET ?`).all(...params, limit, offset) as { type: 'refund' | 'exchange'; id: number }[]
+  const refundById = db.prepare('SELECT * FROM refunds WHERE id = ?')
+  const exchangeById = db.prepare('SELECT * FROM exchange_requests WHERE id = ?')
+  const records = keys.map((key) =>
+    key.type === 'refund' ? toRefundRecord(db, refundById.get(key.id) as RefundRow) : exchangeRecord(db, exchangeById.get(key.id) as ExchangeRow),
+  )
+  return { records, total }
 }

@@ -32,6 +32,30 @@ export function checkUploadAllowance(db: Database.Database, userId: number, byte
   if (used.bytes + bytes > allowances.uploadBytesPerDay) fail('今日上传图片总量已达上限，请明天再试')
 }
 
+/** Stores a licence picture sent without a token, unclaimed until an application names it. */
+export function storeCertificate(db: Database.Database, bytes: Buffer, kind: { mime: string; ext: string }, now: number): string {
+  const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
+  db.prepare('INSERT INTO certificate_uploads (name, mime, bytes, created_at) VALUES (?, ?, ?, ?)').run(name, kind.mime, bytes, now)
+  return UPLOAD_ROUTE + name
+}
+
+/**
+ * Whether `address` is a licence picture this member may name: one they uploaded signed in, or a
+ * tokenless licence upload that no other member has claimed.
+ */
+export function isUsableLicence(db: Database.Database, userId: number, address: string): boolean {
+  if (isOwnUpload(db, userId, address)) return true
+  const name = uploadName(address)
+  if (!name) return false
+  const row = db.prepare('SELECT claimed_by FROM certificate_uploads WHERE name = ?').get(name) as { claimed_by: number | null } | undefined
+  return row !== undefined && (row.claimed_by === null || row.claimed_by === userId)
+}
+
+export function claimLicence(db: Database.Database, userId: number, address: string): void {
+  const name = uploadName(address)
+  if (name) db.prepare('UPDATE certificate_uploads SET claimed_by = ? WHERE name = ? AND claimed_by IS NULL').run(userId, name)
+}
+
 /** Stores a recognised picture for a user and answers its address. */
 export function storeUpload(db: Database.Database, userId: number, bytes: Buffer, kind: { mime: string; ext: string }, folder: string, now: number): string {
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
@@ -62,5 +86,7 @@ export function isOwnUpload(db: Database.Database, userId: number, address: stri
 }
 
 export function readUpload(db: Database.Database, name: string): { mime: string; bytes: Buffer } | undefined {
-  return db.prepare('SELECT mime, bytes FROM uploads WHERE name = ?').get(name) as { mime: string; bytes: Buffer } | undefined
+  return (db.prepare('SELECT mime, bytes FROM uploads WHERE name = ?').get(name) ?? db.prepare('SELECT mime, bytes FROM certificate_uploads WHERE name = ?').get(name)) as
+    | { mime: string; bytes: Buffer }
+    | undefined
 }

@@ -60,7 +60,10 @@ describe('uploads', () => {
     await expect(upload.uploadAvatar(picture())).resolves.toMatchObject({ data: '/group/2.png' })
 
     const [certificate, avatar] = calls
-    expect(certificate).toMatchObject({ method: 'POST', url: '/group/Image/UploadByFile', headers: { Authorization: 'abc', token: 'hyj' } })
+    // The licence goes straight to the shop host with neither the token nor the project code.
+    expect(certificate).toMatchObject({ method: 'POST', url: '/group/Image/UploadByFile', headers: {} })
+    expect(Object.keys(certificate.headers)).toEqual([])
+    expect(avatar.headers).toMatchObject({ Authorization: 'abc', token: 'hyj' })
     const form = certificate.body as FormData
     expect([...form.keys()]).toEqual(['path', 'file'])
     expect(form.get('path')).toBe('/certificate/')

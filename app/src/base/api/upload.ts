@@ -28,9 +28,12 @@ function uploadError(failure: unknown): RequestError {
 export const uploadAvatar = (file: Blob) =>
   uploadFile<UploadedPicture>({ url: apiHost + upLoadHost + '?path=' + upLoadPath, file, name: UPLOAD_FILE_FIELD })
 
-/** A licence or certificate picture, to the shop API host, into the certificate folder. */
+/**
+ * A licence or certificate picture, to the shop API host, into the certificate folder: without the
+ * token or the project code, so the member's token never travels to the second host.
+ */
 export const uploadCertificate = (file: Blob) =>
-  uploadFile<UploadedPicture>({ url: shopApiHost + UPLOAD_PATH, file, name: UPLOAD_FILE_FIELD, formData: { path: CERTIFICATE_FOLDER } })
+  uploadFile<UploadedPicture>({ url: shopApiHost + UPLOAD_PATH, file, name: UPLOAD_FILE_FIELD, formData: { path: CERTIFICATE_FOLDER }, session: false })
 
 /** An after-sales picture, to the API host, into its own folder. */
 export const uploadAfterSales = (file: Blob) =>

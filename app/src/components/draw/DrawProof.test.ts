@@ -57,10 +57,12 @@ describe('the draw check sheet', () => {
 
   it('says the check could not run where the browser has no Web Crypto, rather than pass or fail', async () => {
     vi.stubGlobal('crypto', {})
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const wrapper = mount(DrawProof, { props: { order: drawnOrder } })
     await wrapper.find('[data-testid="draw-proof"]').trigger('click')
     await vi.waitFor(() => expect(wrapper.find('[data-testid="draw-sheet"]').text()).toContain('本机无法完成计算'))
     expect(wrapper.find('[data-testid="draw-verdict"]').exists()).toBe(false)
+    expect(warned).toHaveBeenCalledWith('[draw] the check could not run', expect.any(TypeError))
     vi.unstubAllGlobals()
   })
 })

@@ -7,7 +7,7 @@ import type { OrderNo } from '@contract/common'
 import { PayMethod, PayType } from '@contract/codes'
 import { wxAppId } from '@/settings'
 import { payment } from '@/base/api'
-import { requestPayment } from '@/platform/payment'
+import { paymentCancelled, requestPayment } from '@/platform/payment'
 
 export type HostPayKind = typeof PayType.Alipay | typeof PayType.WechatPay
 
@@ -24,7 +24,7 @@ export async function payThroughHost(batchNo: OrderNo, kind: HostPayKind): Promi
     await requestPayment({ provider: kind === PayType.Alipay ? 'alipay' : 'wxpay', orderInfo: String(answer.data ?? '') })
     return true
   } catch (error) {
-    console.warn('[payment] the host did not complete the payment', error)
+    if (!paymentCancelled(error)) console.warn('[payment] the host did not complete the payment', error)
     return false
   }
 }

@@ -35,6 +35,17 @@ describe('paying from the order confirmation', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/orderDetail?type=1&orderNo=123')
   })
 
+  it.each([
+    ['a cancel is an everyday outcome, not logged', JSON.stringify({ prepayid: 'p', orderNo: '5', amount: '1.00' }), false],
+    ['unreadable payment parameters are logged', 'not json', true],
+  ])('%s', async (_case, prepared, logged) => {
+    stubFetch(ok(prepared))
+    vi.spyOn(browserHost, 'wxpay').mockResolvedValue(0)
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await payOrder('5', 2)
+    expect(warned.mock.calls.some(([line]) => line === '[payment] not paid')).toBe(logged)
+  })
+
   it('opens nothing when the server refuses to prepare the payment', async () => {
     stubFetch({ body: { errorCode: 1, errorMessage: '订单已支付，请勿重复支付', data: null } })
     const aliPay = vi.spyOn(browserHost, 'aliPay')

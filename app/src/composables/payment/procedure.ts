@@ -6,7 +6,7 @@ import type { OrderNo } from '@contract/common'
 import { PayMethod, PayType } from '@contract/codes'
 import { payment } from '@/base/api'
 import { nav } from '@/platform/navigation'
-import { requestPayment, type PaymentProvider } from '@/platform/payment'
+import { paymentCancelled, requestPayment, type PaymentProvider } from '@/platform/payment'
 
 /** The confirmation's choice (WeChat, anything else Alipay) as the server's code and the bridge's provider. */
 export function payChannel(payType: unknown): { code: typeof PayType.Alipay | typeof PayType.WechatPay; provider: PaymentProvider } {
@@ -26,7 +26,7 @@ export async function payOrder(orderNo: OrderNo, payType: unknown): Promise<void
   try {
     await requestPayment({ provider, orderInfo: String(answer.data ?? '') })
   } catch (error) {
-    console.warn('[payment] not paid', error)
+    if (!paymentCancelled(error)) console.warn('[payment] not paid', error)
   }
   await nav.navigateTo(orderDetailRoute(orderNo))
 }

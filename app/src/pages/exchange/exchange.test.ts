@@ -5,6 +5,8 @@ import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
+import { stubFetch } from '@/test/fetchStub'
+import * as ui from '@/platform/ui'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import Exchange from './exchange.vue'
 import ExchangeDetail from './exchangeDetail.vue'
@@ -50,6 +52,18 @@ describe('the points shop', () => {
     await wrapper.find('[data-testid="ore-card"]').trigger('click')
     expect(heardLogin).toHaveBeenCalledTimes(2)
     expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('keeps the grid it showed when a reload fails', async () => {
+    const { wrapper } = mountPage(Exchange, { route: '/pages/exchange/exchange' })
+    await settle()
+    const shown = wrapper.findAll('[data-testid="exchange-goods"]').length
+    expect(shown).toBeGreaterThan(0)
+    vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    stubFetch({ status: 502, body: '<html>Bad Gateway</html>' })
+    await (wrapper.vm as unknown as { getList(): Promise<void> }).getList()
+    await settle()
+    expect(wrapper.findAll('[data-testid="exchange-goods"]')).toHaveLength(shown)
   })
 
   it('offers the exchange from a balance of exactly the price, and "金矿石不足" below it', async () => {

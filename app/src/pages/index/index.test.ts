@@ -147,12 +147,12 @@ describe('the home tab with a position', () => {
 })
 
 describe('the home tab without a position', () => {
-  it('shows every area, an empty city, the no-data view on an empty page, and hands "{}" to the finders', async () => {
+  it('shows every area (the label says 全国), the no-data view on an empty page, and hands "{}" to the finders', async () => {
     const { calls } = serve({ count: 0, pages: 0 })
     openHome()
     place(new Error('refused'))
     await settle()
-    expect(mounted!.wrapper.find('.home-city-name').text()).toBe('')
+    expect(mounted!.wrapper.find('.home-city-name').text()).toBe('全国')
     expect(boxes()).toEqual(['0'])
     expect(mounted!.wrapper.find('.base-no-data').exists()).toBe(true)
     expect(queries(calls, 'GetActList').map((q) => q.areaCode)).toEqual([''])
@@ -178,7 +178,7 @@ describe('the update offer', () => {
     const { calls } = serve()
     openHome()
     await settle()
-    expect(calls.find((c) => c.url.endsWith('/base/update/index'))!.body).toEqual({ appName: 'App', os: 'web', versionCode: '1.0.1' })
+    expect(calls.find((c) => c.url.endsWith('/base/update/index'))!.body).toEqual({ appName: 'App', os: 'web', versionCode: '1.0.3' })
     expect(calls.find((c) => c.url.endsWith('/base/update/index'))!.headers).not.toHaveProperty('token')
     expect(mounted!.wrapper.find('.update-overlay').exists()).toBe(false)
   })

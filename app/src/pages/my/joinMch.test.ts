@@ -35,7 +35,7 @@ async function fill(wrapper: Wrapper, placeholder: string, text: string) {
 const submitButton = (wrapper: Wrapper) => wrapper.findAll('button').find((b) => b.text() === '提交')!
 
 describe('merchant application', () => {
-  it('enables "提交" only for a full valid form, shows the chosen region, and keeps the form when the server wants a licence', async () => {
+  it('enables "提交" only for a full valid form, shows the chosen region, and sends it without a licence', async () => {
     await sandbox.signInClient('13900000001')
     const { wrapper } = mountPage(JoinMch, { route: '/pages/my/joinMch' })
     await settle()
@@ -54,12 +54,13 @@ describe('merchant application', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('四川省/成都市/武侯区')
 
-    const before = sandbox.snapshot()
     await submitButton(wrapper).trigger('click')
     await settle()
-    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请上传营业执照' }))
-    expect(sandbox.snapshot()).toEqual(before)
-    expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '提交成功！' }))
+    expect(sandbox.db.prepare('SELECT province, area, license_a FROM merchant_applications').all()).toEqual([{ province: '四川省', area: '武侯区', license_a: '' }])
+    // The screen closes itself a moment later.
+    await vi.waitFor(() => expect(nav.navigateBack).toHaveBeenCalledTimes(1), { timeout: 3000 })
+    wrapper.unmount()
   })
 
   it('sends the application with the member\'s licence, goes back, and then shows it under review', async () => {

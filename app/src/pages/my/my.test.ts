@@ -109,6 +109,12 @@ describe('the my screen signed in', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/myOrder2?type=6')
     await tile(wrapper, '退款/售后').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/refundAfetr')
+
+    // The balance has no screen yet: it says so instead of leading nowhere.
+    vi.mocked(nav.navigateTo).mockClear()
+    await wrapper.findAll('.asset')[2].trigger('click')
+    expect(ui.showToast).toHaveBeenCalledWith('暂未开放')
+    expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('badges count what the shortcuts open: the demo member\'s exchange orders are not group orders to ship', async () => {

@@ -66,5 +66,8 @@ describe('my friends', () => {
     // 679.2 of team earnings at the sandbox's ratio of 0.1.
     expect(['invited', 'progress', 'reward'].map((id) => wrapper.get(`[data-testid="friends-${id}"]`).text())).toEqual(['12人', '8人', '67.92元'])
     expect(ui.showToast).not.toHaveBeenCalled()
+    // Both share buttons, and no rules of the screen's own making.
+    expect(wrapper.findAll('.friends-share')).toHaveLength(2)
+    expect(wrapper.text()).not.toContain('活动规则')
   })
 })

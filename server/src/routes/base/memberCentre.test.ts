@@ -19,7 +19,8 @@ async function demo(phone: string): Promise<string> {
   return body.data
 }
 
-async function upload(token: string): Promise<string> {
+/** A licence upload; without a token, as the licence screen sends it (nor the project code then). */
+async function upload(token?: string): Promise<string> {
   const form = new FormData()
   form.append('path', '/certificate/')
   form.append('file', new Blob([new Uint8Array(PNG)]), 'licence.png')
@@ -27,7 +28,7 @@ async function upload(token: string): Promise<string> {
   const response = await s.app.inject({
     method: 'POST',
     url: '/group/Image/UploadByFile',
-    headers: { token: 'hyj', authorization: token, 'content-type': request.headers.get('content-type')! },
+    headers: token ? { token: 'hyj', authorization: token, 'content-type': request.headers.get('content-type')! } : { 'content-type': request.headers.get('content-type')! },
     payload: Buffer.from(await request.arrayBuffer()),
   })
   return (response.json() as { data: string }).data
@@ -110,8 +111,19 @@ describe('POST /base/Merchant/SettleMerchat', () => {
     expect(s.db.prepare('SELECT license_a FROM merchant_applications').pluck().all()).toEqual([licence])
   })
 
+  it('takes an application without a licence, and a licence uploaded without a token once, for its first claimant', async () => {
+    const first = await s.signIn('13900000001')
+    expect((await settle(first, form(''))).body.errorCode).toBe(0)
+    expect(s.db.prepare('SELECT license_a FROM merchant_applications').pluck().all()).toEqual([''])
+
+    const tokenless = await upload()
+    const second = await s.signIn('13900000002')
+    expect((await settle(second, form(tokenless))).body.errorCode).toBe(0)
+    const third = await s.signIn('13900000003')
+    expect((await settle(third, form(tokenless))).body.errorMessage).toBe('营业执照图片无效，请重新上传')
+  })
+
   it.each([
-    ['no licence', async () => form(''), '请上传营业执照'],
     ['another member\'s upload', async () => form(await upload(await s.signIn('13900000002'))), '营业执照图片无效，请重新上传'],
     ['an outside address', async () => form('https://evil.example/licence.png'), '营业执照图片无效，请重新上传'],
     ['no company name', async () => ({ ...form(''), merchatName: '  ' }), '请输入公司名字'],

@@ -1,5 +1,5 @@
 import { fail, routes } from '../../lib'
-import { isOwnUpload, UPLOAD_ROUTE, uploadName } from '../../services/uploads'
+import { claimLicence, isUsableLicence, UPLOAD_ROUTE, uploadName } from '../../services/uploads'
 import { addMerchantApplication, MERCHANT_APPROVED, openMerchantApplication } from '../../services/memberService'
 
 export default routes((op) => {
@@ -10,19 +10,21 @@ export default routes((op) => {
     const province = args.optionalText('province', '省份', { max: 20 })
     const city = args.optionalText('city', '城市', { max: 20 })
     const area = args.optionalText('area', '区县', { max: 20 })
-    const licenseA = args.text('licenseA', '营业执照', { max: 200, missing: '请上传营业执照' })
+    // The licence is not required; one that is named must be a picture uploaded here.
+    const licenseA = args.optionalText('licenseA', '营业执照', { max: 200 })
     const licenseB = args.optionalText('licenseB', '营业执照', { max: 200 })
     args.optionalText('longitude', '经度', { max: 20 })
     args.optionalText('latitude', '纬度', { max: 20 })
-    // Only pictures this member uploaded here: never another member's file or an outside address.
-    if (!isOwnUpload(db, user.id, licenseA) || (licenseB !== '' && !isOwnUpload(db, user.id, licenseB))) {
+    // Only pictures uploaded here for this member: never another member's file or an outside address.
+    if ((licenseA !== '' && !isUsableLicence(db, user.id, licenseA)) || (licenseB !== '' && !isUsableLicence(db, user.id, licenseB))) {
       fail('营业执照图片无效，请重新上传')
     }
     const open = openMerchantApplication(db, user.id)
     if (open?.state === MERCHANT_APPROVED) fail('您已入驻成功，无需重复申请')
     if (open) fail('您的入驻申请正在审核中，请耐心等待')
     // Kept as our own path, whatever host the address named: the reviewer loads it from here.
-    const licence = UPLOAD_ROUTE + uploadName(licenseA)
+    const licence = licenseA === '' ? '' : UPLOAD_ROUTE + uploadName(licenseA)
+    for (const named of [licenseA, licenseB]) if (named !== '') claimLicence(db, user.id, named)
     addMerchantApplication(db, user.id, { merchatName, telphone, province, city, area, address, licenseA: licence }, now)
   })
 })

@@ -63,7 +63,7 @@ describe('the mall goods detail', () => {
 })
 
 describe('favourites, refused input', () => {
-  it('refuses a visitor, a bad id and an empty selection, and changes nothing', async () => {
+  it('refuses a visitor and a bad id, takes an empty selection as removing nothing, and changes nothing', async () => {
     const token = await s.signIn('13900000008')
     await s.call('/shop/Goods/AddFav', { auth: token, query: { goodsId: 6 } })
     const before = s.snapshot()
@@ -76,7 +76,7 @@ describe('favourites, refused input', () => {
       await s.call('/shop/Goods/DelFav', { auth: token }),
       await s.call('/shop/Goods/DelFav', { auth: token, query: { 0: 6, 1: 'x' } }),
     ]
-    expect(refusals.map((r) => r.body.errorCode === 0)).toEqual([false, false, false, false, false, false, false])
+    expect(refusals.map((r) => r.body.errorCode === 0)).toEqual([false, false, false, false, false, true, false])
     expect(s.snapshot()).toEqual(before)
   })
 

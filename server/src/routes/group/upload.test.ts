@@ -134,6 +134,33 @@ describe('POST /group/Image/UploadByFile', () => {
     expect((await upload(token, picture(1000))).errorCode).toBe(0)
   })
 
+  it('takes a licence picture without a token or project code, and nothing else from a visitor', async () => {
+    const form = new FormData()
+    form.append('path', '/certificate/')
+    form.append('file', new Blob([new Uint8Array(PNG)]), 'licence.png')
+    const request = new Request('http://x/', { method: 'POST', body: form })
+    const answer = await s.app.inject({ method: 'POST', url: '/group/Image/UploadByFile', headers: { 'content-type': request.headers.get('content-type')! }, payload: Buffer.from(await request.arrayBuffer()) })
+    const address = (answer.json() as { errorCode: number; data: string })
+    expect(address.errorCode).toBe(0)
+    expect((await s.app.inject({ method: 'GET', url: address.data })).statusCode).toBe(200)
+    expect((await upload(undefined, PNG, 'a.png', '/group/')).errorCode).toBe(401)
+  })
+
+  it('holds tokenless licence pictures to the allowance of the address they come from', async () => {
+    await s.app.close()
+    s = testServer({ allowances: { uploadsPerDay: 2 } })
+    const licence = async () => {
+      const { type, body } = await form(PNG, 'licence.png')
+      const answer = await s.app.inject({ method: 'POST', url: '/group/Image/UploadByFile?path=/certificate/', headers: { 'content-type': type }, payload: body })
+      return answer.json() as { errorCode: number; errorMessage: string }
+    }
+    expect((await licence()).errorCode).toBe(0)
+    expect((await licence()).errorCode).toBe(0)
+    const before = s.snapshot()
+    expect((await licence()).errorMessage).toBe('今日上传图片数量已达上限，请明天再试')
+    expect(s.snapshot()).toEqual(before)
+  })
+
   it('refuses a visitor and a folder that climbs out', async () => {
     expect((await upload(undefined, PNG)).errorCode).toBe(401)
     const token = await s.signIn('13800000001')

@@ -1,6 +1,11 @@
 import type { FastifyRequest } from 'fastify'
-import { fail, routes } from '../../lib'
-import { checkUploadAllowance, MAX_UPLOAD_BYTES, pictureKind, readUpload, storeUpload, UPLOAD_ROUTE } from '../../services/uploads'
+import { ErrorCode, fail, routes } from '../../lib'
+import { UNAUTHORIZED_MESSAGE } from '../../lib/envelope'
+import { DAY } from '../../lib/time'
+import { takeAllowance } from '../../services/allowances'
+import { serveWithoutProjectCode } from '../../services/shopHost'
+import { CERTIFICATE_FOLDER } from '../../../../contract/upload'
+import { checkUploadAllowance, MAX_UPLOAD_BYTES, pictureKind, readUpload, storeCertificate, storeUpload, UPLOAD_ROUTE } from '../../services/uploads'
 
 const FOLDER = /^\/[A-Za-z0-9_-]{1,32}\/$/
 
@@ -47,15 +52,25 @@ async function readPicture(request: FastifyRequest) {
 }
 
 export default routes((op, app) => {
+  // The licence upload goes straight to the shop host with neither the token nor the project code.
+  serveWithoutProjectCode(app, ['/group/Image/UploadByFile'])
+
   // The folder comes from the query (avatars) or a form field sent before the file (certificates).
-  op('POST /group/Image/UploadByFile', { user: true }, async ({ db, user, now, request, sandbox }) => {
-    checkUploadAllowance(db, user.id, 0, sandbox.allowances, now)
+  // Only a licence picture may come without a signed-in member; it is kept apart until claimed.
+  op('POST /group/Image/UploadByFile', { user: 'optional' }, async ({ db, user, now, request, sandbox }) => {
+    if (user) checkUploadAllowance(db, user.id, 0, sandbox.allowances, now)
     const { bytes, formPath } = await readPicture(request)
     const folder = formPath ?? String((request.query as Record<string, unknown>).path ?? '')
+    if (!user && folder !== CERTIFICATE_FOLDER) fail(UNAUTHORIZED_MESSAGE, { code: ErrorCode.unauthorized })
     if (folder !== '' && !FOLDER.test(folder)) fail('上传目录不正确')
     if (bytes.length === 0) fail('图片内容为空')
     const kind = pictureKind(bytes)
     if (!kind) fail('只能上传 JPG、PNG 或 WebP 图片')
+    if (!user) {
+      // Nobody to count a tokenless licence against but the address it came from.
+      takeAllowance(db, [{ kind: 'licence-upload', subject: `address:${request.ip}`, limit: sandbox.allowances.uploadsPerDay }], DAY, now, '今日上传图片数量已达上限，请明天再试')
+      return storeCertificate(db, bytes, kind, now)
+    }
     // Checked again with the size: another upload of the member's may have landed meanwhile.
     return db.transaction(() => {
       checkUploadAllowance(db, user.id, bytes.length, sandbox.allowances, now)

@@ -4,12 +4,14 @@ import { UNAUTHORIZED_MESSAGE } from '../../lib/envelope'
 import { addFavourite, mallGoodsPage, removeFavourites, requireGoods, toGoodsDetails, toListRecord } from '../../services/goods'
 import { serveWithoutProjectCode } from '../../services/shopHost'
 
-/** The goods ids of a favourites removal: `id`, or the selection under "0", "1", … */
+/**
+ * The goods ids of a favourites removal: `id`, or the selection under "0", "1", … An empty
+ * selection removes nothing and is answered as done, as the favourites screen expects.
+ */
 function favouriteIds(args: Args): number[] {
   if (args.has('id')) return [args.int('id', '商品编号', { min: 1 })]
   const ids: number[] = []
   for (let place = 0; args.has(String(place)) && place < 200; place += 1) ids.push(args.int(String(place), '商品编号', { min: 1 }))
-  if (ids.length === 0) fail('请选择要取消收藏的商品')
   return ids
 }
 

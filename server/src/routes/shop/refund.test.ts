@@ -119,3 +119,78 @@ describe('after-sales requests', () => {
     expect(s.db.prepare('SELECT COUNT(*) FROM refunds').pluck().get()).toBe(1)
   })
 })
+
+describe('exchange requests', () => {
+  const exchange = (token: string, body: Record<string, unknown>) => s.call<{ exchangeNo: string }>('/shop/Refund/ExchangeApply', { auth: token, body })
+  const list = async (token: string, body: Record<string, unknown> = {}) =>
+    ((await s.call<null>('/shop/Refund/RefundList', { auth: token, body: { pageIndex: 1, pageSize: 10, state: '', ...body } })).body as unknown as { list: { type: string; stateText: string }[] }).list
+  const addressOf = async (token: string) => (await s.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
+
+  it('runs from 申请中 to 换货成功 by the sandbox command, is listed beside refunds, and is deleted once closed', async () => {
+    const { token, orderNo } = await paidMallOrder('13900000411')
+    expect(await orderRefund(token, orderNo)).toMatchObject({ canExchange: false, exchange: null })
+    runAction(s.db, ['ship', orderNo], s.clock.now)
+    expect(await orderRefund(token, orderNo)).toMatchObject({ canExchange: true, canApply: true })
+
+    const picture = await upload(token)
+    const asked = await exchange(token, { orderNo, reason: '尺码/规格不合适', description: '想换大一号', pictures: [picture], addressId: await addressOf(token) })
+    expect(asked.body.errorMessage).toBe('ok')
+    const { exchangeNo } = asked.body.data
+    // One open request per order, of either kind.
+    expect(await orderRefund(token, orderNo)).toMatchObject({ canExchange: false, canApply: false, exchange: { exchangeNo, stateText: '申请中', userName: '张三', address: '北京市北京市朝阳区望京街1号' } })
+    expect((await apply(token, { orderNo, reason: '商品质量问题', amount: 1 })).body.errorMessage).toBe('该订单已有处理中的售后申请')
+    const deleteOpen = await s.call('/shop/Refund/AfterSaleDelete', { auth: token, body: { type: 'exchange', afterSaleNo: exchangeNo } })
+    expect(deleteOpen.body.errorMessage).toBe('售后处理中，不能删除')
+
+    const steps: [string[], string][] = [
+      [['--approve'], '已同意'],
+      [['--ship'], '换货中'],
+      [['--done'], '换货成功'],
+    ]
+    for (const [flags, text] of steps) {
+      expect(runAction(s.db, ['swap', orderNo, ...flags], s.clock.now)).toEqual({ code: 0, lines: [`换货 ${exchangeNo}：${text}`] })
+    }
+    expect(runAction(s.db, ['swap', orderNo, '--done'], s.clock.now)).toEqual({ code: 1, lines: [`订单 ${orderNo} 没有处理中的换货申请`] })
+    const detail = (await s.call<{ state: number; doneTime: string; pictures: string[] }>('/shop/Refund/ExchangeDetail', { method: 'GET', auth: token, query: { exchangeNo } })).body.data
+    expect(detail).toMatchObject({ state: 3, pictures: [picture] })
+    expect(detail.doneTime).not.toBe('')
+
+    // A refund beside it: both kinds in one list, newest first, and the open tab holds only the refund.
+    s.clock.advance(1000)
+    await apply(token, { orderNo, reason: '商品质量问题', amount: 1 })
+    expect((await list(token)).map((r) => [r.type, r.stateText])).toEqual([['refund', '申请中'], ['exchange', '换货成功']])
+    expect((await list(token, { state: 'open' })).map((r) => r.type)).toEqual(['refund'])
+
+    expect((await s.call('/shop/Refund/AfterSaleDelete', { auth: token, body: { type: 'exchange', afterSaleNo: exchangeNo } })).body.errorMessage).toBe('ok')
+    expect((await list(token)).map((r) => r.type)).toEqual(['refund'])
+    expect((await s.call('/shop/Refund/ExchangeDetail', { method: 'GET', auth: token, query: { exchangeNo } })).body.errorMessage).toBe('售后申请不存在')
+  })
+
+  it('refuses an exchange before shipping the replacement, and bad requests change nothing', async () => {
+    const { token, orderNo } = await paidMallOrder('13900000412')
+    const other = await paidMallOrder('13900000413')
+    const addressId = await addressOf(token)
+    const good = { orderNo, reason: '商品质量问题', description: '有划痕', addressId }
+    const before = s.snapshot()
+    const cases: [Record<string, unknown>, string][] = [
+      [good, '商品发货后才能申请换货'],
+      [{ ...good, description: '  ' }, '申请描述不能为空'],
+      [{ ...good, reason: '' }, '请选择申请原因'],
+      [{ ...good, reason: '多拍/拍错/不想要' }, '申请原因不正确'],
+      [{ ...good, addressId: undefined }, '请选择收货地址'],
+      [{ ...good, addressId: await addressOf(other.token) }, '收货地址不存在'],
+      [{ ...good, pictures: Array.from({ length: 6 }, () => '/x.png') }, '最多上传5张图片'],
+      [{ ...good, orderNo: other.orderNo }, '订单不存在'],
+    ]
+    for (const [body, message] of cases) expect([body, (await exchange(token, body)).body.errorMessage]).toEqual([body, message])
+    expect(s.snapshot()).toEqual(before)
+
+    runAction(s.db, ['ship', orderNo], s.clock.now)
+    await exchange(token, good)
+    runAction(s.db, ['swap', orderNo, '--approve'], s.clock.now)
+    expect(runAction(s.db, ['swap', orderNo, '--reject'], s.clock.now).code).toBe(2)
+    expect(runAction(s.db, ['swap', orderNo, '--reject', '已超过换货期'], s.clock.now).code).toBe(0)
+    expect((await orderRefund(token, orderNo)).exchange).toMatchObject({ stateText: '已拒绝', rejectReason: '已超过换货期' })
+    expect((await orderRefund(token, orderNo)).canExchange).toBe(true)
+  })
+})

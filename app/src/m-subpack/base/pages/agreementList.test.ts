@@ -28,7 +28,7 @@ describe('the about screen', () => {
   it('shows "v" and the installed version, and opens the agreements', async () => {
     vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
     const { wrapper, tap } = await about()
-    expect(wrapper.find('.van-cell__value').text()).toBe('v1.0.1')
+    expect(wrapper.find('.van-cell__value').text()).toBe('v1.0.3')
     for (const title of ['用户协议', '隐私政策', '关于我们']) await tap(title)
     expect(vi.mocked(nav.navigateTo).mock.calls.map(([url]) => url)).toEqual([
       '/m-subpack/base/pages/agreement?type=1',

@@ -79,7 +79,9 @@ describe('the group goods detail', () => {
     const { wrapper } = await open(1)
     expect(wrapper.find('.goods-name').text()).toBe('赣南脐橙 精选礼盒装')
     expect(wrapper.find('.price-now').text()).toBe('￥29.9')
-    expect(wrapper.findAll('.service-tag').map((t) => t.text())).toEqual(['7天退换', '包邮'])
+    // The notice says group goods are exchanged, never returned: no tag promises 7-day returns.
+    expect(wrapper.find('.notice').text()).toContain('不支持退货')
+    expect(wrapper.findAll('.service-tag').map((t) => t.text())).toEqual(['包邮'])
     expect(wrapper.find('.group-carousel').exists()).toBe(true)
     expect(wrapper.find('.groups-card').text()).toContain('还差1人拼成')
     // Eight participants: the first page of six avatars, and no "more" picture yet.

@@ -51,8 +51,10 @@ describe('the payment screen', () => {
   it('starts no payment after a refusal, and lets the user tap again', async () => {
     stubFetch({ body: { errorCode: 1, errorMessage: '订单不存在', data: null } })
     const pay = vi.spyOn(payment, 'requestMiniProgramPayment').mockResolvedValue()
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const wrapper = await tapPay()
     expect(pay).not.toHaveBeenCalled()
+    expect(warned).toHaveBeenCalledWith('[pay] not prepared', expect.objectContaining({ errorMessage: '订单不存在' }))
     expect(ui.showToast).toHaveBeenCalledWith({ title: '订单不存在', icon: 'none' })
     expect(wrapper.find('button').attributes('aria-busy')).toBe('false')
   })

@@ -158,6 +158,10 @@ describe('the order list', () => {
     const { wrapper } = await open({ type: '6' })
     expect(listCalls(calls)[0].body).toEqual({ pageIndex: 1, pageSize: 10, state: '', type: 3, exchange: 1 })
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['全部', '待发货', '待收货'])
+    // The group switch, with nothing of it chosen, gives way to the mode's own title; the tabs span the width.
+    expect(wrapper.find('[role="tablist"].switch').exists()).toBe(false)
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('兑换订单')
+    expect(wrapper.find('.state-tabs').classes()).not.toContain('narrow')
     expect(wrapper.find('.order-info-tag').text()).toBe('颜色:红')
     expect(wrapper.find('.order-info-price').text()).toBe('300金矿石')
     await wrapper.find('[data-testid="order-card"]').trigger('click')

@@ -27,7 +27,7 @@ const settle = async (ms = 60) => {
 }
 
 describe('the goods search', () => {
-  it('searches, keeps each keyword once with the newest first, and opens a result on the mall goods detail', async () => {
+  it('searches, keeps each keyword once, oldest first, and opens a result on the mall goods detail', async () => {
     setStorageSync('historyWXIndexList', ['大米', '毛巾'])
     const { wrapper } = mountPage(Search, { route: '/pages/wxIndex/search/search' })
     await settle()
@@ -46,14 +46,14 @@ describe('the goods search', () => {
     await wrapper.find('.search-button').trigger('click')
     await wrapper.find('form').trigger('submit')
     await settle()
-    expect(getStorageSync('historyWXIndexList')).toEqual(['保温杯', '大米', '毛巾'])
+    expect(getStorageSync('historyWXIndexList')).toEqual(['大米', '毛巾', '保温杯'])
 
     await wrapper.find('[data-testid=search-result]').trigger('click')
     const first = sandbox.db.prepare("SELECT id FROM goods WHERE name = '316不锈钢保温杯'").pluck().get()
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/wxIndex/goodsDetail/goodsDetail?ids=' + first)
   })
 
-  it('does nothing for an empty keyword, shows the no-data view for no match and a history tag moves to the front', async () => {
+  it('does nothing for an empty keyword, shows the no-data view for no match and a history tag stays where it is', async () => {
     setStorageSync('historyWXIndexList', ['大米', '不存在的商品'])
     const { wrapper } = mountPage(Search, { route: '/pages/wxIndex/search/search' })
     await settle()
@@ -67,7 +67,7 @@ describe('the goods search', () => {
     expect((wrapper.find('.search-field').element as HTMLInputElement).value).toBe('不存在的商品')
     expect(wrapper.find('.results .base-no-data').exists()).toBe(true)
     expect(wrapper.findAll('[data-testid=search-result]')).toHaveLength(0)
-    expect(getStorageSync('historyWXIndexList')).toEqual(['不存在的商品', '大米'])
+    expect(getStorageSync('historyWXIndexList')).toEqual(['大米', '不存在的商品'])
   })
 
   it('clears the history after the confirmation, and keeps it when cancelled', async () => {

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import * as ui from '@/platform/ui'
+import { nav } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { mountPage } from '@/test/mountPage'
+import { sandboxPerTest } from '@/test/sandbox'
+import { shipOrderNo } from '../../../../../server/src/sandbox/actions'
+import RefundDetail from './refundDetail.vue'
+import RefundRequest from './refundRequest.vue'
+
+const sandbox = sandboxPerTest()
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
+  }
+}
+
+/** A signed-in member with a paid mall order whose goods have been shipped. */
+async function shippedOrder(phone: string): Promise<string> {
+  setStorageSync('__agreement', '1000')
+  const token = await sandbox.signInClient(phone)
+  const call = <T>(path: string, body: unknown) => sandbox.call<T>(path, { auth: token, body }).then((answer) => answer.body)
+  await call('/base/User/BaseAddAddress', { userName: '张三', userPhone: '13912345678', address: '浙江省杭州市西湖区', houseNumber: '文三路1号', isDefault: 1 })
+  const addressId = (await sandbox.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
+  const skuId = sandbox.db.prepare('SELECT id FROM goods_skus WHERE stock > 0 ORDER BY id LIMIT 1').pluck().get() as number
+  const orderNo = (await call<string>('/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ skuId, goodsNum: 1 }] })).data
+  const prepared = (await call<string>('/base/Pay/Index', { orderNo, payType: 'wechatpay' })).data
+  await sandbox.call('/sandbox/cashier/confirm', { body: { prepayId: JSON.parse(prepared).prepayid } })
+  shipOrderNo(sandbox.db, orderNo, sandbox.clock.now, { delivered: false })
+  return orderNo
+}
+
+describe('after-sales screens opened without what they show', () => {
+  it.each([
+    ['the request without an order', RefundRequest, '/pages/my/myOrder/refundRequest', '缺少订单号'],
+    ['the detail without a request number', RefundDetail, '/pages/my/myOrder/refundDetail', '缺少售后编号'],
+  ])('%s says what is missing and offers the way back', async (_name, screen, route, text) => {
+    const { wrapper } = mountPage(screen, { route, query: {} })
+    await settle()
+    expect(wrapper.text()).toContain(text)
+    expect(wrapper.text()).not.toContain('加载中')
+    await wrapper.findAll('button').find((button) => button.text() === '返回')!.trigger('click')
+    expect(nav.navigateBack).toHaveBeenCalled()
+    wrapper.unmount()
+  })
+})
+
+describe('the exchange request', () => {
+  it('asks for a reason and a description before it sends the request with the default receiver', async () => {
+    const orderNo = await shippedOrder('13912340077')
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    vi.spyOn(nav, 'redirectTo').mockResolvedValue(true)
+    const { wrapper } = mountPage(RefundRequest, { route: '/pages/my/myOrder/refundRequest', query: { orderNo, mode: '1' } })
+    await settle()
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('申请换货')
+    expect(wrapper.text()).toContain('换货商品')
+    expect(wrapper.text()).toContain('申请描述和凭证(最多5张)，必填')
+    expect(wrapper.get('[data-testid="exchange-reason"]').text()).toBe('请选择')
+    expect(wrapper.get('[data-testid="exchange-address"]').text()).toContain('张三')
+    const submit = wrapper.findAll('button').find((button) => button.text() === '提交申请')!
+
+    const form = (wrapper.vm as unknown as { exchangeForm: { description: { value: string }; reasonIndex: { value: number } } }).exchangeForm
+    const steps: [() => void, string][] = [
+      [() => {}, '申请描述不能为空'],
+      [() => (form.description.value = '杯子有裂纹'), '请选择申请原因'],
+    ]
+    for (const [change, message] of steps) {
+      change()
+      await submit.trigger('click')
+      await settle()
+      expect(toast).toHaveBeenLastCalledWith(message)
+    }
+    expect(sandbox.db.prepare('SELECT COUNT(*) FROM exchange_requests').pluck().get()).toBe(0)
+
+    form.reasonIndex.value = 0
+    await submit.trigger('click')
+    await settle()
+    const row = sandbox.db.prepare('SELECT exchange_no, reason, user_name, state FROM exchange_requests').get() as { exchange_no: string; reason: string; user_name: string; state: number }
+    expect(row).toMatchObject({ reason: '商品质量问题', user_name: '张三', state: 0 })
+    expect(nav.redirectTo).toHaveBeenCalledWith('/pages/my/myOrder/refundDetail?exchangeNo=' + row.exchange_no)
+    wrapper.unmount()
+  })
+})
