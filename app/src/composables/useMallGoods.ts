@@ -75,6 +75,8 @@ export function useMallGoods(leading: StripEntry[]) {
 
   /** A failed page is asked for again at the next reach, rather than skipped. */
   async function nextPage(): Promise<boolean> {
+    // Below a failed page 1 the bottom is reached at once: that asks for page 1 again, not page 2.
+    if (status.value === 'error') return getList()
     pageIndex.value += 1
     const ok = await getList()
     if (!ok && pageIndex.value > 1) pageIndex.value -= 1

@@ -22,6 +22,9 @@ const RETRY = '加载失败，点击重试'
 /** What the next matching request meets instead of the sandbox: a gateway's error page or a good empty page. */
 type Injected = { matches: (url: string, init?: RequestInit) => boolean; answer: 'failed' | 'empty' }
 let injected: Injected | null = null
+/** The page numbers the screen's list asked for, in order. */
+let asked: number[] = []
+let listRequest: Screen['matches'] = () => false
 
 let sandbox: InProcessSandbox
 
@@ -32,6 +35,10 @@ beforeEach(() => {
   vi.spyOn(location, 'getPlace').mockRejectedValue(new Error('no position here'))
   const served = globalThis.fetch
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (listRequest(String(input), init)) {
+      const body = init?.body ? JSON.parse(String(init.body)) : {}
+      asked.push(Number(body.pageIndex ?? new URL(String(input), 'http://sandbox.local').searchParams.get('pageIndex')))
+    }
     const now = injected
     if (now && now.matches(String(input), init)) {
       injected = null
@@ -43,6 +50,8 @@ beforeEach(() => {
 })
 afterEach(async () => {
   injected = null
+  asked = []
+  listRequest = () => false
   await sandbox.app.close()
 })
 
@@ -121,6 +130,17 @@ describe.each(screens)('$name', (screen) => {
     await settle()
     await vi.waitFor(() => expect(wrapper.findAll(screen.row).length).toBeGreaterThan(0), screen.slow ? waitLong : undefined)
     expect(retryOf(wrapper)).toBeUndefined()
+  })
+
+  it.runIf(screen.paged)('a bottom reach after a failed first page asks for page 1 again, not page 2', async () => {
+    listRequest = screen.matches
+    injected = { matches: screen.matches, answer: 'failed' }
+    const { wrapper, reachBottom } = mountPage(screen.component, { route: screen.route, query: screen.query ?? {} })
+    await settle()
+    reachBottom()
+    await settle()
+    expect(asked.every((page) => page === 1)).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无数据')
   })
 
   it('a good answer with nothing in it says "暂无数据"', async () => {
