@@ -9,6 +9,7 @@ import { group, team } from '@/base/api'
 import { getUserInfo, user } from '@/base/session'
 import { hideLoading } from '@/platform/ui'
 import { latestWins } from './latest'
+import type { LoadState } from './useLoad'
 
 const MAIN_PAGE_SIZE = 10
 const FEATURED_SIZE = 3
@@ -22,6 +23,8 @@ export function useFrontPage() {
   const list = shallowRef<GroupGoodsRecord[]>([])
   const page = ref(1)
   const load = ref(false)
+  /** How the main list's page 1 went: a failure there offers the retry, not "暂无数据". */
+  const status = ref<LoadState>('idle')
   const isShowIndexPop = ref(false)
   // The main list restarts on every show; a page asked for before that must not join the new list.
   const turns = latestWins()
@@ -46,14 +49,18 @@ export function useFrontPage() {
     const turn = turns.join()
     const asked = page.value
     loading = true
+    if (asked === 1 && !list.value.length) status.value = 'loading'
     try {
       const answer = await fetchList(3, asked, MAIN_PAGE_SIZE)
       if (!turn.current) return
       list.value = asked === 1 ? answer.list : [...list.value, ...answer.list]
       load.value = answer.total > asked * MAIN_PAGE_SIZE
+      if (asked === 1) status.value = list.value.length ? 'ready' : 'empty'
     } catch {
-      // A failed later page is asked for again at the next reach of the bottom.
+      // A failed later page is asked for again at the next reach of the bottom; a failed page 1
+      // keeps what an earlier show listed.
       if (turn.current && asked > 1) page.value = asked - 1
+      if (turn.current && asked === 1 && !list.value.length) status.value = 'error'
     } finally {
       if (turn.current) {
         loading = false
@@ -106,5 +113,12 @@ export function useFrontPage() {
     void getList()
   }
 
-  return { bannerList, bpList, hotList, list, page, load, isShowIndexPop, refresh, nextPage }
+  /** The retry of a failed page 1. */
+  function reloadList(): void {
+    turns.restart()
+    page.value = 1
+    void getList()
+  }
+
+  return { bannerList, bpList, hotList, list, page, load, status, isShowIndexPop, refresh, nextPage, reloadList }
 }

@@ -11,6 +11,7 @@ import { user } from '@/base/session'
 import { nav } from '@/platform/navigation'
 import type { StripEntry } from '@/components/goods/types'
 import { latestWins } from './latest'
+import type { LoadState } from './useLoad'
 
 export function useMallGoods(leading: StripEntry[]) {
   const navList = ref<StripEntry[]>([...leading])
@@ -18,7 +19,8 @@ export function useMallGoods(leading: StripEntry[]) {
   const categoryId = ref<number | string>('')
   const pageIndex = ref(1)
   const list = ref<MallGoodsRecord[]>([])
-  const loaded = ref(false)
+  /** How page 1 of the chosen category went: a failure there offers the retry, not "暂无数据". */
+  const status = ref<LoadState>('idle')
   // Categories tapped in quick succession: pages of a category left behind must not join the list.
   const turns = latestWins()
 
@@ -26,6 +28,7 @@ export function useMallGoods(leading: StripEntry[]) {
   async function getList(): Promise<boolean> {
     const page = pageIndex.value
     const turn = turns.join()
+    if (page === 1) status.value = 'loading'
     try {
       const answer = await mall.goodsList({
         type: '',
@@ -40,12 +43,16 @@ export function useMallGoods(leading: StripEntry[]) {
       if (!turn.current) return true
       const items = answer.list ?? []
       list.value = page === 1 ? items : [...list.value, ...items]
+      if (page === 1) status.value = items.length ? 'ready' : 'empty'
       return true
     } catch {
-      // The request client has shown why; the screen keeps what it showed.
+      // The request client has shown why. A later page keeps what is shown; a failed page 1 would
+      // leave the goods of the category before under this one, so the retry stands in for them.
+      if (turn.current && page === 1) {
+        list.value = []
+        status.value = 'error'
+      }
       return !turn.current
-    } finally {
-      loaded.value = true
     }
   }
 
@@ -68,13 +75,15 @@ export function useMallGoods(leading: StripEntry[]) {
 
   /** A failed page is asked for again at the next reach, rather than skipped. */
   async function nextPage(): Promise<boolean> {
+    // Below a failed page 1 the bottom is reached at once: that asks for page 1 again, not page 2.
+    if (status.value === 'error') return getList()
     pageIndex.value += 1
     const ok = await getList()
     if (!ok && pageIndex.value > 1) pageIndex.value -= 1
     return ok
   }
 
-  return { navList, navIndex, categoryId, pageIndex, list, loaded, getList, getCategory, checkNav, nextPage, openSearch, open }
+  return { navList, navIndex, categoryId, pageIndex, list, status, getList, getCategory, checkNav, nextPage, openSearch, open }
 }
 
 /** The search bar: searching is for signed-in users; signed out, the sign-in popup comes up. */
