@@ -149,6 +149,8 @@ function profile(text: string | undefined): SandboxProfile {
   return text as SandboxProfile
 }
 
+const MB = 1024 * 1024
+
 function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name]
   if (text === undefined || text === '') return fallback
