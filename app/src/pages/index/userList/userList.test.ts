@@ -48,8 +48,10 @@ describe('the group members screen', () => {
 
     const { wrapper } = mountPage(UserList, { route: '/pages/index/userList/userList', query: { id: String(goodsId), orderNo } })
     await settle()
-    expect(wrapper.findAll('.user-item')).toHaveLength(Number(members.total))
+    const rows = wrapper.findAll('.user-item')
+    expect(rows).toHaveLength(Number(members.total))
     expect(wrapper.text()).toContain('139****0001')
+    expect(rows[0].find('.user-item-time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
   it('without an order shows the no-data view and asks nothing', async () => {
