@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { callAsUser as api, sandboxDb, signInNewUser } from './support'
+import { addAddress, callAsUser as api, joinNewGroup, sandboxDb, signInNewUser } from './support'
 
 /** The screen on top: the shell keeps the others alive but hidden. */
 const top = (page: Page) => page.locator('.page-host:visible')
@@ -32,8 +32,12 @@ async function joinAGroup(page: Page): Promise<{ orderNo: string; goodsId: numbe
   throw new Error('no open normal group to join')
 }
 
-/** From the my screen: the order list, then the order's card, then its detail; pays it at the cashier. */
-async function payFromTheList(page: Page, orderNo: string): Promise<void> {
+/**
+ * From the my screen: the order list, then the order's card, then its detail; pays it at the
+ * cashier. `box` is what the detail then says: the group still filling, or (its last place paid)
+ * full and waiting for its draw.
+ */
+async function payFromTheList(page: Page, orderNo: string, box = '分享给好友，成团率更高'): Promise<void> {
   await top(page).getByRole('button', { name: /查看全部/ }).click()
   const card = top(page).getByTestId('order-card').filter({ hasText: orderNo })
   await expect(card.locator('.card-state')).toHaveText('待支付')
@@ -44,7 +48,7 @@ async function payFromTheList(page: Page, orderNo: string): Promise<void> {
   await page.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByTestId('cashier')).toBeVisible()
   await page.getByRole('button', { name: '确认支付' }).click()
-  await expect(top(page).getByTestId('state-box')).toContainText('分享给好友，成团率更高')
+  await expect(top(page).getByTestId('state-box')).toContainText(box)
   await expect(page.getByTestId('ping-first')).toBeVisible()
 }
 
@@ -52,7 +56,9 @@ test('a joined group is paid on its detail, its result seen after a video, then 
   test.setTimeout(120_000)
   const phone = await signInNewUser(page)
   const { orderNo } = await joinAGroup(page)
-  await payFromTheList(page, orderNo)
+  // The other places are taken by paying members: this payment fills the group.
+  sandbox('fill', orderNo)
+  await payFromTheList(page, orderNo, '待发货')
 
   // The mask does not close the popup; the video does lead on to the result.
   await page.mouse.click(195, 820)
@@ -105,7 +111,8 @@ test('the shared poster carries a QR code that reads back as the share address, 
   test.setTimeout(90_000)
   const phone = await signInNewUser(page)
   const { orderNo, goodsId } = await joinAGroup(page)
-  await payFromTheList(page, orderNo)
+  sandbox('fill', orderNo)
+  await payFromTheList(page, orderNo, '待发货')
   await page.getByRole('button', { name: '分享好友 提前查看结果' }).click()
   const poster = page.locator('.poster-view-image')
   await expect(poster).toBeVisible()
@@ -130,14 +137,26 @@ test('the shared poster carries a QR code that reads back as the share address, 
   const origin = new URL(page.url()).origin
   expect(decoded).toEqual({ size: [470, 794], text: `${origin}/mini/?ids=${goodsId}&shareCode=${shareCode}` })
 
-  // The result is drawn once the group is full.
-  sandbox('fill', orderNo)
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: '发送给好友' }).click()
   expect((await download).suggestedFilename()).toBe('poster.jpg')
   await expect(page.getByTestId('red-packet')).toBeVisible()
   await page.getByTestId('red-packet').click()
   await expect(page.getByText(/恭喜您拼团成功！|很遗憾，您没有拼中！/)).toBeVisible()
+})
+
+test('paid into a group that is still filling, the outcome popup says when the draw comes and offers no video', async ({ page }) => {
+  await signInNewUser(page)
+  // A group of its own, opened for this test: the seeded ones are filled by the tests above.
+  const { orderNo } = await joinNewGroup(page, await addAddress(page, '王五', '13700137000', '文三路8号'))
+  await payFromTheList(page, orderNo)
+  const first = page.getByTestId('ping-first')
+  await expect(first.getByTestId('ping-waiting')).toContainText('拼团满员后开奖，届时即可查看结果')
+  await expect(first.getByTestId('ping-waiting')).toContainText(/还差\d+人成团/)
+  await expect(first.getByRole('button', { name: '看视频 提前查看结果' })).toHaveCount(0)
+  await first.getByRole('button', { name: '我知道了' }).click()
+  await expect(first).toBeHidden()
+  await expect(page.getByTestId('reward-video')).toHaveCount(0)
 })
 
 test('an unpaid mall order is cancelled on its detail', async ({ page }) => {

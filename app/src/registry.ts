@@ -80,7 +80,8 @@ const rows: Row[] = [
   ['/pages/my/myOrder/refundAfetr'],
   ['/pages/my/myCellection'],
   ['/pages/index/goodsDetail/goodsDetail'],
-  ['/pages/index/userList/userList', systemBar('参与拼团的人', { backgroundColor: '#FFFFFF' })],
+  // A white title needs a coloured bar to be read on: the brand's.
+  ['/pages/index/userList/userList', systemBar('参与拼团的人', { backgroundColor: '#FFFFFF', navigationBarTextStyle: 'white', navigationBarBackgroundColor: 'var(--hy-brand)' })],
   ['/pages/index/comfirmOrder/comfirmOrder'],
   ['/pages/index/pay/pay', systemBar('支付')],
   ['/pages/testList/ts2'],

@@ -11,7 +11,7 @@ import { jsonToParams } from '@/base/request'
 import { user } from '@/base/session'
 import type { LoadState } from '@/composables/useLoad'
 import { nav } from '@/platform/navigation'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { useScreenLoading } from '@/composables/useScreenLoading'
 import { isSubsidised, parseAttributes, pictures, styleDescriptionImages } from '@/rules/goods'
 import { panelPrice, stepQuantity } from '@/rules/mallGoods'
 
@@ -28,6 +28,7 @@ export function useMallGoodsDetail() {
   const isPingTuan = ref(false)
   const isaloneBuy = ref(false)
   const state = ref<LoadState>('idle')
+  const loading = useScreenLoading()
   let favBusy = false
   // A second tap while the confirmation is still opening would stack a second one.
   let opening = false
@@ -38,10 +39,11 @@ export function useMallGoodsDetail() {
   /** `quiet` refreshes what is shown without the loading indicator (on a later show). */
   async function getGroupDetials(quiet = false): Promise<void> {
     if (state.value !== 'ready') state.value = 'loading'
-    if (!quiet) showLoading('加载中...')
+    if (!quiet) loading.show('加载中...')
     try {
       const answer = await group.getGroupDetials({ groupId: id.value }, quiet)
-      if (!quiet) hideLoading()
+      if (!quiet) loading.hide()
+      if (loading.gone()) return
       const data = answer.data ?? ({} as GroupGoodsDetail)
       const list = data.skuList ?? []
       ggList.value = list.map((sku) => parseAttributes(sku.attributeList))

@@ -11,7 +11,8 @@ import { mall } from '@/base/api'
 import type { LoadState } from '@/composables/useLoad'
 import { latestWins, type Turn } from '@/composables/latest'
 import { payKindOf, payThroughHost } from '@/composables/payment/hostPayment'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { useScreenLoading } from '@/composables/useScreenLoading'
+import { showModal, showToast } from '@/platform/ui'
 import { hasParcel } from '@/rules/orders'
 
 export interface OrderSource<T> {
@@ -30,17 +31,18 @@ export function useOrderDetail<T extends { orderNo?: unknown; batchNo?: unknown;
 
   const loads = latestWins()
   let acting = false
+  const loading = useScreenLoading()
 
   /** `quietly` after an action: the indicator would take the place of the action's toast. */
   async function reload(quietly = false): Promise<T | null> {
     if (!orderNo.value) return null
     const turn = loads.take()
     if (!info.value) status.value = 'loading'
-    if (!quietly) showLoading('加载中')
+    if (!quietly) loading.show('加载中')
     try {
       const data = await source.fetch(orderNo.value)
-      // A later load has started meanwhile: its answer is the one to show.
-      if (!turn.current) return null
+      // A later load has started meanwhile: its answer is the one to show. A closed screen shows none.
+      if (!turn.current || loading.gone()) return null
       if (!data) {
         if (!info.value) status.value = 'empty'
         return null
@@ -55,7 +57,7 @@ export function useOrderDetail<T extends { orderNo?: unknown; batchNo?: unknown;
       if (turn.current && !info.value) status.value = 'error'
       return null
     } finally {
-      if (!quietly) hideLoading()
+      if (!quietly) loading.hide()
     }
   }
 

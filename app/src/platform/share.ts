@@ -1,13 +1,13 @@
 /**
- * Sharing as a browser can do it. A browser cannot reach WeChat: a page goes out through the system
- * share sheet (or, without one, its link is copied for pasting into WeChat); a poster goes out
- * through the share sheet for files with its title, summary and link, and is downloaded where
- * there is none; "save to album" is a download.
+ * Sharing. Inside the native shell a poster goes to a WeChat chat through the shell's bridge. A
+ * browser cannot reach WeChat: a page goes out through the system share sheet (or, without one, its
+ * link is copied for pasting into WeChat); a poster goes out through the share sheet for files with
+ * its title, summary and link, and is downloaded where there is none; "save to album" is a download.
  */
 import type { ShareRecord } from '@/rules/invitePoster'
 import { setClipboardData } from './device'
 import { imageAddress, shareImage } from './host/shareImage'
-import { FL } from './host'
+import { FL, inNativeShell } from './host'
 
 export interface PageShare {
   title: string
@@ -46,6 +46,8 @@ export { downloadImage as saveImageToPhotosAlbum } from './host/shareImage'
 
 export async function shareToWeChat(record: ShareRecord, fileName = 'poster.jpg'): Promise<void> {
   if (!record.imageUrl) throw new Error('no picture to share')
+  // The shell's one share operation takes the poster as base64; the poster's code carries the link.
+  if (inNativeShell()) return shareImageToWeChat(await base64Of(record.imageUrl))
   const blob = await (await fetch(imageAddress(record.imageUrl))).blob()
   const file = new File([blob], fileName, { type: blob.type || 'image/jpeg' })
   const data: ShareData = { files: [file], title: record.title, text: record.summary ?? record.title, url: record.href ?? record.miniProgram?.webUrl }
@@ -59,6 +61,20 @@ export async function shareToWeChat(record: ShareRecord, fileName = 'poster.jpg'
     }
   }
   await shareImage(record.imageUrl, fileName)
+}
+
+/** The base64 payload of a picture given as a data address, a local (blob) address or bare base64. */
+async function base64Of(image: string): Promise<string> {
+  const address = imageAddress(image)
+  if (address.startsWith('data:')) return address.slice(address.indexOf(',') + 1)
+  const blob = await (await fetch(address)).blob()
+  const dataUrl = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+  return dataUrl.slice(dataUrl.indexOf(',') + 1)
 }
 
 /** Sends a picture, given as base64 without its data-address prefix, to a WeChat chat through the host shell. */

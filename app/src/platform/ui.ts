@@ -55,9 +55,13 @@ export function hideToast(): void {
   closeToast()
 }
 
+/**
+ * The indicator lets taps through: an answer that hangs must not hold the member on the screen
+ * (back and the tab bar always work). Buttons that must not act twice guard themselves.
+ */
 export function showLoading(title = '加载中'): void {
   loadingShown = true
-  withToast((toast) => toast.showLoadingToast({ message: title, duration: 0, forbidClick: true }))
+  withToast((toast) => toast.showLoadingToast({ message: title, duration: 0, forbidClick: false }))
 }
 
 /** Ends the loading indicator; a message that has replaced it stays. */

@@ -19,6 +19,11 @@ function injected(): Partial<HostBridge> | undefined {
   return fl && typeof fl === 'object' ? fl : undefined
 }
 
+/** Whether a native shell has injected its bridge (the browser host stands in otherwise). */
+export function inNativeShell(): boolean {
+  return injected() !== undefined
+}
+
 type AnyCall = (...args: unknown[]) => unknown
 
 /**

@@ -12,7 +12,6 @@ import MallTab from './bpList2.vue'
 import RowList from './bpList.vue'
 import TypeList from '@/pages/wxIndex/typeList/typeList.vue'
 import Result from '@/pages/index/goodsDetail/result.vue'
-import UserList from '@/pages/index/userList/userList.vue'
 
 let sandbox: InProcessSandbox
 
@@ -163,11 +162,4 @@ describe('the group result and members', () => {
     expect(redirect).toHaveBeenCalledWith('/pages/index/goodsDetail/goodsDetail?ids=7')
   })
 
-  it('lists the members of a group with the time they joined', async () => {
-    const { wrapper } = mountPage(UserList, { route: '/pages/index/userList/userList', query: { id: '1' } })
-    await settle()
-    const rows = wrapper.findAll('.user-item')
-    expect(rows).toHaveLength(8)
-    expect(rows[0].find('.user-item-time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-  })
 })

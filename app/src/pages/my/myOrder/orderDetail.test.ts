@@ -105,7 +105,7 @@ describe('the mall order detail', () => {
   ])('labels a paid order of kind %s "%s"', async (orderKind, label) => {
     stubFetch(mallOrder({ state: 1, orderKind }), ok(null))
     const { wrapper } = await openDetail({ type: '1', orderNo: 'M1' })
-    expect(wrapper.find('[data-testid="state-box"]').text()).toBe(label)
+    expect(wrapper.find('[data-testid="state-box"] .state-main').text()).toBe(label)
   })
 
   it('shows a paid order with its payment lines; an unknown state shows an empty state box', async () => {

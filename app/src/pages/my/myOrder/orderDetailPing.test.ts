@@ -118,7 +118,8 @@ describe('the group order detail', () => {
     await flushPromises()
     expect(calls(all, 'Pay/Index')[0].body).toEqual({ orderNo: 'B100', payType: 'alipaycode', appId: 'wx0sandbox0app0id', openId: '', code: '' })
     expect(aliPay).toHaveBeenCalledWith('out_trade_no=G100&sandbox_prepay_id=p1')
-    expect(calls(all, 'GetGroupOrderDetials')).toHaveLength(2)
+    // Read back after the payment, then asked once more by the outcome popup as it opens.
+    expect(calls(all, 'GetGroupOrderDetials')).toHaveLength(3)
     expect(wrapper.find('[data-testid="ping-first"]').isVisible()).toBe(true)
   })
 

@@ -7,6 +7,7 @@ import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import { fillGroup } from '../../../../../server/src/sandbox/actions'
 import MyOrder2 from './myOrder2.vue'
+import OrderDetail from './orderDetail.vue'
 import OrderDetailPing from './orderDetailPing.vue'
 import OrderDetail from './orderDetail.vue'
 
@@ -61,6 +62,22 @@ describe('the order screens on the sandbox', () => {
     expect([20, 25]).toContain(state)
     expect(detail.wrapper.find('[data-testid="state-box"]').text()).toContain(state === 20 ? '待发货' : '很遗憾，您没有拼中')
     expect(sandbox.db.prepare('SELECT credited_at FROM group_results r JOIN orders o ON o.id = r.order_id WHERE o.order_no = ?').pluck().get(orderNo)).not.toBeNull()
+  })
+
+  it('lead from the mall detail a joined member lands on to the group detail, which shows the whole address', async () => {
+    const orderNo = await paidMember()
+    const mallDetail = mountPage(OrderDetail, { route: '/pages/my/myOrder/orderDetail', query: { type: '1', orderNo } })
+    await settle()
+    expect(mallDetail.wrapper.find('[data-testid="state-box"]').text()).toContain('拼团中')
+    const way = mallDetail.wrapper.findAll('button').find((button) => button.text() === '查看拼团详情')
+    expect(way).toBeDefined()
+    await way!.trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/orderDetailPing?orderNo=' + orderNo)
+    mallDetail.wrapper.unmount()
+
+    const groupDetail = mountPage(OrderDetailPing, { route: '/pages/my/myOrder/orderDetailPing', query: { orderNo } })
+    await settle()
+    expect(groupDetail.wrapper.text()).toContain('浙江省杭州市西湖区文三路1号')
   })
 })
 

@@ -1,0 +1,76 @@
+/** One tap makes one screen, and an answer that hangs never holds the member on a screen. */
+import { test, expect, type Page, type Route } from '@playwright/test'
+import { addAddress, callAsUser as api, signInNewUser, topScreen as top } from './support'
+
+/** Opens a screen over the shown one, as a typed address does (the shown one stays beneath). */
+async function push(page: Page, url: string): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), '#' + url)
+}
+
+const stackOf = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+
+test.describe('a read-only search field opens the search screen once', () => {
+  for (const { name, open } of [
+    { name: 'the mall tab', open: (page: Page) => page.getByRole('tab', { name: '商城' }).click() },
+    {
+      name: 'the group-buying front page',
+      async open(page: Page) {
+        await push(page, '/pages/testList/ts2')
+        // A first sign-in is greeted with the gift first.
+        await page.getByTestId('welcome-pop').getByRole('button', { name: '关闭' }).click()
+      },
+    },
+  ]) {
+    test(`on ${name}: one tap, one screen, one back`, async ({ page }) => {
+      await signInNewUser(page)
+      await open(page)
+      const before = top(page)
+      const from = await before.getAttribute('data-route')
+      await before.getByPlaceholder('搜索关键词').click()
+      await expect(top(page).getByText('搜索历史')).toBeVisible()
+      // Opened twice, a second search screen would wait beneath the first.
+      await page.waitForTimeout(300)
+      await expect(stackOf(page, '/pages/wxIndex/search/search')).toHaveCount(1)
+      await page.goBack()
+      await expect(top(page)).toHaveAttribute('data-route', from!)
+    })
+  }
+})
+
+test.describe('a hung answer never holds the member on the screen', () => {
+  const cases = [
+    { name: 'the order list', operation: '/group/Group/GetGroupOrder', url: () => '/pages/my/myOrder/myOrder2', back: '.van-nav-bar__left' },
+    { name: 'the mall order detail', operation: '/shop/MallOrder/GetMallOrderDetails', url: (orderNo: string) => `/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`, back: '.van-nav-bar__left' },
+    { name: 'the mall goods detail', operation: '/group/Group/GetGroupDetials', url: (_: string, goodsId: number) => `/pages/wxIndex/goodsDetail/goodsDetail?ids=${goodsId}`, back: 'button[aria-label="返回"]' },
+  ]
+  for (const { name, operation, url, back } of cases) {
+    test(`${name}: back works while it loads, and its late answer changes nothing`, async ({ page }) => {
+      await signInNewUser(page)
+      const addressId = await addAddress(page, '周八', '13400134000', '文三路10号')
+      const goods = (await api(page, '/shop/Goods/GoodsList', { type: '', keyWord: '', subCategoryId: '', startDate: '', goodsType: 1, endDate: '', pageIndex: 1, pageSize: 10 })).list![0]
+      const detail = await api(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
+      const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId: detail.data.skuList[0].skuId, goodsNum: 1 }] })
+      expect(placed.errorCode, placed.errorMessage).toBe(0)
+
+      const held: Route[] = []
+      await page.route(`**${operation}*`, (route) => void held.push(route))
+      await push(page, url(String(placed.data), goods.goodsId))
+      const loading = page.locator('.van-toast').filter({ hasText: '加载中' })
+      await expect(loading).toBeVisible()
+      await expect.poll(() => held.length).toBeGreaterThan(0)
+
+      await top(page).locator(back).first().click({ timeout: 5000 })
+      await expect(top(page)).toHaveAttribute('data-route', '/pages/my/my')
+      await expect(loading).toBeHidden()
+      // The tab bar answers too.
+      await page.getByRole('tab', { name: '商城' }).click({ timeout: 5000 })
+      await expect(top(page)).toHaveAttribute('data-route', '/pages/index/bpList/bpList2')
+
+      for (const route of held) await route.continue()
+      await page.unroute(`**${operation}*`)
+      await page.waitForTimeout(500)
+      await expect(top(page)).toHaveAttribute('data-route', '/pages/index/bpList/bpList2')
+      await expect(loading).toBeHidden()
+    })
+  }
+})
