@@ -4,7 +4,6 @@ import * as ui from '@/platform/ui'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import TemList from './goodsDetail/temList.vue'
-import UserList from './userList/userList.vue'
 
 let sandbox: InProcessSandbox
 let failNext: string | null = null
@@ -39,7 +38,6 @@ const goodsWithOpenGroup = () => sandbox.db.prepare('SELECT goods_id FROM open_g
 
 const screens = [
   { name: 'the joinable groups of a goods', component: TemList, route: '/pages/index/goodsDetail/temList', path: '/group/Group/GetGroupList', query: () => ({ goodsid: String(goodsWithOpenGroup()) }), row: '.open-group' },
-  { name: 'the members of a group', component: UserList, route: '/pages/index/userList/userList', path: '/group/Group/GetGroupUserList', query: () => ({ id: '1' }), row: '.user-item' },
 ]
 
 describe.each(screens)('$name', ({ component, route, path, query, row }) => {

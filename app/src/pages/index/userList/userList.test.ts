@@ -63,6 +63,26 @@ describe('the group members screen', () => {
     expect(wrapper.findComponent({ name: 'BaseNoData' }).exists()).toBe(true)
   })
 
+  it('after a failed load offers the retry, never "暂无数据"; the retry shows the members', async () => {
+    const { orderNo, goodsId } = await paidMember()
+    const served = globalThis.fetch
+    let failNext = true
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (failNext && String(input).includes('/group/Group/GetMyGroupUserList')) {
+        failNext = false
+        return new Response('<html>502 Bad Gateway</html>', { status: 502 })
+      }
+      return served(input, init)
+    })
+    const { wrapper } = mountPage(UserList, { route: '/pages/index/userList/userList', query: { id: String(goodsId), orderNo } })
+    await settle()
+    expect(wrapper.text()).not.toContain('暂无数据')
+    const retry = wrapper.get('button.load-status--error')
+    await retry.trigger('click')
+    await settle()
+    expect(wrapper.findAll('.user-item').length).toBeGreaterThan(0)
+  })
+
   it('has a white title on a bar it can be read on', () => {
     const style = findRoute('/pages/index/userList/userList')!.style
     expect(style).toMatchObject({ navigationStyle: 'default', navigationBarTitleText: '参与拼团的人', navigationBarTextStyle: 'white', backgroundColor: '#FFFFFF' })

@@ -9,7 +9,6 @@ import { fillGroup } from '../../../../../server/src/sandbox/actions'
 import MyOrder2 from './myOrder2.vue'
 import OrderDetail from './orderDetail.vue'
 import OrderDetailPing from './orderDetailPing.vue'
-import OrderDetail from './orderDetail.vue'
 
 let sandbox: InProcessSandbox
 beforeEach(() => {
