@@ -2,6 +2,8 @@
  * Start-up order: the UI kit's global styles, the base library, the application object with the
  * launch handler, then the entry screen.
  */
+// First: the addressed screen's files are asked for before the rest of the entry runs.
+import './start'
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './styles/theme.css'
