@@ -1,8 +1,8 @@
 /**
- * Start-up order: the UI kit's global styles, the base library, the application object with the
- * launch handler, then the entry screen.
+ * Start-up order: the addressed screen's files and first calls are asked for (start.ts, before the
+ * rest of the entry runs), then the UI kit's global styles, the base library, the application
+ * object with the launch handler, then the entry screen.
  */
-// First: the addressed screen's files are asked for before the rest of the entry runs.
 import './start'
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
