@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -12,8 +12,7 @@ import { routePreload } from './scripts/routePreload'
 import { sharedChunk } from './scripts/sharedChunk'
 import { rpxPlugin } from './scripts/rpx'
 import { textScalePlugin } from './scripts/textScale'
-import { FIRST_CALLS, FIRST_CALLS_GLOBAL } from './app/src/data/firstCalls'
-import { PROJECT_CODE } from './app/src/data/project'
+import { LINKED_SCREENS } from './app/src/data/linkedScreens'
 import { ENTRY_ROUTE } from './app/src/data/entryRoute'
 
 // Paths the server answers itself: the service worker never answers them, from its cache or
@@ -25,9 +24,17 @@ const SERVER_PATHS = [/^\/base\//, /^\/shop\//, /^\/group\//, /^\/sandbox\//, /^
 const SHARED_BY = 20
 
 const screenModule = (route: string) => `/app/src${route}.vue`
-// The screens most often opened by a link from outside the app: those the boot script makes the
-// first calls for (the home tab, a shared goods).
-const LINKED_SCREENS = Object.keys(FIRST_CALLS).map(screenModule)
+// The screens most often opened by a link from outside the app (the home tab, a shared goods):
+// what they share beyond the shared chunk is one chunk of their own.
+const LINKED_MODULES = LINKED_SCREENS.map(screenModule)
+
+// Seven characters of hash tell this many files apart (the bundler refuses fewer than it needs),
+// and every name is in the entry's table of the lazy imports' files, which each first load pays.
+const HASHED_NAMES = {
+  entryFileNames: 'assets/[name]-[hash:7].js',
+  chunkFileNames: 'assets/[name]-[hash:7].js',
+  assetFileNames: 'assets/[name]-[hash:7][extname]',
+}
 
 // The kit's resolver imports every component from the kit's index; a chunk that names its modules
 // (sharedChunk) would then carry the whole kit. Each component comes from its own folder instead.
@@ -42,11 +49,7 @@ const vantPerFolder: ComponentResolver = {
 }
 
 // The client lives in app/; the sandbox server serves dist/ on the same origin as the API.
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
-  // The boot script makes a screen's first calls only where the API is the page's own origin: it
-  // knows no other host, and another origin would need its own permission for them.
-  const sameOriginApi = !env.VITE_API_HOST
+export default defineConfig(() => {
   // The version the app calls itself (about screen, update check): package.json's, the one source.
   const appVersion = (JSON.parse(readFileSync(fileURLToPath(new URL('./package.json', import.meta.url)), 'utf8')) as { version: string }).version
   return {
@@ -72,7 +75,7 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         // The entry module registers the worker (platform/serviceWorker.ts): the page's policy allows
-        // only the boot script inline, and a registration file would be fetched on every visit.
+        // no inline script, and a registration file would be fetched on every visit.
         injectRegister: false,
         manifest: {
           name: '禾悦集',
@@ -106,12 +109,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
-      // The deep-linked screen's files load beside the entry.
-      routePreload({
-        root: fileURLToPath(new URL('./app/src', import.meta.url)),
-        entryRoute: ENTRY_ROUTE,
-        firstCalls: sameOriginApi ? { calls: FIRST_CALLS, project: PROJECT_CODE, global: FIRST_CALLS_GLOBAL } : undefined,
-      }),
+      // What a lazily loaded screen's import asks for beside its own chunk (scripts/routePreload.ts).
+      routePreload({ root: fileURLToPath(new URL('./app/src', import.meta.url)), linked: LINKED_SCREENS }),
       precompress(),
     ],
     // Layout figures are written in phone units (750 to the screen width); text sizes then follow
@@ -131,7 +130,7 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       // Small shared chunks are folded into their neighbours where that runs no code earlier: every
       // file costs its headers and a request, which on a cheap phone's network outweighs a few KB.
-      rollupOptions: { output: { experimentalMinChunkSize: 4000, manualChunks: sharedChunk(SHARED_BY, screenModule(ENTRY_ROUTE), LINKED_SCREENS) } },
+      rollupOptions: { output: { ...HASHED_NAMES, experimentalMinChunkSize: 4000, manualChunks: sharedChunk(SHARED_BY, screenModule(ENTRY_ROUTE), LINKED_MODULES) } },
     },
     server: { host: '127.0.0.1', proxy: { '/base': 'http://127.0.0.1:8080', '/shop': 'http://127.0.0.1:8080', '/group': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
   }

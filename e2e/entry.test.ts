@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { readdirSync } from 'node:fs'
@@ -7,15 +7,27 @@ import { CORE_SCREENS } from './screens'
 
 // Checks on what the build sends first, read from the built files the server serves.
 const dist = join(process.cwd(), 'dist')
-const entryFiles = () => {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const tags = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-  // The entry's scripts are started by the boot script: `E` indexes its file table `F`.
-  const files = JSON.parse(html.match(/\bF=(\[[^\]]*\])/)![1]) as string[]
-  const first = JSON.parse(html.match(/\bE=(\[[^\]]*\])/)![1]) as number[]
-  expect(first.length).toBeGreaterThan(0)
-  return [...tags, ...first.map((i) => `assets/${files[i]}.js`)]
+const page = () => readFileSync(join(dist, 'index.html'), 'utf8')
+/** What index.html itself loads: the entry module, its modulepreloads and its stylesheet. */
+const entryFiles = () => [...page().matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+
+/** Every script and stylesheet the page asks for until the network is idle, by file name. */
+async function filesOfStart(page: Page, address: string): Promise<string[]> {
+  const files: string[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (/\/assets\/[^/]+\.(js|css)$/.test(path)) files.push(path.replace(/^.*\/assets\//, ''))
+  })
+  await page.goto(address)
+  await page.waitForLoadState('networkidle')
+  return files.sort()
 }
+
+// The page starts the app with the module tag the bundler writes; no script of ours is inline.
+test('index.html has the entry\'s module tag and no inline script', () => {
+  const scripts = [...page().matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+  expect(scripts.map(([, attributes, body]) => [/type="module"/.test(attributes) && /\ssrc="\.\/assets\/[^"]+\.js"/.test(attributes), body.trim()])).toEqual([[true, '']])
+})
 
 test('the entry stylesheet carries no inlined font, and the icon font still draws the icons', async ({ page }) => {
   const css = entryFiles().filter((f) => f.endsWith('.css'))
@@ -68,20 +80,18 @@ test('a shared goods link draws the goods first, without the entry tab, and back
   // A member who has agreed to the terms before: a first start's terms popup would take the first
   // back press for itself (an open popup owns a history entry).
   await page.addInitScript(() => localStorage.setItem('__agreement', JSON.stringify('1000')))
-  // The boot script is inline: the page's policy must name it, or it silently does nothing.
+  // The page's policy allows no inline script: nothing of the start may need one.
   await page.addInitScript(() => addEventListener('securitypolicyviolation', (e) => ((window as unknown as { violations: string[] }).violations ??= []).push(e.violatedDirective)))
   await page.goto('/#/pages/index/goodsDetail/goodsDetail?ids=1')
   await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/goodsDetail/goodsDetail')
   await page.waitForLoadState('networkidle')
   expect(await page.locator('[data-route="/pages/my/my"]').count()).toBe(0)
   expect(scripts.filter((path) => /\/my-[^/]+\.js$/.test(path))).toEqual([])
-  // The boot script asked for the entry's scripts, then the screen's files with its own chunk.
+  // The start asked for the screen's chunk and the scripts it imports by modulepreload links.
   const links = await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].map((link) => new URL((link as HTMLLinkElement).href).pathname))
   const detailChunk = scripts.find((path) => /\/goodsDetail-[^/]+\.js$/.test(path))
   expect(detailChunk).toBeDefined()
-  const entryScripts = entryFiles().filter((file) => file.endsWith('.js')).map((file) => '/' + file)
-  expect(links.slice(0, entryScripts.length)).toEqual(entryScripts)
-  expect(links.slice(entryScripts.length)).toContain(detailChunk)
+  expect(links).toEqual(expect.arrayContaining([detailChunk, expect.stringMatching(/\/parts-goodsDetail-[^/]+\.js$/), expect.stringMatching(/\/shared-[^/]+\.js$/)]))
   expect(await page.evaluate(() => (window as unknown as { violations?: string[] }).violations ?? [])).toEqual([])
 
   await page.goBack()
@@ -112,19 +122,32 @@ test.describe('the entry files leave out', () => {
 
 // What the entry screen imports is in the entry (or the screen's own chunk): a plain start
 // fetches no shared chunk beside it, nor a small chunk for each set of screens it shares code with.
-test('a plain start asks for the entry and one script of the entry screen\'s own', () => {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const files = JSON.parse(html.match(/\bF=(\[[^\]]*\])/)![1]) as string[]
-  const routes = JSON.parse(html.match(/\bR=(\{[^}]*\})/)![1]) as Record<string, number[]>
-  expect(routes['/pages/my/my'].map((i) => files[i]).filter((file) => !file.endsWith('.css'))).toEqual([expect.stringMatching(/^my-/)])
+// A deep link fetches the screen's files and what they share with the other linked screen, no more.
+test.describe('a start asks for what index.html loads and the first screen\'s own files', () => {
+  for (const [name, address, screenFiles] of [
+    ['a plain start', '/', ['my-*.css', 'my-*.js']],
+    ['the home tab', '/#/pages/index/index', ['index-*.css', 'index-*.js', 'parts-index-*.js', 'shared-*.css', 'shared-*.js']],
+    ['a shared goods', '/#/pages/index/goodsDetail/goodsDetail?ids=1', ['goodsDetail-*.css', 'goodsDetail-*.js', 'parts-goodsDetail-*.css', 'parts-goodsDetail-*.js', 'shared-*.css', 'shared-*.js']],
+  ] as const) {
+    test(name, async ({ page }) => {
+      // A member who has agreed to the terms before: a first start's terms popup is not the screen.
+      await page.addInitScript(() => localStorage.setItem('__agreement', JSON.stringify('1000')))
+      const asked = await filesOfStart(page, address)
+      const fromPage = entryFiles().map((file) => file.replace(/^assets\//, ''))
+      expect(new Set(asked).size, asked.join('\n')).toBe(asked.length)
+      for (const file of fromPage) expect(asked).toContain(file)
+      const others = asked.filter((file) => !fromPage.includes(file)).map((file) => file.replace(/-[\w-]{7}\.(js|css)$/, '-*.$1'))
+      expect(others.sort()).toEqual([...screenFiles].sort())
+    })
+  }
 })
 
-// The boot script makes a screen's first calls while the app loads: each must be the very call
-// the screen then makes, or the screen asks again (twice the calls) and the boot's answer is lost.
-test.describe('a deep-linked screen takes the calls the boot script made for it', () => {
+// A start makes a linked screen's first calls while the screen's files load: each must be the
+// very call the screen then makes, or the screen asks again (twice the calls) and the answer is lost.
+test.describe('a deep-linked screen takes the calls the start made for it', () => {
   for (const [name, address, calls] of [
     ['home tab', '/#/pages/index/index', 2],
-    ['goods detail', '/#/pages/index/goodsDetail/goodsDetail?ids=1', 3],
+    ['goods detail', '/#/pages/index/goodsDetail/goodsDetail?ids=1', 2],
   ] as const) {
     test(name, async ({ page }) => {
       const asked: string[] = []
@@ -134,9 +157,7 @@ test.describe('a deep-linked screen takes the calls the boot script made for it'
       })
       await page.goto(address)
       await page.waitForLoadState('networkidle')
-      const left = await page.evaluate(() => (window as unknown as { __hyFirstCalls?: unknown[] }).__hyFirstCalls?.length)
-      expect(left).toBe(0)
-      // Made by the boot script: asked for before the app's scripts had all arrived.
+      // Made by the start: asked for before the app's scripts had all arrived.
       const early = await page.evaluate(() => {
         const loaded = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
         // The start's scripts: code fetched once the start has settled (the toast's) is not one.

@@ -7,7 +7,7 @@
 // the glyphs the app can draw, while the kit's icon CSS is transformed: the font is written before
 // the CSS names it and the CSS is changed before Vite bundles it, so Vite hashes both from their
 // final content (assets are cached for a year as immutable — a renamed-after-the-fact file would
-// need every reference to it rewritten, the boot script's digest included). The names therefore
+// need every reference to it rewritten, the entry's table of files included). The names therefore
 // come from the sources, not the rendered chunks: the app's own files, and the kit's modules that
 // the app reaches (the kit's code reaches the bundle as it is in node_modules).
 import { mkdirSync, readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs'

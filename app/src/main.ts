@@ -1,7 +1,9 @@
 /**
- * Start-up order: the UI kit's global styles, the base library, the application object with the
- * launch handler, then the entry screen.
+ * Start-up order: the addressed screen's files and first calls are asked for (start.ts, before the
+ * rest of the entry runs), then the UI kit's global styles, the base library, the application
+ * object with the launch handler, then the entry screen.
  */
+import './start'
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './styles/theme.css'

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, utimesSync, writeFileSync } from 'node:fs'
-import { createHash } from 'node:crypto'
+import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -163,6 +162,7 @@ describe('the built client and the server\'s pictures', () => {
     const dist = mkdtempSync(join(tmpdir(), 'hyj-dist-'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>禾悦集</title>')
     writeFileSync(join(dist, 'app.js'), 'console.log(1)')
+    writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()')
     const built = testServer({ staticDir: dist })
     const missing = testServer({ staticDir: join(dist, 'nothing-here') })
     try {
@@ -174,8 +174,9 @@ describe('the built client and the server\'s pictures', () => {
       expect((await built.app.inject({ url: '/files/../../package.json' })).statusCode).toBe(404)
       expect((await missing.app.inject({ url: '/' })).body).toContain('npm run build')
 
-      // The page, the API and its errors carry the policy; the files a page loads are governed by it.
-      for (const url of ['/', '/files/README.md', '/no-such-file']) {
+      // The page, the service worker, the API and its errors carry the policy; the files a page
+      // loads are governed by it.
+      for (const url of ['/', '/sw.js', '/files/README.md', '/no-such-file']) {
         const policy = String((await built.app.inject({ url })).headers['content-security-policy'])
         expect(policy, url).toContain("script-src 'self';")
         expect(policy, url).toContain("frame-ancestors 'none'")
@@ -184,15 +185,9 @@ describe('the built client and the server\'s pictures', () => {
       expect((await built.app.inject({ url: '/app.js' })).headers['content-security-policy']).toBeUndefined()
       const api = await built.app.inject({ method: 'POST', url: '/base/Login/SendCode', headers: { token: 'hyj' } })
       expect(api.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
-      // The page's own inline script is allowed by its digest, and only that one; a rebuild that
-      // changes it is seen without a restart.
-      const boot = 'document.title="b"'
-      const digest = `'sha256-${createHash('sha256').update(boot).digest('base64')}'`
-      writeFileSync(join(dist, 'index.html'), `<!doctype html><script>${boot}</script><script type="module" src="./app.js"></script>`)
-      utimesSync(join(dist, 'index.html'), new Date(), new Date(Date.now() + 5000))
-      const page = String((await built.app.inject({ url: '/' })).headers['content-security-policy'])
-      expect(page).toContain(`script-src 'self' ${digest};`)
-      expect(page.match(/'sha256-/g)).toHaveLength(1)
+      // No inline script is ever allowed, whatever the page carries.
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><script>document.title="b"</script><script type="module" src="./app.js"></script>')
+      expect((await built.app.inject({ url: '/' })).headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
       // The one page the app frames (customer service) may be framed by the app, and only by it.
       const framed = String((await built.app.inject({ url: '/sandbox/customer-service' })).headers['content-security-policy'])
       expect(framed).toContain("frame-ancestors 'self'")

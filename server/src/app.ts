@@ -13,7 +13,7 @@ import type { Sandbox } from './lib/sandbox'
 import { areas } from './routes/index'
 import { ALLOWANCES, DEFAULT_PROJECT, DEFAULT_TASK_SEAL_KEY, demoPassword, REQUEST_TIMEOUTS, SIGN_IN_LIMITS, type Allowances, type RequestTimeouts, type SandboxProfile, type SignInLimits } from './settings'
 import { randomHex } from './lib/crypto'
-import { contentSecurityPolicy, policyForPage } from './lib/pagePolicy'
+import { contentSecurityPolicy } from './lib/pagePolicy'
 
 export interface BuildOptions {
   /** Database file, or ":memory:". */
@@ -46,7 +46,7 @@ export interface BuildOptions {
   timeouts?: Partial<RequestTimeouts>
 }
 
-/** The policy of a server without a built client, or of a build without inline script. */
+/** The policy of every page, API answer and the service worker. */
 export const CONTENT_SECURITY_POLICY = contentSecurityPolicy()
 
 // SVG is left out: opened on its own it is a document that could run script.
@@ -104,14 +104,13 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       : false,
   })
   app.decorate('sandbox', sandbox)
-  const policy = policyForPage(options.staticDir !== undefined ? resolve(options.staticDir, 'index.html') : undefined)
   app.addHook('onSend', async (request, reply, payload) => {
     // A route that states its own policy (a page the app itself frames) keeps it. Stylesheets,
     // pictures, fonts and imported scripts are governed by the policy of the page that loads them,
     // so theirs would only cost bytes on every file of a first load; the service worker is a
     // document of its own and keeps it.
     if (reply.hasHeader('content-security-policy') || isSubresource(request.url, reply.getHeader('content-type'))) return payload
-    reply.header('Content-Security-Policy', policy())
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
     return payload
   })
   app.addHook('onSend', async (_request, reply, payload) => {

@@ -9,6 +9,9 @@ import type { AttributePair } from '@contract/common'
 import type { OpenGroup, Participant } from '@contract/group'
 import type { GoodsDetails, SkuItem } from '@contract/mall'
 import { group, mall } from '@/base/api'
+import { send } from '@/base/firstCalls'
+import type { Envelope } from '@contract/envelope'
+import { goodsDetailsCall, openGroupsCall } from './groupGoodsCalls'
 import { jsonToParams } from '@/base/request'
 import { knownGoodsName } from '@/base/goodsPreview'
 import { user } from '@/base/session'
@@ -43,7 +46,7 @@ export function useGroupGoods() {
 
   async function loadGoods(): Promise<void> {
     try {
-      const data = (await mall.goodsDetails({ goodsId: goodsId.value })).data ?? ({} as GoodsDetails)
+      const data = (await send(goodsDetailsCall(goodsId.value))).data ?? ({} as GoodsDetails)
       const participantsLoaded = loadParticipants(data.id)
       variantAttributes.value = (data.skuList ?? []).map((sku) => parseAttributes(sku.attributeList))
       pictureList.value = pictures(data.picture)
@@ -57,7 +60,9 @@ export function useGroupGoods() {
 
   async function loadOpenGroups(): Promise<void> {
     try {
-      openGroups.value = joinableGroups((await group.getGroupListOpenGroups({ goodsId: goodsId.value, groupId: '', pageIndex: 1, pageSize: 100 })).list ?? [])
+      // The list answers the goods' open groups for this body (see group.getGroupListOpenGroups).
+      const answer = (await send(openGroupsCall(goodsId.value))) as Envelope<unknown, OpenGroup>
+      openGroups.value = joinableGroups(answer.list ?? [])
     } catch {
       // as above
     }

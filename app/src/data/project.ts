@@ -1,2 +1,2 @@
-/** Project code, sent in the `token` header of every request (by the boot script's first calls too). */
+/** Project code, sent in the `token` header of every request. */
 export const PROJECT_CODE = 'hyj'

@@ -2,8 +2,6 @@
  * The phone's HTTP client: JSON in, parsed body out, 60 s time-out. It never judges the answer;
  * callers (the request client, the update check) do.
  */
-import { firstCallKey, takeFirstCall } from './firstCalls'
-
 export const NETWORK_TIMEOUT = 60000
 
 export interface HttpOptions {
@@ -56,13 +54,11 @@ export async function httpRequest<T = unknown>(options: HttpOptions): Promise<Ht
   const giveUp = () => stop('aborted')
   if (options.signal?.aborted) giveUp()
   else options.signal?.addEventListener('abort', giveUp, { once: true })
-  // The boot script may have made this very call already, while the app was loading.
-  const early = takeFirstCall(firstCallKey(method, url, body, headers.Authorization))
   try {
-    const sentAt = early?.sentAt ?? Date.now()
-    const response = await (early ? untilAborted(early.answer, controller.signal) : fetch(url, { method, headers, body, signal: controller.signal }))
+    const sentAt = Date.now()
+    const response = await fetch(url, { method, headers, body, signal: controller.signal })
     const text = await response.text()
-    options.onAnswered?.({ sentAt, receivedAt: early?.receivedAt ?? Date.now(), date: response.headers?.get('Date') ?? null })
+    options.onAnswered?.({ sentAt, receivedAt: Date.now(), date: response.headers?.get('Date') ?? null })
     return { statusCode: response.status, data: parseBody(text) as T }
   } catch (error) {
     throw new TransportError(failure === 'failed' ? 'request:fail' : `request:fail ${failure === 'timeout' ? 'timeout' : 'abort'}`, error, failure)
@@ -70,15 +66,6 @@ export async function httpRequest<T = unknown>(options: HttpOptions): Promise<Ht
     clearTimeout(timer)
     options.signal?.removeEventListener('abort', giveUp)
   }
-}
-
-/** The answer, or a failure once `signal` aborts (the time-out, the caller): an early call has no signal of its own. */
-function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    if (signal.aborted) reject(new Error('aborted'))
-    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
-    answer.then(resolve, reject)
-  })
 }
 
 function parseBody(text: string): unknown {
