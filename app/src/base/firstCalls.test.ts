@@ -47,7 +47,7 @@ describe('a first call made at the start', () => {
     startFirstCalls([goods('9')])
     // Nothing is left unhandled while the screen is still on its way.
     await new Promise((resolve) => setTimeout(resolve, 10))
-    await expect(send(goods('9'))).rejects.toMatchObject({ errorCode: 3 })
+    await expect(send(goods('9'))).rejects.toMatchObject({ kind: 'refused', envelope: { errorCode: 3 } })
   })
 })
 
