@@ -60,7 +60,7 @@ describe('the points shop', () => {
     expect(shown).toBeGreaterThan(0)
     vi.spyOn(ui, 'showToast').mockImplementation(() => {})
     stubFetch({ status: 502, body: '<html>Bad Gateway</html>' })
-    await (wrapper.vm as unknown as { getList(): Promise<void> }).getList()
+    await wrapper.get('input[type="search"]').setValue('杯')
     await settle()
     expect(wrapper.findAll('[data-testid="exchange-goods"]')).toHaveLength(shown)
   })

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
+import * as device from '@/platform/device'
+import * as uploads from '@/base/api/upload'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import { storeUpload } from '../../../../server/src/services/uploads'
@@ -72,7 +74,11 @@ describe('merchant application', () => {
     await fill(wrapper, '请输入公司名字', '禾悦农场')
     await fill(wrapper, '请输入联系电话', '13912345678')
     await fill(wrapper, '请输入公司详细地址', '天府大道100号')
-    ;(wrapper.vm as unknown as { licenseA: string }).licenseA = licence
+    // The picture the member picks has been stored already; the screen shows what the upload answers.
+    vi.spyOn(device, 'chooseImage').mockResolvedValue([new File([new Uint8Array([0x89, 0x50])], 'licence.png', { type: 'image/png' })])
+    vi.spyOn(uploads, 'uploadCertificate').mockResolvedValue({ errorCode: 0, errorMessage: 'ok', data: licence } as never)
+    await wrapper.get('[data-testid="licence"]').trigger('click')
+    await settle()
     await submitButton(wrapper).trigger('click')
     await settle(400)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '提交成功！', icon: 'none', duration: 1000 })

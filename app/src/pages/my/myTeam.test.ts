@@ -46,7 +46,7 @@ describe('my team', () => {
     await settle()
     expect(wrapper.get('.detail').text()).toBe('团队总人数: 6人直邀人数: 3人团长总人数: 1人高级团长总人数: 1人知道了')
     await wrapper.get('.detail-close').trigger('click')
-    expect((wrapper.vm as unknown as { detail: unknown }).detail).toBeNull()
+    expect(wrapper.findComponent({ name: 'van-overlay' }).props('show')).toBe(false)
   })
 
   it('shows the no-data view for a member without a team', async () => {

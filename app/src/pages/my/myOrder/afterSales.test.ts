@@ -8,6 +8,7 @@ import { sandboxPerTest } from '@/test/sandbox'
 import { shipOrderNo } from '../../../../../server/src/sandbox/actions'
 import RefundDetail from './refundDetail.vue'
 import RefundRequest from './refundRequest.vue'
+import RefundReasonSheet from '@/components/refund/RefundReasonSheet.vue'
 
 const sandbox = sandboxPerTest()
 
@@ -62,20 +63,19 @@ describe('the exchange request', () => {
     expect(wrapper.get('[data-testid="exchange-address"]').text()).toContain('张三')
     const submit = wrapper.findAll('button').find((button) => button.text() === '提交申请')!
 
-    const form = (wrapper.vm as unknown as { exchangeForm: { description: { value: string }; reasonIndex: { value: number } } }).exchangeForm
-    const steps: [() => void, string][] = [
-      [() => {}, '申请描述不能为空'],
-      [() => (form.description.value = '杯子有裂纹'), '请选择申请原因'],
+    const steps: [() => Promise<void>, string][] = [
+      [async () => {}, '申请描述不能为空'],
+      [() => wrapper.get('.exchange-text textarea').setValue('杯子有裂纹'), '请选择申请原因'],
     ]
     for (const [change, message] of steps) {
-      change()
+      await change()
       await submit.trigger('click')
       await settle()
       expect(toast).toHaveBeenLastCalledWith(message)
     }
     expect(sandbox.db.prepare('SELECT COUNT(*) FROM exchange_requests').pluck().get()).toBe(0)
 
-    form.reasonIndex.value = 0
+    wrapper.findComponent(RefundReasonSheet).vm.$emit('choose', 0)
     await submit.trigger('click')
     await settle()
     const row = sandbox.db.prepare('SELECT exchange_no, reason, user_name, state FROM exchange_requests').get() as { exchange_no: string; reason: string; user_name: string; state: number }
