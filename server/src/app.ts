@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import fastifyCors from '@fastify/cors'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
@@ -38,7 +39,12 @@ export interface BuildOptions {
   signIn?: Partial<SignInLimits>
   /** HMAC key of the SMS code digests; generated once and kept in the database when absent. */
   smsSecret?: string
+  /** Origins of pages on other hosts allowed to call the API; none by default. */
+  corsOrigins?: readonly string[]
 }
+
+/** How long a browser may keep a preflight's answer, s (Chromium keeps it 2 hours at most). */
+export const PREFLIGHT_MAX_AGE = 7200
 
 /** The policy of a server without a built client, or of a build without inline script. */
 export const CONTENT_SECURITY_POLICY = contentSecurityPolicy()
@@ -128,6 +134,18 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   })
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope(ErrorCode.notFound, '接口不存在', null)))
+
+  // A client served from another host calls with the headers of request.ts, and reads the API's
+  // clock from Date; every other origin gets no CORS headers, so its pages cannot read answers.
+  if (options.corsOrigins?.length) {
+    app.register(fastifyCors, {
+      origin: [...options.corsOrigins],
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['token', 'Authorization', 'Content-Type'],
+      exposedHeaders: ['Date'],
+      maxAge: PREFLIGHT_MAX_AGE,
+    })
+  }
 
   // Only picture uploads are multipart; their size is checked where the file is read.
   app.register(fastifyMultipart, { limits: { files: 1, fields: 4, fieldSize: 1024 } })

@@ -27,6 +27,10 @@ export interface Settings {
   signIn: SignInLimits
   /** Key of the SMS code digests; generated at first start and kept in the database when unset. */
   smsSecret?: string
+  /** Origins of pages on other hosts that may call the API (the client served by another server). */
+  corsOrigins: string[]
+  /** Whether the built client is served beside the API (off for an API host of its own). */
+  serveClient: boolean
 }
 
 export interface SignInLimits {
@@ -73,7 +77,35 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       smsPerAddressHour: count(env, 'SANDBOX_SMS_PER_ADDRESS_HOUR', SIGN_IN_LIMITS.smsPerAddressHour),
     },
     smsSecret: env.SANDBOX_SMS_SECRET || undefined,
+    corsOrigins: origins(env.SANDBOX_CORS_ORIGINS),
+    serveClient: flag(env, 'SANDBOX_SERVE_CLIENT', true),
   }
+}
+
+/** A comma list of origins ("https://app.example.com"), each exactly an origin: no path, no "*". */
+function origins(text: string | undefined): string[] {
+  if (!text?.trim()) return []
+  return text.split(',').map((item) => {
+    const origin = item.trim()
+    let parsed: URL | null = null
+    try {
+      parsed = new URL(origin)
+    } catch {
+      // refused below
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new Error(`SANDBOX_CORS_ORIGINS must list origins such as https://app.example.com, not "${origin}"`)
+    }
+    return origin
+  })
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
+  if (/^(1|true|yes|on)$/i.test(text)) return true
+  if (/^(0|false|no|off)$/i.test(text)) return false
+  throw new Error(`${name} must be on or off (1/0, true/false), not "${text}"`)
 }
 
 function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
