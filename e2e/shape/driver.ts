@@ -92,6 +92,9 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 const describe = (q: Query) => JSON.stringify(q)
 
+// SHAPE_TRACE=1 prints every step, to see where a road stops.
+const trace = process.env.SHAPE_TRACE ? (line: string) => console.log(`  … ${line}`) : () => {}
+
 export class Session<Handle = unknown> {
   constructor(
     readonly engine: Engine<Handle>,
@@ -123,6 +126,7 @@ export class Session<Handle = unknown> {
 
   /** Polls `body` until it answers something truthy, which it returns. */
   async until<T>(what: string, body: string, arg?: unknown, timeout = this.timeout): Promise<T> {
+    trace(`${this.name} waits for ${what}`)
     const deadline = Date.now() + timeout
     let lastError: unknown
     for (;;) {
@@ -160,6 +164,7 @@ export class Session<Handle = unknown> {
   }
 
   private async act(q: Query, action: (element: Handle) => Promise<void>): Promise<void> {
+    trace(`${this.name} acts on ${describe(q)}`)
     const deadline = Date.now() + this.timeout
     let lastError: unknown
     let lastRect = ''

@@ -107,7 +107,9 @@ export const ROADS: Road[] = [
   {
     name: 'join a group and pay through the cashier',
     async run(s, trip) {
-      await s.open(`/pages/index/goodsDetail/goodsDetail?ids=${trip.goodsId}`)
+      // Back from the new group to its goods, where the groups of others are open to join.
+      await s.click(top({ css: '.van-nav-bar__left' }))
+      await s.until('the goods detail', `return location.hash.endsWith('goodsDetail?ids=${trip.goodsId}')`)
       await s.click(top({ text: '查看全部', exact: true }))
       await s.click({ css: '.team-box .open-group button', text: '去拼单', without: masked(trip.phone) })
       await s.click(button('确定', '.variant-popup'))
@@ -135,8 +137,12 @@ export const ROADS: Road[] = [
   {
     name: 'my screen',
     async run(s, trip) {
-      await s.goto('/')
-      await s.reload()
+      // Back through the order screens, as a member would.
+      for (const screen of ['orderDetail', 'myOrder']) {
+        await s.click(top({ css: '.van-nav-bar__left' }))
+        await s.until(`the way back from ${screen}`, `return !location.hash.includes('/${screen}')`)
+      }
+      await s.waitFor({ css: '[role=tab][aria-selected=true]', text: '我的' })
       await s.waitFor({ css: '.name', text: trip.phone, exact: true })
       await s.waitFor({ text: '普通用户', exact: true })
       await s.waitFor({ pattern: '^邀请码：\\S+' })

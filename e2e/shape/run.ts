@@ -45,6 +45,15 @@ const ENGINES: Record<string, EngineSetup> = {
 
 const log = (line: string) => console.log(`shape: ${line}`)
 
+// Each step waits 15 s at most; a browser that stops answering altogether must not hold CI.
+const ROAD_TIME_LIMIT = 120_000
+
+function withinTime<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)))
+  return Promise.race([work, late]).finally(() => clearTimeout(timer))
+}
+
 let phoneSeed = Date.now() % 100_000_000
 const freshPhone = () => '139' + String(++phoneSeed % 100_000_000).padStart(8, '0')
 
@@ -71,7 +80,7 @@ async function runEngine(name: string, shape: OperatorShape, artifacts: string):
       }
       const roadStarted = Date.now()
       try {
-        await road.run(session, trip)
+        await withinTime(road.run(session, trip), ROAD_TIME_LIMIT, `${name}: the road took over ${ROAD_TIME_LIMIT / 1000} s`)
         const toasts = await session.toasts()
         const bad = toasts.slice(seen).filter((text) => !GOOD_NEWS.has(text))
         seen = toasts.length
@@ -80,7 +89,7 @@ async function runEngine(name: string, shape: OperatorShape, artifacts: string):
         log(`${name} ✓ ${road.name} (${((Date.now() - roadStarted) / 1000).toFixed(1)} s)`)
       } catch (error) {
         const file = join(artifacts, `${name}-${index + 1}.png`)
-        await engine.screenshot(file).catch(() => {})
+        await withinTime(engine.screenshot(file), 10_000, 'no screenshot').catch(() => {})
         const message = error instanceof Error ? error.message : String(error)
         outcome.failed.push({ road: road.name, error: message })
         log(`${name} ✗ ${road.name}: ${message} (screenshot ${file}; page ${await session.url().catch(() => '?')})`)

@@ -132,7 +132,9 @@ export async function webkit(): Promise<Engine> {
     const xvfb = await startXvfb()
     started.push(xvfb.process)
     const port = await freePort()
-    const env = { ...process.env, DISPLAY: xvfb.display, XDG_CONFIG_HOME: home, XDG_CACHE_HOME: join(home, 'cache'), XDG_DATA_HOME: join(home, 'data'), LANG: 'zh_CN.UTF-8', LANGUAGE: 'zh_CN' }
+    const env = { ...process.env, DISPLAY: xvfb.display, XDG_CONFIG_HOME: home, XDG_CACHE_HOME: join(home, 'cache'), XDG_DATA_HOME: join(home, 'data'), LANGUAGE: 'zh_CN',
+      // A virtual screen has no GPU: WebKit's accelerated compositing there crashes the page on some screens.
+      WEBKIT_DISABLE_COMPOSITING_MODE: '1', WEBKIT_DISABLE_DMABUF_RENDERER: '1', LIBGL_ALWAYS_SOFTWARE: '1' }
     const driverProcess = spawn('WebKitWebDriver', [`--port=${port}`], { env, stdio: 'ignore' })
     started.push(driverProcess)
     const url = `http://127.0.0.1:${port}`
@@ -146,7 +148,8 @@ export async function webkit(): Promise<Engine> {
       .build()
     const quit = stopAll
     const engine = new WebKitEngine(driver, async () => {
-      await driver.quit().catch(() => {})
+      // A browser that has gone away may leave the driver's answer hanging: the processes are ours to end.
+      await Promise.race([driver.quit().catch(() => {}), new Promise((resolve) => setTimeout(resolve, 5000))])
       await quit()
     })
     await driver.manage().setTimeouts({ script: 30_000, pageLoad: 60_000 })
