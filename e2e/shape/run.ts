@@ -17,6 +17,7 @@ import { Session, type Engine } from './driver'
 import { chromium, firefox } from './puppeteer'
 import { GOOD_NEWS, ROADS, type Trip } from './roads'
 import { webkit, WEBKIT_PACKAGES } from './webkit'
+import { webServerChecks } from './webServer'
 
 const SMS_CODE = '2468'
 const FIREFOX = '/usr/bin/firefox-esr'
@@ -131,6 +132,18 @@ async function main(): Promise<number> {
 
   const outcomes: Outcome[] = []
   try {
+    const served: Outcome = { engine: 'nginx', passed: [], failed: [], skipped: [], seconds: 0 }
+    for (const check of webServerChecks(shape.webOrigin, shape.apiOrigin, shape.distRoot)) {
+      try {
+        await check.run()
+        served.passed.push(check.name)
+        log(`nginx ✓ ${check.name}`)
+      } catch (error) {
+        served.failed.push({ road: check.name, error: String(error) })
+        log(`nginx ✗ ${check.name}: ${error instanceof Error ? error.message : error}`)
+      }
+    }
+    outcomes.push(served)
     for (const name of names) {
       let outcome = await runEngine(name, shape, artifacts)
       // On CI a failed engine runs once more from a fresh start, as the other end-to-end tests do.
