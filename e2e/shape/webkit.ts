@@ -124,8 +124,12 @@ export async function webkit(): Promise<Engine> {
   mkdirSync(join(home, 'gtk-3.0'), { recursive: true })
   writeFileSync(join(home, 'gtk-3.0', 'gtk.css'), '* { min-width: 0; min-height: 0; padding: 0; margin: 0; }\n')
   const started: ChildProcess[] = []
+  // A run that ends early (a signal, an uncaught error) still ends the processes it started here.
+  const onExit = () => started.forEach((child) => child.exitCode === null && child.kill('SIGKILL'))
+  process.once('exit', onExit)
   const stopAll = async () => {
     for (const child of started.reverse()) await stopProcess(child)
+    process.off('exit', onExit)
     rmSync(home, { recursive: true, force: true })
   }
   try {

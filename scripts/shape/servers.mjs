@@ -59,6 +59,10 @@ function child(command, args, options) {
   const process_ = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] })
   for (const stream of [process_.stdout, process_.stderr]) stream.on('data', (chunk) => output.push(String(chunk)))
   const exited = new Promise((resolve) => process_.once('exit', resolve))
+  // Ended with this process too, should it stop before calling stop() (a signal, an uncaught error).
+  const onExit = () => process_.exitCode === null && process_.signalCode === null && process_.kill('SIGKILL')
+  process.once('exit', onExit)
+  void exited.then(() => process.off('exit', onExit))
   const stop = async () => {
     if (process_.exitCode !== null || process_.signalCode !== null) return
     process_.kill('SIGTERM')
