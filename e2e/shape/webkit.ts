@@ -11,7 +11,8 @@ import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver'
 import { freePort } from '../../scripts/shape/servers.mjs'
 import type { Engine } from './driver'
 
-const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
+const MULTIARCH = process.arch === 'arm64' ? 'aarch64-linux-gnu' : 'x86_64-linux-gnu'
+const MINIBROWSER = `/usr/lib/${MULTIARCH}/webkit2gtk-4.1/MiniBrowser`
 export const WEBKIT_PACKAGES = { xvfb: 'Xvfb', 'webkit2gtk-driver': 'WebKitWebDriver' }
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
 const PAGE = { width: 390, height: 844 }
