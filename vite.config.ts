@@ -95,7 +95,10 @@ export default defineConfig(() => {
           ],
         },
         workbox: {
-          globPatterns: ['index.html', 'assets/**/*.{js,css}', 'static/icons/*.png'],
+          // What an offline start draws before any picture of the server: the shell, its icon font
+          // (icons are glyphs; without it each is an empty box) and the entry screen's pictures,
+          // which load before the worker controls the first page and so never reach its runtime cache.
+          globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'static/icons/*.png', 'static/my/*.png'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: SERVER_PATHS,
           cleanupOutdatedCaches: true,

@@ -11,6 +11,13 @@ test('after one visit the shell starts offline with a clear message, and API cal
   })
   await page.reload()
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+  // The icons are glyphs of the kit's font: a start with an empty browser cache must find it with the shell.
+  const kept = await page.evaluate(async () => {
+    const paths: string[] = []
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname)
+    return paths
+  })
+  expect(kept.filter((path) => /\/assets\/vant-icon-[^/]+\.woff2$/.test(path))).toHaveLength(1)
   // A GET, which a cache could keep: asked once online so that a careless worker would have it.
   const answered = await page.evaluate(async () => (await fetch('./base/Organization/GetActCategoryList', { headers: { token: 'hyj' } })).json())
   expect(answered.errorCode).toBe(0)

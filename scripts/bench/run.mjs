@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // `npm run bench`: builds the client, starts the sandbox on a free port of 127.0.0.1 with a
 // database of its own, measures (measure.mjs), prints the table (report.mjs) and exits 1 when a
-// budget (budgets.mjs) is missed. Whatever happens, the server it started is stopped and the
-// database removed. `--no-build` measures the build already in dist/.
+// budget (budgets.mjs) is missed. Then the same in the operator's shape (scripts/shape): the
+// client built for an API on another origin and served by nginx, the API a catalogue-only
+// sandbox, so a preflight or a first call lost to the other origin shows as a missed budget.
+// Whatever happens, the servers it started are stopped and the databases removed. `--no-build`
+// measures the build already in dist/ (the operator's build is always made, in a folder of its own).
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -10,6 +13,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ensureChromium } from '../browser.mjs'
+import { ensurePackages, NGINX_PACKAGES, startOperatorShape } from '../shape/servers.mjs'
 import { ROWS } from './budgets.mjs'
 import { measureAll } from './measure.mjs'
 import { printReport } from './report.mjs'
@@ -79,25 +83,42 @@ async function main() {
     const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
     if (build.status !== 0) throw new Error('the build failed')
   }
-  const sandbox = await startSandbox()
-  // An interrupted bench still stops its server; Playwright and chrome-launcher end their
-  // browsers themselves when this process exits.
-  const interrupted = () => sandbox.stop().finally(() => process.exit(130))
-  process.once('SIGINT', interrupted)
-  process.once('SIGTERM', interrupted)
-  let figures
-  try {
-    log(`sandbox on ${sandbox.baseUrl}, Chromium ${chromiumPath}`)
-    figures = await measureAll({ baseUrl: sandbox.baseUrl, chromiumPath, log })
-  } finally {
-    await sandbox.stop()
-    process.off('SIGINT', interrupted)
-    process.off('SIGTERM', interrupted)
+  ensurePackages(NGINX_PACKAGES)
+  const shapes = [
+    { title: 'Sandbox shape: client and API on one origin, served by the sandbox', start: startSandbox },
+    {
+      title: 'Operator shape: client served by nginx (deploy/nginx.conf), catalogue-only API on another origin',
+      start: async () => {
+        const shape = await startOperatorShape({ log })
+        return { baseUrl: shape.webOrigin, stop: shape.stop }
+      },
+    },
+  ]
+  const results = []
+  for (const { title, start } of shapes) {
+    const servers = await start()
+    // An interrupted bench still stops its servers; Playwright and chrome-launcher end their
+    // browsers themselves when this process exits.
+    const interrupted = () => servers.stop().finally(() => process.exit(130))
+    process.once('SIGINT', interrupted)
+    process.once('SIGTERM', interrupted)
+    try {
+      log(`${title}: ${servers.baseUrl}, Chromium ${chromiumPath}`)
+      results.push({ title, figures: await measureAll({ baseUrl: servers.baseUrl, chromiumPath, log }) })
+    } finally {
+      await servers.stop()
+      process.off('SIGINT', interrupted)
+      process.off('SIGTERM', interrupted)
+    }
   }
-  const missed = printReport(ROWS, figures, {
-    notes: ['KB = 1024 B. Lighthouse: median of 3 per figure. Tap figures: 30 tab switches, 50 pushes and 50 backs.'],
-  })
-  return missed.length === 0 ? 0 : 1
+  let missed = 0
+  for (const { title, figures } of results) {
+    console.log(`\n${title}`)
+    missed += printReport(ROWS, figures, {
+      notes: ['KB = 1024 B. Lighthouse: median of 3 per figure. Tap figures: 30 tab switches, 50 pushes and 50 backs.'],
+    }).length
+  }
+  return missed === 0 ? 0 : 1
 }
 
 main().then(

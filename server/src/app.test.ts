@@ -198,3 +198,42 @@ describe('the built client and the server\'s pictures', () => {
     }
   })
 })
+
+describe('calls from a page on another host', () => {
+  const PAGE = 'http://127.0.0.1:8081'
+  const preflight = (app: TestServer['app'], origin: string) =>
+    app.inject({
+      method: 'OPTIONS',
+      url: '/base/user/NewGetInfo',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type,token' },
+    })
+
+  it('answers an allowed origin\'s preflight and calls, exposing Date; any other origin gets no permission', async () => {
+    const api = testServer({ corsOrigins: [PAGE] })
+    try {
+      const allowed = await preflight(api.app, PAGE)
+      expect(allowed.statusCode).toBe(204)
+      expect(allowed.headers['access-control-allow-origin']).toBe(PAGE)
+      expect(String(allowed.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/).sort()).toEqual(['authorization', 'content-type', 'token'])
+      expect(String(allowed.headers['access-control-allow-methods'])).toContain('POST')
+      expect(allowed.headers['access-control-max-age']).toBe('7200')
+
+      const token = await api.signIn('13900000001')
+      const answer = await api.app.inject({ method: 'POST', url: '/base/user/NewGetInfo', headers: { origin: PAGE, token: 'hyj', authorization: token } })
+      expect(answer.json().errorCode).toBe(0)
+      expect(answer.headers['access-control-allow-origin']).toBe(PAGE)
+      expect(answer.headers['access-control-expose-headers']).toBe('Date')
+
+      const other = await preflight(api.app, 'http://evil.example')
+      expect(other.headers['access-control-allow-origin']).toBeUndefined()
+    } finally {
+      await api.app.close()
+    }
+  })
+
+  it('gives no cross-origin permission when no origin is configured', async () => {
+    const response = await preflight(s.app, PAGE)
+    expect(response.statusCode).toBe(404)
+    expect(response.headers['access-control-allow-origin']).toBeUndefined()
+  })
+})

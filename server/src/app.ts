@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import fastifyCors from '@fastify/cors'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
@@ -44,7 +45,12 @@ export interface BuildOptions {
   allowances?: Partial<Allowances>
   /** How long a request may take to arrive; REQUEST_TIMEOUTS where not given. */
   timeouts?: Partial<RequestTimeouts>
+  /** Origins of pages on other hosts allowed to call the API; none by default. */
+  corsOrigins?: readonly string[]
 }
+
+/** How long a browser may keep a preflight's answer, s (Chromium keeps it 2 hours at most). */
+export const PREFLIGHT_MAX_AGE = 7200
 
 /** The policy of every page, API answer and the service worker. */
 export const CONTENT_SECURITY_POLICY = contentSecurityPolicy()
@@ -149,6 +155,18 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   })
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope(ErrorCode.notFound, '接口不存在', null)))
+
+  // A client served from another host calls with the headers of request.ts, and reads the API's
+  // clock from Date; every other origin gets no CORS headers, so its pages cannot read answers.
+  if (options.corsOrigins?.length) {
+    app.register(fastifyCors, {
+      origin: [...options.corsOrigins],
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['token', 'Authorization', 'Content-Type'],
+      exposedHeaders: ['Date'],
+      maxAge: PREFLIGHT_MAX_AGE,
+    })
+  }
 
   // Only picture uploads are multipart; their size is checked where the file is read.
   app.register(fastifyMultipart, { limits: { files: 1, fields: 4, fieldSize: 1024 } })

@@ -33,6 +33,10 @@ export interface Settings {
   allowances: Allowances
   /** How long a request may take to arrive, ms. */
   timeouts: RequestTimeouts
+  /** Origins of pages on other hosts that may call the API (the client served by another server). */
+  corsOrigins: string[]
+  /** Whether the built client is served beside the API (off for an API host of its own). */
+  serveClient: boolean
 }
 
 /**
@@ -140,6 +144,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       request: count(env, 'SANDBOX_REQUEST_TIMEOUT_MS', REQUEST_TIMEOUTS.request),
       idle: count(env, 'SANDBOX_IDLE_TIMEOUT_MS', REQUEST_TIMEOUTS.idle),
     },
+    corsOrigins: origins(env.SANDBOX_CORS_ORIGINS),
+    serveClient: flag(env, 'SANDBOX_SERVE_CLIENT', true),
   }
 }
 
@@ -150,6 +156,32 @@ function profile(text: string | undefined): SandboxProfile {
 }
 
 const MB = 1024 * 1024
+
+/** A comma list of origins ("https://app.example.com"), each exactly an origin: no path, no "*". */
+function origins(text: string | undefined): string[] {
+  if (!text?.trim()) return []
+  return text.split(',').map((item) => {
+    const origin = item.trim()
+    let parsed: URL | null = null
+    try {
+      parsed = new URL(origin)
+    } catch {
+      // refused below
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new Error(`SANDBOX_CORS_ORIGINS must list origins such as https://app.example.com, not "${origin}"`)
+    }
+    return origin
+  })
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
+  if (/^(1|true|yes|on)$/i.test(text)) return true
+  if (/^(0|false|no|off)$/i.test(text)) return false
+  throw new Error(`${name} must be on or off (1/0, true/false), not "${text}"`)
+}
 
 function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name]

@@ -43,9 +43,18 @@ export function getLocation(timeout = 10000): Promise<Position> {
       reject(new Error('location unavailable'))
       return
     }
+    // The browser's own `timeout` counts only once permission is given: while its prompt stays
+    // open, WebKit never answers at all. The wait is bounded here too; a late answer is ignored.
+    const timer = setTimeout(() => reject(new Error('location timed out')), timeout)
     navigator.geolocation.getCurrentPosition(
-      (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-      (error) => reject(error),
+      (position) => {
+        clearTimeout(timer)
+        resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude })
+      },
+      (error) => {
+        clearTimeout(timer)
+        reject(error)
+      },
       { timeout, maximumAge: 60000 },
     )
   })
