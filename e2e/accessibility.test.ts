@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { CORE_SCREENS } from './screens'
+import { CORE_SCREENS, top } from './screens'
 
 /** Where a finding is, and for contrast the colours, so that a failure says what to change. */
 function describe(node: { target: unknown[]; any: { data?: unknown }[] }): string {
@@ -43,3 +43,16 @@ for (const screen of CORE_SCREENS) {
     expect(await smallPrimaryButtons(page)).toEqual([])
   })
 }
+
+test('a title bar goes back by keys, and the address block of the confirmation opens by Enter', async ({ page }) => {
+  await CORE_SCREENS.find((screen) => screen.name === 'order list')!.reach(page)
+  const back = top(page).getByRole('button', { name: '返回' })
+  await back.focus()
+  await page.keyboard.press('Enter')
+  await expect(top(page).getByRole('button', { name: /查看全部/ })).toBeVisible()
+
+  await CORE_SCREENS.find((screen) => screen.name === 'confirmation')!.reach(page)
+  await top(page).getByTestId('address-block').focus()
+  await page.keyboard.press('Enter')
+  await expect(top(page).getByText('收货地址', { exact: true })).toBeVisible()
+})

@@ -13,7 +13,6 @@ import { launchQuery, onLaunch } from './launch'
 import { startNavigation } from './platform/navigation'
 import { registerServiceWorker } from './platform/serviceWorker'
 import { applyTextScale } from './platform/textScale'
-import { startKitRepairs } from './platform/kitRepairs'
 
 // Before the first screen draws, so that it never jumps from one text size to another.
 applyTextScale()
@@ -24,7 +23,6 @@ onLaunch(launchQuery(window.location))
 setTimeout(() => {
   const app = createApp(App)
   app.mount('#app')
-  startKitRepairs()
   void startNavigation()
   registerServiceWorker()
 })

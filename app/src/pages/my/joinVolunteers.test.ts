@@ -21,7 +21,7 @@ async function type(wrapper: ReturnType<typeof mountPage>['wrapper'], text: stri
   ;(input.element as HTMLInputElement).value = text
   await input.trigger('input')
 }
-const disabled = (wrapper: ReturnType<typeof mountPage>['wrapper']) => wrapper.find('button').attributes('disabled') !== undefined
+const disabled = (wrapper: ReturnType<typeof mountPage>['wrapper']) => wrapper.find('.base-button').attributes('disabled') !== undefined
 
 async function settle() {
   for (let i = 0; i < 3; i += 1) {
@@ -47,7 +47,7 @@ describe('volunteer enrolment', () => {
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValue(true)
     const first = mountPage(JoinVolunteers, { route: '/pages/my/joinVolunteers' })
     await type(first.wrapper, 'ZY20240001')
-    await first.wrapper.find('button').trigger('click')
+    await first.wrapper.find('.base-button').trigger('click')
     await settle()
     expect(modal).toHaveBeenCalledWith({ content: '提交成功', showCancel: false })
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
@@ -55,12 +55,12 @@ describe('volunteer enrolment', () => {
 
     const second = mountPage(JoinVolunteers, { route: '/pages/my/joinVolunteers' })
     await type(second.wrapper, 'ZY20240002')
-    await second.wrapper.find('button').trigger('click')
+    await second.wrapper.find('.base-button').trigger('click')
     await settle()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '您已提交过志愿者认证申请，请耐心等待审核', icon: 'none' })
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
     expect((second.wrapper.find('input').element as HTMLInputElement).value).toBe('ZY20240002')
-    expect(second.wrapper.find('button').attributes('aria-busy')).toBe('false')
+    expect(second.wrapper.find('.base-button').attributes('aria-busy')).toBe('false')
   })
 
   it('ignores a second tap while the application is under way', async () => {
@@ -68,8 +68,8 @@ describe('volunteer enrolment', () => {
     vi.spyOn(ui, 'showModal').mockResolvedValue(true)
     const { wrapper } = mountPage(JoinVolunteers, { route: '/pages/my/joinVolunteers' })
     await type(wrapper, 'ZY20240003')
-    await wrapper.find('button').trigger('click')
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('.base-button').trigger('click')
+    await wrapper.find('.base-button').trigger('click')
     await settle()
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM volunteer_applications').get()).toEqual({ n: 1 })
