@@ -96,6 +96,16 @@ function cachedProfile(): Partial<UserProfile> {
   return cached && typeof cached === 'object' ? cached : {}
 }
 
+/**
+ * The profile kept on the phone when it is a member's own: it names who they are. What a sign-out
+ * leaves (the level alone) and an emptied cache answer null, so nothing personal comes back from them.
+ */
+export function cachedMemberProfile(): Partial<UserProfile> | null {
+  const cached = cachedProfile()
+  const named = [cached.userId, cached.userPhone, cached.userName].some((value) => value !== undefined && value !== null && value !== '')
+  return named ? cached : null
+}
+
 export const UserStore = new UserStoreClass(cachedProfile())
 export const CaseStore = new CaseStoreClass({})
 

@@ -5,7 +5,7 @@ import { $on, $off } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import * as device from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
-import { UserStore } from '@/base/session'
+import { UserStore, getUserInfo, user } from '@/base/session'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import My from './my.vue'
@@ -143,5 +143,88 @@ describe('the my screen against a server that knows the catalogue alone', () => 
     expect(wrapper.findAll('.asset span').map((span) => span.text())).toEqual(['积分', '拼团券', '余额', '公益时长', '金矿石'])
     expect(wrapper.findAll('.grid.five .tile').map((button) => button.text())).toEqual(['待发货', '待收货', '已完成'])
     expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('the my screen when the server cannot be reached', () => {
+  const NOTE = '网络不可用，显示的是上次的数据'
+  const figuresOf = (wrapper: Awaited<ReturnType<typeof mountMy>>['wrapper']) => wrapper.findAll('.asset b').map((b) => b.text())
+
+  /** Fetch as a phone without a network, or as one whose calls never come back (until the time-out gives them up). */
+  const failing = {
+    transport: async () => {
+      throw new TypeError('Failed to fetch')
+    },
+    timeout: (_input: RequestInfo | URL, init: RequestInit = {}) =>
+      new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+  }
+
+  it.each([
+    ['transport', 'the network comes back', () => window.dispatchEvent(new Event('online'))],
+    ['timeout', 'the screen is shown again', (mounted: Awaited<ReturnType<typeof mountMy>>) => mounted.show()],
+  ] as const)('%s: a signed-in member sees the kept profile and figures with a note, fetched anew when %s', async (kind, _when, comeBack) => {
+    await sandbox.signInClient('13800000001')
+    const kept = await getUserInfo(true)
+    const reachable = globalThis.fetch
+    const unreachable = vi.fn(failing[kind])
+    vi.stubGlobal('fetch', unreachable)
+    if (kind === 'timeout') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const mounted = mountPage(My, { route: '/pages/my/my' })
+    if (kind === 'timeout') {
+      await vi.advanceTimersByTimeAsync(60000)
+      vi.useRealTimers()
+    }
+    await flushPromises()
+    const { wrapper } = mounted
+
+    expect(wrapper.find('[role="status"]').text()).toBe(NOTE)
+    expect(wrapper.find('.name').text()).toBe('禾悦小管家')
+    expect(wrapper.text()).toContain('邀请码：HYJ001')
+    expect(wrapper.text()).not.toContain('登录/注册')
+    expect(figuresOf(wrapper)).toEqual([Math.round(kept.integral ?? NaN), kept.coupon, kept.balance, kept.coin, kept.duration, kept.ore].map(String))
+    // Only the profile was asked: the messages and the order counts wait for the network.
+    expect(unreachable).toHaveBeenCalledTimes(1)
+
+    sandbox.db.prepare("UPDATE users SET nickname = '禾悦新名字', coupon = coupon + 3 WHERE phone = '13800000001'").run()
+    vi.stubGlobal('fetch', reachable)
+    comeBack(mounted)
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    await flushPromises()
+    expect(wrapper.find('.name').text()).toBe('禾悦新名字')
+    expect(figuresOf(wrapper)[1]).toBe(String((kept.coupon ?? NaN) + 3))
+    expect(wrapper.text()).not.toContain(NOTE)
+  })
+
+  it.each([
+    ['refused', { errorCode: 500, errorMessage: '系统繁忙' }, 200],
+    ['signedOut', { errorCode: 401, errorMessage: '未登录' }, 200],
+  ])('a server that answers (%s) is not hidden behind the kept profile', async (_kind, body, status) => {
+    await sandbox.signInClient('13800000001')
+    await getUserInfo(true)
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(body), { status })))
+    const { wrapper } = mountPage(My, { route: '/pages/my/my' })
+    await flushPromises()
+    expect(wrapper.text()).toContain('登录/注册')
+    expect(wrapper.text()).not.toContain('禾悦小管家')
+    expect(wrapper.text()).not.toContain(NOTE)
+  })
+
+  it('after sign-out nothing personal comes back, not even once a token is stored again', async () => {
+    vi.spyOn(nav, 'switchTab').mockResolvedValue(true)
+    await sandbox.signInClient('13800000001')
+    await getUserInfo(true)
+    await user.LoginOut()
+    vi.stubGlobal('fetch', vi.fn(failing.transport))
+    const signedOut = await mountMy()
+    expect(signedOut.wrapper.text()).toContain('登录/注册')
+    expect(signedOut.wrapper.text()).not.toContain(NOTE)
+
+    // Signed in again on the Login screen, which leaves the cache as sign-out cut it down.
+    setStorageSync('token', 'a-new-token')
+    signedOut.show()
+    await flushPromises()
+    expect(signedOut.wrapper.text()).toContain('登录/注册')
+    expect(signedOut.wrapper.text()).not.toContain('禾悦小管家')
+    expect(signedOut.wrapper.text()).not.toContain(NOTE)
   })
 })
