@@ -1,16 +1,24 @@
-import { test, expect } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
+import { topScreen } from './support'
+
+const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? '123456'
 
 test.use({ serviceWorkers: 'allow' })
 
-test('after one visit the shell starts offline with a clear message, and API calls are never answered from the cache', async ({ page, context }) => {
-  await page.goto('/')
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
-  // The worker controls the page once it is active; wait for that before going offline.
+/** Waits until the service worker is active and controls the page, so that a reload offline starts from it. */
+async function underTheWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready
   })
   await page.reload()
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+}
+
+test('after one visit the shell starts offline with a clear message, and API calls are never answered from the cache', async ({ page, context }) => {
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
+  await underTheWorker(page)
   // The icons are glyphs of the kit's font: a start with an empty browser cache must find it with the shell.
   const kept = await page.evaluate(async () => {
     const paths: string[] = []
@@ -38,4 +46,36 @@ test('after one visit the shell starts offline with a clear message, and API cal
 
   await context.setOffline(false)
   await expect(page.getByRole('alert').filter({ hasText: '网络不可用' })).toBeHidden()
+})
+
+test('offline, a signed-in member sees the profile and figures kept on the phone with a note; the network back, they are fetched anew', async ({ page, context }) => {
+  const answer = await page.request.post('/base/Login/UserLogin', {
+    headers: { token: 'hyj' },
+    data: { userPhone: '13800000001', checkCode: '', password: createHash('md5').update(DEMO_PASSWORD).digest('hex') },
+  })
+  const token = ((await answer.json()) as { data: string }).data
+  await page.goto('/')
+  await page.evaluate((value) => {
+    localStorage.setItem('token', JSON.stringify(value))
+    localStorage.setItem('__agreement', JSON.stringify('1000'))
+  }, token)
+  await underTheWorker(page)
+  const my = topScreen(page)
+  await expect(my.getByText('禾悦小管家')).toBeVisible()
+  const figures = await my.locator('.asset b').allTextContents()
+  expect(figures.some((text) => text !== '0')).toBe(true)
+
+  await context.setOffline(true)
+  await page.reload()
+  const note = my.getByRole('status').filter({ hasText: '网络不可用，显示的是上次的数据' })
+  await expect(note).toBeVisible()
+  await expect(my.getByText('禾悦小管家')).toBeVisible()
+  await expect(my.getByText('邀请码：HYJ001')).toBeVisible()
+  await expect(my.getByText('登录/注册')).toBeHidden()
+  expect(await my.locator('.asset b').allTextContents()).toEqual(figures)
+
+  await context.setOffline(false)
+  await expect(note).toBeHidden()
+  await expect(my.getByText('禾悦小管家')).toBeVisible()
+  await expect(my.getByText('登录/注册')).toBeHidden()
 })
