@@ -1,13 +1,26 @@
 import { test, expect, type Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { acceptTerms, callAsUser as api, sandboxDb, signInNewUser, signInThroughPopup } from './support'
+import { acceptTerms, addAddress, callAsUser as api, sandboxDb, signInNewUser, signInThroughPopup } from './support'
 
 /** The screen on top: the shell keeps the others alive but hidden. */
 const top = (page: Page) => page.locator('.page-host:visible')
 
 function sandbox(...args: string[]): string {
   return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], { env: { ...process.env, SANDBOX_DB: process.env.E2E_DB }, encoding: 'utf8' })
+}
+
+/** A new user, signed in, with a default address and a paid mall order of one piece of goods in stock. */
+async function paidMallOrder(page: Page, userName: string, userPhone: string, houseNumber: string): Promise<string> {
+  await signInNewUser(page)
+  const addressId = await addAddress(page, userName, userPhone, houseNumber)
+  const db = sandboxDb()
+  const skuId = db.prepare('SELECT id FROM goods_skus WHERE stock > 0 ORDER BY id LIMIT 1').pluck().get() as number
+  db.close()
+  const orderNo = String((await api(page, '/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ skuId, goodsNum: 1 }] })).data)
+  const prepared = await api<string>(page, '/base/Pay/Index', { orderNo, payType: 'wechatpay' })
+  expect((await api(page, '/sandbox/cashier/confirm', { prepayId: JSON.parse(prepared.data).prepayid })).errorCode).toBe(0)
+  return orderNo
 }
 
 test('a demo member exchanges goods for 金矿石 and finds the order under the exchange orders', async ({ page }) => {
@@ -53,15 +66,7 @@ test('a demo member exchanges goods for 金矿石 and finds the order under the 
 
 test('a paid mall order asks for a refund, the sandbox approves it, and detail and list show 已退款', async ({ page }) => {
   test.setTimeout(90_000)
-  await signInNewUser(page)
-  await api(page, '/base/User/BaseAddAddress', { userName: '王五', userPhone: '13700137000', address: '浙江省杭州市西湖区', houseNumber: '文三路8号', isDefault: 1 })
-  const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
-  const db = sandboxDb()
-  const skuId = db.prepare('SELECT id FROM goods_skus WHERE stock > 0 ORDER BY id LIMIT 1').pluck().get() as number
-  db.close()
-  const orderNo = String((await api(page, '/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ skuId, goodsNum: 1 }] })).data)
-  const prepared = await api<string>(page, '/base/Pay/Index', { orderNo, payType: 'wechatpay' })
-  expect((await api(page, '/sandbox/cashier/confirm', { prepayId: JSON.parse(prepared.data).prepayid })).errorCode).toBe(0)
+  const orderNo = await paidMallOrder(page, '王五', '13700137000', '文三路8号')
 
   // A reload opens the screen the address names.
   await page.goto(`/#/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)
@@ -107,15 +112,7 @@ test('a paid mall order asks for a refund, the sandbox approves it, and detail a
 
 test('goods shipped are exchanged: the form, the sandbox moving it to 换货成功, and deleting the closed record', async ({ page }) => {
   test.setTimeout(90_000)
-  await signInNewUser(page)
-  await api(page, '/base/User/BaseAddAddress', { userName: '赵六', userPhone: '13700137001', address: '浙江省杭州市西湖区', houseNumber: '文三路9号', isDefault: 1 })
-  const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
-  const db = sandboxDb()
-  const skuId = db.prepare('SELECT id FROM goods_skus WHERE stock > 0 ORDER BY id LIMIT 1').pluck().get() as number
-  db.close()
-  const orderNo = String((await api(page, '/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ skuId, goodsNum: 1 }] })).data)
-  const prepared = await api<string>(page, '/base/Pay/Index', { orderNo, payType: 'wechatpay' })
-  await api(page, '/sandbox/cashier/confirm', { prepayId: JSON.parse(prepared.data).prepayid })
+  const orderNo = await paidMallOrder(page, '赵六', '13700137001', '文三路9号')
   sandbox('ship', orderNo)
 
   await page.goto(`/#/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)

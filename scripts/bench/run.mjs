@@ -8,11 +8,11 @@
 // measures the build already in dist/ (the operator's build is always made, in a folder of its own).
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ensureChromium } from '../browser.mjs'
+import { freePort } from '../freePort.mjs'
 import { ensurePackages, NGINX_PACKAGES, startOperatorShape } from '../shape/servers.mjs'
 import { ROWS } from './budgets.mjs'
 import { measureAll } from './measure.mjs'
@@ -20,17 +20,6 @@ import { printReport } from './report.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const log = (line) => console.log(`bench: ${line}`)
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
 
 /** The sandbox in a child process; `stop()` ends it (and only it) and removes its database. */
 async function startSandbox() {

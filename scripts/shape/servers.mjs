@@ -5,11 +5,12 @@
 import { execSync, spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { freePort } from '../freePort.mjs'
 export { ensureChromium } from '../browser.mjs'
+export { freePort }
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 export const NGINX_TEMPLATE = join(ROOT, 'deploy', 'nginx.conf')
@@ -41,17 +42,6 @@ export function ensurePackages(wanted) {
 }
 
 export const NGINX_PACKAGES = { nginx: 'nginx', 'libnginx-mod-http-brotli-static': BROTLI_MODULE }
-
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
 
 /** A child process whose output is kept for the error that says why it stopped. */
 function child(command, args, options) {

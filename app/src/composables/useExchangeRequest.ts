@@ -10,7 +10,7 @@ import { EXCHANGE_REASONS, MAX_EXCHANGE_PICTURES } from '@contract/refund'
 import { address as addresses, refund } from '@/base/api'
 import { addressSelect } from '@/base/navigate'
 import { showToast } from '@/platform/ui'
-import { afterRead, uploadedPictures } from './useRefundRequest'
+import { uploadedPictures } from './useRefundRequest'
 
 export function useExchangeRequest(orderNo: () => string) {
   /** -1 until the member has chosen. */
@@ -69,5 +69,5 @@ export function useExchangeRequest(orderNo: () => string) {
     }
   }
 
-  return { reasons: EXCHANGE_REASONS, reasonIndex, reason, description, fileList, address, busy, maxPictures: MAX_EXCHANGE_PICTURES, loadAddress, chooseAddress, afterRead, submit }
+  return { reasons: EXCHANGE_REASONS, reasonIndex, reason, description, fileList, address, busy, maxPictures: MAX_EXCHANGE_PICTURES, loadAddress, chooseAddress, submit }
 }

@@ -82,5 +82,5 @@ export function useRefundRequest() {
     }
   }
 
-  return { orderNo, order, reasonIndex, reason, amount, description, fileList, busy, check, maxPictures: MAX_REFUND_PICTURES, load, afterRead, submit }
+  return { orderNo, order, reasonIndex, reason, amount, description, fileList, busy, check, maxPictures: MAX_REFUND_PICTURES, load, submit }
 }

@@ -146,3 +146,14 @@ export function useModal({ shown, close, element }: ModalOptions): void {
   )
   onBeforeUnmount(finish)
 }
+
+/**
+ * `useModal` for a wrapper of a kit piece: the id to give the element the kit draws (the dialog is
+ * found by it) and the caller's scope mark for that element (callerScope).
+ */
+export function useKitModal(shown: () => boolean, close: () => void): { id: string; scope: Record<string, string> } {
+  const id = modalId()
+  const scope = callerScope()
+  useModal({ shown, close, element: () => document.getElementById(id) })
+  return { id, scope }
+}

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
 import { findRoute } from '@/registry'
 import { mountPage } from '@/test/mountPage'
-import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import { paidGroupMember, startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import { settle } from '@/test/settle'
 import UserList from './userList.vue'
 
 let sandbox: InProcessSandbox
@@ -16,26 +16,8 @@ afterEach(async () => {
   await sandbox.app.close()
 })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await flushPromises()
-  }
-}
-
 /** A member who joined and paid one of the seeded open groups: answers the order and the group's goods. */
-async function paidMember(): Promise<{ orderNo: string; goodsId: number }> {
-  const token = await sandbox.signInClient('13912340001')
-  const call = <T>(path: string, body: unknown) => sandbox.call<T>(path, { auth: token, body }).then((answer) => answer.body)
-  await call('/base/User/BaseAddAddress', { userName: '张三', userPhone: '13912345678', address: '浙江省杭州市西湖区', houseNumber: '文三路1号', isDefault: 1 })
-  const addressId = (await sandbox.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
-  const group = sandbox.db.prepare('SELECT id, goods_id FROM open_groups WHERE state = 0 AND type = 3 ORDER BY id LIMIT 1').get() as { id: number; goods_id: number }
-  const skuId = sandbox.db.prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 LIMIT 1').pluck().get(group.goods_id) as number
-  const orderNo = (await call<string>('/group/Group/AddGroupOrder', { addressId, groupId: group.id, skuId, goodsNum: 1 })).data
-  const prepared = (await call<string>('/base/Pay/Index', { orderNo, payType: 'wechatpay' })).data
-  await sandbox.call('/sandbox/cashier/confirm', { body: { prepayId: JSON.parse(prepared).prepayid } })
-  return { orderNo, goodsId: group.goods_id }
-}
+const paidMember = () => paidGroupMember(sandbox, '13912340001')
 
 describe('the group members screen', () => {
   it("lists the members of the member's own group, not every participant of the goods", async () => {

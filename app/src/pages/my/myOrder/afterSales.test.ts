@@ -1,23 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
 import { nav } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import { sandboxPerTest } from '@/test/sandbox'
+import { settle } from '@/test/settle'
 import { shipOrderNo } from '../../../../../server/src/sandbox/actions'
 import RefundDetail from './refundDetail.vue'
 import RefundRequest from './refundRequest.vue'
 import RefundReasonSheet from '@/components/refund/RefundReasonSheet.vue'
 
 const sandbox = sandboxPerTest()
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await flushPromises()
-  }
-}
 
 /** A signed-in member with a paid mall order whose goods have been shipped. */
 async function shippedOrder(phone: string): Promise<string> {

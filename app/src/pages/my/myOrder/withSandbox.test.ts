@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
 import { nav } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
-import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import { paidGroupMember, startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import { settle } from '@/test/settle'
 import { fillGroup } from '../../../../../server/src/sandbox/actions'
 import MyOrder2 from './myOrder2.vue'
 import OrderDetail from './orderDetail.vue'
@@ -22,26 +22,9 @@ afterEach(async () => {
   await sandbox.app.close()
 })
 
-/** Waits for the in-process server's answers and what the screen does with them. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await flushPromises()
-  }
-}
-
 /** A signed-in client whose user has joined and paid a seeded open group. */
 async function paidMember(): Promise<string> {
-  const token = await sandbox.signInClient('13912340000')
-  const call = <T>(path: string, body: unknown) => sandbox.call<T>(path, { auth: token, body }).then((answer) => answer.body)
-  await call('/base/User/BaseAddAddress', { userName: '张三', userPhone: '13912345678', address: '浙江省杭州市西湖区', houseNumber: '文三路1号', isDefault: 1 })
-  const addressId = (await sandbox.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
-  const group = sandbox.db.prepare('SELECT id, goods_id FROM open_groups WHERE state = 0 AND type = 3 ORDER BY id LIMIT 1').get() as { id: number; goods_id: number }
-  const skuId = sandbox.db.prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 LIMIT 1').pluck().get(group.goods_id) as number
-  const orderNo = (await call<string>('/group/Group/AddGroupOrder', { addressId, groupId: group.id, skuId, goodsNum: 1 })).data
-  const prepared = (await call<string>('/base/Pay/Index', { orderNo, payType: 'wechatpay' })).data
-  await sandbox.call('/sandbox/cashier/confirm', { body: { prepayId: JSON.parse(prepared).prepayid } })
-  return orderNo
+  return (await paidGroupMember(sandbox, '13912340000')).orderNo
 }
 
 describe('the order screens on the sandbox', () => {
