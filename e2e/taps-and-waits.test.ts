@@ -10,10 +10,11 @@ async function push(page: Page, url: string): Promise<void> {
 const stackOf = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 
 test.describe('a read-only search field opens the search screen once', () => {
-  for (const { name, open } of [
-    { name: 'the mall tab', open: (page: Page) => page.getByRole('tab', { name: '商城' }).click() },
+  for (const { name, route, open } of [
+    { name: 'the mall tab', route: '/pages/index/bpList/bpList2', open: (page: Page) => page.getByRole('tab', { name: '商城' }).click() },
     {
       name: 'the group-buying front page',
+      route: '/pages/testList/ts2',
       async open(page: Page) {
         await push(page, '/pages/testList/ts2')
         // A first sign-in is greeted with the gift first.
@@ -24,15 +25,15 @@ test.describe('a read-only search field opens the search screen once', () => {
     test(`on ${name}: one tap, one screen, one back`, async ({ page }) => {
       await signInNewUser(page)
       await open(page)
-      const before = top(page)
-      const from = await before.getAttribute('data-route')
-      await before.getByPlaceholder('搜索关键词').click()
+      // The screen is on top once drawn; read too soon, the one beneath would still be.
+      await expect(top(page)).toHaveAttribute('data-route', route)
+      await top(page).getByPlaceholder('搜索关键词').click()
       await expect(top(page).getByText('搜索历史')).toBeVisible()
       // Opened twice, a second search screen would wait beneath the first.
       await page.waitForTimeout(300)
       await expect(stackOf(page, '/pages/wxIndex/search/search')).toHaveCount(1)
       await page.goBack()
-      await expect(top(page)).toHaveAttribute('data-route', from!)
+      await expect(top(page)).toHaveAttribute('data-route', route)
     })
   }
 })
