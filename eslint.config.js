@@ -9,7 +9,19 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.sandbox/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'app/components.d.ts', 'server/public/**', 'app/public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.sandbox/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'app/components.d.ts',
+      'server/public/**',
+      'app/public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -31,7 +43,10 @@ export default tseslint.config(
       'import-x/resolver-next': [
         createNodeResolver({
           extensions: ['.ts', '.vue', '.js', '.mjs', '.json'],
-          alias: { '@': [fileURLToPath(new URL('./app/src', import.meta.url))], '@contract': [fileURLToPath(new URL('./contract', import.meta.url))] },
+          alias: {
+            '@': [fileURLToPath(new URL('./app/src', import.meta.url))],
+            '@contract': [fileURLToPath(new URL('./contract', import.meta.url))],
+          },
         }),
       ],
     },

@@ -51,7 +51,8 @@ const vantPerFolder: ComponentResolver = {
 // The client lives in app/; the sandbox server serves dist/ on the same origin as the API.
 export default defineConfig(() => {
   // The version the app calls itself (about screen, update check): package.json's, the one source.
-  const appVersion = (JSON.parse(readFileSync(fileURLToPath(new URL('./package.json', import.meta.url)), 'utf8')) as { version: string }).version
+  const appVersion = (JSON.parse(readFileSync(fileURLToPath(new URL('./package.json', import.meta.url)), 'utf8')) as { version: string })
+    .version
   return {
     root: fileURLToPath(new URL('./app', import.meta.url)),
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
@@ -133,8 +134,24 @@ export default defineConfig(() => {
       modulePreload: { polyfill: false },
       // Small shared chunks are folded into their neighbours where that runs no code earlier: every
       // file costs its headers and a request, which on a cheap phone's network outweighs a few KB.
-      rollupOptions: { output: { ...HASHED_NAMES, experimentalMinChunkSize: 4000, manualChunks: sharedChunk(SHARED_BY, screenModule(ENTRY_ROUTE), LINKED_MODULES) } },
+      rollupOptions: {
+        output: {
+          ...HASHED_NAMES,
+          experimentalMinChunkSize: 4000,
+          manualChunks: sharedChunk(SHARED_BY, screenModule(ENTRY_ROUTE), LINKED_MODULES),
+        },
+      },
     },
-    server: { host: '127.0.0.1', proxy: { '/base': 'http://127.0.0.1:8080', '/shop': 'http://127.0.0.1:8080', '/group': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/base': 'http://127.0.0.1:8080',
+        '/shop': 'http://127.0.0.1:8080',
+        '/group': 'http://127.0.0.1:8080',
+        '/sandbox': 'http://127.0.0.1:8080',
+        '/files': 'http://127.0.0.1:8080',
+        '/uploads': 'http://127.0.0.1:8080',
+      },
+    },
   }
 })

@@ -5,9 +5,30 @@ import { drawCommitOf, drawWinners, lowestTickets } from './draw'
 // Expected figures come from an independent HMAC-SHA256 implementation (Python's hmac module).
 describe('the verifiable draw', () => {
   it.each([
-    ['two places among six', '00'.repeat(32), ['G1', 'G2', 'G3', 'G4', 'G5', 'G6'], 2, ['G1', 'G4'], '66687aadf862bd776c8fc18b8e9f8e20089714856ee233b3902a591d0d5f2925'],
-    ['one place among three', 'ab'.repeat(32), ['G20261224001', 'G20261224002', 'G20261224003'], 1, ['G20261224003'], '9a2db2e23f1504cd056606553ac049c5e718e8f9ce9233876df1a7a1821af885'],
-    ['fewer members than places: all win', '0123456789abcdef'.repeat(4), ['A', 'B'], 3, ['A', 'B'], '4884fdaafea47c29fea7159d0daddd9c085d6200e1359e85bb81736af6b7c837'],
+    [
+      'two places among six',
+      '00'.repeat(32),
+      ['G1', 'G2', 'G3', 'G4', 'G5', 'G6'],
+      2,
+      ['G1', 'G4'],
+      '66687aadf862bd776c8fc18b8e9f8e20089714856ee233b3902a591d0d5f2925',
+    ],
+    [
+      'one place among three',
+      'ab'.repeat(32),
+      ['G20261224001', 'G20261224002', 'G20261224003'],
+      1,
+      ['G20261224003'],
+      '9a2db2e23f1504cd056606553ac049c5e718e8f9ce9233876df1a7a1821af885',
+    ],
+    [
+      'fewer members than places: all win',
+      '0123456789abcdef'.repeat(4),
+      ['A', 'B'],
+      3,
+      ['A', 'B'],
+      '4884fdaafea47c29fea7159d0daddd9c085d6200e1359e85bb81736af6b7c837',
+    ],
     ['no members', 'ff'.repeat(32), [], 2, [], 'af9613760f72635fbdb44a5a0a63c39f12af30f950a6ee5c971be188e89c4051'],
   ])('%s', async (_name, seed, members, places, winners, commit) => {
     expect(await drawCommitOf(seed)).toBe(commit)

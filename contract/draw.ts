@@ -58,7 +58,10 @@ export async function ticketsOf(seedHex: string, members: readonly string[]): Pr
   const key = await crypto.subtle.importKey('raw', requireSeed(seedHex), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])
   const encoder = new TextEncoder()
   return Promise.all(
-    members.map(async (orderNo, position) => ({ orderNo, ticket: bytesToHex(await crypto.subtle.sign('HMAC', key, encoder.encode(placeText(position)))) })),
+    members.map(async (orderNo, position) => ({
+      orderNo,
+      ticket: bytesToHex(await crypto.subtle.sign('HMAC', key, encoder.encode(placeText(position)))),
+    })),
   )
 }
 

@@ -16,7 +16,8 @@ export type * from './common'
 export type * from './envelope'
 
 export interface Operations
-  extends AccountOperations,
+  extends
+    AccountOperations,
     AddressOperations,
     TeamOperations,
     CommunityOperations,

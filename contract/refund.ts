@@ -20,7 +20,13 @@ export const REFUND_REASONS = ['多拍/拍错/不想要', '商品质量问题', 
 export const MAX_REFUND_PICTURES = 3
 export const MAX_REFUND_DESCRIPTION = 200
 
-export const EXCHANGE_STATE_TEXT: Record<ExchangeRequestStateCode, string> = { 0: '申请中', 1: '已同意', 2: '换货中', 3: '换货成功', 4: '已拒绝' }
+export const EXCHANGE_STATE_TEXT: Record<ExchangeRequestStateCode, string> = {
+  0: '申请中',
+  1: '已同意',
+  2: '换货中',
+  3: '换货成功',
+  4: '已拒绝',
+}
 
 /** The reasons an exchange may give. */
 export const EXCHANGE_REASONS = ['商品质量问题', '尺码/规格不合适', '商品与描述不符', '收到的商品有破损'] as const

@@ -29,5 +29,9 @@ export type UploadedPicture = string
 export type UploadAnswer = Envelope<UploadedPicture>
 
 export interface UploadOperations {
-  'POST /group/Image/UploadByFile': { query?: AvatarUploadQuery; body: CertificateUploadForm | Record<string, never>; data: UploadedPicture }
+  'POST /group/Image/UploadByFile': {
+    query?: AvatarUploadQuery
+    body: CertificateUploadForm | Record<string, never>
+    data: UploadedPicture
+  }
 }

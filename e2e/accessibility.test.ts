@@ -18,15 +18,17 @@ async function smallPrimaryButtons(page: Page): Promise<string[]> {
     document.body.append(probe)
     const brandRgb = getComputedStyle(probe).color
     probe.remove()
-    return [...document.querySelectorAll<HTMLElement>('button, .van-button, [role="button"]')]
-      .filter((el) => {
-        const style = getComputedStyle(el)
-        return el.getClientRects().length > 0 && (style.backgroundImage.includes('gradient') || style.backgroundColor === brandRgb)
-      })
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      // Sizes in screen-width units land a fraction below a whole pixel.
-      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
-      .map(({ el, box }) => `"${(el.textContent ?? '').trim()}" ${Math.round(box.width)}×${Math.round(box.height)}`)
+    return (
+      [...document.querySelectorAll<HTMLElement>('button, .van-button, [role="button"]')]
+        .filter((el) => {
+          const style = getComputedStyle(el)
+          return el.getClientRects().length > 0 && (style.backgroundImage.includes('gradient') || style.backgroundColor === brandRgb)
+        })
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        // Sizes in screen-width units land a fraction below a whole pixel.
+        .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+        .map(({ el, box }) => `"${(el.textContent ?? '').trim()}" ${Math.round(box.width)}×${Math.round(box.height)}`)
+    )
   })
 }
 

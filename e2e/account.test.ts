@@ -17,7 +17,10 @@ async function openSettings(page: Page): Promise<void> {
   await expect(top(page).getByText('设置', { exact: true })).toBeVisible()
 }
 
-const row = (page: Page, title: string) => top(page).locator('.van-cell').filter({ has: page.getByText(title, { exact: true }) })
+const row = (page: Page, title: string) =>
+  top(page)
+    .locator('.van-cell')
+    .filter({ has: page.getByText(title, { exact: true }) })
 
 test('register with an inviter code: signed in, and the inviter is the recommender', async ({ page }) => {
   await page.goto('/')
@@ -110,10 +113,13 @@ test('nickname and a cropped avatar are saved and shown on the member centre aft
 
   await expect(top(page).getByText('设置', { exact: true })).toBeVisible()
   await expect.poll(() => sandboxAvatar(page)).toMatch(/^\/uploads\/[0-9a-f]{32}\.jpg$/)
-  const size = await page.evaluate(async (address) => {
-    const bitmap = await createImageBitmap(await (await fetch(address)).blob())
-    return [bitmap.width, bitmap.height]
-  }, await sandboxAvatar(page))
+  const size = await page.evaluate(
+    async (address) => {
+      const bitmap = await createImageBitmap(await (await fetch(address)).blob())
+      return [bitmap.width, bitmap.height]
+    },
+    await sandboxAvatar(page),
+  )
   expect(size).toEqual([300, 300])
 
   await page.goto('/')

@@ -9,7 +9,9 @@ const boxed = (n: number) => n.toLocaleString('en-US').split('')
 function volunteersIn(prefix: string): number {
   const db = sandboxDb()
   try {
-    return (db.prepare('SELECT COALESCE(SUM(member_count), 0) AS n FROM organizations WHERE area_code LIKE ?').get(prefix + '%') as { n: number }).n
+    return (
+      db.prepare('SELECT COALESCE(SUM(member_count), 0) AS n FROM organizations WHERE area_code LIKE ?').get(prefix + '%') as { n: number }
+    ).n
   } finally {
     db.close()
   }
@@ -71,7 +73,11 @@ test.describe('with the position granted in Chengdu', () => {
     await page.locator('.van-dropdown-item__option:visible', { hasText: '人数最多' }).click()
     await expect(filter(page, 2)).toHaveText('人数最多')
     const db = sandboxDb()
-    const byMembers = (db.prepare("SELECT org_name FROM organizations WHERE area_code LIKE '5101%' ORDER BY member_count DESC").all() as { org_name: string }[]).map((r) => r.org_name)
+    const byMembers = (
+      db.prepare("SELECT org_name FROM organizations WHERE area_code LIKE '5101%' ORDER BY member_count DESC").all() as {
+        org_name: string
+      }[]
+    ).map((r) => r.org_name)
     db.close()
     await expect(page.locator('.organization-name')).toHaveText(byMembers)
   })

@@ -3,7 +3,10 @@ import { execFileSync } from 'node:child_process'
 import { addAddress, callAsUser as api, joinNewGroup, signInNewUser, topScreen as top } from './support'
 
 function sandbox(...args: string[]): string {
-  return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], { env: { ...process.env, SANDBOX_DB: process.env.E2E_DB }, encoding: 'utf8' })
+  return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], {
+    env: { ...process.env, SANDBOX_DB: process.env.E2E_DB },
+    encoding: 'utf8',
+  })
 }
 
 /** Starts a new normal group of goods 9 as the signed-in user, joins it and pays: answers the order. */

@@ -24,9 +24,14 @@ async function filesOfStart(page: Page, address: string): Promise<string[]> {
 }
 
 // The page starts the app with the module tag the bundler writes; no script of ours is inline.
-test('index.html has the entry\'s module tag and no inline script', () => {
+test("index.html has the entry's module tag and no inline script", () => {
   const scripts = [...page().matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
-  expect(scripts.map(([, attributes, body]) => [/type="module"/.test(attributes) && /\ssrc="\.\/assets\/[^"]+\.js"/.test(attributes), body.trim()])).toEqual([[true, '']])
+  expect(
+    scripts.map(([, attributes, body]) => [
+      /type="module"/.test(attributes) && /\ssrc="\.\/assets\/[^"]+\.js"/.test(attributes),
+      body.trim(),
+    ]),
+  ).toEqual([[true, '']])
 })
 
 test('the entry stylesheet carries no inlined font, and the icon font still draws the icons', async ({ page }) => {
@@ -81,17 +86,29 @@ test('a shared goods link draws the goods first, without the entry tab, and back
   // back press for itself (an open popup owns a history entry).
   await page.addInitScript(() => localStorage.setItem('__agreement', JSON.stringify('1000')))
   // The page's policy allows no inline script: nothing of the start may need one.
-  await page.addInitScript(() => addEventListener('securitypolicyviolation', (e) => ((window as unknown as { violations: string[] }).violations ??= []).push(e.violatedDirective)))
+  await page.addInitScript(() =>
+    addEventListener('securitypolicyviolation', (e) =>
+      ((window as unknown as { violations: string[] }).violations ??= []).push(e.violatedDirective),
+    ),
+  )
   await page.goto('/#/pages/index/goodsDetail/goodsDetail?ids=1')
   await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/goodsDetail/goodsDetail')
   await page.waitForLoadState('networkidle')
   expect(await page.locator('[data-route="/pages/my/my"]').count()).toBe(0)
   expect(scripts.filter((path) => /\/my-[^/]+\.js$/.test(path))).toEqual([])
   // The start asked for the screen's chunk and the scripts it imports by modulepreload links.
-  const links = await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].map((link) => new URL((link as HTMLLinkElement).href).pathname))
+  const links = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel=modulepreload]')].map((link) => new URL((link as HTMLLinkElement).href).pathname),
+  )
   const detailChunk = scripts.find((path) => /\/goodsDetail-[^/]+\.js$/.test(path))
   expect(detailChunk).toBeDefined()
-  expect(links).toEqual(expect.arrayContaining([detailChunk, expect.stringMatching(/\/parts-goodsDetail-[^/]+\.js$/), expect.stringMatching(/\/shared-[^/]+\.js$/)]))
+  expect(links).toEqual(
+    expect.arrayContaining([
+      detailChunk,
+      expect.stringMatching(/\/parts-goodsDetail-[^/]+\.js$/),
+      expect.stringMatching(/\/shared-[^/]+\.js$/),
+    ]),
+  )
   expect(await page.evaluate(() => (window as unknown as { violations?: string[] }).violations ?? [])).toEqual([])
 
   await page.goBack()
@@ -107,7 +124,7 @@ test.describe('the entry files leave out', () => {
   const cases: Array<[what: string, marker: string]> = [
     ['the region table', Object.values(areaList.county_list)[0]],
     ['the agreement texts', '欢迎你使用禾悦集！本协议是你与'],
-    ['the browser host\'s sheets', '模拟收银台'],
+    ["the browser host's sheets", '模拟收银台'],
     ['the browser host', '/sandbox/cashier/confirm'],
     ['the toast', 'van-toast--unclickable'],
     ['the digest library', '0123456789abcdef'],
@@ -123,11 +140,15 @@ test.describe('the entry files leave out', () => {
 // What the entry screen imports is in the entry (or the screen's own chunk): a plain start
 // fetches no shared chunk beside it, nor a small chunk for each set of screens it shares code with.
 // A deep link fetches the screen's files and what they share with the other linked screen, no more.
-test.describe('a start asks for what index.html loads and the first screen\'s own files', () => {
+test.describe("a start asks for what index.html loads and the first screen's own files", () => {
   for (const [name, address, screenFiles] of [
     ['a plain start', '/', ['my-*.css', 'my-*.js']],
     ['the home tab', '/#/pages/index/index', ['index-*.css', 'index-*.js', 'parts-index-*.js', 'shared-*.css', 'shared-*.js']],
-    ['a shared goods', '/#/pages/index/goodsDetail/goodsDetail?ids=1', ['goodsDetail-*.css', 'goodsDetail-*.js', 'parts-goodsDetail-*.css', 'parts-goodsDetail-*.js', 'shared-*.css', 'shared-*.js']],
+    [
+      'a shared goods',
+      '/#/pages/index/goodsDetail/goodsDetail?ids=1',
+      ['goodsDetail-*.css', 'goodsDetail-*.js', 'parts-goodsDetail-*.css', 'parts-goodsDetail-*.js', 'shared-*.css', 'shared-*.js'],
+    ],
   ] as const) {
     test(name, async ({ page }) => {
       // A member who has agreed to the terms before: a first start's terms popup is not the screen.
@@ -153,7 +174,8 @@ test.describe('a deep-linked screen takes the calls the start made for it', () =
       const asked: string[] = []
       page.on('request', (request) => {
         const url = new URL(request.url())
-        if (/^\/(base|shop|group)\//.test(url.pathname)) asked.push(`${request.method()} ${url.pathname}${url.search} ${request.postData() ?? ''}`)
+        if (/^\/(base|shop|group)\//.test(url.pathname))
+          asked.push(`${request.method()} ${url.pathname}${url.search} ${request.postData() ?? ''}`)
       })
       await page.goto(address)
       await page.waitForLoadState('networkidle')
@@ -162,7 +184,9 @@ test.describe('a deep-linked screen takes the calls the start made for it', () =
         const loaded = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
         // The start's scripts: code fetched once the start has settled (the toast's) is not one.
         const loadedAt = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart
-        const scriptsIn = Math.max(...loaded.filter((entry) => entry.name.endsWith('.js') && entry.startTime < loadedAt).map((entry) => entry.responseEnd))
+        const scriptsIn = Math.max(
+          ...loaded.filter((entry) => entry.name.endsWith('.js') && entry.startTime < loadedAt).map((entry) => entry.responseEnd),
+        )
         return loaded.filter((entry) => /\/(base|shop|group)\//.test(entry.name) && entry.startTime < scriptsIn).length
       })
       expect(early).toBe(calls)

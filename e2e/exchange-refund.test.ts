@@ -7,7 +7,10 @@ import { acceptTerms, addAddress, callAsUser as api, sandboxDb, signInNewUser, s
 const top = (page: Page) => page.locator('.page-host:visible')
 
 function sandbox(...args: string[]): string {
-  return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], { env: { ...process.env, SANDBOX_DB: process.env.E2E_DB }, encoding: 'utf8' })
+  return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], {
+    env: { ...process.env, SANDBOX_DB: process.env.E2E_DB },
+    encoding: 'utf8',
+  })
 }
 
 /** A new user, signed in, with a default address and a paid mall order of one piece of goods in stock. */
@@ -49,7 +52,10 @@ test('a demo member exchanges goods for 金矿石 and finds the order under the 
   await expect(top(page).locator('.ore-price')).toHaveText('88金矿石')
   await expect(top(page).locator('.goods-name')).toHaveText('陶瓷马克杯 350ml')
   const db = sandboxDb()
-  const orderNo = db.prepare("SELECT order_no FROM orders WHERE user_id = 10001 AND kind = 'exchange' ORDER BY id DESC LIMIT 1").pluck().get() as string
+  const orderNo = db
+    .prepare("SELECT order_no FROM orders WHERE user_id = 10001 AND kind = 'exchange' ORDER BY id DESC LIMIT 1")
+    .pluck()
+    .get() as string
   expect(db.prepare('SELECT ore FROM users WHERE id = 10001').pluck().get()).toBe(344)
   db.close()
   await expect(top(page).getByText(`订单编号：${orderNo}`)).toBeVisible()
@@ -84,7 +90,9 @@ test('a paid mall order asks for a refund, the sandbox approves it, and detail a
   await expect(top(page).getByText(`退款金额不能超过可退金额￥${paid}`)).toBeVisible()
   await top(page).getByTestId('refund-amount').fill(paid)
   await top(page).getByPlaceholder('请输入').fill('收到时外包装破损')
-  await top(page).locator('.van-uploader input[type=file]').setInputFiles(fileURLToPath(new URL('../server/public/exchange/x02.png', import.meta.url)))
+  await top(page)
+    .locator('.van-uploader input[type=file]')
+    .setInputFiles(fileURLToPath(new URL('../server/public/exchange/x02.png', import.meta.url)))
   await expect(top(page).locator('.van-uploader__preview')).toHaveCount(1)
   await expect(top(page).locator('.van-uploader__mask')).toHaveCount(0)
   await top(page).getByRole('button', { name: '提交' }).click()

@@ -19,7 +19,17 @@ let fixture: Fixture
 
 /** The first group goods with a variant in stock. */
 async function groupGoods(page: Page): Promise<{ goodsId: number; skuId: number; categoryId: number }> {
-  const goods = (await callAsUser(page, '/group/Group/GetGroupList', { type: '', categoryId: '', keyWord: '', startDate: '', endDate: '', pageIndex: 1, pageSize: 20 })).list!
+  const goods = (
+    await callAsUser(page, '/group/Group/GetGroupList', {
+      type: '',
+      categoryId: '',
+      keyWord: '',
+      startDate: '',
+      endDate: '',
+      pageIndex: 1,
+      pageSize: 20,
+    })
+  ).list!
   for (const item of goods) {
     const detail = await callAsUser(page, `/shop/Goods/GoodsDetails?goodsId=${item.id}`, {})
     const sku = detail.data.skuList.find((candidate: { stock: number }) => candidate.stock > 0)
@@ -32,7 +42,13 @@ test.beforeAll(async ({ browser }) => {
   const context = await browser.newContext({ baseURL, storageState: { cookies: [], origins: [] } })
   const page = await context.newPage()
   const phone = await signInNewUser(page)
-  await callAsUser(page, '/base/User/BaseAddAddress', { userName: '钱七', userPhone: '13500135000', address: '四川省成都市武侯区', houseNumber: '科华北路9号', isDefault: 1 })
+  await callAsUser(page, '/base/User/BaseAddAddress', {
+    userName: '钱七',
+    userPhone: '13500135000',
+    address: '四川省成都市武侯区',
+    houseNumber: '科华北路9号',
+    isDefault: 1,
+  })
   fixture = { phone, ...(await groupGoods(page)) }
   await context.storageState({ path: storageFile() })
   await context.close()
@@ -47,31 +63,60 @@ function confirmation(type: 1 | ''): string {
 function count(sql: string, ...args: unknown[]): number {
   const db = sandboxDb()
   try {
-    return db.prepare(sql).pluck().get(...args) as number
+    return db
+      .prepare(sql)
+      .pluck()
+      .get(...args) as number
   } finally {
     db.close()
   }
 }
 const ordersOf = (phone: string) => count('SELECT COUNT(*) FROM orders o JOIN users u ON u.id = o.user_id WHERE u.phone = ?', phone)
-const groupsOpenedBy = (phone: string) => count('SELECT COUNT(*) FROM open_groups g JOIN users u ON u.id = g.opener_id WHERE u.phone = ?', phone)
+const groupsOpenedBy = (phone: string) =>
+  count('SELECT COUNT(*) FROM open_groups g JOIN users u ON u.id = g.opener_id WHERE u.phone = ?', phone)
 
 test.describe('every broken answer is told, ends its indicator and leaves the screen usable', () => {
   test.use({ storageState: storageFile() })
 
   const BROKEN: Array<[string, (route: Route) => Promise<void>]> = [
-    ['an HTML 502 page', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' })],
+    [
+      'an HTML 502 page',
+      (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
+    ],
     ['an empty body', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' })],
-    ['a truncated JSON body', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"errorCode":0,"errorMessage":"ok","data":{"ord' })],
-    ['JSON without errorCode', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ message: 'ok', data: { list: [] } }) })],
+    [
+      'a truncated JSON body',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"errorCode":0,"errorMessage":"ok","data":{"ord' }),
+    ],
+    [
+      'JSON without errorCode',
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ message: 'ok', data: { list: [] } }) }),
+    ],
     ['an aborted request', (route) => route.abort('failed')],
   ]
 
   /** Where each screen meets the broken answer: its address, the call broken, and what starts it. */
   const SCREENS: Array<{ name: string; url: () => string; call: RegExp; start?: (page: Page) => Promise<void>; retry: boolean }> = [
-    { name: 'the order detail', url: () => `/#/pages/my/myOrder/orderDetail?type=1&orderNo=${SOME_ORDER}`, call: /\/shop\/MallOrder\/GetMallOrderDetails(\?|$)/, retry: true },
-    { name: 'the group order detail', url: () => `/#/pages/my/myOrder/orderDetailPing?orderNo=${SOME_ORDER}`, call: /\/group\/Group\/GetGroupOrderDetials(\?|$)/, retry: true },
+    {
+      name: 'the order detail',
+      url: () => `/#/pages/my/myOrder/orderDetail?type=1&orderNo=${SOME_ORDER}`,
+      call: /\/shop\/MallOrder\/GetMallOrderDetails(\?|$)/,
+      retry: true,
+    },
+    {
+      name: 'the group order detail',
+      url: () => `/#/pages/my/myOrder/orderDetailPing?orderNo=${SOME_ORDER}`,
+      call: /\/group\/Group\/GetGroupOrderDetials(\?|$)/,
+      retry: true,
+    },
     { name: 'the order list', url: () => '/#/pages/my/myOrder/myOrder2', call: /\/group\/Group\/GetGroupOrder(\?|$)/, retry: true },
-    { name: 'a goods list', url: () => `/#/pages/wxIndex/typeList/typeList?ids=${fixture.categoryId}&title=x`, call: /\/group\/Group\/GetGroupList(\?|$)/, retry: true },
+    {
+      name: 'a goods list',
+      url: () => `/#/pages/wxIndex/typeList/typeList?ids=${fixture.categoryId}&title=x`,
+      call: /\/group\/Group\/GetGroupList(\?|$)/,
+      retry: true,
+    },
     {
       name: 'the confirmation',
       url: () => confirmation(1),
@@ -178,7 +223,8 @@ test.describe('a purchase that survives a reload and a lost answer', () => {
     await page.exposeFunction('reportToast', (text: string) => told.push(text))
     await page.addInitScript(() => {
       new MutationObserver(() => {
-        for (const toast of document.querySelectorAll('.van-toast')) (window as unknown as { reportToast(text: string): void }).reportToast(toast.textContent ?? '')
+        for (const toast of document.querySelectorAll('.van-toast'))
+          (window as unknown as { reportToast(text: string): void }).reportToast(toast.textContent ?? '')
       }).observe(document, { childList: true, subtree: true, characterData: true })
     })
     return told
@@ -223,7 +269,9 @@ test.describe('a purchase that survives a reload and a lost answer', () => {
   })
 })
 
-test('a visitor opening the order list gets one terms popup, then the sign-in popup; no "登录已失效", no call before sign-in', async ({ page }) => {
+test('a visitor opening the order list gets one terms popup, then the sign-in popup; no "登录已失效", no call before sign-in', async ({
+  page,
+}) => {
   const listCalls: string[] = []
   const told: string[] = []
   page.on('request', (request) => {
@@ -232,7 +280,8 @@ test('a visitor opening the order list gets one terms popup, then the sign-in po
   await page.exposeFunction('reportToast', (text: string) => told.push(text))
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('.van-toast')) (window as unknown as { reportToast(text: string): void }).reportToast(toast.textContent ?? '')
+      for (const toast of document.querySelectorAll('.van-toast'))
+        (window as unknown as { reportToast(text: string): void }).reportToast(toast.textContent ?? '')
     }).observe(document, { childList: true, subtree: true, characterData: true })
   })
 

@@ -22,7 +22,9 @@ test('a group is started through the address book, then joined and paid by a sec
   // The first user starts a normal group.
   const opener = await signInNewUser(page)
   await openFirstMallGoods(page)
-  await top(page).getByRole('button', { name: /普通拼团/ }).click()
+  await top(page)
+    .getByRole('button', { name: /普通拼团/ })
+    .click()
   const popup = page.locator('.variant-popup')
   await expect(popup.getByText(/库存\d+件/)).toBeVisible()
   await popup.locator('.variant-chip').nth(1).click()
@@ -76,7 +78,13 @@ test('a group is started through the address book, then joined and paid by a sec
     const response = await fetch('/base/User/BaseAddAddress', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: token },
-      body: JSON.stringify({ userName: '李四', userPhone: '13800138000', address: '四川省成都市武侯区', houseNumber: '科华北路1号', isDefault: 1 }),
+      body: JSON.stringify({
+        userName: '李四',
+        userPhone: '13800138000',
+        address: '四川省成都市武侯区',
+        houseNumber: '科华北路1号',
+        isDefault: 1,
+      }),
     })
     return (await response.json()).errorCode
   })
@@ -110,9 +118,10 @@ test('a group is started through the address book, then joined and paid by a sec
 
   // The confirmation asks for the order detail of this order (its screen may or may not be built).
   await expect
-    .poll(() =>
-      member.url().includes(`#/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`) ||
-      lines.some((line) => line.includes('"/pages/my/myOrder/orderDetail"')),
+    .poll(
+      () =>
+        member.url().includes(`#/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`) ||
+        lines.some((line) => line.includes('"/pages/my/myOrder/orderDetail"')),
     )
     .toBe(true)
 
@@ -124,7 +133,14 @@ test('a group is started through the address book, then joined and paid by a sec
          FROM orders o JOIN users u ON u.id = o.user_id JOIN group_orders g ON g.order_id = o.id JOIN open_groups og ON og.id = g.group_id
          WHERE u.phone = ?`,
       )
-      .all(memberPhone) as { order_no: string; state: number; paid_at: number | null; pay_amount_cents: number; goods_id: number; opener_id: number }[]
+      .all(memberPhone) as {
+      order_no: string
+      state: number
+      paid_at: number | null
+      pay_amount_cents: number
+      goods_id: number
+      opener_id: number
+    }[]
     expect(orders).toHaveLength(1)
     expect(orders[0]).toMatchObject({ order_no: orderNo, state: 1, goods_id: goodsId })
     expect(orders[0].paid_at).not.toBeNull()

@@ -19,7 +19,9 @@ async function detailWithPopup(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '商城' }).click()
   await top(page).getByTestId('mall-goods').first().click()
   await expect(top(page).locator('.goods-name')).toBeVisible()
-  await top(page).getByRole('button', { name: /普通拼团/ }).click()
+  await top(page)
+    .getByRole('button', { name: /普通拼团/ })
+    .click()
   await expect(page.getByRole('dialog', { name: '规格' })).toBeVisible()
 }
 

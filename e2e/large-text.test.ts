@@ -6,7 +6,8 @@ import { signInNewUser } from './support'
 async function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth
-    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`
     const found: string[] = []
     for (const el of document.querySelectorAll('body *')) {
       const box = el.getBoundingClientRect()
@@ -49,7 +50,9 @@ for (const screen of CORE_SCREENS) {
   })
 }
 
-test('大字模式 in the settings scales the text by 1.25, is remembered over a reload, reaches the tab screens, and turns off', async ({ page }) => {
+test('大字模式 in the settings scales the text by 1.25, is remembered over a reload, reaches the tab screens, and turns off', async ({
+  page,
+}) => {
   await signInNewUser(page)
   await page.goto('/#/m-subpack/base/pages/setting/index')
   await page.reload()

@@ -15,7 +15,13 @@ async function addAddress(page: Page): Promise<void> {
     const response = await fetch('/base/User/BaseAddAddress', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: JSON.parse(localStorage.getItem('token')!) },
-      body: JSON.stringify({ userName: '赵六', userPhone: '13700137001', address: '四川省成都市武侯区', houseNumber: '科华北路62号', isDefault: 1 }),
+      body: JSON.stringify({
+        userName: '赵六',
+        userPhone: '13700137001',
+        address: '四川省成都市武侯区',
+        houseNumber: '科华北路62号',
+        isDefault: 1,
+      }),
     })
     return response.json()
   })
@@ -61,7 +67,9 @@ test('a searched goods is bought with 立即购买 through the cashier and liste
   expect(order.paid_at).not.toBeNull()
 
   await openAddress(page, '/pages/my/my')
-  await top(page).getByRole('button', { name: /查看全部/ }).click()
+  await top(page)
+    .getByRole('button', { name: /查看全部/ })
+    .click()
   await top(page).getByRole('tab', { name: '爆款拼团订单' }).click()
   const card = top(page).getByTestId('order-card').filter({ hasText: orderNo })
   await expect(card).toContainText('316不锈钢保温杯')

@@ -42,7 +42,10 @@ test('"我的团队" shows the demo team at every depth; a member row opens that
   await expect(team.getByText('团队总人数: 6人')).toBeHidden()
 })
 
-test('"邀请好友": the exported poster\'s QR code reads the invitation link with the member\'s code; it saves as a JPEG', async ({ page, baseURL }) => {
+test('"邀请好友": the exported poster\'s QR code reads the invitation link with the member\'s code; it saves as a JPEG', async ({
+  page,
+  baseURL,
+}) => {
   await openAsDemo(page)
   await tile(page, '邀请好友').click()
   const screen = page.locator('[data-route="/m-subpack/base/pages/share"]')
@@ -57,7 +60,12 @@ test('"邀请好友": the exported poster\'s QR code reads the invitation link w
     canvas.height = img.naturalHeight
     const ctx = canvas.getContext('2d')!
     ctx.drawImage(img, 0, 0)
-    return { src: img.src.slice(0, 23), width: canvas.width, height: canvas.height, pixels: Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data) }
+    return {
+      src: img.src.slice(0, 23),
+      width: canvas.width,
+      height: canvas.height,
+      pixels: Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data),
+    }
   })
   expect(picture.src).toBe('data:image/jpeg;base64,')
   // Drawn at the phone's pixel ratio: 500 × 800 layout units on a 390-wide screen at 2.75.

@@ -15,19 +15,25 @@ async function underTheWorker(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
 }
 
-test('after one visit the shell starts offline with a clear message, and API calls are never answered from the cache', async ({ page, context }) => {
+test('after one visit the shell starts offline with a clear message, and API calls are never answered from the cache', async ({
+  page,
+  context,
+}) => {
   await page.goto('/')
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
   await underTheWorker(page)
   // The icons are glyphs of the kit's font: a start with an empty browser cache must find it with the shell.
   const kept = await page.evaluate(async () => {
     const paths: string[] = []
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname)
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname)
     return paths
   })
   expect(kept.filter((path) => /\/assets\/vant-icon-[^/]+\.woff2$/.test(path))).toHaveLength(1)
   // A GET, which a cache could keep: asked once online so that a careless worker would have it.
-  const answered = await page.evaluate(async () => (await fetch('./base/Organization/GetActCategoryList', { headers: { token: 'hyj' } })).json())
+  const answered = await page.evaluate(async () =>
+    (await fetch('./base/Organization/GetActCategoryList', { headers: { token: 'hyj' } })).json(),
+  )
   expect(answered.errorCode).toBe(0)
 
   await context.setOffline(true)
@@ -48,7 +54,10 @@ test('after one visit the shell starts offline with a clear message, and API cal
   await expect(page.getByRole('alert').filter({ hasText: '网络不可用' })).toBeHidden()
 })
 
-test('offline, a signed-in member sees the profile and figures kept on the phone with a note; the network back, they are fetched anew', async ({ page, context }) => {
+test('offline, a signed-in member sees the profile and figures kept on the phone with a note; the network back, they are fetched anew', async ({
+  page,
+  context,
+}) => {
   const answer = await page.request.post('/base/Login/UserLogin', {
     headers: { token: 'hyj' },
     data: { userPhone: '13800000001', checkCode: '', password: createHash('md5').update(DEMO_PASSWORD).digest('hex') },

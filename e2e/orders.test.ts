@@ -9,15 +9,34 @@ const top = (page: Page) => page.locator('.page-host:visible')
 
 /** The sandbox command, on the database of the server under test. */
 function sandbox(...args: string[]): string {
-  return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], { env: { ...process.env, SANDBOX_DB: process.env.E2E_DB }, encoding: 'utf8' })
+  return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], {
+    env: { ...process.env, SANDBOX_DB: process.env.E2E_DB },
+    encoding: 'utf8',
+  })
 }
 
 /** Joins the first open normal group with a free place and answers the new order's number and goods. */
 async function joinAGroup(page: Page): Promise<{ orderNo: string; goodsId: number }> {
-  const added = await api(page, '/base/User/BaseAddAddress', { userName: '王五', userPhone: '13700137000', address: '浙江省杭州市西湖区', houseNumber: '文三路8号', isDefault: 1 })
+  const added = await api(page, '/base/User/BaseAddAddress', {
+    userName: '王五',
+    userPhone: '13700137000',
+    address: '浙江省杭州市西湖区',
+    houseNumber: '文三路8号',
+    isDefault: 1,
+  })
   expect(added.errorCode).toBe(0)
   const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
-  const goods = (await api(page, '/group/Group/GetGroupList', { type: '', categoryId: '', keyWord: '', startDate: '', endDate: '', pageIndex: 1, pageSize: 10 })).list!
+  const goods = (
+    await api(page, '/group/Group/GetGroupList', {
+      type: '',
+      categoryId: '',
+      keyWord: '',
+      startDate: '',
+      endDate: '',
+      pageIndex: 1,
+      pageSize: 10,
+    })
+  ).list!
   for (const item of goods) {
     const groups = (await api(page, '/group/Group/GetGroupList', { goodsId: item.id, groupId: '', pageIndex: 1, pageSize: 100 })).list!
     // Two free places at least: the group stays open after this member pays.
@@ -38,7 +57,9 @@ async function joinAGroup(page: Page): Promise<{ orderNo: string; goodsId: numbe
  * full and waiting for its draw.
  */
 async function payFromTheList(page: Page, orderNo: string, box = '分享给好友，成团率更高'): Promise<void> {
-  await top(page).getByRole('button', { name: /查看全部/ }).click()
+  await top(page)
+    .getByRole('button', { name: /查看全部/ })
+    .click()
   const card = top(page).getByTestId('order-card').filter({ hasText: orderNo })
   await expect(card.locator('.card-state')).toHaveText('待支付')
   await card.click()
@@ -69,7 +90,10 @@ test('a joined group is paid on its detail, its result seen after a video, then 
   await expect(page.getByTestId('red-packet')).toBeVisible({ timeout: 15_000 })
   await page.getByTestId('red-packet').click()
   const db = sandboxDb()
-  const result = db.prepare('SELECT r.* FROM group_results r JOIN orders o ON o.id = r.order_id WHERE o.order_no = ?').get(orderNo) as { is_success: number; ore: number }
+  const result = db.prepare('SELECT r.* FROM group_results r JOIN orders o ON o.id = r.order_id WHERE o.order_no = ?').get(orderNo) as {
+    is_success: number
+    ore: number
+  }
   expect(result.is_success).toBe(1)
   const win = page.getByTestId('ping-win')
   await expect(win).toContainText('恭喜您拼团成功！')
@@ -81,7 +105,9 @@ test('a joined group is paid on its detail, its result seen after a video, then 
 
   // The sandbox fills the group and draws it: the order waits for shipment.
   expect(sandbox('draw', orderNo, '--fill')).toContain('已开奖')
-  await top(page).getByRole('button', { name: /查看全部/ }).click()
+  await top(page)
+    .getByRole('button', { name: /查看全部/ })
+    .click()
   await top(page).getByRole('tab', { name: '待发货' }).click()
   const card = top(page).getByTestId('order-card').filter({ hasText: orderNo })
   await expect(card.locator('.card-state')).toHaveText('已拼中(待发货)')
@@ -161,9 +187,26 @@ test('paid into a group that is still filling, the outcome popup says when the d
 
 test('an unpaid mall order is cancelled on its detail', async ({ page }) => {
   await signInNewUser(page)
-  await api(page, '/base/User/BaseAddAddress', { userName: '赵六', userPhone: '13600136000', address: '四川省成都市武侯区', houseNumber: '科华北路2号', isDefault: 1 })
+  await api(page, '/base/User/BaseAddAddress', {
+    userName: '赵六',
+    userPhone: '13600136000',
+    address: '四川省成都市武侯区',
+    houseNumber: '科华北路2号',
+    isDefault: 1,
+  })
   const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
-  const goods = (await api(page, '/shop/Goods/GoodsList', { type: '', keyWord: '', subCategoryId: '', startDate: '', goodsType: 1, endDate: '', pageIndex: 1, pageSize: 10 })).list![0]
+  const goods = (
+    await api(page, '/shop/Goods/GoodsList', {
+      type: '',
+      keyWord: '',
+      subCategoryId: '',
+      startDate: '',
+      goodsType: 1,
+      endDate: '',
+      pageIndex: 1,
+      pageSize: 10,
+    })
+  ).list![0]
   const detail = await api(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
   const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', {
     addressId,

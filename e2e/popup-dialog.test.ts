@@ -17,7 +17,11 @@ test('the sign-in popup is a modal dialog: it takes the focus, keeps it, closes 
   }
   await page.keyboard.press('Escape')
   await expect(dialog).toBeHidden()
-  await expect.poll(() => opener.evaluate((el) => el.closest('[tabindex], button, a') === document.activeElement || el.contains(document.activeElement))).toBe(true)
+  await expect
+    .poll(() =>
+      opener.evaluate((el) => el.closest('[tabindex], button, a') === document.activeElement || el.contains(document.activeElement)),
+    )
+    .toBe(true)
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 })
 
@@ -28,7 +32,9 @@ test('the back button closes an open popup before it leaves the screen', async (
   await expect(top(page).locator('.goods-name')).toBeVisible()
   const detailUrl = page.url()
 
-  await top(page).getByRole('button', { name: /普通拼团/ }).click()
+  await top(page)
+    .getByRole('button', { name: /普通拼团/ })
+    .click()
   const popup = page.locator('.variant-popup')
   await expect(popup).toBeVisible()
   await page.goBack()
@@ -37,7 +43,9 @@ test('the back button closes an open popup before it leaves the screen', async (
   expect(page.url()).toBe(detailUrl)
 
   // Closed by its own control, the popup leaves no entry behind: one back leaves the screen.
-  await top(page).getByRole('button', { name: /普通拼团/ }).click()
+  await top(page)
+    .getByRole('button', { name: /普通拼团/ })
+    .click()
   await expect(popup).toBeVisible()
   await page.keyboard.press('Escape')
   await expect(popup).toBeHidden()

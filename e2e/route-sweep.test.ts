@@ -35,14 +35,29 @@ interface Samples {
 async function placeSamples(page: Page): Promise<Samples> {
   const addressId = await addAddress(page, '周八', '13400134000', '文三路10号')
   const { orderNo: groupOrder } = await joinNewGroup(page, addressId)
-  const goods = (await api(page, '/shop/Goods/GoodsList', { type: '', keyWord: '', subCategoryId: '', startDate: '', goodsType: 1, endDate: '', pageIndex: 1, pageSize: 10 })).list![0]
+  const goods = (
+    await api(page, '/shop/Goods/GoodsList', {
+      type: '',
+      keyWord: '',
+      subCategoryId: '',
+      startDate: '',
+      goodsType: 1,
+      endDate: '',
+      pageIndex: 1,
+      pageSize: 10,
+    })
+  ).list![0]
   const mallDetail = await api(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
   const skuId = mallDetail.data.skuList[0].skuId
-  const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId, goodsNum: 1 }] })
+  const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', {
+    addressId,
+    orderDetailsList: [{ playerId: '', mercId: '', skuId, goodsNum: 1 }],
+  })
   expect(placed.errorCode, placed.errorMessage).toBe(0)
   // A favourite, so that the favourites screen has its management bar to show.
   expect((await api(page, `/shop/Goods/AddFav?goodsId=${goods.goodsId}`, {})).errorCode).toBe(0)
-  const exchange = (await api(page, '/group/ConvertGoods/Group_AppConvertGoodsList', { id: '', keyWord: '', pageIndex: 1, pageSize: 10 })).list ?? []
+  const exchange =
+    (await api(page, '/group/ConvertGoods/Group_AppConvertGoodsList', { id: '', keyWord: '', pageIndex: 1, pageSize: 10 })).list ?? []
   return { groupOrder, mallOrder: String(placed.data), mallGoods: goods.goodsId, skuId, exchangeGoods: exchange[0]?.id ?? '' }
 }
 
@@ -82,7 +97,8 @@ function findings(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth
     const found: string[] = []
-    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 16)}"`
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 16)}"`
     const shown = (el: Element) => {
       const box = el.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) return false
@@ -103,8 +119,10 @@ function findings(page: Page): Promise<string[]> {
       for (const el of [bar, ...bar.querySelectorAll('*')]) {
         if (!shown(el)) continue
         const box = el.getBoundingClientRect()
-        if (box.left < -0.5 || box.right > width + 0.5) found.push(`${name(el)} spans ${Math.round(box.left)}…${Math.round(box.right)} of ${width}`)
-        else if (el !== bar && el.matches('button, a[href], [role="button"]') && painted(el) && (box.left < 1 || box.right > width - 1)) found.push(`${name(el)} touches the screen's side (${Math.round(box.left)}…${Math.round(box.right)})`)
+        if (box.left < -0.5 || box.right > width + 0.5)
+          found.push(`${name(el)} spans ${Math.round(box.left)}…${Math.round(box.right)} of ${width}`)
+        else if (el !== bar && el.matches('button, a[href], [role="button"]') && painted(el) && (box.left < 1 || box.right > width - 1))
+          found.push(`${name(el)} touches the screen's side (${Math.round(box.left)}…${Math.round(box.right)})`)
       }
     }
 
@@ -124,7 +142,9 @@ function findings(page: Page): Promise<string[]> {
   })
 }
 
-test('every route keeps its bars on the screen and its labels whole, at every phone width and at the large-text scale', async ({ page }) => {
+test('every route keeps its bars on the screen and its labels whole, at every phone width and at the large-text scale', async ({
+  page,
+}) => {
   test.setTimeout(600_000)
   const errors: string[] = []
   let current = ''

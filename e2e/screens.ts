@@ -9,7 +9,18 @@ export const top = topScreen
 async function placeOrders(page: Page): Promise<{ groupOrder: string; mallOrder: string }> {
   const addressId = await addAddress(page, '周八', '13400134000', '文三路10号')
   const { orderNo: groupOrder } = await joinNewGroup(page, addressId)
-  const goods = (await api(page, '/shop/Goods/GoodsList', { type: '', keyWord: '', subCategoryId: '', startDate: '', goodsType: 1, endDate: '', pageIndex: 1, pageSize: 10 })).list![0]
+  const goods = (
+    await api(page, '/shop/Goods/GoodsList', {
+      type: '',
+      keyWord: '',
+      subCategoryId: '',
+      startDate: '',
+      goodsType: 1,
+      endDate: '',
+      pageIndex: 1,
+      pageSize: 10,
+    })
+  ).list![0]
   const mallDetail = await api(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
   const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', {
     addressId,
@@ -85,7 +96,9 @@ export const CORE_SCREENS: Screen[] = [
     async reach(page) {
       await signedIn(page)
       await open(page, '/pages/index/goodsDetail/goodsDetail?ids=9')
-      await top(page).getByRole('button', { name: /普通拼团/ }).click()
+      await top(page)
+        .getByRole('button', { name: /普通拼团/ })
+        .click()
       await page.locator('.variant-popup').getByRole('button', { name: '确定' }).click()
       await expect(top(page).getByText('确认订单')).toBeVisible()
       await expect(top(page).getByTestId('address-block')).toContainText('周八')
@@ -95,7 +108,9 @@ export const CORE_SCREENS: Screen[] = [
     name: 'order list',
     async reach(page) {
       await signedIn(page)
-      await top(page).getByRole('button', { name: /查看全部/ }).click()
+      await top(page)
+        .getByRole('button', { name: /查看全部/ })
+        .click()
       await expect(top(page).getByTestId('order-card').first()).toBeVisible()
     },
   },
@@ -134,4 +149,3 @@ export const CORE_SCREENS: Screen[] = [
     },
   },
 ]
-

@@ -47,9 +47,9 @@ test('an expired login answers 401: "登录已失效", and every key but the "st
   })
   await page.reload()
   await expect(page.getByText('登录已失效')).toBeVisible()
-  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).sort())).toEqual(
-    expect.not.arrayContaining(['token', '__agreement', 'sharecode']),
-  )
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).sort()))
+    .toEqual(expect.not.arrayContaining(['token', '__agreement', 'sharecode']))
   expect(await page.evaluate(() => localStorage.getItem('store-indexPop'))).toBe('1')
   // The sign-out leads to the home tab; the member centre then invites to sign in again.
   await page.getByRole('tab', { name: '我的' }).click()

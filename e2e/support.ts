@@ -48,7 +48,11 @@ export async function signInNewUser(page: Page, phone = freshPhone()): Promise<s
 export const topScreen = (page: Page) => page.locator('.page-host:visible')
 
 /** Calls the sandbox as the signed-in user of the page, the way the screens do. */
-export async function callAsUser<T = any>(page: Page, path: string, body?: unknown): Promise<{ errorCode: number; errorMessage: string; data: T; list?: any[] }> {
+export async function callAsUser<T = any>(
+  page: Page,
+  path: string,
+  body?: unknown,
+): Promise<{ errorCode: number; errorMessage: string; data: T; list?: any[] }> {
   return page.evaluate(
     async ({ path, body }) => {
       const token = JSON.parse(localStorage.getItem('token') ?? '""')

@@ -40,17 +40,46 @@ test.describe('a read-only search field opens the search screen once', () => {
 
 test.describe('a hung answer never holds the member on the screen', () => {
   const cases = [
-    { name: 'the order list', operation: '/group/Group/GetGroupOrder', url: () => '/pages/my/myOrder/myOrder2', back: '.van-nav-bar__left' },
-    { name: 'the mall order detail', operation: '/shop/MallOrder/GetMallOrderDetails', url: (orderNo: string) => `/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`, back: '.van-nav-bar__left' },
-    { name: 'the mall goods detail', operation: '/group/Group/GetGroupDetials', url: (_: string, goodsId: number) => `/pages/wxIndex/goodsDetail/goodsDetail?ids=${goodsId}`, back: 'button[aria-label="返回"]' },
+    {
+      name: 'the order list',
+      operation: '/group/Group/GetGroupOrder',
+      url: () => '/pages/my/myOrder/myOrder2',
+      back: '.van-nav-bar__left',
+    },
+    {
+      name: 'the mall order detail',
+      operation: '/shop/MallOrder/GetMallOrderDetails',
+      url: (orderNo: string) => `/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`,
+      back: '.van-nav-bar__left',
+    },
+    {
+      name: 'the mall goods detail',
+      operation: '/group/Group/GetGroupDetials',
+      url: (_: string, goodsId: number) => `/pages/wxIndex/goodsDetail/goodsDetail?ids=${goodsId}`,
+      back: 'button[aria-label="返回"]',
+    },
   ]
   for (const { name, operation, url, back } of cases) {
     test(`${name}: back works while it loads, and its late answer changes nothing`, async ({ page }) => {
       await signInNewUser(page)
       const addressId = await addAddress(page, '周八', '13400134000', '文三路10号')
-      const goods = (await api(page, '/shop/Goods/GoodsList', { type: '', keyWord: '', subCategoryId: '', startDate: '', goodsType: 1, endDate: '', pageIndex: 1, pageSize: 10 })).list![0]
+      const goods = (
+        await api(page, '/shop/Goods/GoodsList', {
+          type: '',
+          keyWord: '',
+          subCategoryId: '',
+          startDate: '',
+          goodsType: 1,
+          endDate: '',
+          pageIndex: 1,
+          pageSize: 10,
+        })
+      ).list![0]
       const detail = await api(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
-      const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId: detail.data.skuList[0].skuId, goodsNum: 1 }] })
+      const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', {
+        addressId,
+        orderDetailsList: [{ playerId: '', mercId: '', skuId: detail.data.skuList[0].skuId, goodsNum: 1 }],
+      })
       expect(placed.errorCode, placed.errorMessage).toBe(0)
 
       const held: Route[] = []

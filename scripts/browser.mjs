@@ -31,12 +31,14 @@ export function ensureChromium() {
     throw new Error(`CHROMIUM_PATH is set to "${process.env.CHROMIUM_PATH}", but no browser is there.`)
   }
   if (process.getuid?.() === 0) {
-    console.log('Chromium is missing; installing Debian\'s chromium package')
+    console.log("Chromium is missing; installing Debian's chromium package")
     execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit', shell: '/bin/sh' })
     path = findChromium()
     if (path) return path
   }
-  throw new Error('No Chromium found. Install Debian\'s "chromium" package (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.')
+  throw new Error(
+    'No Chromium found. Install Debian\'s "chromium" package (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
+  )
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

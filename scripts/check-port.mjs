@@ -9,9 +9,16 @@ export function portProblem(port, host) {
   return new Promise((resolve) => {
     const probe = createServer()
     probe.once('error', (error) => {
-      if (error.code === 'EADDRINUSE') resolve(`Port ${port} on ${host} is already in use (another sandbox or program). Stop it, or choose another port: PORT=${port + 1} npm start`)
-      else if (error.code === 'EACCES') resolve(`Port ${port} on ${host} needs more rights than this user has. Choose another port: PORT=8080 npm start`)
-      else resolve(`Cannot listen on ${host}:${port} (${error.code ?? error.message}). Set PORT (and HOST) to a free address: PORT=8080 npm start`)
+      if (error.code === 'EADDRINUSE')
+        resolve(
+          `Port ${port} on ${host} is already in use (another sandbox or program). Stop it, or choose another port: PORT=${port + 1} npm start`,
+        )
+      else if (error.code === 'EACCES')
+        resolve(`Port ${port} on ${host} needs more rights than this user has. Choose another port: PORT=8080 npm start`)
+      else
+        resolve(
+          `Cannot listen on ${host}:${port} (${error.code ?? error.message}). Set PORT (and HOST) to a free address: PORT=8080 npm start`,
+        )
     })
     probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(null)))
   })

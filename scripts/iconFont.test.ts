@@ -22,10 +22,18 @@ describe('the glyph names a piece of code can ask for', () => {
 })
 
 describe('the kit stylesheet cut to the glyphs kept', () => {
-  const css = '.van-icon{display:inline-block}.van-icon-arrow:before{content:"\\e660"}.van-icon-star:before{content:"\\e7b1"}.van-icon__image{display:block}'
+  const css =
+    '.van-icon{display:inline-block}.van-icon-arrow:before{content:"\\e660"}.van-icon-star:before{content:"\\e7b1"}.van-icon__image{display:block}'
   it('reads each glyph character and drops only the rules of glyphs not kept', () => {
-    expect(glyphsOf(css)).toEqual(new Map([['arrow', '\ue660'], ['star', '\ue7b1']]))
-    expect(keepGlyphRules(css, new Set(['star']))).toBe('.van-icon{display:inline-block}.van-icon-star:before{content:"\\e7b1"}.van-icon__image{display:block}')
+    expect(glyphsOf(css)).toEqual(
+      new Map([
+        ['arrow', '\ue660'],
+        ['star', '\ue7b1'],
+      ]),
+    )
+    expect(keepGlyphRules(css, new Set(['star']))).toBe(
+      '.van-icon{display:inline-block}.van-icon-star:before{content:"\\e7b1"}.van-icon__image{display:block}',
+    )
   })
 
   // The glyphs the kit's own components draw for the app, none written in our code.
@@ -33,7 +41,19 @@ describe('the kit stylesheet cut to the glyphs kept', () => {
     const iconCss = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
     const all = glyphsOf(readFileSync(iconCss, 'utf8'))
     const used = usedIconNames(join(process.cwd(), 'app'), dirname(dirname(iconCss)), new Set(all.keys()))
-    for (const name of ['arrow-left', 'arrow-down', 'arrow-up', 'success', 'fail', 'clear', 'search', 'photograph', 'photo-fail', 'checked', 'cross'])
+    for (const name of [
+      'arrow-left',
+      'arrow-down',
+      'arrow-up',
+      'success',
+      'fail',
+      'clear',
+      'search',
+      'photograph',
+      'photo-fail',
+      'checked',
+      'cross',
+    ])
       expect(used, name).toContain(name)
     expect(used.size).toBeLessThan(all.size / 2)
   })
@@ -58,4 +78,3 @@ describe('the kit stylesheet cut to the glyphs kept', () => {
     }
   })
 })
-

@@ -92,13 +92,25 @@ export function reachedKitFiles(appCode: string[], vantEs: string): string[] {
     const index = join(vantEs, dir, 'index.mjs')
     if (!existsSync(index)) continue
     for (const list of readFileSync(index, 'utf8').matchAll(/export\s*\{([^}]*)\}/g))
-      for (const item of list[1].split(',')) exporters.set(item.trim().split(/\s+as\s+/).pop()!, dir)
+      for (const item of list[1].split(','))
+        exporters.set(
+          item
+            .trim()
+            .split(/\s+as\s+/)
+            .pop()!,
+          dir,
+        )
   }
   for (const code of appCode) {
     for (const m of code.matchAll(/<van-([a-z-]+)|<Van([A-Z][A-Za-z]*)/g)) dirs.add(m[1] ?? kitFolder(m[2]))
     for (const m of code.matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]vant['"]/g))
       for (const item of m[1].split(',')) {
-        const dir = exporters.get(item.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, ''))
+        const dir = exporters.get(
+          item
+            .trim()
+            .split(/\s+as\s+/)[0]
+            .replace(/^type\s+/, ''),
+        )
         if (dir !== undefined) dirs.add(dir)
       }
     for (const m of code.matchAll(/['"]vant\/es\/([a-z-]+)/g)) dirs.add(m[1])
@@ -107,7 +119,8 @@ export function reachedKitFiles(appCode: string[], vantEs: string): string[] {
   const visit = (file: string) => {
     if (files.has(file) || !existsSync(file)) return
     files.add(file)
-    for (const m of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s*["'](\.{1,2}\/[^"']+\.mjs)["']/g)) visit(resolve(dirname(file), m[1]))
+    for (const m of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s*["'](\.{1,2}\/[^"']+\.mjs)["']/g))
+      visit(resolve(dirname(file), m[1]))
   }
   for (const dir of dirs) visit(join(vantEs, dir, 'index.mjs'))
   return [...files]

@@ -6,7 +6,7 @@ import { preloadedScripts, routePreload } from './routePreload'
 // What the bundler lists for a lazy import: the chunk first, then the scripts it imports.
 const DEPS = ['assets/detail-D.js', 'assets/shared-S.js', 'assets/rich-R.js']
 
-describe('the scripts a screen\'s import asks for', () => {
+describe("the scripts a screen's import asks for", () => {
   it.each([
     ['a linked screen: all of them', true, DEPS],
     ['another screen: its own chunk', false, ['assets/detail-D.js']],
@@ -36,7 +36,7 @@ describe('the build step', () => {
     return (file, deps, hostType) => resolve(file, deps, { hostId: 'assets/index-E.js', hostType })
   }
 
-  it('lists all scripts of a linked screen, the chunk alone of another, and leaves the page\'s tags as they are', () => {
+  it("lists all scripts of a linked screen, the chunk alone of another, and leaves the page's tags as they are", () => {
     const resolve = build()
     expect(resolve('assets/detail-D.js', DEPS, 'js')).toEqual(DEPS)
     expect(resolve('assets/other-O.js', ['assets/other-O.js', 'assets/shared-S.js'], 'js')).toEqual(['assets/other-O.js'])

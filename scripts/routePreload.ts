@@ -32,7 +32,8 @@ export function routePreload({ root, linked }: RoutePreloadOptions): Plugin {
     config: () => ({
       build: {
         modulePreload: {
-          resolveDependencies: (chunk, deps, { hostType }) => (hostType === 'js' ? preloadedScripts(chunk, deps, linkedChunks.has(chunk)) : deps),
+          resolveDependencies: (chunk, deps, { hostType }) =>
+            hostType === 'js' ? preloadedScripts(chunk, deps, linkedChunks.has(chunk)) : deps,
         },
       },
     }),

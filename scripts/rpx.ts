@@ -9,7 +9,9 @@ import type { Plugin } from 'postcss'
 const RPX = /(^|[^\w.-])(-?(?:\d+(?:\.\d+)?|\.\d+))rpx(?![\w-])/g
 
 export function rpxToCalc(value: string): string {
-  return value.includes('rpx') ? value.replace(RPX, (_all, before: string, figure: string) => `${before}calc(${figure} * var(--rpx))`) : value
+  return value.includes('rpx')
+    ? value.replace(RPX, (_all, before: string, figure: string) => `${before}calc(${figure} * var(--rpx))`)
+    : value
 }
 
 export function rpxPlugin(): Plugin {

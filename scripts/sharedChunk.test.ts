@@ -25,7 +25,9 @@ function meta(): ManualChunkMeta {
     if (!node) return null
     const importers = Object.keys(graph).filter((other) => graph[other].imports.includes(id))
     const dynamicImporters = Object.keys(graph).filter((other) => graph[other].lazy?.includes(id))
-    return { id, isEntry: !!node.entry, importedIds: node.imports, importers, dynamicImporters } as unknown as ReturnType<ManualChunkMeta['getModuleInfo']>
+    return { id, isEntry: !!node.entry, importedIds: node.imports, importers, dynamicImporters } as unknown as ReturnType<
+      ManualChunkMeta['getModuleInfo']
+    >
   }
   return { getModuleIds: () => Object.keys(graph)[Symbol.iterator](), getModuleInfo: info } as unknown as ManualChunkMeta
 }
@@ -34,7 +36,7 @@ describe('the shared chunk', () => {
   it.each([
     [3, { main: 'index', [VUE]: 'vue', nav: 'index', core: 'shared', util: 'shared', rare: undefined, a: undefined, popup: undefined }],
     [5, { main: 'index', [VUE]: 'vue', core: undefined, util: undefined }],
-  ])('with %i users needed, names the entry\'s modules (the framework apart) and the widely shared ones', (minUsers, expected) => {
+  ])("with %i users needed, names the entry's modules (the framework apart) and the widely shared ones", (minUsers, expected) => {
     const rule = sharedChunk(minUsers)
     const graphMeta = meta()
     for (const [id, chunk] of Object.entries(expected)) expect(rule(id, graphMeta), id).toBe(chunk)
@@ -44,7 +46,16 @@ describe('the shared chunk', () => {
   it('puts what the first screen needs and others share in the entry, and keeps what only it needs with it', () => {
     const rule = sharedChunk(3, 'a')
     const graphMeta = meta()
-    const expected = { main: 'index', core: 'index', util: 'index', pair: 'index', rare: undefined, a: undefined, b: undefined, popup: undefined }
+    const expected = {
+      main: 'index',
+      core: 'index',
+      util: 'index',
+      pair: 'index',
+      rare: undefined,
+      a: undefined,
+      b: undefined,
+      popup: undefined,
+    }
     for (const [id, chunk] of Object.entries(expected)) expect(rule(id, graphMeta), id).toBe(chunk)
   })
 

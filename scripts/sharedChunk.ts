@@ -33,7 +33,10 @@ function staticClosure(graph: Graph, from: Iterable<string>, outside: Set<string
  */
 export function usersPerModule(graph: Graph): { entry: Set<string>; users: Map<string, number> } {
   const ids = [...graph.getModuleIds()]
-  const entry = staticClosure(graph, ids.filter((id) => graph.getModuleInfo(id)?.isEntry))
+  const entry = staticClosure(
+    graph,
+    ids.filter((id) => graph.getModuleInfo(id)?.isEntry),
+  )
   const users = new Map<string, number>()
   for (const lazy of ids) {
     if (entry.has(lazy) || !graph.getModuleInfo(lazy)?.dynamicImporters.length) continue
@@ -67,8 +70,19 @@ export function sharedChunk(minUsers: number, firstScreen?: string, linkedScreen
     if (counted === null) {
       const { entry, users } = usersPerModule(graph)
       const ids = [...graph.getModuleIds()]
-      const closureOf = (screen: string) => staticClosure(graph, ids.filter((module) => module.endsWith(screen)), entry)
-      const linked = linkedScreens.map((screen): [string, Set<string>] => [`parts-${screen.split('/').pop()!.replace(/\.vue$/, '')}`, closureOf(screen)])
+      const closureOf = (screen: string) =>
+        staticClosure(
+          graph,
+          ids.filter((module) => module.endsWith(screen)),
+          entry,
+        )
+      const linked = linkedScreens.map((screen): [string, Set<string>] => [
+        `parts-${screen
+          .split('/')
+          .pop()!
+          .replace(/\.vue$/, '')}`,
+        closureOf(screen),
+      ])
       counted = { entry, users, first: firstScreen === undefined ? new Set() : closureOf(firstScreen), linked }
     }
     const ownCode = () => (FRAMEWORK.test(id) ? 'vue' : 'index')

@@ -21,7 +21,7 @@ describe('launch handler', () => {
     ['q wins over a shareCode beside it', { q: encodeURIComponent('https://s.cn/p?shareCode=INQ'), shareCode: 'OUTSIDE' }, 'INQ'],
     ['q without "?" gives no code', { q: encodeURIComponent('https://s.cn/p'), shareCode: 'OUTSIDE' }, ''],
     ['a broken q does not disturb the launch', { q: '%E0%A4%A' }, ''],
-    ['the invitation link\'s code', { code: 'HYJ001' }, 'HYJ001'],
+    ["the invitation link's code", { code: 'HYJ001' }, 'HYJ001'],
     ['shareCode before code', { shareCode: 'FIRST', code: 'SECOND' }, 'FIRST'],
     ['code inside q', { q: encodeURIComponent('https://s.cn/hyj/#/?code=QR7') }, 'QR7'],
     ['a code too long is dropped', { code: 'A'.repeat(33) }, ''],

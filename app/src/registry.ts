@@ -45,7 +45,11 @@ const DEFAULTS: WindowStyle = {
 /** What almost every screen uses: its own bar, black status text, no rubber-band, no indicator. */
 const CUSTOM: Partial<WindowStyle> = { navigationStyle: 'custom', bounce: false, scrollIndicator: false }
 const TAB = { style: CUSTOM, isTabBar: true, isQuit: true } as const
-const systemBar = (title: string, extra: Partial<WindowStyle> = {}): Partial<WindowStyle> => ({ navigationStyle: 'default', navigationBarTitleText: title, ...extra })
+const systemBar = (title: string, extra: Partial<WindowStyle> = {}): Partial<WindowStyle> => ({
+  navigationStyle: 'default',
+  navigationBarTitleText: title,
+  ...extra,
+})
 const WHITE_SYSTEM = { navigationBarBackgroundColor: '#FFFFFF', bounce: false }
 const SUB = '/m-subpack/base/pages'
 
@@ -81,7 +85,14 @@ const rows: Row[] = [
   ['/pages/my/myCellection'],
   ['/pages/index/goodsDetail/goodsDetail'],
   // A white title needs a coloured bar to be read on: the brand's.
-  ['/pages/index/userList/userList', systemBar('参与拼团的人', { backgroundColor: '#FFFFFF', navigationBarTextStyle: 'white', navigationBarBackgroundColor: 'var(--hy-brand)' })],
+  [
+    '/pages/index/userList/userList',
+    systemBar('参与拼团的人', {
+      backgroundColor: '#FFFFFF',
+      navigationBarTextStyle: 'white',
+      navigationBarBackgroundColor: 'var(--hy-brand)',
+    }),
+  ],
   ['/pages/index/comfirmOrder/comfirmOrder'],
   ['/pages/index/pay/pay', systemBar('支付')],
   ['/pages/testList/ts2'],
@@ -101,7 +112,10 @@ const rows: Row[] = [
   ['/pages/index/bpList/mescroll-swiper'],
   [`${SUB}/address/index`, { navigationStyle: 'custom' }],
   [`${SUB}/address/addSite`, { navigationStyle: 'custom' }],
-  [`${SUB}/u-avatar-cropper/u-avatar-cropper`, systemBar('选择图片', { navigationBarBackgroundColor: '#000000', navigationBarTextStyle: 'white', bounce: false })],
+  [
+    `${SUB}/u-avatar-cropper/u-avatar-cropper`,
+    systemBar('选择图片', { navigationBarBackgroundColor: '#000000', navigationBarTextStyle: 'white', bounce: false }),
+  ],
   [`${SUB}/setting/nickname`, { navigationStyle: 'custom' }],
   [`${SUB}/setting/realAuth`, { navigationStyle: 'custom' }],
   [`${SUB}/setting/Alipay`, { navigationStyle: 'custom' }],
@@ -136,7 +150,12 @@ export const tabBar = {
   height: 50,
   list: [
     { text: '首页', pagePath: '/pages/index/index', iconPath: '/static/tabbar/index.png', selectedIconPath: '/static/tabbar/index_.png' },
-    { text: '商城', pagePath: '/pages/index/bpList/bpList2', iconPath: '/static/tabbar/shop.png', selectedIconPath: '/static/tabbar/shop_.png' },
+    {
+      text: '商城',
+      pagePath: '/pages/index/bpList/bpList2',
+      iconPath: '/static/tabbar/shop.png',
+      selectedIconPath: '/static/tabbar/shop_.png',
+    },
     { text: '我的', pagePath: '/pages/my/my', iconPath: '/static/tabbar/my.png', selectedIconPath: '/static/tabbar/my_.png' },
   ],
 } as const

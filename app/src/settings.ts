@@ -36,7 +36,10 @@ export const Logo = '/static/LOGO.png'
 
 export const isMustLogin = false
 
-export interface LoginType { title: string; type: 1 | 2 }
+export interface LoginType {
+  title: string
+  type: 1 | 2
+}
 export const LoginTypes: readonly LoginType[] = [
   { title: '验证码登录', type: 1 },
   { title: '账号密码登录', type: 2 },

@@ -137,7 +137,8 @@ export class Session<Handle = unknown> {
         // A page being replaced answers nothing for a moment.
         lastError = error
       }
-      if (Date.now() > deadline) throw new RoadError(`${this.name}: timed out waiting for ${what}${lastError ? ` (${String(lastError).split('\n')[0]})` : ''}`)
+      if (Date.now() > deadline)
+        throw new RoadError(`${this.name}: timed out waiting for ${what}${lastError ? ` (${String(lastError).split('\n')[0]})` : ''}`)
       await pause(100)
     }
   }
@@ -193,7 +194,8 @@ export class Session<Handle = unknown> {
         lastError = error
         lastRect = ''
       }
-      if (Date.now() > deadline) throw new RoadError(`${this.name}: could not act on ${describe(q)}${lastError ? ` (${String(lastError).split('\n')[0]})` : ''}`)
+      if (Date.now() > deadline)
+        throw new RoadError(`${this.name}: could not act on ${describe(q)}${lastError ? ` (${String(lastError).split('\n')[0]})` : ''}`)
       await pause(100)
     }
   }

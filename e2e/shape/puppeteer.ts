@@ -69,7 +69,15 @@ export async function chromium(executablePath: string, origin: string): Promise<
     browser: 'chrome',
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--lang=zh-CN', ...(asRoot ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--lang=zh-CN',
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
   })
   try {
     const context = browser.defaultBrowserContext()

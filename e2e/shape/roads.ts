@@ -20,7 +20,16 @@ export interface Road {
 }
 
 /** Toasts that tell of a step that went well; any other toast on a road fails it. */
-export const GOOD_NEWS = new Set(['发送短信中...', '发送成功', '验证码已发送', '登录成功', '开团成功', '支付成功', '退出成功', '提交成功！'])
+export const GOOD_NEWS = new Set([
+  '发送短信中...',
+  '发送成功',
+  '验证码已发送',
+  '登录成功',
+  '开团成功',
+  '支付成功',
+  '退出成功',
+  '提交成功！',
+])
 
 const TOP = 'section.page-host'
 const top = (q: Query): Query => ({ ...q, within: TOP })
@@ -32,7 +41,12 @@ function check(condition: unknown, message: string): asserts condition {
 }
 
 /** Calls the API host as the signed-in member of the page, as the screens do. */
-async function callAsMember<T>(s: Session, trip: Trip, path: string, body: unknown): Promise<{ errorCode: number; errorMessage: string; data: T; list?: unknown[] }> {
+async function callAsMember<T>(
+  s: Session,
+  trip: Trip,
+  path: string,
+  body: unknown,
+): Promise<{ errorCode: number; errorMessage: string; data: T; list?: unknown[] }> {
   return s.run(
     `const token = JSON.parse(localStorage.getItem('token') || '""')
      return fetch(arg.url, { method: 'POST', headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: token }, body: JSON.stringify(arg.body) }).then((r) => r.json())`,
@@ -93,7 +107,13 @@ export const ROADS: Road[] = [
       trip.goodsId = Number(new URL(await s.url()).hash.split('ids=')[1])
       check(trip.goodsId > 0, 'the goods detail has no goods id in its address')
       // The member's address, arranged through the operation the address editor uses.
-      const added = await callAsMember(s, trip, '/base/User/BaseAddAddress', { userName: '李四', userPhone: '13800138000', address: '四川省成都市武侯区', houseNumber: '科华北路1号', isDefault: 1 })
+      const added = await callAsMember(s, trip, '/base/User/BaseAddAddress', {
+        userName: '李四',
+        userPhone: '13800138000',
+        address: '四川省成都市武侯区',
+        houseNumber: '科华北路1号',
+        isDefault: 1,
+      })
       check(added.errorCode === 0, `adding the address failed: ${added.errorMessage}`)
 
       await s.click(top({ css: 'button', pattern: '普通拼团' }))

@@ -164,7 +164,9 @@ async function main(): Promise<number> {
 
   console.log('')
   for (const { engine, passed, failed, skipped, seconds } of outcomes) {
-    console.log(`  ${engine.padEnd(9)} ${String(passed.length).padStart(2)} passed, ${failed.length} failed${skipped.length ? `, ${skipped.length} not run` : ''}  ${seconds.toFixed(1)} s`)
+    console.log(
+      `  ${engine.padEnd(9)} ${String(passed.length).padStart(2)} passed, ${failed.length} failed${skipped.length ? `, ${skipped.length} not run` : ''}  ${seconds.toFixed(1)} s`,
+    )
   }
   const passed = outcomes.reduce((sum, outcome) => sum + outcome.passed.length, 0)
   const failed = outcomes.reduce((sum, outcome) => sum + outcome.failed.length + outcome.skipped.length, 0)

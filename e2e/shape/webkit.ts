@@ -14,7 +14,8 @@ import type { Engine } from './driver'
 const MULTIARCH = process.arch === 'arm64' ? 'aarch64-linux-gnu' : 'x86_64-linux-gnu'
 const MINIBROWSER = `/usr/lib/${MULTIARCH}/webkit2gtk-4.1/MiniBrowser`
 export const WEBKIT_PACKAGES = { xvfb: 'Xvfb', 'webkit2gtk-driver': 'WebKitWebDriver' }
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
 const PAGE = { width: 390, height: 844 }
 
 /** A process of ours, ended by its id. */
@@ -32,7 +33,9 @@ function stopProcess(child: ChildProcess): Promise<void> {
 
 /** Xvfb on a display number it picks itself (-displayfd), so parallel runs never meet. */
 function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] })
+  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+  })
   return new Promise((resolve, reject) => {
     let text = ''
     const failed = (why: string) => reject(new Error(`Xvfb did not start: ${why}`))
@@ -137,9 +140,18 @@ export async function webkit(): Promise<Engine> {
     const xvfb = await startXvfb()
     started.push(xvfb.process)
     const port = await freePort()
-    const env = { ...process.env, DISPLAY: xvfb.display, XDG_CONFIG_HOME: home, XDG_CACHE_HOME: join(home, 'cache'), XDG_DATA_HOME: join(home, 'data'), LANGUAGE: 'zh_CN',
+    const env = {
+      ...process.env,
+      DISPLAY: xvfb.display,
+      XDG_CONFIG_HOME: home,
+      XDG_CACHE_HOME: join(home, 'cache'),
+      XDG_DATA_HOME: join(home, 'data'),
+      LANGUAGE: 'zh_CN',
       // A virtual screen has no GPU: WebKit's accelerated compositing there crashes the page on some screens.
-      WEBKIT_DISABLE_COMPOSITING_MODE: '1', WEBKIT_DISABLE_DMABUF_RENDERER: '1', LIBGL_ALWAYS_SOFTWARE: '1' }
+      WEBKIT_DISABLE_COMPOSITING_MODE: '1',
+      WEBKIT_DISABLE_DMABUF_RENDERER: '1',
+      LIBGL_ALWAYS_SOFTWARE: '1',
+    }
     const driverProcess = spawn('WebKitWebDriver', [`--port=${port}`], { env, stdio: 'ignore' })
     started.push(driverProcess)
     const url = `http://127.0.0.1:${port}`

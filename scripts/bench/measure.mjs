@@ -28,7 +28,14 @@ const CYCLES = 50
 const CPU_SLOWDOWN = 4
 
 const asRoot = process.getuid?.() === 0
-const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])]
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(asRoot ? ['--no-sandbox'] : []),
+]
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 export const median = (values) => quantile(values, 0.5)
@@ -76,7 +83,10 @@ async function trackScriptBytes(page) {
   let bytes = 0
   cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
     if (type !== 'Script' && type !== 'Stylesheet') return
-    const cached = response.fromDiskCache || response.fromPrefetchCache || (response.fromServiceWorker && response.serviceWorkerResponseSource !== 'network')
+    const cached =
+      response.fromDiskCache ||
+      response.fromPrefetchCache ||
+      (response.fromServiceWorker && response.serviceWorkerResponseSource !== 'network')
     kinds.set(requestId, cached ? 'cached' : 'network')
   })
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
@@ -132,7 +142,10 @@ const ARM = ({ route, routePrefix, ready }) => {
     const frame = () => {
       const screen = visibleScreen()
       const at = screen?.dataset.route ?? ''
-      const shown = tappedAt !== null && (route ? at === route : at.startsWith(routePrefix)) && (!ready || screen.querySelector(ready)?.textContent?.trim())
+      const shown =
+        tappedAt !== null &&
+        (route ? at === route : at.startsWith(routePrefix)) &&
+        (!ready || screen.querySelector(ready)?.textContent?.trim())
       if (shown) {
         // This frame paints the new screen; a message posted now is handled after the paint.
         const channel = new MessageChannel()
@@ -170,7 +183,13 @@ async function navigationFigures(browser, baseUrl) {
     await page.goto(baseUrl + SCREENS.entry, { waitUntil: 'networkidle' })
     // A first visit asks for the terms; agreeing is part of setting up, not of what is timed.
     const agree = page.getByRole('button', { name: '同意', exact: true })
-    if (await agree.waitFor({ timeout: 5000 }).then(() => true, () => false)) await agree.tap()
+    if (
+      await agree.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await agree.tap()
     // Both tabs built and their lists loaded before anything is timed.
     await tab('首页').tap()
     await page.locator(`.page-host[data-route="${HOME}"]:visible`).waitFor()
@@ -221,7 +240,11 @@ async function usedHeap(cdp) {
 
 /** Lighthouse's default mobile run (simulated throttling), `runs` times in one Chromium. */
 async function lighthouseRuns(chromiumPath, url, runs) {
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: ['--headless=new', ...CHROMIUM_ARGS], logLevel: 'silent' })
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath,
+    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS],
+    logLevel: 'silent',
+  })
   try {
     const results = []
     for (let i = 0; i < runs; i++) {

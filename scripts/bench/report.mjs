@@ -28,11 +28,24 @@ export function printReport(rows, figures, { notes = [] } = {}) {
   const lines = rows.map((row) => {
     const value = figures[row.key]
     const result = verdict(row, value)
-    return { row, cells: [row.figure, row.screen, format(value, row.unit), budgetText(row), result === 'missed' ? '✗ missed' : result === 'met' ? '✓' : ''] }
+    return {
+      row,
+      cells: [
+        row.figure,
+        row.screen,
+        format(value, row.unit),
+        budgetText(row),
+        result === 'missed' ? '✗ missed' : result === 'met' ? '✓' : '',
+      ],
+    }
   })
   const header = ['Figure', 'Screen', 'Measured', 'Budget', '']
   const widths = header.map((h, i) => Math.max(width(h), ...lines.map((l) => width(l.cells[i]))))
-  const render = (cells) => cells.map((c, i) => c + ' '.repeat(widths[i] - width(c))).join('  ').trimEnd()
+  const render = (cells) =>
+    cells
+      .map((c, i) => c + ' '.repeat(widths[i] - width(c)))
+      .join('  ')
+      .trimEnd()
   console.log('')
   console.log(render(header))
   console.log(widths.map((w) => '─'.repeat(w)).join('  '))

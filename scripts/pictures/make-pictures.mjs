@@ -146,9 +146,13 @@ async function main() {
       total.webp += forWebp
       total.avif += sent
       const kb = (n) => `${(n / 1024).toFixed(1).padStart(6)} KB`
-      console.log(`${relative(root, file).padEnd(48)} ${String(p.w).padStart(4)}×${String(p.h).padEnd(4)} ${kb(png.length)} ${hasWebp ? `${kb(webp.length)} webp` : ' no webp copy'} ${hasAvif ? `${kb(avif.length)} avif` : ' no avif copy'}`)
+      console.log(
+        `${relative(root, file).padEnd(48)} ${String(p.w).padStart(4)}×${String(p.h).padEnd(4)} ${kb(png.length)} ${hasWebp ? `${kb(webp.length)} webp` : ' no webp copy'} ${hasAvif ? `${kb(avif.length)} avif` : ' no avif copy'}`,
+      )
     }
-    console.log(`${chosen.length} pictures: ${(total.png / 1024).toFixed(0)} KB as PNG, ${(total.webp / 1024).toFixed(0)} KB as sent to a WebP browser, ${(total.avif / 1024).toFixed(0)} KB to an AVIF one`)
+    console.log(
+      `${chosen.length} pictures: ${(total.png / 1024).toFixed(0)} KB as PNG, ${(total.webp / 1024).toFixed(0)} KB as sent to a WebP browser, ${(total.avif / 1024).toFixed(0)} KB to an AVIF one`,
+    )
     writeSheetTable(all)
   } finally {
     await browser.close()

@@ -16,4 +16,9 @@ export interface OperatorShape {
   nginxErrors(): string
   stop(): Promise<void>
 }
-export function startOperatorShape(options?: { sandboxEnv?: Record<string, string>; apiPort?: number; webPort?: number; log?: (line: string) => void }): Promise<OperatorShape>
+export function startOperatorShape(options?: {
+  sandboxEnv?: Record<string, string>
+  apiPort?: number
+  webPort?: number
+  log?: (line: string) => void
+}): Promise<OperatorShape>

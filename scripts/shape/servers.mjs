@@ -85,7 +85,14 @@ async function waitUntilAnswering(url, running, name) {
 export async function startSandbox({ port, dir, env = {}, quiet = true }) {
   const running = child(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SANDBOX_DB: join(dir, 'sandbox.db'), LOG_LEVEL: quiet ? 'warn' : 'info', ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SANDBOX_DB: join(dir, 'sandbox.db'),
+      LOG_LEVEL: quiet ? 'warn' : 'info',
+      ...env,
+    },
   })
   const baseUrl = `http://127.0.0.1:${port}`
   try {
@@ -99,11 +106,15 @@ export async function startSandbox({ port, dir, env = {}, quiet = true }) {
 
 /** Builds the client for an API at `apiOrigin` into `outDir`, leaving dist/ alone. */
 export function buildClient({ outDir, apiOrigin, env = {} }) {
-  const built = spawnSync(process.execPath, [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: ROOT,
-    env: { ...process.env, VITE_API_HOST: apiOrigin, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
+  const built = spawnSync(
+    process.execPath,
+    [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, VITE_API_HOST: apiOrigin, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  )
   if (built.status !== 0) throw new Error('the client build failed')
 }
 
@@ -157,7 +168,9 @@ export async function startNginx({ port, dir, distRoot, apiOrigin }) {
     ].join('\n'),
   )
   const nginx = onPath('nginx') || '/usr/sbin/nginx'
-  const check = spawnSync(nginx, ['-t', '-q', '-p', prefix, '-e', join(prefix, 'error.log'), '-c', join(prefix, 'nginx.conf')], { encoding: 'utf8' })
+  const check = spawnSync(nginx, ['-t', '-q', '-p', prefix, '-e', join(prefix, 'error.log'), '-c', join(prefix, 'nginx.conf')], {
+    encoding: 'utf8',
+  })
   if (check.status !== 0) throw new Error(`nginx refuses the configuration:\n${check.stderr}${check.stdout}`)
   const running = child(nginx, ['-p', prefix, '-e', join(prefix, 'error.log'), '-c', join(prefix, 'nginx.conf')], {})
   const baseUrl = `http://127.0.0.1:${port}`
@@ -167,7 +180,11 @@ export async function startNginx({ port, dir, distRoot, apiOrigin }) {
     await running.stop()
     throw error
   }
-  return { baseUrl, stop: running.stop, errorLog: () => (existsSync(join(prefix, 'error.log')) ? readFileSync(join(prefix, 'error.log'), 'utf8') : '') }
+  return {
+    baseUrl,
+    stop: running.stop,
+    errorLog: () => (existsSync(join(prefix, 'error.log')) ? readFileSync(join(prefix, 'error.log'), 'utf8') : ''),
+  }
 }
 
 /**
@@ -198,7 +215,16 @@ export async function startOperatorShape({ sandboxEnv = {}, apiPort, webPort, lo
     const web = await startNginx({ port: webPort, dir, distRoot, apiOrigin })
     stops.push(web.stop)
     log(`nginx on ${web.baseUrl}, API on ${api.baseUrl}`)
-    return { dir, distRoot, apiOrigin, webOrigin: web.baseUrl, dbFile: join(dir, 'sandbox.db'), apiOutput: api.output, nginxErrors: web.errorLog, stop }
+    return {
+      dir,
+      distRoot,
+      apiOrigin,
+      webOrigin: web.baseUrl,
+      dbFile: join(dir, 'sandbox.db'),
+      apiOutput: api.output,
+      nginxErrors: web.errorLog,
+      stop,
+    }
   } catch (error) {
     await stop()
     throw error

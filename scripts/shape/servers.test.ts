@@ -24,10 +24,14 @@ describe('renderSite (deploy/nginx.conf filled in)', () => {
     expect(site).toContain("img-src 'self' data: blob: https://api.example.com;")
   })
 
-  it('names a page\'s inline script by its digest, as the sandbox does', () => {
+  it("names a page's inline script by its digest, as the sandbox does", () => {
     const boot = 'document.title="b"'
     const digest = createHash('sha256').update(boot).digest('base64')
-    const site = renderSite({ listen: '8081', distRoot: dist(`<!doctype html><script>${boot}</script>`), apiOrigin: 'https://api.example.com' })
+    const site = renderSite({
+      listen: '8081',
+      distRoot: dist(`<!doctype html><script>${boot}</script>`),
+      apiOrigin: 'https://api.example.com',
+    })
     expect(site).toContain(`script-src 'self' 'sha256-${digest}';`)
   })
 })

@@ -91,8 +91,7 @@ describe('rules every operation follows', () => {
   })
 
   it('keeps no write of a failed operation unless the failure asks to keep it', async () => {
-    const write = (title: string) =>
-      s.db.prepare("INSERT INTO messages (user_id, title, created_at) VALUES (10001, ?, 0)").run(title)
+    const write = (title: string) => s.db.prepare('INSERT INTO messages (user_id, title, created_at) VALUES (10001, ?, 0)').run(title)
     s.app.register(
       routes((op) => {
         loose(op)('POST /test/rollback', { user: false }, () => {
@@ -116,22 +115,70 @@ describe('bad input', () => {
   const password = md5('new secret')
   const cases: [string, OperationKey, OpOptions][] = [
     ['SendCode with a short number', 'POST /base/Login/SendCode', { query: { userPhone: '1390000' } }],
-    ['LoginV2 with a number not beginning with 1', 'POST /base/Login/LoginV2', { body: { provider: 'sms', userPhone: '23900000009', checkCode: TEST_SMS_CODE, shareCode: '' } }],
+    [
+      'LoginV2 with a number not beginning with 1',
+      'POST /base/Login/LoginV2',
+      { body: { provider: 'sms', userPhone: '23900000009', checkCode: TEST_SMS_CODE, shareCode: '' } },
+    ],
     ['LoginV2 without a code', 'POST /base/Login/LoginV2', { body: { provider: 'sms', userPhone: '13900000009', shareCode: 'HYJ001' } }],
-    ['LoginV2 with an unknown provider', 'POST /base/Login/LoginV2', { body: { provider: 'qq', userPhone: '13900000009', checkCode: TEST_SMS_CODE } }],
-    ['LoginV2 WeChat without a code', 'POST /base/Login/LoginV2', { body: { provider: 'wechat', code: '', shareCode: '', installCode: '' } }],
-    ['LoginV2 with a code as an object', 'POST /base/Login/LoginV2', { body: { provider: 'sms', userPhone: '13900000009', checkCode: { $ne: 1 } } }],
-    ['AppReg of a registered number', 'POST /base/Login/AppReg', { body: { userPhone: '13800000002', shareCode: '', checkCode: TEST_SMS_CODE, password } }],
-    ['AppReg with a plain-text password', 'POST /base/Login/AppReg', { body: { userPhone: '13900000009', shareCode: '', checkCode: TEST_SMS_CODE, password: '123456' } }],
-    ['AppReg with an unknown inviter', 'POST /base/Login/AppReg', { body: { userPhone: '13900000009', shareCode: 'NOPE99', checkCode: TEST_SMS_CODE, password } }],
+    [
+      'LoginV2 with an unknown provider',
+      'POST /base/Login/LoginV2',
+      { body: { provider: 'qq', userPhone: '13900000009', checkCode: TEST_SMS_CODE } },
+    ],
+    [
+      'LoginV2 WeChat without a code',
+      'POST /base/Login/LoginV2',
+      { body: { provider: 'wechat', code: '', shareCode: '', installCode: '' } },
+    ],
+    [
+      'LoginV2 with a code as an object',
+      'POST /base/Login/LoginV2',
+      { body: { provider: 'sms', userPhone: '13900000009', checkCode: { $ne: 1 } } },
+    ],
+    [
+      'AppReg of a registered number',
+      'POST /base/Login/AppReg',
+      { body: { userPhone: '13800000002', shareCode: '', checkCode: TEST_SMS_CODE, password } },
+    ],
+    [
+      'AppReg with a plain-text password',
+      'POST /base/Login/AppReg',
+      { body: { userPhone: '13900000009', shareCode: '', checkCode: TEST_SMS_CODE, password: '123456' } },
+    ],
+    [
+      'AppReg with an unknown inviter',
+      'POST /base/Login/AppReg',
+      { body: { userPhone: '13900000009', shareCode: 'NOPE99', checkCode: TEST_SMS_CODE, password } },
+    ],
     // A wrong password is kept as a counted try: see the lockout tests of UserLogin.
     ['UserLogin of an unknown number', 'POST /base/Login/UserLogin', { body: { userPhone: '13900000009', checkCode: TEST_SMS_CODE } }],
-    ['FindTransferPass of an unknown number', 'POST /base/User/FindTransferPass', { body: { phone: '13900000009', checkCode: TEST_SMS_CODE, password } }],
-    ['FindTransferPass without a password', 'POST /base/User/FindTransferPass', { body: { phone: '13800000002', checkCode: TEST_SMS_CODE } }],
-    ['a message page that is not a number', 'POST /base/Informatica/Base_usersInformationList', { body: { pageIndex: 'two', pageSize: 10 } }],
+    [
+      'FindTransferPass of an unknown number',
+      'POST /base/User/FindTransferPass',
+      { body: { phone: '13900000009', checkCode: TEST_SMS_CODE, password } },
+    ],
+    [
+      'FindTransferPass without a password',
+      'POST /base/User/FindTransferPass',
+      { body: { phone: '13800000002', checkCode: TEST_SMS_CODE } },
+    ],
+    [
+      'a message page that is not a number',
+      'POST /base/Informatica/Base_usersInformationList',
+      { body: { pageIndex: 'two', pageSize: 10 } },
+    ],
     ['a message page below 1', 'POST /base/Informatica/Base_usersInformationList', { body: { pageIndex: 0, pageSize: 10 } }],
-    ['an address with a NUL in the name', 'POST /base/User/BaseAddAddress', { body: { userName: '张\u0000三', userPhone: '13912345678', address: '四川省成都市', houseNumber: '1号', isDefault: 1 } }],
-    ['an address turned backwards by an override', 'POST /base/User/BaseAddAddress', { body: { userName: '张三', userPhone: '13912345678', address: '四川省成都市', houseNumber: '\u202e号1', isDefault: 1 } }],
+    [
+      'an address with a NUL in the name',
+      'POST /base/User/BaseAddAddress',
+      { body: { userName: '张\u0000三', userPhone: '13912345678', address: '四川省成都市', houseNumber: '1号', isDefault: 1 } },
+    ],
+    [
+      'an address turned backwards by an override',
+      'POST /base/User/BaseAddAddress',
+      { body: { userName: '张三', userPhone: '13912345678', address: '四川省成都市', houseNumber: '\u202e号1', isDefault: 1 } },
+    ],
   ]
 
   it.each(cases)('%s: a Chinese message, and nothing changes', async (_case, path, options) => {
@@ -157,7 +204,7 @@ describe('bad input', () => {
   })
 })
 
-describe('the built client and the server\'s pictures', () => {
+describe("the built client and the server's pictures", () => {
   it('serves index.html at "/" and the files beside it, or says to build first', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'hyj-dist-'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>禾悦集</title>')
@@ -186,7 +233,10 @@ describe('the built client and the server\'s pictures', () => {
       const api = await built.app.inject({ method: 'POST', url: '/base/Login/SendCode', headers: { token: 'hyj' } })
       expect(api.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
       // No inline script is ever allowed, whatever the page carries.
-      writeFileSync(join(dist, 'index.html'), '<!doctype html><script>document.title="b"</script><script type="module" src="./app.js"></script>')
+      writeFileSync(
+        join(dist, 'index.html'),
+        '<!doctype html><script>document.title="b"</script><script type="module" src="./app.js"></script>',
+      )
       expect((await built.app.inject({ url: '/' })).headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
       // The one page the app frames (customer service) may be framed by the app, and only by it.
       const framed = String((await built.app.inject({ url: '/sandbox/customer-service' })).headers['content-security-policy'])
@@ -208,18 +258,26 @@ describe('calls from a page on another host', () => {
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type,token' },
     })
 
-  it('answers an allowed origin\'s preflight and calls, exposing Date; any other origin gets no permission', async () => {
+  it("answers an allowed origin's preflight and calls, exposing Date; any other origin gets no permission", async () => {
     const api = testServer({ corsOrigins: [PAGE] })
     try {
       const allowed = await preflight(api.app, PAGE)
       expect(allowed.statusCode).toBe(204)
       expect(allowed.headers['access-control-allow-origin']).toBe(PAGE)
-      expect(String(allowed.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/).sort()).toEqual(['authorization', 'content-type', 'token'])
+      expect(String(allowed.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/).sort()).toEqual([
+        'authorization',
+        'content-type',
+        'token',
+      ])
       expect(String(allowed.headers['access-control-allow-methods'])).toContain('POST')
       expect(allowed.headers['access-control-max-age']).toBe('7200')
 
       const token = await api.signIn('13900000001')
-      const answer = await api.app.inject({ method: 'POST', url: '/base/user/NewGetInfo', headers: { origin: PAGE, token: 'hyj', authorization: token } })
+      const answer = await api.app.inject({
+        method: 'POST',
+        url: '/base/user/NewGetInfo',
+        headers: { origin: PAGE, token: 'hyj', authorization: token },
+      })
       expect(answer.json().errorCode).toBe(0)
       expect(answer.headers['access-control-allow-origin']).toBe(PAGE)
       expect(answer.headers['access-control-expose-headers']).toBe('Date')

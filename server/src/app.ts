@@ -12,7 +12,18 @@ import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
 import { serializeRequest } from './lib/log'
 import type { Sandbox } from './lib/sandbox'
 import { areas } from './routes/index'
-import { ALLOWANCES, DEFAULT_PROJECT, DEFAULT_TASK_SEAL_KEY, demoPassword, REQUEST_TIMEOUTS, SIGN_IN_LIMITS, type Allowances, type RequestTimeouts, type SandboxProfile, type SignInLimits } from './settings'
+import {
+  ALLOWANCES,
+  DEFAULT_PROJECT,
+  DEFAULT_TASK_SEAL_KEY,
+  demoPassword,
+  REQUEST_TIMEOUTS,
+  SIGN_IN_LIMITS,
+  type Allowances,
+  type RequestTimeouts,
+  type SandboxProfile,
+  type SignInLimits,
+} from './settings'
 import { randomHex } from './lib/crypto'
 import { contentSecurityPolicy } from './lib/pagePolicy'
 
@@ -105,9 +116,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     connectionTimeout: timeouts.idle,
     http: { headersTimeout: Math.min(timeouts.headers, timeouts.request), connectionsCheckingInterval: Math.min(1_000, timeouts.headers) },
     rewriteUrl: pictures.rewriteUrl,
-    logger: options.logger
-      ? { level: process.env.LOG_LEVEL ?? 'warn', serializers: { req: serializeRequest } }
-      : false,
+    logger: options.logger ? { level: process.env.LOG_LEVEL ?? 'warn', serializers: { req: serializeRequest } } : false,
   })
   app.decorate('sandbox', sandbox)
   app.addHook('onSend', async (request, reply, payload) => {
@@ -124,7 +133,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
     // Files come with their own cache rule; a JSON answer without one is the API's, and holds
     // personal data.
-    if (!reply.hasHeader('cache-control') && /^application\/json/.test(String(reply.getHeader('content-type') ?? ''))) reply.header('Cache-Control', 'no-store')
+    if (!reply.hasHeader('cache-control') && /^application\/json/.test(String(reply.getHeader('content-type') ?? '')))
+      reply.header('Cache-Control', 'no-store')
     return payload
   })
   app.addHook('onClose', async () => {
@@ -189,7 +199,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       app.get('/hyj/', (_request, reply) => reply.redirect('/', 302))
     } else {
       app.get('/', (_request, reply) =>
-        reply.type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build，然后重新启动服务。\nThe client is not built yet: run `npm run build`, then start the server again.\n'),
+        reply
+          .type('text/plain; charset=utf-8')
+          .send(
+            '客户端尚未构建：请先运行 npm run build，然后重新启动服务。\nThe client is not built yet: run `npm run build`, then start the server again.\n',
+          ),
       )
     }
   }

@@ -31,10 +31,15 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 try {
   const address = await app.listen({ port: settings.port, host: settings.host })
-  console.log(`禾悦集 sandbox listening on ${address} (database ${settings.dbFile}${settings.profile === 'full' ? '' : `, ${settings.profile} profile`})`)
+  console.log(
+    `禾悦集 sandbox listening on ${address} (database ${settings.dbFile}${settings.profile === 'full' ? '' : `, ${settings.profile} profile`})`,
+  )
 } catch (error) {
   // A port taken meanwhile is said plainly; anything else with its stack.
-  if ((error as { code?: unknown }).code === 'EADDRINUSE') console.error(`Port ${settings.port} on ${settings.host} is already in use. Stop that program, or choose another port: PORT=${settings.port + 1} npm start`)
+  if ((error as { code?: unknown }).code === 'EADDRINUSE')
+    console.error(
+      `Port ${settings.port} on ${settings.host} is already in use. Stop that program, or choose another port: PORT=${settings.port + 1} npm start`,
+    )
   else console.error(error)
   process.exit(1)
 }

@@ -31,10 +31,20 @@ async function member(s: TestServer) {
   const addressId = (await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data!.id
   await s.op('POST /group/Group/AddGroupGoods', { auth: token, body: { goodsId: 9, type: 3, addressId, skuId: firstSku(s, 9) } })
   const groupId = s.db.prepare('SELECT MAX(id) FROM open_groups').pluck().get() as number
-  const groupOrderNo = String((await s.op('POST /group/Group/AddGroupOrder', { auth: token, body: { addressId, groupId, skuId: firstSku(s, 9), goodsNum: 1 } })).body.data)
+  const groupOrderNo = String(
+    (await s.op('POST /group/Group/AddGroupOrder', { auth: token, body: { addressId, groupId, skuId: firstSku(s, 9), goodsNum: 1 } })).body
+      .data,
+  )
   await pay(s, token, groupOrderNo)
   const mallSku = s.db.prepare('SELECT id FROM goods_skus WHERE stock > 50 LIMIT 1').pluck().get() as number
-  const mallOrderNo = String((await s.op('POST /shop/MallOrder/MallOrderAdd', { auth: token, body: { addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId: mallSku, goodsNum: 1 }] } })).body.data)
+  const mallOrderNo = String(
+    (
+      await s.op('POST /shop/MallOrder/MallOrderAdd', {
+        auth: token,
+        body: { addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId: mallSku, goodsNum: 1 }] },
+      })
+    ).body.data,
+  )
   await pay(s, token, mallOrderNo)
   const goodsId = 9
   return { token, groupId, groupOrderNo, mallOrderNo, goodsId, addressId, mallSku }
@@ -42,7 +52,9 @@ async function member(s: TestServer) {
 
 async function pay(s: TestServer, token: string, orderNo: string) {
   const prepared = await s.op('POST /base/Pay/Index', { auth: token, body: { orderNo, payType: 'wechatpay' } })
-  await s.op('POST /sandbox/cashier/confirm', { body: { prepayId: (JSON.parse(String(prepared.body.data)) as { prepayid: string }).prepayid } })
+  await s.op('POST /sandbox/cashier/confirm', {
+    body: { prepayId: (JSON.parse(String(prepared.body.data)) as { prepayid: string }).prepayid },
+  })
 }
 
 type Member = Awaited<ReturnType<typeof member>>
@@ -50,8 +62,18 @@ type Member = Awaited<ReturnType<typeof member>>
 /** One call of a catalogue operation whose answer carries fields of ours, and where they sit. */
 const answers: { key: OperationKey; where: 'data' | 'item'; fields: string[]; call: (m: Member) => Omit<CallOptions, 'method'> }[] = [
   { key: 'POST /base/user/NewGetInfo', where: 'data', fields: ['coin', 'merchantState'], call: (m) => ({ auth: m.token }) },
-  { key: 'POST /shop/MallOrder/GetMallOrderDetails', where: 'data', fields: ['orderKind'], call: (m) => ({ auth: m.token, query: { orderNo: m.mallOrderNo } }) },
-  { key: 'POST /group/Group/GetGroupList', where: 'item', fields: ['drawCommit'], call: (m) => ({ body: { goodsId: m.goodsId, pageIndex: 1, pageSize: 100 } }) },
+  {
+    key: 'POST /shop/MallOrder/GetMallOrderDetails',
+    where: 'data',
+    fields: ['orderKind'],
+    call: (m) => ({ auth: m.token, query: { orderNo: m.mallOrderNo } }),
+  },
+  {
+    key: 'POST /group/Group/GetGroupList',
+    where: 'item',
+    fields: ['drawCommit'],
+    call: (m) => ({ body: { goodsId: m.goodsId, pageIndex: 1, pageSize: 100 } }),
+  },
   {
     key: 'POST /group/Group/GetMyGroupUserList',
     where: 'data',
@@ -105,11 +127,18 @@ describe('the catalogue-only profile', () => {
   })
 
   it('ignores requestId: a repeated order-creating call makes a second order', async () => {
-    for (const [profile, orders] of [['full', 1], ['catalogue', 2]] as const) {
+    for (const [profile, orders] of [
+      ['full', 1],
+      ['catalogue', 2],
+    ] as const) {
       const s = sandbox(profile)
       const m = await member(s)
       const before = s.db.prepare("SELECT COUNT(*) FROM orders WHERE kind = 'mall'").pluck().get() as number
-      const body = { addressId: m.addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId: m.mallSku, goodsNum: 1 }], requestId: 'c0ffee00-1111-4222-8333-444455556666' }
+      const body = {
+        addressId: m.addressId,
+        orderDetailsList: [{ playerId: '', mercId: '', skuId: m.mallSku, goodsNum: 1 }],
+        requestId: 'c0ffee00-1111-4222-8333-444455556666',
+      }
       const first = await s.op('POST /shop/MallOrder/MallOrderAdd', { auth: m.token, body })
       const second = await s.op('POST /shop/MallOrder/MallOrderAdd', { auth: m.token, body })
       expect([first.body.errorCode, second.body.errorCode]).toEqual([0, 0])
@@ -123,7 +152,14 @@ describe('the catalogue-only profile', () => {
       const m = await member(s)
       const exchangeOrderNo = giveExchangeOrder(s.db, '13900000201', s.clock.now)
       const list = async (extra: object) =>
-        ((await s.op('POST /group/Group/GetGroupOrder', { auth: m.token, body: { pageIndex: 1, pageSize: 50, state: '', type: 3, ...extra } })).body.list as { orderNo: string }[]).map((o) => o.orderNo)
+        (
+          (
+            await s.op('POST /group/Group/GetGroupOrder', {
+              auth: m.token,
+              body: { pageIndex: 1, pageSize: 50, state: '', type: 3, ...extra },
+            })
+          ).body.list as { orderNo: string }[]
+        ).map((o) => o.orderNo)
       const marked = await list({ exchange: 1 })
       if (profile === 'full') expect(marked).toEqual([exchangeOrderNo])
       else expect(marked).toEqual(await list({}))

@@ -19,7 +19,12 @@ describe('readSettings', () => {
 
   it('takes the allowances and time-outs from the environment, the real figures by default', () => {
     expect(readSettings({})).toMatchObject({ allowances: ALLOWANCES, timeouts: REQUEST_TIMEOUTS })
-    const raised = readSettings({ SANDBOX_UPLOAD_MB_PER_DAY: '3', SANDBOX_GROUPS_PER_HOUR: '40', SANDBOX_REQUEST_TIMEOUT_MS: '2000', SANDBOX_PASSWORD_FAILURES_PER_ADDRESS: '7' })
+    const raised = readSettings({
+      SANDBOX_UPLOAD_MB_PER_DAY: '3',
+      SANDBOX_GROUPS_PER_HOUR: '40',
+      SANDBOX_REQUEST_TIMEOUT_MS: '2000',
+      SANDBOX_PASSWORD_FAILURES_PER_ADDRESS: '7',
+    })
     expect(raised.allowances).toEqual({ ...ALLOWANCES, uploadBytesPerDay: 3 * 1024 * 1024, groupsPerHour: 40 })
     expect(raised.timeouts).toEqual({ ...REQUEST_TIMEOUTS, request: 2000 })
     expect(raised.signIn.passwordFailuresPerAddress).toBe(7)
@@ -31,16 +36,21 @@ describe('readSettings', () => {
 
   it('reads the origins allowed to call across hosts, and whether the client is served', () => {
     expect(readSettings({})).toMatchObject({ corsOrigins: [], serveClient: true })
-    expect(readSettings({ SANDBOX_CORS_ORIGINS: 'http://127.0.0.1:8081, https://app.example.com', SANDBOX_SERVE_CLIENT: '0' })).toMatchObject({
+    expect(
+      readSettings({ SANDBOX_CORS_ORIGINS: 'http://127.0.0.1:8081, https://app.example.com', SANDBOX_SERVE_CLIENT: '0' }),
+    ).toMatchObject({
       corsOrigins: ['http://127.0.0.1:8081', 'https://app.example.com'],
       serveClient: false,
     })
     expect(readSettings({ SANDBOX_SERVE_CLIENT: 'on' }).serveClient).toBe(true)
   })
 
-  it.each(['*', 'app.example.com', 'https://app.example.com/', 'https://app.example.com/path', 'ftp://example.com'])('refuses %j as an allowed origin', (text) => {
-    expect(() => readSettings({ SANDBOX_CORS_ORIGINS: text })).toThrow('SANDBOX_CORS_ORIGINS')
-  })
+  it.each(['*', 'app.example.com', 'https://app.example.com/', 'https://app.example.com/path', 'ftp://example.com'])(
+    'refuses %j as an allowed origin',
+    (text) => {
+      expect(() => readSettings({ SANDBOX_CORS_ORIGINS: text })).toThrow('SANDBOX_CORS_ORIGINS')
+    },
+  )
 
   it('refuses a serve-client value that is neither on nor off', () => {
     expect(() => readSettings({ SANDBOX_SERVE_CLIENT: 'maybe' })).toThrow('SANDBOX_SERVE_CLIENT')

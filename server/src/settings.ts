@@ -151,7 +151,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 
 function profile(text: string | undefined): SandboxProfile {
   if (text === undefined || text === '') return 'full'
-  if (!(SANDBOX_PROFILES as readonly string[]).includes(text)) throw new Error(`SANDBOX_PROFILE must be one of ${SANDBOX_PROFILES.join(', ')}, not "${text}"`)
+  if (!(SANDBOX_PROFILES as readonly string[]).includes(text))
+    throw new Error(`SANDBOX_PROFILE must be one of ${SANDBOX_PROFILES.join(', ')}, not "${text}"`)
   return text as SandboxProfile
 }
 

@@ -23,7 +23,12 @@ describe('headers of every answer', () => {
       profile: await s.app.inject({ method: 'POST', url: '/base/user/NewGetInfo', headers: { token: 'hyj', authorization: token } }),
       refusal: await s.app.inject({ method: 'POST', url: '/base/user/NewGetInfo', headers: { token: 'hyj' } }),
       unknown: await s.app.inject({ method: 'POST', url: '/base/No/Such' }),
-      badJson: await s.app.inject({ method: 'POST', url: '/base/Login/LoginV2', headers: { token: 'hyj', 'content-type': 'application/json' }, payload: '{' }),
+      badJson: await s.app.inject({
+        method: 'POST',
+        url: '/base/Login/LoginV2',
+        headers: { token: 'hyj', 'content-type': 'application/json' },
+        payload: '{',
+      }),
       page: await s.app.inject({ url: '/' }),
       script: await s.app.inject({ url: '/app.js' }),
       picture: await s.app.inject({ url: '/files/README.md' }),
@@ -32,7 +37,8 @@ describe('headers of every answer', () => {
       expect(answer.headers['x-content-type-options'], name).toBe('nosniff')
       expect(answer.headers['referrer-policy'], name).toBe('strict-origin-when-cross-origin')
     }
-    for (const name of ['profile', 'refusal', 'unknown', 'badJson'] as const) expect(answers[name].headers['cache-control'], name).toBe('no-store')
+    for (const name of ['profile', 'refusal', 'unknown', 'badJson'] as const)
+      expect(answers[name].headers['cache-control'], name).toBe('no-store')
     // Files keep their own rule.
     for (const name of ['page', 'script', 'picture'] as const) expect(answers[name].headers['cache-control'], name).not.toBe('no-store')
   })
@@ -55,7 +61,10 @@ function heldOpen(port: number, text: string): Promise<number> {
 
 describe('slow clients', () => {
   it.each([
-    ['10 of 100 declared body bytes', 'POST /base/Login/LoginV2 HTTP/1.1\r\nHost: x\r\nToken: hyj\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"provider"'],
+    [
+      '10 of 100 declared body bytes',
+      'POST /base/Login/LoginV2 HTTP/1.1\r\nHost: x\r\nToken: hyj\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"provider"',
+    ],
     ['half of the headers', 'POST /base/Login/LoginV2 HTTP/1.1\r\nHost: x\r\nToken: hyj\r\n'],
   ])('closes a connection that sends %s within the time allowed', async (_case, text) => {
     s = testServer({ timeouts: { headers: 1_000, request: 1_500, idle: 2_000 } })

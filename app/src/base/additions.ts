@@ -12,7 +12,17 @@ import { isRequestError } from './requestError'
 
 export type Presence = 'present' | 'missing' | 'unknown'
 
-const PARTS: readonly (readonly AddedOperation[])[] = [['POST /shop/Refund/RefundApply', 'GET /shop/Refund/RefundDetail', 'POST /shop/Refund/RefundList', 'GET /shop/Refund/OrderRefund', 'POST /shop/Refund/ExchangeApply', 'GET /shop/Refund/ExchangeDetail', 'POST /shop/Refund/AfterSaleDelete']]
+const PARTS: readonly (readonly AddedOperation[])[] = [
+  [
+    'POST /shop/Refund/RefundApply',
+    'GET /shop/Refund/RefundDetail',
+    'POST /shop/Refund/RefundList',
+    'GET /shop/Refund/OrderRefund',
+    'POST /shop/Refund/ExchangeApply',
+    'GET /shop/Refund/ExchangeDetail',
+    'POST /shop/Refund/AfterSaleDelete',
+  ],
+]
 
 const shown = reactive(new Map<AddedOperation, Exclude<Presence, 'unknown'>>())
 

@@ -5,7 +5,10 @@ import { FIRST_CALL_FRESH_MS, firstCall, send, startFirstCalls } from './firstCa
 import { firstCallsOf } from '@/composables/firstCalls'
 
 // The API on another origin than the page: a start's calls go there as the screen's would.
-vi.mock('@/settings', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/settings')>()), apiHost: 'https://api.example.com' }))
+vi.mock('@/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/settings')>()),
+  apiHost: 'https://api.example.com',
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 const goods = (goodsId: string) => firstCall('POST /shop/Goods/GoodsDetails', { query: { goodsId } })
@@ -21,7 +24,14 @@ describe('a first call made at the start', () => {
     setStorageSync('token', 'T-1')
     const { calls } = stubFetch(ok('early'), ok('later'))
     startFirstCalls([goods('7')])
-    expect(calls).toEqual([{ url: 'https://api.example.com/shop/Goods/GoodsDetails?goodsId=7', method: 'POST', headers: { token: 'hyj', Authorization: 'T-1' }, body: undefined }])
+    expect(calls).toEqual([
+      {
+        url: 'https://api.example.com/shop/Goods/GoodsDetails?goodsId=7',
+        method: 'POST',
+        headers: { token: 'hyj', Authorization: 'T-1' },
+        body: undefined,
+      },
+    ])
     expect((await send(goods('7'))).data).toBe('early')
     expect(calls).toHaveLength(1)
     // Taken once: the same call again asks the server.
@@ -31,7 +41,11 @@ describe('a first call made at the start', () => {
 
   it.each([
     ['another argument', goods('8'), 0],
-    ['another operation', firstCall('POST /group/Group/GetGroupList', { body: { goodsId: '7', groupId: '', pageIndex: 1, pageSize: 100 } }), 0],
+    [
+      'another operation',
+      firstCall('POST /group/Group/GetGroupList', { body: { goodsId: '7', groupId: '', pageIndex: 1, pageSize: 100 } }),
+      0,
+    ],
     ['the same call, too long after the start', goods('7'), FIRST_CALL_FRESH_MS + 1],
   ])('is not taken by %s, which asks the server', async (_case, later, after) => {
     vi.useFakeTimers({ toFake: ['Date'] })
@@ -42,7 +56,7 @@ describe('a first call made at the start', () => {
     expect(calls).toHaveLength(2)
   })
 
-  it('hands a failure to the screen as its own call\'s failure', async () => {
+  it("hands a failure to the screen as its own call's failure", async () => {
     stubFetch({ body: { errorCode: 3, errorMessage: '商品已下架', data: null } })
     startFirstCalls([goods('9')])
     // Nothing is left unhandled while the screen is still on its way.
@@ -54,7 +68,12 @@ describe('a first call made at the start', () => {
 describe('the first calls of a start', () => {
   it.each([
     ['the home tab', '/pages/index/index', {}, ['GET /base/Organization/GetActList', 'GET /base/Organization/GetVolunteerNum']],
-    ['a shared goods', '/pages/index/goodsDetail/goodsDetail', { ids: '1' }, ['POST /shop/Goods/GoodsDetails', 'POST /group/Group/GetGroupList']],
+    [
+      'a shared goods',
+      '/pages/index/goodsDetail/goodsDetail',
+      { ids: '1' },
+      ['POST /shop/Goods/GoodsDetails', 'POST /group/Group/GetGroupList'],
+    ],
     ['a goods link without its id', '/pages/index/goodsDetail/goodsDetail', {}, []],
     ['the entry screen', '/pages/my/my', {}, []],
     ['an inherited name', '/constructor', {}, []],

@@ -28,7 +28,14 @@ describe('input checks', () => {
 
 describe('date-and-response helpers', () => {
   it.each([
-    [undefined, true], [null, true], ['', true], [0, true], [false, true], ['0', false], ['a', false], [1, false],
+    [undefined, true],
+    [null, true],
+    ['', true],
+    [0, true],
+    [false, true],
+    ['0', false],
+    ['a', false],
+    [1, false],
   ])('isEmpty(%j) = %s', (value, empty) => expect(isEmpty(value)).toBe(empty))
 
   it.each([

@@ -34,7 +34,12 @@ export function navigateTo<T = unknown>(url: string): Promise<T | undefined> {
       if (!opened) return settle(undefined)
       const page = top()
       // Left without a result: the opened screen is off the stack and no answer came.
-      if (page) stopWatching = watch(() => state.stack.includes(page), (onStack) => onStack || settle(undefined), { flush: 'sync' })
+      if (page)
+        stopWatching = watch(
+          () => state.stack.includes(page),
+          (onStack) => onStack || settle(undefined),
+          { flush: 'sync' },
+        )
     })
   })
 }

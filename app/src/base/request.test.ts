@@ -18,12 +18,30 @@ describe('request decision table', () => {
     ['errorCode 0 completes with the whole envelope', envelope(0, { data: null, list: [1], total: 1 }), 'resolve', undefined, null],
     ['the text "0" counts as set: shown and refused', envelope('0'), 'refused', 200, '出错了'],
     ['another code is shown and refused with the envelope', envelope(3), 'refused', 200, '出错了'],
-    ['a refusal keeps the HTTP status it came with', { status: 400, body: { errorCode: 3, errorMessage: '出错了', data: null } }, 'refused', 400, '出错了'],
-    ['an HTML 502 page is malformed, with the status, and says the network failed', { status: 502, body: '<html>Bad Gateway</html>' }, 'malformed', 502, '网络异常，请稍后重试'],
+    [
+      'a refusal keeps the HTTP status it came with',
+      { status: 400, body: { errorCode: 3, errorMessage: '出错了', data: null } },
+      'refused',
+      400,
+      '出错了',
+    ],
+    [
+      'an HTML 502 page is malformed, with the status, and says the network failed',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      'malformed',
+      502,
+      '网络异常，请稍后重试',
+    ],
     ['an empty body', { status: 200, body: '' }, 'malformed', 200, '网络异常，请稍后重试'],
     ['a cut-off JSON body', { status: 200, body: '{"errorCode":0,"data":{"ord' }, 'malformed', 200, '网络异常，请稍后重试'],
     ['JSON without errorCode', { status: 200, body: { data: { orderNo: '1' } } }, 'malformed', 200, '网络异常，请稍后重试'],
-    ['a body without a code is malformed, with the status', { status: 404, body: { message: 'nope' } }, 'malformed', 404, '网络异常，请稍后重试'],
+    [
+      'a body without a code is malformed, with the status',
+      { status: 404, body: { message: 'nope' } },
+      'malformed',
+      404,
+      '网络异常，请稍后重试',
+    ],
   ] as const)('%s', async (_name, answer, kind, status, shown) => {
     stubFetch(answer)
     const promise = request({ url: '/base/x', method: 'POST', data: {} })
@@ -50,18 +68,21 @@ describe('request decision table', () => {
   it.each([
     ['an envelope', envelope(401), 200],
     ['a bare status', { status: 401, body: '' }, 401],
-  ])('a visitor who never signed in, refused with 401 as %s, is asked to sign in: no "登录已失效", nothing wiped', async (_case, answer, status) => {
-    setStorageSync('token', '')
-    setStorageSync('__agreement', '1000')
-    const asked = vi.fn()
-    $on('__login', asked)
-    stubFetch(answer)
-    await expect(request({ url: '/a' })).rejects.toMatchObject({ kind: 'signedOut', status })
-    $off('__login', asked)
-    expect(asked).toHaveBeenCalledWith('code')
-    expect(toast()).not.toHaveBeenCalled()
-    expect(getStorageSync('__agreement')).toBe('1000')
-  })
+  ])(
+    'a visitor who never signed in, refused with 401 as %s, is asked to sign in: no "登录已失效", nothing wiped',
+    async (_case, answer, status) => {
+      setStorageSync('token', '')
+      setStorageSync('__agreement', '1000')
+      const asked = vi.fn()
+      $on('__login', asked)
+      stubFetch(answer)
+      await expect(request({ url: '/a' })).rejects.toMatchObject({ kind: 'signedOut', status })
+      $off('__login', asked)
+      expect(asked).toHaveBeenCalledWith('code')
+      expect(toast()).not.toHaveBeenCalled()
+      expect(getStorageSync('__agreement')).toBe('1000')
+    },
+  )
 
   it('a storm of 401 answers signs out once per call and keeps only "store-" keys', async () => {
     setStorageSync('token', 'abc')
@@ -81,15 +102,26 @@ describe('request decision table', () => {
   })
 
   it('a transport failure says the network failed, even with hideToast; a time-out aborts after 60 s and says so', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('offline') }))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('offline')
+      }),
+    )
     await expect(request({ url: '/a', hideToast: true })).rejects.toMatchObject({ name: 'RequestError', kind: 'transport' })
     expect(toast()).toHaveBeenCalledExactlyOnceWith({ title: '网络异常，请稍后重试', icon: 'none' })
     toast().mockClear()
 
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-    })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          }),
+      ),
+    )
     const pending = request({ url: '/slow' })
     const settled = expect(pending).rejects.toMatchObject({ kind: 'timeout' })
     await vi.advanceTimersByTimeAsync(59999)
@@ -104,10 +136,16 @@ describe('request decision table', () => {
     ['before it starts', true],
     ['while it waits', false],
   ])('a call given up %s fails as aborted and shows nothing', async (_when, early) => {
-    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-      if (init.signal?.aborted) reject(new DOMException('aborted', 'AbortError'))
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-    })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            if (init.signal?.aborted) reject(new DOMException('aborted', 'AbortError'))
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          }),
+      ),
+    )
     const giveUp = new AbortController()
     if (early) giveUp.abort()
     const pending = request({ url: '/slow', signal: giveUp.signal })
@@ -126,7 +164,10 @@ describe('what a failure tells its reader', () => {
     ['malformed', true, ''],
     ['aborted', false, ''],
   ] as const)('%s: the answer may be lost = %s', (kind, lost, message) => {
-    const envelope = kind === 'refused' || kind === 'signedOut' ? { errorCode: kind === 'refused' ? 3 : 401, errorMessage: '出错了', data: null } : undefined
+    const envelope =
+      kind === 'refused' || kind === 'signedOut'
+        ? { errorCode: kind === 'refused' ? 3 : 401, errorMessage: '出错了', data: null }
+        : undefined
     const error = new RequestError(kind, { envelope })
     expect(answerMayBeLost(error)).toBe(lost)
     expect(serverMessage(error)).toBe(message)

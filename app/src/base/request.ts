@@ -52,7 +52,14 @@ export async function request<T = unknown, L = unknown>(options: RequestOptions)
 
   let answer: HttpAnswer<unknown>
   try {
-    answer = await httpRequest<unknown>({ url, method: (options.method ?? 'GET').toUpperCase(), data: options.data, headers, signal: options.signal, onAnswered: serverClock.record })
+    answer = await httpRequest<unknown>({
+      url,
+      method: (options.method ?? 'GET').toUpperCase(),
+      data: options.data,
+      headers,
+      signal: options.signal,
+      onAnswered: serverClock.record,
+    })
   } catch (error) {
     const failure = error instanceof TransportError ? error.failure : 'failed'
     if (failure === 'aborted') throw new RequestError('aborted', { cause: error })

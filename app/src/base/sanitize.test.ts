@@ -15,18 +15,22 @@ describe('the rich-text sanitizer', () => {
       '<a href="https://evil.test/login" style="position:fixed;inset:0;z-index:99999;background:#fff">请重新登录</a>',
       '<a href="https://evil.test/login" target="_blank" rel="noopener noreferrer">请重新登录</a>',
     ],
-    ['classes dressing text as the app\'s buttons', '<div class="van-button van-button--primary" id="login">登录</div>', '<div>登录</div>'],
+    ["classes dressing text as the app's buttons", '<div class="van-button van-button--primary" id="login">登录</div>', '<div>登录</div>'],
     ['a style sheet', '<style>body{display:none}</style><p>text</p>', '<p>text</p>'],
     ['frames and forms', '<iframe src="https://evil.test"></iframe><form action="https://evil.test"><input name="pw"></form>', ''],
     ['a picture with a handler', '<img src="x" onerror="steal()">', '<img src="x">'],
     ['svg with a script', '<svg><script>steal()</script><circle r="1"></circle></svg>', '<svg><circle r="1"></circle></svg>'],
-    ['the app\'s own pictures, sizes dropped', '<img src="/static/playgame/1.png" width="20" height="9">', '<img src="./static/playgame/1.png">'],
+    [
+      "the app's own pictures, sizes dropped",
+      '<img src="/static/playgame/1.png" width="20" height="9">',
+      '<img src="./static/playgame/1.png">',
+    ],
     [
       'an external link, opened outside',
       '<a href="https://example.test/x">out</a>',
       '<a href="https://example.test/x" target="_blank" rel="noopener noreferrer">out</a>',
     ],
-    ['the agreement texts\' markup', '<h2><b>条款</b></h2><p>正文<br>下一行</p>', '<h2><b>条款</b></h2><p>正文<br>下一行</p>'],
+    ["the agreement texts' markup", '<h2><b>条款</b></h2><p>正文<br>下一行</p>', '<h2><b>条款</b></h2><p>正文<br>下一行</p>'],
   ])('%s', (_case, html, kept) => {
     expect(sanitizeRichText(html)).toBe(kept)
   })

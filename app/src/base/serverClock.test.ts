@@ -52,7 +52,10 @@ describe('serverNow', () => {
   it('learns from the answers of the request client', async () => {
     serverClock.reset()
     const stamp = new Date(Date.now() - HOUR).toUTCString()
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ errorCode: 0, errorMessage: 'ok', data: null }), { headers: { Date: stamp } })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ errorCode: 0, errorMessage: 'ok', data: null }), { headers: { Date: stamp } })),
+    )
     await request({ url: '/base/x' })
     expect(Math.abs(serverNow() - (Date.now() - HOUR))).toBeLessThanOrEqual(1500)
   })

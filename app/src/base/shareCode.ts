@@ -44,7 +44,10 @@ export async function findShareCode(plugin: InstallPlugin | undefined = nativePl
   const answered = new Promise<string>((resolve) => {
     const answer = plugin.getInstall(INSTALL_CODE_TIMEOUT, (result) => resolve(codeOf(result)))
     if (answer && typeof (answer as Promise<unknown>).then === 'function') {
-      ;(answer as Promise<{ bindData?: string }>).then((result) => resolve(codeOf(result)), () => resolve(''))
+      ;(answer as Promise<{ bindData?: string }>).then(
+        (result) => resolve(codeOf(result)),
+        () => resolve(''),
+      )
     }
   })
   try {

@@ -13,7 +13,8 @@ function listScreen(init = true) {
     setup() {
       const keys = ref<Record<string, unknown>>({ type: 'a' })
       const init_ = ref(init)
-      const onGetData = (request: PageRequest, done: PageDone<string>) => requests.push({ request: { ...request, keys: { ...request.keys } }, done })
+      const onGetData = (request: PageRequest, done: PageDone<string>) =>
+        requests.push({ request: { ...request, keys: { ...request.keys } }, done })
       return { keys, init_, onGetData }
     },
     template: `
@@ -138,7 +139,10 @@ describe('the paged list', () => {
     await flushPromises()
     expect(wrapper.find('.state').text()).toBe('skeleton')
     expect(wrapper.text()).not.toContain('暂无数据')
-    await wrapper.findAll('div').find((el) => el.text() === '加载失败，点击重试')!.trigger('click')
+    await wrapper
+      .findAll('div')
+      .find((el) => el.text() === '加载失败，点击重试')!
+      .trigger('click')
     await flushPromises()
     expect(requests.map((r) => r.request.pageIndex)).toEqual([1, 1])
     await answer(1, [], 0)

@@ -37,7 +37,7 @@ describe('RichText links', () => {
     if (opened) expect(open).toHaveBeenCalledWith('https://evil.test/pay', '_blank', 'noopener,noreferrer')
   })
 
-  it('lets links of the app\'s own site through without asking, and keeps no inline style', async () => {
+  it("lets links of the app's own site through without asking, and keeps no inline style", async () => {
     const wrapper = mount(RichText, { props: { nodes: html } })
     const event = await tap(wrapper, '规则')
     expect(ui.showModal).not.toHaveBeenCalled()

@@ -15,11 +15,18 @@ describe('the title bar', () => {
     await back.trigger('click')
     expect(onClickLeft).toHaveBeenCalledTimes(1)
 
-    expect(mount(TitleBar, { attrs: { title: '登录' } }).find('button').exists()).toBe(false)
+    expect(
+      mount(TitleBar, { attrs: { title: '登录' } })
+        .find('button')
+        .exists(),
+    ).toBe(false)
   })
 
   it("passes the kit's title and right slots through", () => {
-    const bar = mount(TitleBar, { props: { leftArrow: true }, slots: { title: '<b class="own-title">兑换订单</b>', right: '<span class="own-right">管理</span>' } })
+    const bar = mount(TitleBar, {
+      props: { leftArrow: true },
+      slots: { title: '<b class="own-title">兑换订单</b>', right: '<span class="own-right">管理</span>' },
+    })
     expect(bar.get('.own-title').text()).toBe('兑换订单')
     expect(bar.get('.own-right').text()).toBe('管理')
   })
@@ -31,7 +38,10 @@ describe('the tab bar', () => {
       data: () => ({ active: 2 }),
       render() {
         return h(TabBar, {
-          tabs: [{ title: '验证码登录', name: 1 }, { title: '密码登录', name: 2 }],
+          tabs: [
+            { title: '验证码登录', name: 1 },
+            { title: '密码登录', name: 2 },
+          ],
           active: this.active,
           'onUpdate:active': (value: number) => (this.active = value),
         })

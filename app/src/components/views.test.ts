@@ -25,7 +25,7 @@ describe('the picture with a fallback', () => {
   it.each([
     [false, { loading: 'lazy', decoding: 'async', fetchpriority: undefined }],
     [true, { loading: undefined, decoding: undefined, fetchpriority: 'high' }],
-  ])('priority %s: loads lazily unless it is the first screen\'s largest picture', (priority, expected) => {
+  ])("priority %s: loads lazily unless it is the first screen's largest picture", (priority, expected) => {
     const img = mount(BaseImage, { props: { src: 'https://cdn.test/a.png', priority } }).find('img')
     const { loading, decoding, fetchpriority } = img.attributes()
     expect({ loading, decoding, fetchpriority }).toEqual(expected)

@@ -8,6 +8,7 @@ import { firstCall } from '@/base/firstCalls'
 
 export const goodsDetailsCall = (goodsId: string) => firstCall('POST /shop/Goods/GoodsDetails', { query: { goodsId } })
 
-export const openGroupsCall = (goodsId: string) => firstCall('POST /group/Group/GetGroupList', { body: { goodsId, groupId: '', pageIndex: 1, pageSize: 100 } })
+export const openGroupsCall = (goodsId: string) =>
+  firstCall('POST /group/Group/GetGroupList', { body: { goodsId, groupId: '', pageIndex: 1, pageSize: 100 } })
 
 export const groupGoodsFirstCalls = (goodsId: string) => [goodsDetailsCall(goodsId), openGroupsCall(goodsId)]

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 
 // Two backgrounds, and a drawer whose posters finish in the opposite order to their slides.
-vi.mock('@/settings', async (original) => ({ ...(await original<typeof import('@/settings')>()), shareImageList: ['/static/a.png', '/static/b.png'], ghAppId: 'gh_test' }))
+vi.mock('@/settings', async (original) => ({
+  ...(await original<typeof import('@/settings')>()),
+  shareImageList: ['/static/a.png', '/static/b.png'],
+  ghAppId: 'gh_test',
+}))
 vi.mock('@/platform/poster/drawInvitePoster', () => ({
   makeInvitePoster: vi.fn(
     ({ background, link }: { background: string; link: string }) =>
@@ -26,15 +30,19 @@ beforeEach(() => {
 })
 afterEach(() => vi.clearAllMocks())
 
-const drawn = (posters: { cache: Record<string, string> }) => vi.waitFor(() => expect(Object.keys(posters.cache)).toHaveLength(2), { timeout: 2000 })
+const drawn = (posters: { cache: Record<string, string> }) =>
+  vi.waitFor(() => expect(Object.keys(posters.cache)).toHaveLength(2), { timeout: 2000 })
 
 describe('the invitation posters', () => {
-  it('saves and shares the current slide\'s own poster, whichever finished first', async () => {
+  it("saves and shares the current slide's own poster, whichever finished first", async () => {
     const posters = useInvitePosters('share', ref())
     await posters.getData()
     await drawn(posters)
     const link = shareLink + 'K7Q2MZ'
-    expect({ ...posters.cache }).toEqual({ '/static/a.png': `poster:/static/a.png:${link}`, '/static/b.png': `poster:/static/b.png:${link}` })
+    expect({ ...posters.cache }).toEqual({
+      '/static/a.png': `poster:/static/a.png:${link}`,
+      '/static/b.png': `poster:/static/b.png:${link}`,
+    })
     expect(vi.mocked(makeInvitePoster).mock.calls.map(([request]) => request.canvasId)).toEqual(['qrcode-0', 'qrcode-1'])
 
     posters.currentChange(1)
@@ -43,7 +51,11 @@ describe('the invitation posters', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'none' })
     await posters.share()
     expect(shareToWeChat).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 5, imageUrl: `poster:/static/b.png:${link}`, miniProgram: expect.objectContaining({ path: '/pages/index/index?id=K7Q2MZ', webUrl: link }) }),
+      expect.objectContaining({
+        type: 5,
+        imageUrl: `poster:/static/b.png:${link}`,
+        miniProgram: expect.objectContaining({ path: '/pages/index/index?id=K7Q2MZ', webUrl: link }),
+      }),
     )
   })
 

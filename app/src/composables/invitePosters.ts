@@ -102,7 +102,9 @@ export function useInvitePosters(variant: InviteVariant, owner: Ref<Element | un
     const image = currentPoster()
     if (!image) return
     try {
-      await shareToWeChat(inviteShareRecord(variant, { image, code: code.value, link: invitationLink(shareLink, code.value), ghAppId, option: shareOption }))
+      await shareToWeChat(
+        inviteShareRecord(variant, { image, code: code.value, link: invitationLink(shareLink, code.value), ghAppId, option: shareOption }),
+      )
     } catch (error) {
       // The outcome of a share is not the user's concern here.
       console.warn('[share] the poster was not shared', error)

@@ -24,14 +24,15 @@ describe('the latest answer wins', () => {
     let releaseFirst!: () => void
     const held = new Promise<void>((resolve) => (releaseFirst = resolve))
     const page = (name: string) => ({ body: { errorCode: 0, errorMessage: 'ok', data: null, list: [{ goodsId: 1, name }], total: 1 } })
-    stubFetch(
-      async () => {
-        await held
-        return page('先点的分类')
-      },
-      page('后点的分类'),
-    )
-    const mall = useMallGoods([{ name: '全部', id: '' }, { name: '甲', id: 1 }, { name: '乙', id: 2 }])
+    stubFetch(async () => {
+      await held
+      return page('先点的分类')
+    }, page('后点的分类'))
+    const mall = useMallGoods([
+      { name: '全部', id: '' },
+      { name: '甲', id: 1 },
+      { name: '乙', id: 2 },
+    ])
     const first = mall.checkNav(1)
     await mall.checkNav(2)
     releaseFirst()

@@ -19,7 +19,12 @@ export interface PageAnswer<I = unknown> {
 export type PageDone<I = unknown> = (answer?: PageAnswer<I> | null) => void
 
 /** Whether the list has everything: an empty page, all of `totalSize`, or else a short page. */
-export function isLastPage(answer: Pick<PageAnswer, 'curPageLen' | 'totalSize'>, pageLength: number, loaded: number, size: number): boolean {
+export function isLastPage(
+  answer: Pick<PageAnswer, 'curPageLen' | 'totalSize'>,
+  pageLength: number,
+  loaded: number,
+  size: number,
+): boolean {
   if (pageLength === 0) return true
   const total = answer.totalSize as unknown
   const known = total !== null && total !== undefined && total !== '' && Number.isFinite(Number(total))
@@ -30,7 +35,11 @@ export function isLastPage(answer: Pick<PageAnswer, 'curPageLen' | 'totalSize'>,
  * Fills one page from a paged server operation (`list` and `total` beside `data`). A failure
  * reports a failed page: the request client has told the user, and the next reach asks again.
  */
-export async function loadPage<I>(request: PageRequest, done: PageDone<I>, fetchPage: () => Promise<{ list?: I[]; total?: number }>): Promise<void> {
+export async function loadPage<I>(
+  request: PageRequest,
+  done: PageDone<I>,
+  fetchPage: () => Promise<{ list?: I[]; total?: number }>,
+): Promise<void> {
   try {
     const answer = await fetchPage()
     const list = answer.list ?? []

@@ -56,7 +56,10 @@ describe('poster generation', () => {
   it('fetches local copies of the picture and the avatar when asked, and stops when a fetch fails', async () => {
     setStorageSync('token', 'tok')
     setStorageSync('Base-UserInfo', profile({ avatar: 'http://img.example.com/a b.png' }))
-    const { calls } = stubFetch({ body: { errorCode: 0, errorMessage: 'ok', data: 'data:image/png;base64,PIC' } }, { body: { errorCode: 1, errorMessage: '图片获取失败', data: null } })
+    const { calls } = stubFetch(
+      { body: { errorCode: 0, errorMessage: 'ok', data: 'data:image/png;base64,PIC' } },
+      { body: { errorCode: 1, errorMessage: '图片获取失败', data: null } },
+    )
     expect(await generatePoster({ owner: null, goods, ids: 7, localCopies: true, explicitSize: true })).toBeNull()
     expect(calls.map((call) => call.url)).toEqual([
       '/shop/Image/GetBase64File?url=' + encodeURIComponent(encodeURIComponent('/files/goods/g01.png')),

@@ -31,7 +31,10 @@ export interface Poster {
   record: PosterRecord
 }
 
-const firstPicture = (picture: string) => String(picture ?? '').split(',').find((piece) => piece.trim() !== '') ?? ''
+const firstPicture = (picture: string) =>
+  String(picture ?? '')
+    .split(',')
+    .find((piece) => piece.trim() !== '') ?? ''
 
 /** A picture the surface may read: the app's own as it is, the server's through its base64 relay. */
 export async function localCopy(address: string): Promise<string> {

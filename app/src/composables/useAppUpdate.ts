@@ -46,5 +46,14 @@ export function useAppUpdate() {
     await download.start(updateInfo.value.packUrl)
   }
 
-  return { isUpdata, updateInfo, IsReadyUpdate, updateProgress: download.progress, getUpdate, closeUpdata, updata, cancelUpdate: download.cancel }
+  return {
+    isUpdata,
+    updateInfo,
+    IsReadyUpdate,
+    updateProgress: download.progress,
+    getUpdate,
+    closeUpdata,
+    updata,
+    cancelUpdate: download.cancel,
+  }
 }

@@ -42,7 +42,13 @@ export function useExchangeOrder(info: Ref<ExchangeGoodsDetail | null>, sku: Ref
     if (busy.value || !info.value || !sku.value?.skuId || !address.value || !check.value.ok) return undefined
     busy.value = true
     try {
-      const answer = await exchange.convertGoodsOrder({ exId: info.value.exId, skuId: sku.value.skuId, goodsNum: num.value, addressId: address.value.id, requestId })
+      const answer = await exchange.convertGoodsOrder({
+        exId: info.value.exId,
+        skuId: sku.value.skuId,
+        goodsNum: num.value,
+        addressId: address.value.id,
+        requestId,
+      })
       requestId = guid()
       return answer.data
     } catch {

@@ -69,5 +69,17 @@ export function useExchangeRequest(orderNo: () => string) {
     }
   }
 
-  return { reasons: EXCHANGE_REASONS, reasonIndex, reason, description, fileList, address, busy, maxPictures: MAX_EXCHANGE_PICTURES, loadAddress, chooseAddress, submit }
+  return {
+    reasons: EXCHANGE_REASONS,
+    reasonIndex,
+    reason,
+    description,
+    fileList,
+    address,
+    busy,
+    maxPictures: MAX_EXCHANGE_PICTURES,
+    loadAddress,
+    chooseAddress,
+    submit,
+  }
 }

@@ -32,7 +32,8 @@ export function useFavourites() {
       const answer = await mall.goodsList({ pageIndex: page, pageSize: PAGE_SIZE, isFav: 1 })
       if (!turn.current) return
       const items = answer.list ?? []
-      list.value = page === 1 ? items : [...list.value, ...items.filter((goods) => !list.value.some((shown) => shown.goodsId === goods.goodsId))]
+      list.value =
+        page === 1 ? items : [...list.value, ...items.filter((goods) => !list.value.some((shown) => shown.goodsId === goods.goodsId))]
       total.value = Number(answer.total ?? list.value.length)
       pageIndex.value = page + 1
       state.value = list.value.length ? 'ready' : 'empty'

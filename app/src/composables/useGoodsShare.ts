@@ -59,7 +59,12 @@ export function useGoodsShare(goods: () => SharedGoods, detailRoute: string) {
       const { generatePoster } = await import('@/composables/posterGeneration')
       const poster = await generatePoster({
         owner,
-        goods: { picture: item.picture ?? '', name: item.name ?? '', currentPrice: item.tagPrice ?? '', markingPrice: item.markingPrice ?? '' },
+        goods: {
+          picture: item.picture ?? '',
+          name: item.name ?? '',
+          currentPrice: item.tagPrice ?? '',
+          markingPrice: item.markingPrice ?? '',
+        },
         ids: item.id ?? '',
         localCopies: true,
       })

@@ -16,7 +16,16 @@ import { jsonToParams } from '@/base/request'
 import { knownGoodsName } from '@/base/goodsPreview'
 import { user } from '@/base/session'
 import { nav } from '@/platform/navigation'
-import { isSubsidised, joinableGroups, parseAttributes, pictures, serviceTags, shownPrice, styleDescriptionImages, variantPopupPrice } from '@/rules/goods'
+import {
+  isSubsidised,
+  joinableGroups,
+  parseAttributes,
+  pictures,
+  serviceTags,
+  shownPrice,
+  styleDescriptionImages,
+  variantPopupPrice,
+} from '@/rules/goods'
 
 export function useGroupGoods() {
   const goodsId = ref('')

@@ -134,5 +134,27 @@ export function useMallGoodsDetail() {
     }
   }
 
-  return { id, item, pic, ggList, ggIndex, skuId, ggGoods, num, isPop, isPingTuan, isaloneBuy, state, skus, popPrice, getGroupDetials, chooseGg, closePop, step, aloneBuy, comfirmBuy, toggleFav }
+  return {
+    id,
+    item,
+    pic,
+    ggList,
+    ggIndex,
+    skuId,
+    ggGoods,
+    num,
+    isPop,
+    isPingTuan,
+    isaloneBuy,
+    state,
+    skus,
+    popPrice,
+    getGroupDetials,
+    chooseGg,
+    closePop,
+    step,
+    aloneBuy,
+    comfirmBuy,
+    toggleFav,
+  }
 }

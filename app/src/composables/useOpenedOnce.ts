@@ -7,8 +7,12 @@ import { ref, watch, type Ref } from 'vue'
  */
 export function useOpenedOnce(shown: Readonly<Ref<boolean>>): Readonly<Ref<boolean>> {
   const opened = ref(shown.value)
-  watch(shown, (value) => {
-    if (value) opened.value = true
-  }, { flush: 'sync' })
+  watch(
+    shown,
+    (value) => {
+      if (value) opened.value = true
+    },
+    { flush: 'sync' },
+  )
   return opened
 }

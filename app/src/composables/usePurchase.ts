@@ -40,7 +40,8 @@ export type Submitted = { orderNo: OrderNo } | { startedGoods: string }
 type Outcome = Submitted | 'nothing' | 'unknown'
 
 export const ORDER_LIST_ROUTE = '/pages/my/myOrder/myOrder2?type=0'
-export const UNKNOWN_OUTCOME_MESSAGE = '网络异常，暂时无法确认是否已下单。请先到“我的订单”查看，确认没有这笔订单后再重新购买，以免重复付款。'
+export const UNKNOWN_OUTCOME_MESSAGE =
+  '网络异常，暂时无法确认是否已下单。请先到“我的订单”查看，确认没有这笔订单后再重新购买，以免重复付款。'
 
 export function newRequestId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
@@ -65,7 +66,8 @@ interface Kept {
 const KEPT_FOR = 30 * 60_000
 const KEPT_PREFIX = 'purchase:'
 
-export const keptKey = (choice: PurchaseChoice): string => KEPT_PREFIX + JSON.stringify([choice.type, choice.groupId, choice.skuId, choice.num])
+export const keptKey = (choice: PurchaseChoice): string =>
+  KEPT_PREFIX + JSON.stringify([choice.type, choice.groupId, choice.skuId, choice.num])
 
 function readKept(key: string): Kept | null {
   try {
@@ -156,7 +158,10 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
     if (outcome === 'unknown') {
       uncertain.value = true
       keep()
-      if (tapped && (await showModal({ title: '下单结果未知', content: UNKNOWN_OUTCOME_MESSAGE, confirmText: '查看订单', cancelText: '稍后再看' }))) {
+      if (
+        tapped &&
+        (await showModal({ title: '下单结果未知', content: UNKNOWN_OUTCOME_MESSAGE, confirmText: '查看订单', cancelText: '稍后再看' }))
+      ) {
         await nav.navigateTo(ORDER_LIST_ROUTE)
       }
       return null
@@ -187,7 +192,13 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
   const makeOrder: Record<'start' | 'join' | 'mall', () => Promise<Submitted | null>> = {
     async start() {
       const { type, groupId, skuId } = choice.value
-      const answer = await group.addGroupGoods({ goodsId: groupId, type: type as GroupKind, addressId: address.value.id!, skuId, requestId })
+      const answer = await group.addGroupGoods({
+        goodsId: groupId,
+        type: type as GroupKind,
+        addressId: address.value.id!,
+        skuId,
+        requestId,
+      })
       return answer.errorMessage === 'ok' ? { startedGoods: groupId } : null
     },
     async join() {
@@ -197,7 +208,11 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
     },
     async mall() {
       const { skuId, num } = choice.value
-      const answer = await mall.mallOrderAdd({ addressId: address.value.id!, orderDetailsList: [{ playerId: '', mercId: '', skuId, goodsNum: num }], requestId })
+      const answer = await mall.mallOrderAdd({
+        addressId: address.value.id!,
+        orderDetailsList: [{ playerId: '', mercId: '', skuId, goodsNum: num }],
+        requestId,
+      })
       return { orderNo: answer.data }
     },
   }

@@ -32,7 +32,8 @@ export async function afterRead(picked: UploaderFileListItem | UploaderFileListI
 }
 
 /** The addresses of the pictures uploaded so far. */
-export const uploadedPictures = (list: UploaderFileListItem[]) => list.filter((item) => item.status === 'done' && item.url).map((item) => String(item.url))
+export const uploadedPictures = (list: UploaderFileListItem[]) =>
+  list.filter((item) => item.status === 'done' && item.url).map((item) => String(item.url))
 
 export function useRefundRequest() {
   const orderNo = ref('')
@@ -73,7 +74,13 @@ export function useRefundRequest() {
     busy.value = true
     try {
       const pictures = uploadedPictures(fileList.value)
-      const answer = await refund.refundApply({ orderNo: orderNo.value, reason: reason.value, amount: Number(formatCents(check.value.cents)), description: description.value.trim(), pictures })
+      const answer = await refund.refundApply({
+        orderNo: orderNo.value,
+        reason: reason.value,
+        amount: Number(formatCents(check.value.cents)),
+        description: description.value.trim(),
+        pictures,
+      })
       return answer.data.refundNo
     } catch {
       return undefined

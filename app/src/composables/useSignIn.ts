@@ -63,7 +63,16 @@ export function useSignInGoods() {
     loading = true
     failed.value = false
     try {
-      const answer = await group.getGroupList({ type: null, keyWord: '', categoryId: '', startDate: '', endDate: '', clockIn: '1', pageIndex: page.value, pageSize: PAGE_SIZE })
+      const answer = await group.getGroupList({
+        type: null,
+        keyWord: '',
+        categoryId: '',
+        startDate: '',
+        endDate: '',
+        clockIn: '1',
+        pageIndex: page.value,
+        pageSize: PAGE_SIZE,
+      })
       const records = ((answer.list ?? []) as GroupGoodsRecord[]).map((record) => ({ ...record, pic: pictures(record.picture) }))
       list.value = [...list.value, ...records]
       load.value = PAGE_SIZE * page.value < Number(answer.total ?? 0) ? 1 : 0

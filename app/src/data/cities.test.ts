@@ -17,7 +17,17 @@ describe('the region chooser cities', () => {
     expect(listed.length).toBeGreaterThan(280)
     expect(CITY_GROUPS.map((group) => group.letter)).toEqual([...CITY_GROUPS.map((group) => group.letter)].sort())
     const letterOf = (name: string) => CITY_GROUPS.find((group) => group.names.includes(name))?.letter
-    expect(['成都市', '重庆市', '长沙市', '厦门市', '蚌埠市', '六安市', '乐山市', '朝阳市', '北京市'].map(letterOf)).toEqual(['C', 'C', 'C', 'X', 'B', 'L', 'L', 'C', 'B'])
+    expect(['成都市', '重庆市', '长沙市', '厦门市', '蚌埠市', '六安市', '乐山市', '朝阳市', '北京市'].map(letterOf)).toEqual([
+      'C',
+      'C',
+      'C',
+      'X',
+      'B',
+      'L',
+      'L',
+      'C',
+      'B',
+    ])
     expect(listed).not.toContain('省直辖县')
   })
 

@@ -26,6 +26,9 @@ export function groupByInitial(names: readonly string[]): CityGroup[] {
     .map(([letter, list]) => ({ letter, names: list.sort(collator.compare) }))
 }
 
-export const CITY_NAMES: readonly string[] = cityList.flat().map((city) => city.label).filter((label) => !NOT_A_CITY.test(label))
+export const CITY_NAMES: readonly string[] = cityList
+  .flat()
+  .map((city) => city.label)
+  .filter((label) => !NOT_A_CITY.test(label))
 
 export const CITY_GROUPS: readonly CityGroup[] = groupByInitial(CITY_NAMES)

@@ -4,12 +4,30 @@
  * `key`: the count of `GetMallOrder` shown as the shortcut's badge. `needs`: an operation of our own
  * behind the shortcut (contract/additions.ts); the shortcut shows only once the server has it.
  */
-export const orderShortcuts: { title: string; url: string; key: string; image: string; needs?: 'POST /shop/Refund/RefundList' | 'POST /group/ConvertGoods/ConvertGoodsOrder' }[] = [
+export const orderShortcuts: {
+  title: string
+  url: string
+  key: string
+  image: string
+  needs?: 'POST /shop/Refund/RefundList' | 'POST /group/ConvertGoods/ConvertGoodsOrder'
+}[] = [
   { title: '待发货', url: '/pages/my/myOrder/myOrder2?type=1', key: 'dd', image: '/static/my/order1.png' },
   { title: '待收货', url: '/pages/my/myOrder/myOrder2?type=2', key: 'aa', image: '/static/my/order2.png' },
   { title: '已完成', url: '/pages/my/myOrder/myOrder2?type=3', key: '', image: '/static/my/order3.png' },
-  { title: '兑换订单', url: '/pages/my/myOrder/myOrder2?type=6', key: '', image: '/static/my/order4.png', needs: 'POST /group/ConvertGoods/ConvertGoodsOrder' },
-  { title: '退款/售后', url: '/pages/my/myOrder/refundAfetr', key: '', image: '/static/my/order5.png', needs: 'POST /shop/Refund/RefundList' },
+  {
+    title: '兑换订单',
+    url: '/pages/my/myOrder/myOrder2?type=6',
+    key: '',
+    image: '/static/my/order4.png',
+    needs: 'POST /group/ConvertGoods/ConvertGoodsOrder',
+  },
+  {
+    title: '退款/售后',
+    url: '/pages/my/myOrder/refundAfetr',
+    key: '',
+    image: '/static/my/order5.png',
+    needs: 'POST /shop/Refund/RefundList',
+  },
 ]
 
 /** `login`: the entry needs sign-in; an empty `url` opens the scanner. */

@@ -14,8 +14,33 @@ export interface Region {
 
 /** The provinces the service covers, in the order the finders list them. */
 const PROVINCE_CODES = [
-  '11', '12', '13', '14', '21', '22', '23', '31', '32', '33', '34', '35', '36', '37',
-  '41', '42', '43', '44', '45', '46', '50', '51', '52', '53', '61', '62', '64',
+  '11',
+  '12',
+  '13',
+  '14',
+  '21',
+  '22',
+  '23',
+  '31',
+  '32',
+  '33',
+  '34',
+  '35',
+  '36',
+  '37',
+  '41',
+  '42',
+  '43',
+  '44',
+  '45',
+  '46',
+  '50',
+  '51',
+  '52',
+  '53',
+  '61',
+  '62',
+  '64',
 ] as const
 
 function byPrefix(table: Record<string, string>, prefix: string, digits: number): Region[] {

@@ -86,13 +86,50 @@ interface Screen {
 }
 
 const screens: Screen[] = [
-  { name: 'the participants of a group', component: Participant, route: '/pages/my/myOrder/participant', query: { id: '1' }, matches: at('/group/Group/GetGroupUserList'), row: '[data-testid="participant"]', paged: true },
-  { name: 'the mall list', component: BpList, route: '/pages/index/bpList/bpList', matches: at('/shop/Goods/GoodsList'), row: '.goods-row', paged: true, slow: true },
-  { name: 'the mall tab', component: BpList2, route: '/pages/index/bpList/bpList2', matches: at('/shop/Goods/GoodsList'), row: '[data-testid="mall-goods"]', paged: true },
-  { name: 'the home tab\'s activities', component: Home, route: '/pages/index/index', matches: at('/GetActList'), row: '.home-activity', paged: true },
-  { name: 'local life', component: LocalLife, route: '/pages/localLife/localLife', matches: at('/group/Group/GetGroupList'), row: '.goods-row', start: (wrapper) => wrapper.find('.local-tab').trigger('click') },
   {
-    name: 'the group-buying front page\'s main list',
+    name: 'the participants of a group',
+    component: Participant,
+    route: '/pages/my/myOrder/participant',
+    query: { id: '1' },
+    matches: at('/group/Group/GetGroupUserList'),
+    row: '[data-testid="participant"]',
+    paged: true,
+  },
+  {
+    name: 'the mall list',
+    component: BpList,
+    route: '/pages/index/bpList/bpList',
+    matches: at('/shop/Goods/GoodsList'),
+    row: '.goods-row',
+    paged: true,
+    slow: true,
+  },
+  {
+    name: 'the mall tab',
+    component: BpList2,
+    route: '/pages/index/bpList/bpList2',
+    matches: at('/shop/Goods/GoodsList'),
+    row: '[data-testid="mall-goods"]',
+    paged: true,
+  },
+  {
+    name: "the home tab's activities",
+    component: Home,
+    route: '/pages/index/index',
+    matches: at('/GetActList'),
+    row: '.home-activity',
+    paged: true,
+  },
+  {
+    name: 'local life',
+    component: LocalLife,
+    route: '/pages/localLife/localLife',
+    matches: at('/group/Group/GetGroupList'),
+    row: '.goods-row',
+    start: (wrapper) => wrapper.find('.local-tab').trigger('click'),
+  },
+  {
+    name: "the group-buying front page's main list",
     component: FrontPage,
     route: '/pages/testList/ts2',
     // The two featured blocks ask the same operation with their own type.
@@ -100,8 +137,20 @@ const screens: Screen[] = [
     row: '[data-testid="front-main"] .goods-row',
     paged: true,
   },
-  { name: 'the activity finder', component: FindActive, route: '/pages/index/find/findActive', matches: at('/GetActList'), row: '.activity' },
-  { name: 'the organization finder', component: FindOrganize, route: '/pages/index/find/findOrganize', matches: at('/GetOrganizationList'), row: '.organization' },
+  {
+    name: 'the activity finder',
+    component: FindActive,
+    route: '/pages/index/find/findActive',
+    matches: at('/GetActList'),
+    row: '.activity',
+  },
+  {
+    name: 'the organization finder',
+    component: FindOrganize,
+    route: '/pages/index/find/findOrganize',
+    matches: at('/GetOrganizationList'),
+    row: '.organization',
+  },
 ]
 
 async function open(screen: Screen): Promise<VueWrapper> {

@@ -18,7 +18,11 @@ describe('我的客服', () => {
   it.each([
     ['the sandbox build (API on the page origin, no address)', {}, `${location.origin}/sandbox/customer-service`],
     ['an operator build without an address', { VITE_API_HOST: 'https://api.example.com' }, null],
-    ['an operator build with its address', { VITE_API_HOST: 'https://api.example.com', VITE_CUSTOMER_SERVICE_URL: 'https://kefu.example.com/chat' }, 'https://kefu.example.com/chat'],
+    [
+      'an operator build with its address',
+      { VITE_API_HOST: 'https://api.example.com', VITE_CUSTOMER_SERVICE_URL: 'https://kefu.example.com/chat' },
+      'https://kefu.example.com/chat',
+    ],
     ['the sandbox build told to show none', { VITE_CUSTOMER_SERVICE_URL: '' }, null],
   ])('%s', async (_case, env, framed) => {
     const wrapper = await openWith(env)

@@ -131,6 +131,7 @@ export function exportImage(canvas: HTMLCanvasElement, fileType: ImageFileType =
 export function findSurface(owner: Element | { $el?: unknown } | null | undefined, id: string): HTMLCanvasElement | null {
   const root = owner instanceof Element ? owner : (owner?.$el as Element | undefined)
   const scope: ParentNode | null = root && typeof (root as Element).querySelector === 'function' ? (root as Element) : null
-  const found = (scope?.querySelector(`canvas#${CSS.escape(id)}`) ?? (root instanceof HTMLCanvasElement && root.id === id ? root : null)) as HTMLCanvasElement | null
+  const found = (scope?.querySelector(`canvas#${CSS.escape(id)}`) ??
+    (root instanceof HTMLCanvasElement && root.id === id ? root : null)) as HTMLCanvasElement | null
   return found ?? (document.getElementById(id) as HTMLCanvasElement | null)
 }

@@ -38,7 +38,7 @@ describe('getLocation', () => {
     answer!(at(30.6, 104.1))
   })
 
-  it('answers the position, or the browser\'s refusal, before the time-out', async () => {
+  it("answers the position, or the browser's refusal, before the time-out", async () => {
     const found = getLocation(3000)
     answer!(at(30.6, 104.1))
     await expect(found).resolves.toEqual({ latitude: 30.6, longitude: 104.1 })

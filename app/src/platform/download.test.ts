@@ -22,7 +22,10 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 describe('downloadFile', () => {
   it('reports progress in whole percent and completes with the status and a local file', async () => {
     const { response, next } = slowResponse(4)
-    vi.stubGlobal('fetch', vi.fn(async () => response))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => response),
+    )
     const progress: number[] = []
     const task = downloadFile('/sandbox/update/hyj-1.0.6.apk', (p) => progress.push(p))
     for (let i = 0; i < 4; i += 1) {
@@ -37,13 +40,19 @@ describe('downloadFile', () => {
   })
 
   it('completes with another status too; only the caller judges it', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('missing', { status: 404 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('missing', { status: 404 })),
+    )
     expect((await downloadFile('https://example.com/a.apk').done).statusCode).toBe(404)
   })
 
   it('rejects when aborted half way, and on a transport failure', async () => {
     const { response, next } = slowResponse(4)
-    vi.stubGlobal('fetch', vi.fn(async () => response))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => response),
+    )
     const progress: number[] = []
     const task = downloadFile('/pkg.apk', (p) => progress.push(p))
     await tick()
@@ -53,7 +62,12 @@ describe('downloadFile', () => {
     await expect(task.done).rejects.toMatchObject({ name: 'AbortError' })
     expect(progress.at(-1)).toBeLessThan(100)
 
-    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('network down') }))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('network down')
+      }),
+    )
     await expect(downloadFile('/pkg.apk').done).rejects.toThrow('download:fail')
     await expect(downloadFile('javascript:alert(1)').done).rejects.toThrow('invalid url')
   })

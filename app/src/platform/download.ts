@@ -18,7 +18,10 @@ export interface DownloadTask {
 }
 
 export class DownloadError extends Error {
-  constructor(message: string, readonly cause?: unknown) {
+  constructor(
+    message: string,
+    readonly cause?: unknown,
+  ) {
     super(message)
     this.name = 'DownloadError'
   }

@@ -26,7 +26,11 @@ export interface HttpAnswer<T = unknown> {
 export type TransportFailure = 'failed' | 'timeout' | 'aborted'
 
 export class TransportError extends Error {
-  constructor(message: string, readonly cause?: unknown, readonly failure: TransportFailure = 'failed') {
+  constructor(
+    message: string,
+    readonly cause?: unknown,
+    readonly failure: TransportFailure = 'failed',
+  ) {
     super(message)
     this.name = 'TransportError'
   }
@@ -61,7 +65,11 @@ export async function httpRequest<T = unknown>(options: HttpOptions): Promise<Ht
     options.onAnswered?.({ sentAt, receivedAt: Date.now(), date: response.headers?.get('Date') ?? null })
     return { statusCode: response.status, data: parseBody(text) as T }
   } catch (error) {
-    throw new TransportError(failure === 'failed' ? 'request:fail' : `request:fail ${failure === 'timeout' ? 'timeout' : 'abort'}`, error, failure)
+    throw new TransportError(
+      failure === 'failed' ? 'request:fail' : `request:fail ${failure === 'timeout' ? 'timeout' : 'abort'}`,
+      error,
+      failure,
+    )
   } finally {
     clearTimeout(timer)
     options.signal?.removeEventListener('abort', giveUp)
@@ -81,6 +89,9 @@ function toQuery(data: unknown): string {
   if (!data || typeof data !== 'object') return ''
   return Object.entries(data as Record<string, unknown>)
     .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value))}`)
+    .map(
+      ([key, value]) =>
+        `${encodeURIComponent(key)}=${encodeURIComponent(typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value))}`,
+    )
     .join('&')
 }

@@ -16,8 +16,16 @@ describe('getPlace', () => {
 
   it.each([
     ['a refused position', () => vi.spyOn(device, 'getLocation').mockRejectedValue(new Error('denied')), { body: {} }],
-    ['a position outside the cities', () => vi.spyOn(device, 'getLocation').mockResolvedValue({ latitude: 48.8, longitude: 2.3 }), { body: { errorCode: 1, errorMessage: '该位置不在服务范围内', data: null } }],
-    ['a broken geocoder', () => vi.spyOn(device, 'getLocation').mockResolvedValue({ latitude: 30, longitude: 104 }), { status: 502, body: '<html>bad gateway</html>' }],
+    [
+      'a position outside the cities',
+      () => vi.spyOn(device, 'getLocation').mockResolvedValue({ latitude: 48.8, longitude: 2.3 }),
+      { body: { errorCode: 1, errorMessage: '该位置不在服务范围内', data: null } },
+    ],
+    [
+      'a broken geocoder',
+      () => vi.spyOn(device, 'getLocation').mockResolvedValue({ latitude: 30, longitude: 104 }),
+      { status: 502, body: '<html>bad gateway</html>' },
+    ],
   ])('fails on %s', async (_case, arrange, answer) => {
     arrange()
     stubFetch(answer)

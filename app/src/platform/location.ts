@@ -10,7 +10,10 @@ import { httpRequest } from './http'
 export type Place = GeocodeAnswer
 
 export class LocationError extends Error {
-  constructor(message: string, readonly cause?: unknown) {
+  constructor(
+    message: string,
+    readonly cause?: unknown,
+  ) {
     super(message)
     this.name = 'LocationError'
   }
@@ -26,7 +29,10 @@ export async function getPlace(timeout = 10000): Promise<Place> {
   }
   const separator = geocoderUrl.includes('?') ? '&' : '?'
   const url = `${geocoderUrl}${separator}latitude=${encodeURIComponent(position.latitude)}&longitude=${encodeURIComponent(position.longitude)}`
-  const answer = await httpRequest<{ errorCode?: unknown; errorMessage?: string; data?: Partial<GeocodeAnswer> | null }>({ url, method: 'GET' })
+  const answer = await httpRequest<{ errorCode?: unknown; errorMessage?: string; data?: Partial<GeocodeAnswer> | null }>({
+    url,
+    method: 'GET',
+  })
   const body = answer.data
   const data = body && typeof body === 'object' ? body.data : undefined
   if (answer.statusCode !== 200 || body?.errorCode !== 0 || !data || typeof data.city !== 'string' || typeof data.cityCode !== 'string') {

@@ -62,7 +62,10 @@ export async function miniProgramLogin(): Promise<string> {
  * Starts the mini-program payment through the host bridge, like the app payments. The order and
  * amount the screen shows fill in where the prepared parameters name none (for the cashier sheet).
  */
-export async function requestMiniProgramPayment(payment: MiniProgramPayment, shown: { orderNo?: string; amount?: string } = {}): Promise<void> {
+export async function requestMiniProgramPayment(
+  payment: MiniProgramPayment,
+  shown: { orderNo?: string; amount?: string } = {},
+): Promise<void> {
   const parameters = { ...payment, orderNo: payment.orderNo ?? shown.orderNo, amount: payment.amount ?? shown.amount }
   if (Number(await FL.miniPay(parameters)) !== 1) throw new PaymentFailed()
 }

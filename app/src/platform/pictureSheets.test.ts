@@ -16,7 +16,10 @@ describe('pictures drawn from a sheet', () => {
   })
 
   it('names the sheet relative to the page and sizes it to its grid, and leaves other pictures alone', () => {
-    expect(sheetStyle('/static/my/order1.png')).toMatchObject({ backgroundImage: 'url(./static/sheets/member-menus.png)', backgroundSize: '500% 300%' })
+    expect(sheetStyle('/static/my/order1.png')).toMatchObject({
+      backgroundImage: 'url(./static/sheets/member-menus.png)',
+      backgroundSize: '500% 300%',
+    })
     expect(sheetStyle('/static/home/public.png')?.backgroundSize).toBe('400% 100%')
     expect(sheetStyle('/static/indexBanner.png')).toBeNull()
   })

@@ -6,7 +6,8 @@ import { vPress } from './press'
 function tile(onClick: () => void, attrs: Record<string, string> = {}) {
   return mount(
     defineComponent({
-      render: () => withDirectives(h('div', { role: 'button', class: 'tile', onClick, ...attrs }, [h('input', { class: 'inner' })]), [[vPress]]),
+      render: () =>
+        withDirectives(h('div', { role: 'button', class: 'tile', onClick, ...attrs }, [h('input', { class: 'inner' })]), [[vPress]]),
     }),
   )
 }
@@ -30,7 +31,15 @@ describe('v-press', () => {
   })
 
   it('puts the element in the key order unless it says otherwise', () => {
-    expect(tile(() => {}).get('.tile').attributes('tabindex')).toBe('0')
-    expect(tile(() => {}, { tabindex: '-1' }).get('.tile').attributes('tabindex')).toBe('-1')
+    expect(
+      tile(() => {})
+        .get('.tile')
+        .attributes('tabindex'),
+    ).toBe('0')
+    expect(
+      tile(() => {}, { tabindex: '-1' })
+        .get('.tile')
+        .attributes('tabindex'),
+    ).toBe('-1')
   })
 })

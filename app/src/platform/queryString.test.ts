@@ -14,7 +14,10 @@ describe('query texts', () => {
   })
 
   it('splits without decoding, and at the first "?" only', () => {
-    expect(queryPairs('k%20=v%20&bare')).toEqual([{ key: 'k%20', value: 'v%20' }, { key: 'bare', value: undefined }])
+    expect(queryPairs('k%20=v%20&bare')).toEqual([
+      { key: 'k%20', value: 'v%20' },
+      { key: 'bare', value: undefined },
+    ])
     expect(splitAtQuery('/p/q?a=1?b=2')).toEqual({ head: '/p/q', query: 'a=1?b=2' })
     expect(splitAtQuery('/p/q')).toEqual({ head: '/p/q', query: '' })
   })

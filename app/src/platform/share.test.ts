@@ -17,10 +17,12 @@ function stubNavigator(extra: Record<string, unknown>) {
 
 describe('page sharing in a browser', () => {
   it('links into the app at the route', () => {
-    expect(pageLink(share.path, 'https://app.example.com/')).toBe('https://app.example.com/#/pages/wxIndex/goodsDetail/goodsDetail?ids=3&shareCode=HYJ001')
+    expect(pageLink(share.path, 'https://app.example.com/')).toBe(
+      'https://app.example.com/#/pages/wxIndex/goodsDetail/goodsDetail?ids=3&shareCode=HYJ001',
+    )
   })
 
-  it('uses the system share sheet, and takes a dismissed sheet as the user\'s choice', async () => {
+  it("uses the system share sheet, and takes a dismissed sheet as the user's choice", async () => {
     const send = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new DOMException('closed', 'AbortError'))
     const writeText = stubNavigator({ share: send })
     expect(await sharePage(share)).toBe('shared')
@@ -45,10 +47,15 @@ describe('a poster to a WeChat friend', () => {
     type: 5,
     imageUrl: 'data:image/jpeg;base64,QUJD',
     title: '禾悦集',
-    miniProgram: { id: 'gh_0123456789ab', path: '/pages/index/index?id=HYJ001', type: 0, webUrl: 'https://share.example.com/hyj/#/?code=HYJ001' },
+    miniProgram: {
+      id: 'gh_0123456789ab',
+      path: '/pages/index/index?id=HYJ001',
+      type: 0,
+      webUrl: 'https://share.example.com/hyj/#/?code=HYJ001',
+    },
   }
 
-  it('goes through the shell\'s bridge inside the native shell, and never to the browser\'s share sheet', async () => {
+  it("goes through the shell's bridge inside the native shell, and never to the browser's share sheet", async () => {
     const bridge = { ShareImageToWeChat: vi.fn().mockResolvedValue(undefined) }
     vi.stubGlobal('FL', bridge)
     const send = vi.fn().mockResolvedValue(undefined)
@@ -58,7 +65,7 @@ describe('a poster to a WeChat friend', () => {
     expect(send).not.toHaveBeenCalled()
   })
 
-  it('goes to the browser\'s share sheet with the picture and the link where there is no shell', async () => {
+  it("goes to the browser's share sheet with the picture and the link where there is no shell", async () => {
     const send = vi.fn().mockResolvedValue(undefined)
     stubNavigator({ share: send, canShare: () => true })
     await shareToWeChat(card)

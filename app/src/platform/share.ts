@@ -50,7 +50,12 @@ export async function shareToWeChat(record: ShareRecord, fileName = 'poster.jpg'
   if (inNativeShell()) return shareImageToWeChat(await base64Of(record.imageUrl))
   const blob = await (await fetch(imageAddress(record.imageUrl))).blob()
   const file = new File([blob], fileName, { type: blob.type || 'image/jpeg' })
-  const data: ShareData = { files: [file], title: record.title, text: record.summary ?? record.title, url: record.href ?? record.miniProgram?.webUrl }
+  const data: ShareData = {
+    files: [file],
+    title: record.title,
+    text: record.summary ?? record.title,
+    url: record.href ?? record.miniProgram?.webUrl,
+  }
   const nav = globalThis.navigator as Navigator & { canShare?: (data: ShareData) => boolean }
   if (nav.canShare?.(data)) {
     try {

@@ -5,7 +5,7 @@ describe('work held back until the first start has settled', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('waits for the page\'s load, then a moment more', () => {
+  it("waits for the page's load, then a moment more", () => {
     vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
     const task = vi.fn()
     whenSettled(task)

@@ -28,7 +28,11 @@ function withToast(use: (kit: ToastKit) => void): void {
 // Nothing is shown before the toast has arrived, so closing then asks for nothing.
 function closeToast(): void {
   if (kit) kit.closeToast()
-  else arriving?.then((toast) => toast.closeToast(), () => {})
+  else
+    arriving?.then(
+      (toast) => toast.closeToast(),
+      () => {},
+    )
 }
 
 whenSettled(() => void load().catch(() => {}))

@@ -29,7 +29,9 @@ describe('address rules', () => {
   })
 
   it('knows the regions without delivery and joins region labels', () => {
-    expect(['新疆维吾尔自治区乌鲁木齐市', '西藏自治区拉萨市', '内蒙古自治区呼和浩特市', '青海省西宁市', '四川省成都市', ''].map(isRemoteRegion)).toEqual([true, true, true, true, false, false])
+    expect(
+      ['新疆维吾尔自治区乌鲁木齐市', '西藏自治区拉萨市', '内蒙古自治区呼和浩特市', '青海省西宁市', '四川省成都市', ''].map(isRemoteRegion),
+    ).toEqual([true, true, true, true, false, false])
     expect(regionText(['四川省', '成都市', '武侯区'])).toBe('四川省成都市武侯区')
   })
 })

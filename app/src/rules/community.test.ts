@@ -47,7 +47,9 @@ describe('region tables', () => {
   it('hold the 27 provinces in order, with 2-, 4- and 6-digit codes', () => {
     expect(provinceList).toHaveLength(27)
     expect([provinceList[0], provinceList[21], provinceList[26]]).toEqual([
-      { label: '北京市', value: '11' }, { label: '四川省', value: '51' }, { label: '宁夏回族自治区', value: '64' },
+      { label: '北京市', value: '11' },
+      { label: '四川省', value: '51' },
+      { label: '宁夏回族自治区', value: '64' },
     ])
     expect(cityList[21][0]).toEqual({ label: '成都市', value: '5101' })
     expect(areaList[21][0]).toContainEqual({ label: '武侯区', value: '510107' })

@@ -49,7 +49,8 @@ export function parseAddress(text: string | undefined): HandedAddress {
     const value: unknown = JSON.parse(text)
     if (!value || typeof value !== 'object' || Array.isArray(value)) return {}
     const record = value as Record<string, unknown>
-    const pick = (key: string) => (typeof record[key] === 'string' || typeof record[key] === 'number' ? (record[key] as string | number) : undefined)
+    const pick = (key: string) =>
+      typeof record[key] === 'string' || typeof record[key] === 'number' ? (record[key] as string | number) : undefined
     const province = pick('province')
     const city = pick('city')
     return {

@@ -51,5 +51,11 @@ export async function checkDraw(proof: DrawProof): Promise<DrawCheck> {
   if (missing.length || extra.length || told.size !== announced.length) {
     problems.push(`中签名单不符：按种子应中签 ${listed(winners)}，公布的中签 ${listed(announced)}`)
   }
-  return { passed: problems.length === 0, problems, computedCommit, tickets: tickets.map((entry) => ({ ...entry, won: expected.has(entry.orderNo) })), computedWinners: winners }
+  return {
+    passed: problems.length === 0,
+    problems,
+    computedCommit,
+    tickets: tickets.map((entry) => ({ ...entry, won: expected.has(entry.orderNo) })),
+    computedWinners: winners,
+  }
 }

@@ -14,12 +14,30 @@ describe('exchange figures', () => {
   })
 
   it.each([
-    [{ ore: 176, orePrice: 88, num: 2, stock: 20 }, { ok: true, total: 176 }],
-    [{ ore: 175.999999, orePrice: 88, num: 2, stock: 20 }, { ok: false, total: 176, message: '金矿石不足' }],
-    [{ ore: 0.3, orePrice: 0.1, num: 3, stock: 5 }, { ok: true, total: 0.3 }],
-    [{ ore: 999, orePrice: 88, num: 0, stock: 20 }, { ok: false, total: 0, message: '请选择兑换数量' }],
-    [{ ore: 999, orePrice: 88, num: 3, stock: 2 }, { ok: false, total: 264, message: '库存不足，最多可兑换2件' }],
-    [{ ore: 999, orePrice: 88, num: 1, stock: 0 }, { ok: false, total: 88, message: '该规格已兑完' }],
+    [
+      { ore: 176, orePrice: 88, num: 2, stock: 20 },
+      { ok: true, total: 176 },
+    ],
+    [
+      { ore: 175.999999, orePrice: 88, num: 2, stock: 20 },
+      { ok: false, total: 176, message: '金矿石不足' },
+    ],
+    [
+      { ore: 0.3, orePrice: 0.1, num: 3, stock: 5 },
+      { ok: true, total: 0.3 },
+    ],
+    [
+      { ore: 999, orePrice: 88, num: 0, stock: 20 },
+      { ok: false, total: 0, message: '请选择兑换数量' },
+    ],
+    [
+      { ore: 999, orePrice: 88, num: 3, stock: 2 },
+      { ok: false, total: 264, message: '库存不足，最多可兑换2件' },
+    ],
+    [
+      { ore: 999, orePrice: 88, num: 1, stock: 0 },
+      { ok: false, total: 88, message: '该规格已兑完' },
+    ],
   ])('checks %o', (input, expected) => {
     expect(checkExchange(input)).toEqual(expected)
   })

@@ -29,7 +29,12 @@ export function canAfford(ore: number | string | null | undefined, orePrice: num
 export type ExchangeCheck = { ok: true; total: number } | { ok: false; total: number; message: string }
 
 /** Whether an exchange of `num` pieces of a variant with `stock` can be placed from `ore`. */
-export function checkExchange(input: { ore: number | string | undefined; orePrice: number | string | undefined; num: number; stock: number }): ExchangeCheck {
+export function checkExchange(input: {
+  ore: number | string | undefined
+  orePrice: number | string | undefined
+  num: number
+  stock: number
+}): ExchangeCheck {
   const total = oreTotal(input.orePrice, input.num)
   if (!(input.stock > 0)) return { ok: false, total, message: '该规格已兑完' }
   if (!Number.isInteger(input.num) || input.num < 1) return { ok: false, total, message: '请选择兑换数量' }

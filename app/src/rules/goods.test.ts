@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { bonus, chargedUnitPrice, firstPicture, groupTag, missingMembers, joinableGroups, parseAttributes, purchaseKindOf, serviceTags, showsBonus, shownPrice, styleDescriptionImages, variantPopupPrice } from './goods'
+import {
+  bonus,
+  chargedUnitPrice,
+  firstPicture,
+  groupTag,
+  missingMembers,
+  joinableGroups,
+  parseAttributes,
+  purchaseKindOf,
+  serviceTags,
+  showsBonus,
+  shownPrice,
+  styleDescriptionImages,
+  variantPopupPrice,
+} from './goods'
 describe('goods rules', () => {
   it('offers only open groups with a free place', () => {
     const groups = [
@@ -46,9 +60,23 @@ describe('goods rules', () => {
   })
 
   it.each([
-    ['a subsidised goods charges its subsidised price for every variant', { isSubsidy: 1, subsidyPrice: 50 }, { sellingPrice: 99, tagPrice: 120 }, false, 50, 50],
+    [
+      'a subsidised goods charges its subsidised price for every variant',
+      { isSubsidy: 1, subsidyPrice: 50 },
+      { sellingPrice: 99, tagPrice: 120 },
+      false,
+      50,
+      50,
+    ],
     ['a subsidised goods alone too', { isSubsidy: '1', subsidyPrice: 50 }, { sellingPrice: 99, tagPrice: 120 }, true, 50, 50],
-    ['otherwise the variant is charged its selling price; alone the popup shows its tag price', { isSubsidy: 0, subsidyPrice: 50 }, { sellingPrice: 99, tagPrice: 120 }, true, 99, 120],
+    [
+      'otherwise the variant is charged its selling price; alone the popup shows its tag price',
+      { isSubsidy: 0, subsidyPrice: 50 },
+      { sellingPrice: 99, tagPrice: 120 },
+      true,
+      99,
+      120,
+    ],
     ['in a group the popup shows the selling price', {}, { sellingPrice: 99, tagPrice: 120 }, false, 99, 99],
     ['a variant without prices', {}, {}, false, '', ''],
   ])('%s', (_case, goods, variant, alone, charged, shown) => {

@@ -112,7 +112,8 @@ export function posterPlan(variant: InviteVariant, member: PosterMember, scale: 
   if (layout.name) {
     const maxEm = (layout.qr.x - NAME_GAP - layout.name.x) / NAME_SIZE
     const name = fitText(String(member.userName ?? ''), maxEm)
-    if (name !== '') texts.push({ text: name, x: px(layout.name.x), y: px(layout.name.y), font: font(NAME_SIZE, 'bold'), color: POSTER_TEXT_COLOR })
+    if (name !== '')
+      texts.push({ text: name, x: px(layout.name.x), y: px(layout.name.y), font: font(NAME_SIZE, 'bold'), color: POSTER_TEXT_COLOR })
   }
   texts.push({
     text: layout.code.label + String(member.shareCode ?? ''),
@@ -159,7 +160,11 @@ export interface ShareInput {
 export function inviteShareRecord(variant: InviteVariant, input: ShareInput): ShareRecord {
   const base = { provider: 'weixin', scene: 'WXSceneSession', imageUrl: input.image, title: input.option.title } as const
   if (input.ghAppId) {
-    return { ...base, type: 5, miniProgram: { id: input.ghAppId, path: '/pages/index/index?id=' + input.code, type: 0, webUrl: input.link } }
+    return {
+      ...base,
+      type: 5,
+      miniProgram: { id: input.ghAppId, path: '/pages/index/index?id=' + input.code, type: 0, webUrl: input.link },
+    }
   }
   return { ...base, type: variant === 'share' ? 2 : 0, href: input.link, summary: input.option.summary }
 }

@@ -14,7 +14,10 @@ export function idsFromScannedLink(q: string | null | undefined): string {
   }
   const at = link.indexOf('?')
   if (at < 0) return ''
-  for (const pair of link.slice(at + 1).split('#')[0].split('&')) {
+  for (const pair of link
+    .slice(at + 1)
+    .split('#')[0]
+    .split('&')) {
     const [key, value = ''] = pair.split('=')
     if (key === 'ids') return value
   }

@@ -27,7 +27,7 @@ describe('merchant application checks', () => {
     ['a full valid form, without region or licence', valid, false],
   ])('the button with %s: disabled %s', (_case, form, disabled) => expect(disableChange(form, errorsOf(form))).toBe(disabled))
 
-  it('keeps an untouched field\'s empty value disabling even before it has a message', () => {
+  it("keeps an untouched field's empty value disabling even before it has a message", () => {
     expect(disableChange({ ...valid, address: '' }, { merchatName: '', telphone: '', address: '' })).toBe(true)
   })
 

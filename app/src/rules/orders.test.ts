@@ -183,14 +183,20 @@ describe('order texts', () => {
 
   it('names the pay method and joins the attributes', () => {
     expect([payTypeName(1), payTypeName('2'), payTypeName(0), payTypeName(undefined)]).toEqual(['支付宝', '微信', '', ''])
-    const pairs = JSON.stringify([{ attributeName: '颜色', attributeValue: '红' }, { attributeName: '尺码', attributeValue: 'XL' }])
+    const pairs = JSON.stringify([
+      { attributeName: '颜色', attributeValue: '红' },
+      { attributeName: '尺码', attributeValue: 'XL' },
+    ])
     expect(attributeText(pairs)).toBe('颜色:红,尺码:XL')
     expect(attributeText('not json')).toBe('')
     expect(attributeText('')).toBe('')
   })
 
   it('shows the newest parcel event, or "暂无结果" in both places without tracking', () => {
-    const events = [{ contextStr: '已签收', time: '2025-06-03 09:00:00' }, { contextStr: '已揽收', time: '2025-06-01 09:00:00' }]
+    const events = [
+      { contextStr: '已签收', time: '2025-06-03 09:00:00' },
+      { contextStr: '已揽收', time: '2025-06-01 09:00:00' },
+    ]
     expect(parcelRow({ state: 6, data: events })).toEqual({ text: '已签收', time: '2025-06-03 09:00:00' })
     expect(parcelRow({ state: 0, data: events })).toEqual({ text: '暂无结果', time: '暂无结果' })
     expect(parcelRow(null)).toEqual({ text: '暂无结果', time: '暂无结果' })

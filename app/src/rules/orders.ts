@@ -5,7 +5,15 @@
  */
 import type { AttributePair } from '@contract/common'
 import type { DeliveryRecord, MallDetailKind } from '@contract/mall'
-import { DeliveryState, ExchangeOrderState, GroupOrderState as G, MallOrderState as M, PayMethod, PurchaseKind, type GroupKind } from '@contract/codes'
+import {
+  DeliveryState,
+  ExchangeOrderState,
+  GroupOrderState as G,
+  MallOrderState as M,
+  PayMethod,
+  PurchaseKind,
+  type GroupKind,
+} from '@contract/codes'
 
 // ---------------------------------------------------------------------------------------------
 // The order list
@@ -35,7 +43,11 @@ export const EXCHANGE_TABS: readonly StateTab[] = [
  * The order kind each mode lists. The operator's server takes exchange orders as the normal-group
  * kind; the sandbox tells them apart by the added `exchange` field (see `modeFields`).
  */
-export const MODE_KIND: Readonly<Record<ListMode, GroupKind>> = { 0: PurchaseKind.NormalGroup, 1: PurchaseKind.HotGroup, 2: PurchaseKind.NormalGroup }
+export const MODE_KIND: Readonly<Record<ListMode, GroupKind>> = {
+  0: PurchaseKind.NormalGroup,
+  1: PurchaseKind.HotGroup,
+  2: PurchaseKind.NormalGroup,
+}
 
 /** What a mode adds to the list request besides its kind. */
 export const modeFields = (mode: ListMode): { exchange?: 1 } => (mode === 2 ? { exchange: 1 } : {})

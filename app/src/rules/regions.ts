@@ -1,8 +1,7 @@
 /** Lookups in the region tables: by a label the geocoder or a handed address gives, or by a code. */
 import { areaList, cityList, provinceList, type Region } from '@/data/regions'
 
-export const provinceIndexByLabel = (label: string | undefined): number =>
-  label ? provinceList.findIndex((p) => p.label === label) : -1
+export const provinceIndexByLabel = (label: string | undefined): number => (label ? provinceList.findIndex((p) => p.label === label) : -1)
 
 export const cityIndexByLabel = (provinceIndex: number, label: string | undefined): number =>
   label && provinceIndex >= 0 ? (cityList[provinceIndex] ?? []).findIndex((c) => c.label === label) : -1
@@ -18,7 +17,10 @@ export interface RegionPlace {
 
 /** Finds a 2-, 4- or 6-digit code; "51-5101" (province and city) counts by its last part. */
 export function regionByCode(code: string | undefined): RegionPlace | undefined {
-  const last = String(code ?? '').split('-').pop() ?? ''
+  const last =
+    String(code ?? '')
+      .split('-')
+      .pop() ?? ''
   if (!/^(\d{2}|\d{4}|\d{6})$/.test(last)) return undefined
   const province = provinceList.findIndex((p) => p.value === last.slice(0, 2))
   if (province < 0) return undefined

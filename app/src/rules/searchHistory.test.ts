@@ -27,7 +27,10 @@ describe('search history', () => {
     [null, []],
     ['苹果', []],
     [{ 0: '苹果' }, []],
-    [['苹果', 3, null, ' ', '苹果', '大米 '], ['苹果', '大米']],
+    [
+      ['苹果', 3, null, ' ', '苹果', '大米 '],
+      ['苹果', '大米'],
+    ],
     [[], []],
   ])('reads the stored %j as %j', (stored, list) => {
     expect(readHistory(stored)).toEqual(list)

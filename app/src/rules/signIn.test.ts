@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { secondsUntil, streakCells } from './signIn'
 
-const row = (checkNum: unknown) => streakCells(checkNum).map((cell) => `${cell.kind}:${cell.label}`).join(' ')
+const row = (checkNum: unknown) =>
+  streakCells(checkNum)
+    .map((cell) => `${cell.kind}:${cell.label}`)
+    .join(' ')
 
 describe('streak cells', () => {
   it.each([

@@ -8,7 +8,9 @@ export interface RecordedCall {
   body: unknown
 }
 
-export type Scripted = { status?: number; body: unknown } | ((call: RecordedCall) => { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>)
+export type Scripted =
+  | { status?: number; body: unknown }
+  | ((call: RecordedCall) => { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>)
 
 export function stubFetch(...answers: Scripted[]) {
   const calls: RecordedCall[] = []

@@ -37,7 +37,10 @@ export function startSandbox(options: Partial<BuildOptions> = {}): InProcessSand
       headers,
       payload,
     })
-    return new Response(answer.body, { status: answer.statusCode, headers: { 'content-type': String(answer.headers['content-type'] ?? 'application/json') } })
+    return new Response(answer.body, {
+      status: answer.statusCode,
+      headers: { 'content-type': String(answer.headers['content-type'] ?? 'application/json') },
+    })
   })
   return {
     ...server,
@@ -80,10 +83,22 @@ export function sandboxPerTest(): InProcessSandbox {
 export async function paidGroupMember(sandbox: InProcessSandbox, phone: string): Promise<{ orderNo: string; goodsId: number }> {
   const token = await sandbox.signInClient(phone)
   const call = <T>(path: string, body: unknown) => sandbox.call<T>(path, { auth: token, body }).then((answer) => answer.body)
-  await call('/base/User/BaseAddAddress', { userName: '张三', userPhone: '13912345678', address: '浙江省杭州市西湖区', houseNumber: '文三路1号', isDefault: 1 })
+  await call('/base/User/BaseAddAddress', {
+    userName: '张三',
+    userPhone: '13912345678',
+    address: '浙江省杭州市西湖区',
+    houseNumber: '文三路1号',
+    isDefault: 1,
+  })
   const addressId = (await sandbox.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
-  const group = sandbox.db.prepare('SELECT id, goods_id FROM open_groups WHERE state = 0 AND type = 3 ORDER BY id LIMIT 1').get() as { id: number; goods_id: number }
-  const skuId = sandbox.db.prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 LIMIT 1').pluck().get(group.goods_id) as number
+  const group = sandbox.db.prepare('SELECT id, goods_id FROM open_groups WHERE state = 0 AND type = 3 ORDER BY id LIMIT 1').get() as {
+    id: number
+    goods_id: number
+  }
+  const skuId = sandbox.db
+    .prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 LIMIT 1')
+    .pluck()
+    .get(group.goods_id) as number
   const orderNo = (await call<string>('/group/Group/AddGroupOrder', { addressId, groupId: group.id, skuId, goodsNum: 1 })).data
   const prepared = (await call<string>('/base/Pay/Index', { orderNo, payType: 'wechatpay' })).data
   await sandbox.call('/sandbox/cashier/confirm', { body: { prepayId: JSON.parse(prepared).prepayid } })

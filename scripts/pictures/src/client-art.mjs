@@ -87,15 +87,30 @@ function rocket(d, x, y, s, rot = 35) {
 }
 
 function softDisc(d, cx, cy, r, color, opacity) {
-  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${d.rad([[color, 0, opacity], [color, 1, 0]])}"/>`
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${d.rad([
+    [color, 0, opacity],
+    [color, 1, 0],
+  ])}"/>`
 }
 
 // ---------- sign-in and frames ----------
 
 function loginBg(d) {
   const base = d.lin(['#fff3ea', '#fffaf6', '#ffffff'], { x1: 0, y1: 0, x2: 0, y2: 1 })
-  const wave1 = d.lin([[C.brandA, 0, 0.1], [C.brandB, 1, 0.16]], { x1: 0, y1: 0, x2: 1, y2: 0 })
-  const wave2 = d.lin([[C.brandA, 0, 0.16], [C.brandB, 1, 0.08]], { x1: 0, y1: 0, x2: 1, y2: 0 })
+  const wave1 = d.lin(
+    [
+      [C.brandA, 0, 0.1],
+      [C.brandB, 1, 0.16],
+    ],
+    { x1: 0, y1: 0, x2: 1, y2: 0 },
+  )
+  const wave2 = d.lin(
+    [
+      [C.brandA, 0, 0.16],
+      [C.brandB, 1, 0.08],
+    ],
+    { x1: 0, y1: 0, x2: 1, y2: 0 },
+  )
   return `<rect width="750" height="1334" fill="${base}"/>${softDisc(d, 690, 90, 330, '#ffb089', 0.38)}${softDisc(d, 40, 520, 260, '#ffd2b5', 0.3)}<circle cx="640" cy="190" r="90" fill="none" stroke="#ffc7a8" stroke-width="2" opacity="0.7"/><circle cx="700" cy="300" r="26" fill="#ffd9c2" opacity="0.6"/>${sparkle(560, 120, 14, '#ffb48f', 0.8)}${sparkle(610, 330, 9, '#ffc2a3', 0.8)}<path d="M0,1120 Q190,1040 380,1110 T750,1080 L750,1334 L0,1334 Z" fill="${wave1}"/><path d="M0,1200 Q200,1140 400,1210 T750,1180 L750,1334 L0,1334 Z" fill="${wave2}"/><g opacity="0.12">${logoMark(d, 610, 1150, 110, C.orange)}</g>`
 }
 
@@ -114,7 +129,8 @@ function update(d) {
   const head = d.lin(['#ff8a3d', C.brandA, C.brandB], { x1: 0, y1: 0, x2: 1, y2: 1 })
   const rand = rng(11)
   let stars = ''
-  for (let i = 0; i < 14; i++) stars += `<circle cx="${(30 + rand() * 540).toFixed(0)}" cy="${(30 + rand() * 220).toFixed(0)}" r="${(1.5 + rand() * 3).toFixed(1)}" fill="#fff" opacity="${(0.4 + rand() * 0.5).toFixed(2)}"/>`
+  for (let i = 0; i < 14; i++)
+    stars += `<circle cx="${(30 + rand() * 540).toFixed(0)}" cy="${(30 + rand() * 220).toFixed(0)}" r="${(1.5 + rand() * 3).toFixed(1)}" fill="#fff" opacity="${(0.4 + rand() * 0.5).toFixed(2)}"/>`
   const clip = d.clip('<rect x="0" y="0" width="600" height="700" rx="28"/>')
   return `<g clip-path="${clip}"><rect width="600" height="700" fill="#fff"/><rect width="600" height="330" fill="${head}"/>${stars}<circle cx="470" cy="120" r="110" fill="#fff" opacity="0.08"/><circle cx="470" cy="120" r="70" fill="#fff" opacity="0.08"/>${rocket(d, 455, 150, 165)}<path d="M380,250 Q420,210 470,236 Q500,196 550,226 Q600,214 600,250 L600,330 L380,330 Z" fill="#fff" opacity="0.35"/><path d="M0,290 Q70,250 140,280 Q200,240 270,272 Q330,236 400,270 Q470,232 540,268 Q580,256 600,262 L600,340 L0,340 Z" fill="#fff"/>${sparkle(330, 70, 10, '#fff', 0.9)}${sparkle(560, 60, 7, '#fff', 0.8)}</g>`
 }
@@ -141,7 +157,10 @@ function rulesCard(d) {
 
 function sureButton(label, hue) {
   return (d) => {
-    const g = hue === 'gold' ? d.lin(['#ffe07a', '#ffb020', '#ff8a00'], { x1: 0, y1: 0, x2: 0, y2: 1 }) : d.lin(['#ff8a3d', C.brandB], { x1: 0, y1: 0, x2: 1, y2: 0 })
+    const g =
+      hue === 'gold'
+        ? d.lin(['#ffe07a', '#ffb020', '#ff8a00'], { x1: 0, y1: 0, x2: 0, y2: 1 })
+        : d.lin(['#ff8a3d', C.brandB], { x1: 0, y1: 0, x2: 1, y2: 0 })
     const ink = hue === 'gold' ? '#b5300d' : '#fff'
     return `<g filter="${d.shadow({ dy: 5, blur: 5, color: '#a0200a', opacity: 0.3 })}"><rect x="10" y="8" width="420" height="92" rx="46" fill="${g}"/></g><rect x="26" y="14" width="388" height="30" rx="15" fill="#fff" opacity="0.25"/>${text(220, 68, label, { size: 38, fill: ink, anchor: 'middle', spacing: 2 })}`
   }
@@ -162,7 +181,8 @@ function teamSlots(d) {
   // Empty places of a group waiting to be filled, shown under the group starter.
   let out = `<path d="M60,60 H460" stroke="#ffd2bd" stroke-width="4" stroke-dasharray="2 12" stroke-linecap="round"/>`
   const xs = [60, 170, 280, 390]
-  for (const x of xs) out += `<circle cx="${x}" cy="60" r="40" fill="#fff7f2" stroke="#ffb08c" stroke-width="4" stroke-dasharray="10 8"/><text x="${x}" y="76" font-family="sans-serif" font-size="44" font-weight="700" fill="#ffb08c" text-anchor="middle">?</text>`
+  for (const x of xs)
+    out += `<circle cx="${x}" cy="60" r="40" fill="#fff7f2" stroke="#ffb08c" stroke-width="4" stroke-dasharray="10 8"/><text x="${x}" y="76" font-family="sans-serif" font-size="44" font-weight="700" fill="#ffb08c" text-anchor="middle">?</text>`
   out += `<circle cx="470" cy="60" r="34" fill="${d.brand()}"/><path d="M470,42 V78 M452,60 H488" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`
   return out
 }
@@ -183,8 +203,10 @@ function levelBadge([emblem, pill, ink, mark, count]) {
     const e = d.lin(emblem, { x1: 0, y1: 0, x2: 0.6, y2: 1 })
     const p = d.lin(pill, { x1: 0, y1: 0, x2: 1, y2: 0 })
     let m
-    if (mark === 'crown') m = `<path d="M10,31 L12,17 L18,23 L24,13 L30,23 L36,17 L38,31 Z" fill="${ink}" stroke="#fff8d6" stroke-width="1.5" stroke-linejoin="round"/>`
-    else if (mark === 'diamond') m = `<path d="M17,15 H31 L37,22 L24,36 L11,22 Z" fill="#fff" opacity="0.95"/><path d="M11,22 H37 M17,15 L21,22 L24,36 L27,22 L31,15" fill="none" stroke="${ink}" stroke-width="1.4" opacity="0.6"/>`
+    if (mark === 'crown')
+      m = `<path d="M10,31 L12,17 L18,23 L24,13 L30,23 L36,17 L38,31 Z" fill="${ink}" stroke="#fff8d6" stroke-width="1.5" stroke-linejoin="round"/>`
+    else if (mark === 'diamond')
+      m = `<path d="M17,15 H31 L37,22 L24,36 L11,22 Z" fill="#fff" opacity="0.95"/><path d="M11,22 H37 M17,15 L21,22 L24,36 L27,22 L31,15" fill="none" stroke="${ink}" stroke-width="1.4" opacity="0.6"/>`
     else m = `<path d="${star(24, 24.5, 11, 5)}" fill="#fff" stroke="${ink}" stroke-width="1.2" stroke-linejoin="round"/>`
     let stars = ''
     for (let i = 0; i < count; i++) stars += `<path d="${star(62 + i * 19, 24, 7, 3.2)}" fill="${ink}"/>`
@@ -241,7 +263,8 @@ function localLife(d) {
     const w = 40 + rand() * 50
     const h = 80 + rand() * 150
     city += `<rect x="${x.toFixed(0)}" y="${(330 - h).toFixed(0)}" width="${w.toFixed(0)}" height="${h.toFixed(0)}" rx="6" fill="${rand() < 0.5 ? b1 : b2}"/>`
-    for (let wy = 330 - h + 16; wy < 310; wy += 26) city += `<rect x="${(x + 10).toFixed(0)}" y="${wy.toFixed(0)}" width="${(w - 20).toFixed(0)}" height="8" rx="4" fill="#fff" opacity="0.45"/>`
+    for (let wy = 330 - h + 16; wy < 310; wy += 26)
+      city += `<rect x="${(x + 10).toFixed(0)}" y="${wy.toFixed(0)}" width="${(w - 20).toFixed(0)}" height="8" rx="4" fill="#fff" opacity="0.45"/>`
     x += w + 8
   }
   return `<rect width="750" height="400" fill="${sky}"/><circle cx="660" cy="80" r="44" fill="#ffc94a" opacity="0.9"/>${cloud(420, 90, 1.2, '#fff')}${cloud(560, 150, 0.8, '#fff', 0.9)}${city}<rect y="330" width="750" height="70" fill="${d.brand({ x1: 0, y1: 0, x2: 1, y2: 0 })}"/>${text(50, 150, '本地生活', { size: 64, fill: '#e2341d', spacing: 4 })}${text(54, 206, '发现身边好物 · 同城好店', { size: 28, weight: 400, fill: '#7a4a2a' })}${pinSmall(d, 70, 255)}${text(100, 272, '吃喝玩乐 一站搞定', { size: 24, weight: 400, fill: '#a0623a' })}`
@@ -256,7 +279,8 @@ function pinSmall(d, x, y) {
 function activityPoster(d) {
   const bg = d.lin(['#ff8a3d', C.brandA, C.brandB], { x1: 0, y1: 0, x2: 0.4, y2: 1 })
   const card = '#ffffff'
-  const tree = (x, y, s) => `<rect x="${x - 4 * s}" y="${y}" width="${8 * s}" height="${40 * s}" rx="${3 * s}" fill="#b8702f"/><circle cx="${x}" cy="${y - 6 * s}" r="${28 * s}" fill="#6fd27a"/><circle cx="${x - 16 * s}" cy="${y + 6 * s}" r="${18 * s}" fill="#4fbf6a"/><circle cx="${x + 18 * s}" cy="${y + 4 * s}" r="${20 * s}" fill="#5cc970"/>`
+  const tree = (x, y, s) =>
+    `<rect x="${x - 4 * s}" y="${y}" width="${8 * s}" height="${40 * s}" rx="${3 * s}" fill="#b8702f"/><circle cx="${x}" cy="${y - 6 * s}" r="${28 * s}" fill="#6fd27a"/><circle cx="${x - 16 * s}" cy="${y + 6 * s}" r="${18 * s}" fill="#4fbf6a"/><circle cx="${x + 18 * s}" cy="${y + 4 * s}" r="${20 * s}" fill="#5cc970"/>`
   const row = (y, label, bar) =>
     `<circle cx="96" cy="${y - 8}" r="8" fill="${C.orange}"/>${text(118, y, label, { size: 28, fill: C.text })}<rect x="250" y="${y - 20}" width="${bar}" height="16" rx="8" fill="#f1f1f1"/>`
   return `<rect width="750" height="1200" fill="${bg}"/><circle cx="640" cy="120" r="220" fill="#fff" opacity="0.07"/><circle cx="90" cy="520" r="160" fill="#fff" opacity="0.06"/>${text(375, 150, '社区志愿服务日', { size: 72, fill: '#fff', anchor: 'middle', spacing: 4 })}${text(375, 214, '一起让社区更美好', { size: 34, weight: 400, fill: '#fff', anchor: 'middle', spacing: 6, opacity: 0.95 })}<g transform="translate(0 20)"><ellipse cx="375" cy="600" rx="300" ry="40" fill="#000" opacity="0.08"/>${tree(150, 470, 1.6)}${tree(610, 480, 1.4)}${person(290, 420, 40, { shirt: '#ffd24a', hairStyle: 3, hair: '#c0392b' })}${person(400, 400, 44, { shirt: '#fff', hairStyle: 1 })}${person(505, 430, 36, { shirt: '#7cbcff', hairStyle: 0 })}<path d="${heart(400, 300, 34)}" fill="#fff"/><path d="${heart(400, 300, 22)}" fill="${C.red}"/></g><rect x="50" y="680" width="650" height="450" rx="28" fill="${card}"/>${text(90, 750, '活动介绍', { size: 36, fill: C.text })}<rect x="90" y="770" width="72" height="6" rx="3" fill="${C.orange}"/>${row(840, '活动时间', 300)}${row(906, '活动地点', 360)}${row(972, '参与方式', 260)}<rect x="90" y="1016" width="570" height="16" rx="8" fill="#f1f1f1"/><rect x="90" y="1050" width="470" height="16" rx="8" fill="#f1f1f1"/>${sparkle(120, 80, 14, '#ffe9a0')}${sparkle(650, 250, 10, '#fff')}`
@@ -320,7 +344,13 @@ function play2(d) {
     `<rect x="24" y="${y}" width="252" height="64" rx="14" fill="#fafafa"/><circle cx="58" cy="${y + 32}" r="18" fill="${color}"/><path d="M50,${y + 32} H66 M58,${y + 24} V${y + 40}" stroke="#fff" stroke-width="4" stroke-linecap="round"/>${text(88, y + 41, label, { size: 22, weight: 400, fill: C.text })}<circle cx="248" cy="${y + 32}" r="12" fill="${on ? C.orange : '#fff'}" stroke="${on ? C.orange : '#ccc'}" stroke-width="3"/>${on ? `<path d="M242,${y + 32} L247,${y + 37} L255,${y + 27}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>` : ''}`
   const screen = `${text(150, 110, '支付金额', { size: 22, weight: 400, fill: '#999', anchor: 'middle' })}${text(150, 170, '￥29.90', { size: 50, fill: C.text, anchor: 'middle' })}<path d="M30,200 H270" stroke="#f0f0f0" stroke-width="2"/>${option(226, '#1677ff', '支付宝支付', true)}${option(304, '#09bb07', '微信支付', false)}<rect x="24" y="420" width="252" height="60" rx="30" fill="${d.brand({ x1: 0, y1: 0, x2: 1, y2: 0 })}"/>${text(150, 459, '确认支付', { size: 24, fill: '#fff', anchor: 'middle' })}`
   const shield = `<g transform="translate(560 560)"><path d="M0,-70 L60,-48 L60,0 Q60,50 0,76 Q-60,50 -60,0 L-60,-48 Z" fill="${d.lin(['#7cdca2', '#14b277'], { x1: 0, y1: 0, x2: 0, y2: 1 })}"/><path d="M-26,2 L-6,22 L28,-16" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/></g>`
-  return step(d, 2, '确认订单 安心支付', '填写收货地址，选择支付方式完成付款', `${phone(d, 160, 260, 300, 560, screen)}${shield}${coin(d, 600, 760, 40)}${coin(d, 130, 720, 30)}${sparkle(120, 330, 12, '#ffb020')}${sparkle(650, 420, 10, C.orange)}`)
+  return step(
+    d,
+    2,
+    '确认订单 安心支付',
+    '填写收货地址，选择支付方式完成付款',
+    `${phone(d, 160, 260, 300, 560, screen)}${shield}${coin(d, 600, 760, 40)}${coin(d, 130, 720, 30)}${sparkle(120, 330, 12, '#ffb020')}${sparkle(650, 420, 10, C.orange)}`,
+  )
 }
 
 function play3(d) {
@@ -344,7 +374,13 @@ function play3(d) {
     ring += `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="48" fill="#fff" stroke="#ffd2bd" stroke-width="4"/><g clip-path="${clip}"><rect x="${x - 44}" y="${y - 44}" width="88" height="88" fill="#fff3ea"/>${person(x, y - 6, 20, styles[i])}</g>`
   }
   const drum = `<circle cx="375" cy="545" r="120" fill="${d.brand()}"/><circle cx="375" cy="545" r="96" fill="#fff" opacity="0.15"/>${text(375, 535, '满团', { size: 48, fill: '#fff', anchor: 'middle', spacing: 4 })}${text(375, 590, '8/8', { size: 36, fill: '#ffe07a', anchor: 'middle' })}`
-  return step(d, 3, '满团开奖 系统抽选', '人数凑齐后，系统随机抽选拼中用户', `<circle cx="375" cy="545" r="230" fill="none" stroke="#ffd2bd" stroke-width="4" stroke-dasharray="4 14" stroke-linecap="round"/>${ring}${drum}${sparkle(120, 300, 14, '#ffb020')}${sparkle(640, 800, 12, C.orange)}${sparkle(660, 300, 9, '#ffb020')}`)
+  return step(
+    d,
+    3,
+    '满团开奖 系统抽选',
+    '人数凑齐后，系统随机抽选拼中用户',
+    `<circle cx="375" cy="545" r="230" fill="none" stroke="#ffd2bd" stroke-width="4" stroke-dasharray="4 14" stroke-linecap="round"/>${ring}${drum}${sparkle(120, 300, 14, '#ffb020')}${sparkle(640, 800, 12, C.orange)}${sparkle(660, 300, 9, '#ffb020')}`,
+  )
 }
 
 function play4(d) {

@@ -99,7 +99,8 @@ const tiles = {
 }
 
 // Home entry tiles: a gradient disc with a white glyph, the usual grid style of the front page.
-const disc = (d, hue) => `<circle cx="50" cy="50" r="46" fill="${grad(d, hue)}"/><ellipse cx="38" cy="24" rx="22" ry="10" fill="#fff" opacity="0.16" transform="rotate(-25 38 24)"/>`
+const disc = (d, hue) =>
+  `<circle cx="50" cy="50" r="46" fill="${grad(d, hue)}"/><ellipse cx="38" cy="24" rx="22" ry="10" fill="#fff" opacity="0.16" transform="rotate(-25 38 24)"/>`
 const homeTiles = {
   activity: (d) =>
     `${disc(d, 'orange')}<path d="M34,76 V26" stroke="#fff" stroke-width="6" stroke-linecap="round"/><path d="M36,27 Q48,21 58,27 Q67,32 74,28 L74,54 Q67,58 58,53 Q48,47 36,53 Z" fill="#fff"/><path d="${star(55, 40, 7, 3.2)}" fill="${C.orange}"/>`,
@@ -118,8 +119,7 @@ const marks = {
   xia: () => `<path d="M28,40 L50,62 L72,40" fill="none" stroke="#333" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
   see: () =>
     `<path d="M8,50 Q50,12 92,50 Q50,88 8,50 Z" fill="none" stroke="#999" stroke-width="7" stroke-linejoin="round"/><circle cx="50" cy="50" r="14" fill="#999"/><circle cx="55" cy="45" r="4.5" fill="#fff"/>`,
-  user: (d) =>
-    `<circle cx="50" cy="32" r="18" fill="${d.brand()}"/><path d="M14,90 Q14,58 50,58 Q86,58 86,90 Z" fill="${d.brand()}"/>`,
+  user: (d) => `<circle cx="50" cy="32" r="18" fill="${d.brand()}"/><path d="M14,90 Q14,58 50,58 Q86,58 86,90 Z" fill="${d.brand()}"/>`,
   tel: (d) =>
     `<path d="M28,12 Q20,12 16,20 Q10,34 22,56 Q34,78 56,86 Q68,90 76,84 L84,76 Q88,71 84,66 L72,56 Q67,52 62,56 L56,62 Q44,56 38,44 L44,38 Q48,33 44,28 L36,16 Q33,12 28,12 Z" fill="${d.brand()}"/><path d="M62,14 Q82,18 86,38 M60,28 Q70,30 72,40" fill="none" stroke="${C.orange}" stroke-width="6" stroke-linecap="round"/>`,
   date: (d) =>
@@ -148,7 +148,13 @@ const sheet = (path, cell, columns, pictures) => {
   const rows = Math.ceil(pictures.length / columns)
   const at = (i) => [i % columns, Math.floor(i / columns)]
   // Each cell is a viewport of its own, so no picture draws into its neighbour.
-  const draw = (d) => pictures.map(([, picture], i) => `<svg x="${at(i)[0] * 100}" y="${at(i)[1] * 100}" width="100" height="100" viewBox="0 0 100 100">${picture(d)}</svg>`).join('')
+  const draw = (d) =>
+    pictures
+      .map(
+        ([, picture], i) =>
+          `<svg x="${at(i)[0] * 100}" y="${at(i)[1] * 100}" width="100" height="100" viewBox="0 0 100 100">${picture(d)}</svg>`,
+      )
+      .join('')
   return {
     out: S + path,
     w: columns * cell,

@@ -34,9 +34,7 @@ export class Defs {
   }
   lin(stops, { x1 = 0, y1 = 0, x2 = 1, y2 = 1 } = {}) {
     const id = uid('g')
-    this.items.push(
-      `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopList(stops)}</linearGradient>`,
-    )
+    this.items.push(`<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopList(stops)}</linearGradient>`)
     return `url(#${id})`
   }
   rad(stops, { cx = 0.5, cy = 0.5, r = 0.5, fx, fy } = {}) {
@@ -90,7 +88,12 @@ export function svg(w, h, draw, { vw = w, vh = h } = {}) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}" preserveAspectRatio="none">${d}${body}</svg>`
 }
 
-export function text(x, y, s, { size = 32, weight = 700, fill = C.text, anchor = 'start', spacing = 0, stroke, strokeWidth = 0, opacity } = {}) {
+export function text(
+  x,
+  y,
+  s,
+  { size = 32, weight = 700, fill = C.text, anchor = 'start', spacing = 0, stroke, strokeWidth = 0, opacity } = {},
+) {
   const st = stroke ? ` stroke="${stroke}" stroke-width="${strokeWidth}" paint-order="stroke" stroke-linejoin="round"` : ''
   const op = opacity !== undefined ? ` opacity="${opacity}"` : ''
   const ls = spacing ? ` letter-spacing="${spacing}"` : ''

@@ -10,7 +10,13 @@ const pic = (path, w, h, draw, opts = {}) => ({ out: P + path, w, h, transparent
 // ---------- goods (750 × 750) ----------
 
 function stage(d, tint, deep) {
-  const bg = d.rad([[ '#ffffff', 0 ], [tint, 1]], { cx: 0.5, cy: 0.42, r: 0.75 })
+  const bg = d.rad(
+    [
+      ['#ffffff', 0],
+      [tint, 1],
+    ],
+    { cx: 0.5, cy: 0.42, r: 0.75 },
+  )
   return `<rect width="750" height="750" fill="${bg}"/><circle cx="640" cy="110" r="70" fill="#fff" opacity="0.5"/><circle cx="110" cy="640" r="50" fill="#fff" opacity="0.4"/><ellipse cx="375" cy="640" rx="250" ry="34" fill="${deep}" opacity="0.18"/>`
 }
 
@@ -61,7 +67,8 @@ const goods = {
   },
   sneakers(d) {
     const upper = d.lin(['#ffffff', '#eef1f5'], { x1: 0, y1: 0, x2: 0, y2: 1 })
-    const shoe = 'M140,540 L140,380 Q140,330 190,328 L250,326 Q280,372 330,356 L352,300 Q362,272 392,284 L430,304 Q480,400 580,432 Q640,452 640,520 L640,540 Z'
+    const shoe =
+      'M140,540 L140,380 Q140,330 190,328 L250,326 Q280,372 330,356 L352,300 Q362,272 392,284 L430,304 Q480,400 580,432 Q640,452 640,520 L640,540 Z'
     return `${stage(d, '#ffeede', '#9a4a20')}<path d="${shoe}" fill="${upper}" stroke="#d8dde5" stroke-width="6" stroke-linejoin="round"/><path d="M140,420 Q150,380 190,378 L250,376" fill="none" stroke="#ffd2bd" stroke-width="16" stroke-linecap="round"/><path d="M560,426 Q630,446 640,510 L640,540 L540,540 Q540,470 560,426 Z" fill="#ffe1d1"/><path d="M210,470 Q330,470 430,410" fill="none" stroke="${C.orange}" stroke-width="20" stroke-linecap="round"/><path d="M240,510 Q380,510 500,450" fill="none" stroke="${C.orange}" stroke-width="12" stroke-linecap="round" opacity="0.6"/><path d="M370,312 L402,330 M356,336 L392,352 M344,362 L384,376" stroke="#9aa6b5" stroke-width="8" stroke-linecap="round"/><rect x="130" y="530" width="520" height="44" rx="22" fill="${C.orange}"/><path d="M150,552 H630" stroke="#fff" stroke-width="5" stroke-dasharray="18 12" opacity="0.6"/>`
   },
   tshirt(d) {
@@ -75,7 +82,13 @@ const goods = {
   },
   lamp(d) {
     const metal = d.lin(['#7ec8a8', '#2f9b76'], { x1: 0, y1: 0, x2: 1, y2: 1 })
-    const beam = d.lin([['#fff3b0', 0, 0.9], ['#fff3b0', 1, 0.15]], { x1: 0, y1: 0, x2: 0, y2: 1 })
+    const beam = d.lin(
+      [
+        ['#fff3b0', 0, 0.9],
+        ['#fff3b0', 1, 0.15],
+      ],
+      { x1: 0, y1: 0, x2: 0, y2: 1 },
+    )
     return `${stage(d, '#fff7dc', '#7a6a2a')}<path d="M432,300 L520,336 L640,610 L420,610 Z" fill="${beam}"/><ellipse cx="320" cy="620" rx="150" ry="28" fill="${metal}"/><rect x="245" y="590" width="150" height="30" rx="12" fill="${metal}"/><path d="M320,600 L250,420 L400,250" fill="none" stroke="${metal}" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/><circle cx="250" cy="420" r="20" fill="#2f9b76"/><circle cx="400" cy="250" r="20" fill="#2f9b76"/><path d="M390,220 Q420,170 480,190 L560,250 Q540,310 500,330 L420,300 Q380,270 390,220 Z" fill="${metal}"/><ellipse cx="476" cy="318" rx="52" ry="16" transform="rotate(22 476 318)" fill="#ffe27a"/><path d="M420,214 Q440,196 470,204" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" opacity="0.4"/>${sparkle(600, 200, 16, '#ffc94a')}`
   },
 }
@@ -92,7 +105,8 @@ const faces = [
 ]
 
 function avatar(f) {
-  return (d) => `<rect width="200" height="200" fill="${d.lin(f.bg, { x1: 0, y1: 0, x2: 0, y2: 1 })}"/><circle cx="160" cy="40" r="24" fill="#fff" opacity="0.35"/>${person(100, 94, 40, f)}`
+  return (d) =>
+    `<rect width="200" height="200" fill="${d.lin(f.bg, { x1: 0, y1: 0, x2: 0, y2: 1 })}"/><circle cx="160" cy="40" r="24" fill="#fff" opacity="0.35"/>${person(100, 94, 40, f)}`
 }
 
 // ---------- banners (750 × 320) ----------
@@ -132,42 +146,88 @@ function scene(d, sky, ground, body) {
 
 const tree = (x, y, s, c1 = '#6fd27a', c2 = '#4fbf6a') =>
   `<rect x="${x - 5 * s}" y="${y}" width="${10 * s}" height="${44 * s}" rx="${4 * s}" fill="#a8682f"/><circle cx="${x}" cy="${y - 8 * s}" r="${30 * s}" fill="${c1}"/><circle cx="${x - 18 * s}" cy="${y + 6 * s}" r="${20 * s}" fill="${c2}"/><circle cx="${x + 20 * s}" cy="${y + 4 * s}" r="${22 * s}" fill="${c2}"/>`
-const cloud = (x, y, s, o = 1) => `<g opacity="${o}"><ellipse cx="${x}" cy="${y}" rx="${40 * s}" ry="${16 * s}" fill="#fff"/><circle cx="${x - 12 * s}" cy="${y - 10 * s}" r="${16 * s}" fill="#fff"/><circle cx="${x + 12 * s}" cy="${y - 14 * s}" r="${20 * s}" fill="#fff"/></g>`
+const cloud = (x, y, s, o = 1) =>
+  `<g opacity="${o}"><ellipse cx="${x}" cy="${y}" rx="${40 * s}" ry="${16 * s}" fill="#fff"/><circle cx="${x - 12 * s}" cy="${y - 10 * s}" r="${16 * s}" fill="#fff"/><circle cx="${x + 12 * s}" cy="${y - 14 * s}" r="${20 * s}" fill="#fff"/></g>`
 const vest = { shirt: '#ff8a1f' }
 
 const covers = {
   park: (d) =>
-    scene(d, ['#cfeeff', '#eef9ff'], '#9fdc7c', `${cloud(120, 70, 1.2)}${cloud(520, 50, 0.9, 0.9)}${tree(90, 190, 1.6)}${tree(600, 180, 1.8)}${tree(520, 210, 1.1, '#8fe08a', '#5cc970')}<rect x="420" y="210" width="44" height="58" rx="8" fill="#3d8bff"/><rect x="414" y="202" width="56" height="14" rx="6" fill="#2d6fe0"/>${person(280, 170, 26, { ...vest, hairStyle: 3, hair: '#2d3a66' })}<path d="M320,200 L360,280" stroke="#666" stroke-width="6" stroke-linecap="round"/><path d="M352,272 L372,286" stroke="#666" stroke-width="6" stroke-linecap="round"/><path d="M222,236 Q206,276 228,292 Q252,302 268,282 Q270,248 246,234 Z" fill="#4a6b3a"/><path d="M236,236 L244,222 L252,236" fill="none" stroke="#4a6b3a" stroke-width="5" stroke-linejoin="round"/><circle cx="380" cy="292" r="6" fill="#ffb020"/><rect x="180" y="286" width="14" height="8" rx="3" fill="#e2341d"/>`),
+    scene(
+      d,
+      ['#cfeeff', '#eef9ff'],
+      '#9fdc7c',
+      `${cloud(120, 70, 1.2)}${cloud(520, 50, 0.9, 0.9)}${tree(90, 190, 1.6)}${tree(600, 180, 1.8)}${tree(520, 210, 1.1, '#8fe08a', '#5cc970')}<rect x="420" y="210" width="44" height="58" rx="8" fill="#3d8bff"/><rect x="414" y="202" width="56" height="14" rx="6" fill="#2d6fe0"/>${person(280, 170, 26, { ...vest, hairStyle: 3, hair: '#2d3a66' })}<path d="M320,200 L360,280" stroke="#666" stroke-width="6" stroke-linecap="round"/><path d="M352,272 L372,286" stroke="#666" stroke-width="6" stroke-linecap="round"/><path d="M222,236 Q206,276 228,292 Q252,302 268,282 Q270,248 246,234 Z" fill="#4a6b3a"/><path d="M236,236 L244,222 L252,236" fill="none" stroke="#4a6b3a" stroke-width="5" stroke-linejoin="round"/><circle cx="380" cy="292" r="6" fill="#ffb020"/><rect x="180" y="286" width="14" height="8" rx="3" fill="#e2341d"/>`,
+    ),
   elderly: (d) =>
-    scene(d, ['#fff1e3', '#ffe2cc'], null, `<rect y="240" width="690" height="80" fill="#f4c9a4"/><rect x="60" y="50" width="160" height="120" rx="10" fill="#fff" stroke="#f0b88c" stroke-width="8"/><path d="M70,160 L120,110 L160,140 L190,120 L210,160 Z" fill="#9fdc7c"/><circle cx="180" cy="85" r="14" fill="#ffc94a"/><rect x="240" y="170" width="230" height="100" rx="30" fill="#ff8a5c"/><rect x="250" y="150" width="210" height="60" rx="26" fill="#ffa57a"/>${person(310, 150, 26, { shirt: '#7b5cf5', hair: '#e6e6e6', hairStyle: 2, skin: '#f3d1b8' })}${person(410, 140, 28, { ...vest, hairStyle: 0 })}<path d="${heart(360, 80, 22)}" fill="${C.red}"/><rect x="540" y="210" width="90" height="60" rx="8" fill="#c9813c"/><path d="M560,205 Q560,175 585,175 Q610,175 610,205 Z" fill="#fff"/><path d="M610,190 Q628,190 626,202" fill="none" stroke="#fff" stroke-width="6"/><path d="M575,165 Q570,150 580,140 M592,165 Q588,150 598,140" fill="none" stroke="#e0b89a" stroke-width="4" stroke-linecap="round"/>`),
+    scene(
+      d,
+      ['#fff1e3', '#ffe2cc'],
+      null,
+      `<rect y="240" width="690" height="80" fill="#f4c9a4"/><rect x="60" y="50" width="160" height="120" rx="10" fill="#fff" stroke="#f0b88c" stroke-width="8"/><path d="M70,160 L120,110 L160,140 L190,120 L210,160 Z" fill="#9fdc7c"/><circle cx="180" cy="85" r="14" fill="#ffc94a"/><rect x="240" y="170" width="230" height="100" rx="30" fill="#ff8a5c"/><rect x="250" y="150" width="210" height="60" rx="26" fill="#ffa57a"/>${person(310, 150, 26, { shirt: '#7b5cf5', hair: '#e6e6e6', hairStyle: 2, skin: '#f3d1b8' })}${person(410, 140, 28, { ...vest, hairStyle: 0 })}<path d="${heart(360, 80, 22)}" fill="${C.red}"/><rect x="540" y="210" width="90" height="60" rx="8" fill="#c9813c"/><path d="M560,205 Q560,175 585,175 Q610,175 610,205 Z" fill="#fff"/><path d="M610,190 Q628,190 626,202" fill="none" stroke="#fff" stroke-width="6"/><path d="M575,165 Q570,150 580,140 M592,165 Q588,150 598,140" fill="none" stroke="#e0b89a" stroke-width="4" stroke-linecap="round"/>`,
+    ),
   blood: (d) =>
-    scene(d, ['#ffe9ec', '#fff7f8'], null, `<circle cx="560" cy="80" r="130" fill="#ffd3da" opacity="0.6"/><path d="M345,40 Q300,110 290,160 Q282,230 345,240 Q408,230 400,160 Q390,110 345,40 Z" fill="${d.lin(['#ff6b7a', '#e0102f'], { x1: 0, y1: 0, x2: 0, y2: 1 })}"/><path d="M320,130 Q308,160 314,190" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" opacity="0.5"/><path d="M345,150 V210 M315,180 H375" stroke="#fff" stroke-width="16" stroke-linecap="round"/><rect x="110" y="100" width="100" height="140" rx="20" fill="#fff" stroke="#ffb3bf" stroke-width="6"/><rect x="122" y="150" width="76" height="78" rx="12" fill="#ff4a5e"/><path d="M160,100 V60" stroke="#ffb3bf" stroke-width="6"/>${[0, 1, 2].map((i) => `<path d="${heart(510 + i * 52, 230 - i * 40, 16 - i * 3)}" fill="#ff6b7a" opacity="${0.9 - i * 0.2}"/>`).join('')}<rect x="480" y="270" width="160" height="20" rx="10" fill="#ffd3da"/><rect x="50" y="270" width="220" height="20" rx="10" fill="#ffd3da"/>`),
+    scene(
+      d,
+      ['#ffe9ec', '#fff7f8'],
+      null,
+      `<circle cx="560" cy="80" r="130" fill="#ffd3da" opacity="0.6"/><path d="M345,40 Q300,110 290,160 Q282,230 345,240 Q408,230 400,160 Q390,110 345,40 Z" fill="${d.lin(['#ff6b7a', '#e0102f'], { x1: 0, y1: 0, x2: 0, y2: 1 })}"/><path d="M320,130 Q308,160 314,190" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" opacity="0.5"/><path d="M345,150 V210 M315,180 H375" stroke="#fff" stroke-width="16" stroke-linecap="round"/><rect x="110" y="100" width="100" height="140" rx="20" fill="#fff" stroke="#ffb3bf" stroke-width="6"/><rect x="122" y="150" width="76" height="78" rx="12" fill="#ff4a5e"/><path d="M160,100 V60" stroke="#ffb3bf" stroke-width="6"/>${[0, 1, 2].map((i) => `<path d="${heart(510 + i * 52, 230 - i * 40, 16 - i * 3)}" fill="#ff6b7a" opacity="${0.9 - i * 0.2}"/>`).join('')}<rect x="480" y="270" width="160" height="20" rx="10" fill="#ffd3da"/><rect x="50" y="270" width="220" height="20" rx="10" fill="#ffd3da"/>`,
+    ),
   trees: (d) =>
-    scene(d, ['#e1f5ff', '#f3fbff'], '#b98a5c', `<circle cx="600" cy="70" r="38" fill="#ffd24a"/><circle cx="600" cy="70" r="56" fill="#ffd24a" opacity="0.25"/>${cloud(200, 70, 1)}<path d="M0,260 Q170,235 345,255 T690,250 L690,320 L0,320 Z" fill="#9fdc7c"/><ellipse cx="360" cy="262" rx="70" ry="16" fill="#8a5a2f"/><path d="M360,262 V170" stroke="#4f9a2e" stroke-width="8" stroke-linecap="round"/><path d="M360,200 Q320,180 310,150 Q350,150 360,190 M360,185 Q400,160 412,130 Q372,132 360,176" fill="#6fd27a"/>${person(230, 170, 26, { shirt: '#14b277', hairStyle: 1 })}<path d="M470,160 L440,270" stroke="#a8682f" stroke-width="8" stroke-linecap="round"/><path d="M428,262 L452,262 L446,300 L430,298 Z" fill="#9aa6b5"/>${person(520, 160, 26, { ...vest, hairStyle: 3, hair: '#2d3a66' })}${tree(90, 200, 1.2)}`),
+    scene(
+      d,
+      ['#e1f5ff', '#f3fbff'],
+      '#b98a5c',
+      `<circle cx="600" cy="70" r="38" fill="#ffd24a"/><circle cx="600" cy="70" r="56" fill="#ffd24a" opacity="0.25"/>${cloud(200, 70, 1)}<path d="M0,260 Q170,235 345,255 T690,250 L690,320 L0,320 Z" fill="#9fdc7c"/><ellipse cx="360" cy="262" rx="70" ry="16" fill="#8a5a2f"/><path d="M360,262 V170" stroke="#4f9a2e" stroke-width="8" stroke-linecap="round"/><path d="M360,200 Q320,180 310,150 Q350,150 360,190 M360,185 Q400,160 412,130 Q372,132 360,176" fill="#6fd27a"/>${person(230, 170, 26, { shirt: '#14b277', hairStyle: 1 })}<path d="M470,160 L440,270" stroke="#a8682f" stroke-width="8" stroke-linecap="round"/><path d="M428,262 L452,262 L446,300 L430,298 Z" fill="#9aa6b5"/>${person(520, 160, 26, { ...vest, hairStyle: 3, hair: '#2d3a66' })}${tree(90, 200, 1.2)}`,
+    ),
   library: (d) =>
-    scene(d, ['#f4efe6', '#fbf8f2'], null, `<rect y="270" width="690" height="50" fill="#d9b58a"/>${[0, 1, 2].map((row) => {
-      let books = ''
-      let x = 40
-      const rand = rng(row + 9)
-      const colors = ['#ff8a5c', '#3d8bff', '#14b277', '#ffc94a', '#7b5cf5', '#ff5c8a']
-      while (x < 300) {
-        const w = 16 + rand() * 14
-        const h = 50 + rand() * 20
-        books += `<rect x="${x.toFixed(0)}" y="${(40 + row * 78 + 70 - h).toFixed(0)}" width="${w.toFixed(0)}" height="${h.toFixed(0)}" rx="3" fill="${colors[Math.floor(rand() * colors.length)]}"/>`
-        x += w + 4
-      }
-      return `${books}<rect x="30" y="${40 + row * 78 + 70}" width="290" height="8" fill="#b8864f"/>`
-    }).join('')}<rect x="400" y="200" width="240" height="20" rx="6" fill="#b8864f"/><rect x="420" y="220" width="14" height="50" fill="#b8864f"/><rect x="606" y="220" width="14" height="50" fill="#b8864f"/>${person(520, 120, 26, { ...vest, hairStyle: 1 })}<rect x="470" y="176" width="60" height="24" rx="4" fill="#3d8bff"/><rect x="540" y="170" width="60" height="30" rx="4" fill="#ffc94a"/><path d="M500,176 V200 M570,170 V200" stroke="#fff" stroke-width="3"/>`),
+    scene(
+      d,
+      ['#f4efe6', '#fbf8f2'],
+      null,
+      `<rect y="270" width="690" height="50" fill="#d9b58a"/>${[0, 1, 2]
+        .map((row) => {
+          let books = ''
+          let x = 40
+          const rand = rng(row + 9)
+          const colors = ['#ff8a5c', '#3d8bff', '#14b277', '#ffc94a', '#7b5cf5', '#ff5c8a']
+          while (x < 300) {
+            const w = 16 + rand() * 14
+            const h = 50 + rand() * 20
+            books += `<rect x="${x.toFixed(0)}" y="${(40 + row * 78 + 70 - h).toFixed(0)}" width="${w.toFixed(0)}" height="${h.toFixed(0)}" rx="3" fill="${colors[Math.floor(rand() * colors.length)]}"/>`
+            x += w + 4
+          }
+          return `${books}<rect x="30" y="${40 + row * 78 + 70}" width="290" height="8" fill="#b8864f"/>`
+        })
+        .join(
+          '',
+        )}<rect x="400" y="200" width="240" height="20" rx="6" fill="#b8864f"/><rect x="420" y="220" width="14" height="50" fill="#b8864f"/><rect x="606" y="220" width="14" height="50" fill="#b8864f"/>${person(520, 120, 26, { ...vest, hairStyle: 1 })}<rect x="470" y="176" width="60" height="24" rx="4" fill="#3d8bff"/><rect x="540" y="170" width="60" height="30" rx="4" fill="#ffc94a"/><path d="M500,176 V200 M570,170 V200" stroke="#fff" stroke-width="3"/>`,
+    ),
   street: (d) =>
-    scene(d, ['#dff1ff', '#f4fbff'], null, `<rect y="200" width="690" height="120" fill="#5b6270"/>${[0, 1, 2, 3, 4, 5].map((i) => `<rect x="${190 + i * 56}" y="230" width="36" height="90" fill="#fff" opacity="0.9"/>`).join('')}<rect x="0" y="196" width="690" height="10" fill="#c9ced6"/><rect x="90" y="40" width="16" height="160" fill="#4a4f5c"/><rect x="70" y="40" width="56" height="120" rx="14" fill="#2a2d35"/><circle cx="98" cy="66" r="14" fill="#ff4a3d"/><circle cx="98" cy="100" r="14" fill="#ffc94a" opacity="0.35"/><circle cx="98" cy="134" r="14" fill="#14b277" opacity="0.35"/>${person(560, 120, 26, { ...vest, hairStyle: 3, hair: '#ff4a3d' })}<path d="M600,130 L640,70" stroke="#666" stroke-width="6" stroke-linecap="round"/><path d="M640,70 L690,80 L650,110 Z" fill="#e2341d"/>${person(440, 140, 20, { shirt: '#3d8bff', hairStyle: 2 })}${cloud(320, 70, 1)}`),
+    scene(
+      d,
+      ['#dff1ff', '#f4fbff'],
+      null,
+      `<rect y="200" width="690" height="120" fill="#5b6270"/>${[0, 1, 2, 3, 4, 5].map((i) => `<rect x="${190 + i * 56}" y="230" width="36" height="90" fill="#fff" opacity="0.9"/>`).join('')}<rect x="0" y="196" width="690" height="10" fill="#c9ced6"/><rect x="90" y="40" width="16" height="160" fill="#4a4f5c"/><rect x="70" y="40" width="56" height="120" rx="14" fill="#2a2d35"/><circle cx="98" cy="66" r="14" fill="#ff4a3d"/><circle cx="98" cy="100" r="14" fill="#ffc94a" opacity="0.35"/><circle cx="98" cy="134" r="14" fill="#14b277" opacity="0.35"/>${person(560, 120, 26, { ...vest, hairStyle: 3, hair: '#ff4a3d' })}<path d="M600,130 L640,70" stroke="#666" stroke-width="6" stroke-linecap="round"/><path d="M640,70 L690,80 L650,110 Z" fill="#e2341d"/>${person(440, 140, 20, { shirt: '#3d8bff', hairStyle: 2 })}${cloud(320, 70, 1)}`,
+    ),
   river: (d) =>
-    scene(d, ['#d9f1ff', '#f2fbff'], null, `<path d="M0,180 Q170,160 345,180 T690,170 L690,320 L0,320 Z" fill="${d.lin(['#7cc8ff', '#3d8bff'], { x1: 0, y1: 0, x2: 0, y2: 1 })}"/>${[0, 1, 2].map((i) => `<path d="M${60 + i * 200},${230 + (i % 2) * 30} q30,-14 60,0 t60,0" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.6"/>`).join('')}<path d="M0,180 Q80,150 160,170 L160,200 Q80,190 0,210 Z" fill="#9fdc7c"/><path d="M420,150 Q520,90 620,150" fill="none" stroke="#c9813c" stroke-width="14"/><rect x="410" y="150" width="220" height="14" fill="#c9813c"/><rect x="430" y="150" width="10" height="60" fill="#a8682f"/><rect x="600" y="150" width="10" height="60" fill="#a8682f"/>${person(120, 110, 24, { ...vest, hairStyle: 0 })}<path d="M280,270 q20,-16 40,0 q-20,16 -40,0 Z M320,270 l14,-10 v20 Z" fill="#ffc94a"/>${cloud(300, 70, 1.1)}<circle cx="620" cy="60" r="28" fill="#ffd24a"/>`),
+    scene(
+      d,
+      ['#d9f1ff', '#f2fbff'],
+      null,
+      `<path d="M0,180 Q170,160 345,180 T690,170 L690,320 L0,320 Z" fill="${d.lin(['#7cc8ff', '#3d8bff'], { x1: 0, y1: 0, x2: 0, y2: 1 })}"/>${[0, 1, 2].map((i) => `<path d="M${60 + i * 200},${230 + (i % 2) * 30} q30,-14 60,0 t60,0" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.6"/>`).join('')}<path d="M0,180 Q80,150 160,170 L160,200 Q80,190 0,210 Z" fill="#9fdc7c"/><path d="M420,150 Q520,90 620,150" fill="none" stroke="#c9813c" stroke-width="14"/><rect x="410" y="150" width="220" height="14" fill="#c9813c"/><rect x="430" y="150" width="10" height="60" fill="#a8682f"/><rect x="600" y="150" width="10" height="60" fill="#a8682f"/>${person(120, 110, 24, { ...vest, hairStyle: 0 })}<path d="M280,270 q20,-16 40,0 q-20,16 -40,0 Z M320,270 l14,-10 v20 Z" fill="#ffc94a"/>${cloud(300, 70, 1.1)}<circle cx="620" cy="60" r="28" fill="#ffd24a"/>`,
+    ),
   fair: (d) => {
     const stall = (x, c) =>
       `<rect x="${x}" y="150" width="160" height="110" rx="6" fill="#fff"/><path d="M${x - 10},110 H${x + 170} L${x + 160},160 H${x} Z" fill="${c}"/>${[0, 1, 2, 3].map((i) => `<path d="M${x + i * 40},160 q20,20 40,0" fill="${i % 2 ? '#fff' : c}"/>`).join('')}<rect x="${x + 20}" y="200" width="120" height="14" rx="7" fill="#f1f1f1"/>`
     let flags = ''
-    for (let i = 0; i < 14; i++) flags += `<path d="M${20 + i * 48},${40 + Math.sin(i / 2) * 6} l24,0 l-12,24 Z" fill="${['#ff4a3d', '#ffc94a', '#3d8bff', '#14b277'][i % 4]}"/>`
-    return scene(d, ['#fff3e3', '#fffaf3'], '#ffd9b3', `<path d="M0,40 Q345,70 690,40" fill="none" stroke="#c9813c" stroke-width="3"/>${flags}${stall(60, C.orange)}${stall(270, '#3d8bff')}${stall(480, '#14b277')}${person(240, 200, 20, { shirt: '#ff5c8a', hairStyle: 1 })}${person(460, 200, 20, { ...vest, hairStyle: 3, hair: '#2d3a66' })}<circle cx="650" cy="120" r="22" fill="#ff5c8a"/><path d="M650,142 Q646,180 655,220" fill="none" stroke="#999" stroke-width="2"/><circle cx="30" cy="130" r="20" fill="#ffc94a"/><path d="M30,150 Q34,190 26,230" fill="none" stroke="#999" stroke-width="2"/>`)
+    for (let i = 0; i < 14; i++)
+      flags += `<path d="M${20 + i * 48},${40 + Math.sin(i / 2) * 6} l24,0 l-12,24 Z" fill="${['#ff4a3d', '#ffc94a', '#3d8bff', '#14b277'][i % 4]}"/>`
+    return scene(
+      d,
+      ['#fff3e3', '#fffaf3'],
+      '#ffd9b3',
+      `<path d="M0,40 Q345,70 690,40" fill="none" stroke="#c9813c" stroke-width="3"/>${flags}${stall(60, C.orange)}${stall(270, '#3d8bff')}${stall(480, '#14b277')}${person(240, 200, 20, { shirt: '#ff5c8a', hairStyle: 1 })}${person(460, 200, 20, { ...vest, hairStyle: 3, hair: '#2d3a66' })}<circle cx="650" cy="120" r="22" fill="#ff5c8a"/><path d="M650,142 Q646,180 655,220" fill="none" stroke="#999" stroke-width="2"/><circle cx="30" cy="130" r="20" fill="#ffc94a"/><path d="M30,150 Q34,190 26,230" fill="none" stroke="#999" stroke-width="2"/>`,
+    )
   },
 }
 
@@ -181,12 +241,30 @@ function orgLogo(hue, glyph) {
 }
 
 const orgs = [
-  orgLogo(['#ff8a5c', C.red], `<path d="${heart(100, 92, 34)}" fill="#fff"/><path d="M52,128 Q70,118 88,124 L118,132 Q126,136 122,144 Q118,150 110,148 L92,145" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M52,126 V156 L64,156 Q100,164 120,152 L150,134" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`),
-  orgLogo(['#62e2a4', '#14b277'], `<path d="M100,150 Q50,130 56,76 Q110,60 132,104 Q146,130 100,150 Z" fill="#fff"/><path d="M100,150 Q96,110 76,86" fill="none" stroke="#14b277" stroke-width="6" stroke-linecap="round"/><path d="M108,150 Q130,120 150,112" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`),
-  orgLogo(['#ffd66b', '#ff8a00'], `<path d="M52,104 L100,62 L148,104" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/><path d="M66,100 V144 Q66,150 72,150 H128 Q134,150 134,144 V100" fill="#fff"/><path d="${heart(100, 122, 14)}" fill="#ff8a00"/>`),
-  orgLogo(['#7cbcff', '#3d7bff'], `<path d="M100,72 Q76,60 50,66 V138 Q76,132 100,144 Q124,132 150,138 V66 Q124,60 100,72 Z" fill="#fff"/><path d="M100,72 V144" stroke="#3d7bff" stroke-width="5"/><path d="M62,86 Q78,82 90,88 M62,104 Q78,100 90,106 M110,88 Q122,82 138,86 M110,106 Q122,100 138,104" stroke="#9cc4ff" stroke-width="4" stroke-linecap="round" fill="none"/>`),
-  orgLogo(['#ff93ad', '#e8102f'], `<path d="M100,48 Q72,92 68,112 Q64,150 100,152 Q136,150 132,112 Q128,92 100,48 Z" fill="#fff"/><path d="M100,100 V136 M82,118 H118" stroke="#e8102f" stroke-width="10" stroke-linecap="round"/>`),
-  orgLogo(['#63e6d8', '#10b2ad'], `<path d="M54,112 Q70,70 112,76 Q128,64 150,70 Q136,80 132,92 Q126,132 84,136 L66,152 L70,132 Q56,126 54,112 Z" fill="#fff"/><circle cx="128" cy="80" r="4" fill="#10b2ad"/><path d="M80,112 Q96,104 114,110" fill="none" stroke="#10b2ad" stroke-width="5" stroke-linecap="round"/>`),
+  orgLogo(
+    ['#ff8a5c', C.red],
+    `<path d="${heart(100, 92, 34)}" fill="#fff"/><path d="M52,128 Q70,118 88,124 L118,132 Q126,136 122,144 Q118,150 110,148 L92,145" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M52,126 V156 L64,156 Q100,164 120,152 L150,134" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  orgLogo(
+    ['#62e2a4', '#14b277'],
+    `<path d="M100,150 Q50,130 56,76 Q110,60 132,104 Q146,130 100,150 Z" fill="#fff"/><path d="M100,150 Q96,110 76,86" fill="none" stroke="#14b277" stroke-width="6" stroke-linecap="round"/><path d="M108,150 Q130,120 150,112" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`,
+  ),
+  orgLogo(
+    ['#ffd66b', '#ff8a00'],
+    `<path d="M52,104 L100,62 L148,104" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/><path d="M66,100 V144 Q66,150 72,150 H128 Q134,150 134,144 V100" fill="#fff"/><path d="${heart(100, 122, 14)}" fill="#ff8a00"/>`,
+  ),
+  orgLogo(
+    ['#7cbcff', '#3d7bff'],
+    `<path d="M100,72 Q76,60 50,66 V138 Q76,132 100,144 Q124,132 150,138 V66 Q124,60 100,72 Z" fill="#fff"/><path d="M100,72 V144" stroke="#3d7bff" stroke-width="5"/><path d="M62,86 Q78,82 90,88 M62,104 Q78,100 90,106 M110,88 Q122,82 138,86 M110,106 Q122,100 138,104" stroke="#9cc4ff" stroke-width="4" stroke-linecap="round" fill="none"/>`,
+  ),
+  orgLogo(
+    ['#ff93ad', '#e8102f'],
+    `<path d="M100,48 Q72,92 68,112 Q64,150 100,152 Q136,150 132,112 Q128,92 100,48 Z" fill="#fff"/><path d="M100,100 V136 M82,118 H118" stroke="#e8102f" stroke-width="10" stroke-linecap="round"/>`,
+  ),
+  orgLogo(
+    ['#63e6d8', '#10b2ad'],
+    `<path d="M54,112 Q70,70 112,76 Q128,64 150,70 Q136,80 132,92 Q126,132 84,136 L66,152 L70,132 Q56,126 54,112 Z" fill="#fff"/><circle cx="128" cy="80" r="4" fill="#10b2ad"/><path d="M80,112 Q96,104 114,110" fill="none" stroke="#10b2ad" stroke-width="5" stroke-linecap="round"/>`,
+  ),
 ]
 
 export function serverPictures() {
@@ -194,9 +272,30 @@ export function serverPictures() {
   const items = ['fruitBox', 'tea', 'rice', 'oil', 'tissue', 'towels', 'thermos', 'backpack', 'sneakers', 'tshirt', 'headphones', 'lamp']
   items.forEach((name, i) => list.push(pic(`goods/g${String(i + 1).padStart(2, '0')}.png`, 750, 750, goods[name])))
   faces.forEach((f, i) => list.push(pic(`avatars/a${i + 1}.png`, 200, 200, avatar(f))))
-  list.push(pic('banners/b1.png', 750, 320, banner('新人专享 拼团立减', '首单拼团享好礼 邀好友一起省', ['#ff9a3d', C.brandA, C.brandB], bannerGift)))
-  list.push(pic('banners/b2.png', 750, 320, banner('每日签到 好礼不停', '连续签到领金币 高级拼团券等你拿', ['#ffb347', '#ff7a1a', '#f05a00'], bannerSign)))
-  list.push(pic('banners/b3.png', 750, 320, banner('助农好物 产地直发', '新鲜直达 每一份都是好味道', ['#5fd38a', '#1fae6b', '#0f9a5a'], bannerFarm)))
+  list.push(
+    pic(
+      'banners/b1.png',
+      750,
+      320,
+      banner('新人专享 拼团立减', '首单拼团享好礼 邀好友一起省', ['#ff9a3d', C.brandA, C.brandB], bannerGift),
+    ),
+  )
+  list.push(
+    pic(
+      'banners/b2.png',
+      750,
+      320,
+      banner('每日签到 好礼不停', '连续签到领金币 高级拼团券等你拿', ['#ffb347', '#ff7a1a', '#f05a00'], bannerSign),
+    ),
+  )
+  list.push(
+    pic(
+      'banners/b3.png',
+      750,
+      320,
+      banner('助农好物 产地直发', '新鲜直达 每一份都是好味道', ['#5fd38a', '#1fae6b', '#0f9a5a'], bannerFarm),
+    ),
+  )
   const coverNames = ['park', 'elderly', 'blood', 'trees', 'library', 'street', 'river', 'fair']
   coverNames.forEach((name, i) => list.push(pic(`activities/c${i + 1}.png`, 690, 320, covers[name])))
   orgs.forEach((draw, i) => list.push(pic(`orgs/o${i + 1}.png`, 200, 200, draw)))

@@ -15,7 +15,6 @@ export interface SeedOptions {
   now: number
 }
 
-
 interface DemoUser {
   id: number
   phone: string
@@ -37,16 +36,52 @@ interface DemoUser {
 
 const DEMO_USERS: DemoUser[] = [
   {
-    ...DEMO_INVITER, nickname: '禾悦小管家', level: 3, parentId: null, balanceCents: 128850, ordinaryCoupon: 3,
-    highCoupon: 1, coupon: 4, duration: 36.5, ore: 520, integral: 1260.6, daysAgo: 180, trueName: '李禾悦', idCard: '110101199001011234',
+    ...DEMO_INVITER,
+    nickname: '禾悦小管家',
+    level: 3,
+    parentId: null,
+    balanceCents: 128850,
+    ordinaryCoupon: 3,
+    highCoupon: 1,
+    coupon: 4,
+    duration: 36.5,
+    ore: 520,
+    integral: 1260.6,
+    daysAgo: 180,
+    trueName: '李禾悦',
+    idCard: '110101199001011234',
   },
   {
-    id: 10002, phone: '13800000002', nickname: '悦悦', level: 1, shareCode: 'HYJ002', parentId: 10001, balanceCents: 3620,
-    ordinaryCoupon: 1, highCoupon: 0, coupon: 1, duration: 6, ore: 80, integral: 95, daysAgo: 60,
+    id: 10002,
+    phone: '13800000002',
+    nickname: '悦悦',
+    level: 1,
+    shareCode: 'HYJ002',
+    parentId: 10001,
+    balanceCents: 3620,
+    ordinaryCoupon: 1,
+    highCoupon: 0,
+    coupon: 1,
+    duration: 6,
+    ore: 80,
+    integral: 95,
+    daysAgo: 60,
   },
   {
-    id: 10003, phone: '13800000003', nickname: '', level: 0, shareCode: 'HYJ003', parentId: 10001, balanceCents: 0,
-    ordinaryCoupon: 0, highCoupon: 0, coupon: 0, duration: 0, ore: 0, integral: 0, daysAgo: 3,
+    id: 10003,
+    phone: '13800000003',
+    nickname: '',
+    level: 0,
+    shareCode: 'HYJ003',
+    parentId: 10001,
+    balanceCents: 0,
+    ordinaryCoupon: 0,
+    highCoupon: 0,
+    coupon: 0,
+    duration: 0,
+    ore: 0,
+    integral: 0,
+    daysAgo: 3,
   },
 ]
 
@@ -56,8 +91,12 @@ const DEMO_MESSAGES: Record<number, { title: string; content: string; state: 0 |
     { title: '团队新成员', content: '您邀请的好友“悦悦”已加入禾悦集。', state: 1, hoursAgo: 60 * 24 },
     { title: '会员等级提升', content: '恭喜您的会员等级提升，更多权益已为您开启。', state: 0, hoursAgo: 5 },
   ],
-  10002: [{ title: '欢迎加入禾悦集', content: '欢迎来到禾悦集！参与拼团、邀请好友、投身志愿服务都能获得奖励。', state: 0, hoursAgo: 60 * 24 }],
-  10003: [{ title: '欢迎加入禾悦集', content: '欢迎来到禾悦集！参与拼团、邀请好友、投身志愿服务都能获得奖励。', state: 0, hoursAgo: 3 * 24 }],
+  10002: [
+    { title: '欢迎加入禾悦集', content: '欢迎来到禾悦集！参与拼团、邀请好友、投身志愿服务都能获得奖励。', state: 0, hoursAgo: 60 * 24 },
+  ],
+  10003: [
+    { title: '欢迎加入禾悦集', content: '欢迎来到禾悦集！参与拼团、邀请好友、投身志愿服务都能获得奖励。', state: 0, hoursAgo: 3 * 24 },
+  ],
 }
 
 /** Demo data of a fresh database: a small team of members with balances and messages. */

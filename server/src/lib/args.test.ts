@@ -65,7 +65,9 @@ describe('Args', () => {
   })
 
   it('allows line breaks and tabs in a multi-line text, and nothing else of the kind', () => {
-    expect(read({ content: '第一行\r\n\t第二行' }, (a) => a.text('content', '反馈', { multiline: true }))).toEqual({ value: '第一行\r\n\t第二行' })
+    expect(read({ content: '第一行\r\n\t第二行' }, (a) => a.text('content', '反馈', { multiline: true }))).toEqual({
+      value: '第一行\r\n\t第二行',
+    })
     expect(read({ content: 'a\u0000b' }, (a) => a.text('content', '反馈', { multiline: true }))).toEqual({ error: '反馈不能包含特殊字符' })
     expect(read({ content: 'a\u202eb' }, (a) => a.text('content', '反馈', { multiline: true }))).toEqual({ error: '反馈不能包含特殊字符' })
   })

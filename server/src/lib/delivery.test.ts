@@ -97,7 +97,7 @@ describe('what the sandbox sends, by kind of file', () => {
     expect(again.statusCode).toBe(304)
   })
 
-  it('answers the invitation link\'s path with the app', async () => {
+  it("answers the invitation link's path with the app", async () => {
     for (const url of ['/hyj', '/hyj/']) {
       const answer = await get(url)
       expect(answer.statusCode).toBe(302)
@@ -157,11 +157,16 @@ describe('what the sandbox sends, by kind of file', () => {
     expect(answer.statusCode).toBe(200)
     expect(String(answer.headers['content-type'])).toContain(type)
     expect(answer.body).toBe(body)
-    expect(String(answer.headers.vary ?? '').toLowerCase().split(/,\s*/).includes('accept')).toBe(varies)
+    expect(
+      String(answer.headers.vary ?? '')
+        .toLowerCase()
+        .split(/,\s*/)
+        .includes('accept'),
+    ).toBe(varies)
     if (url.startsWith('/static/')) expect(answer.headers['cache-control']).toBe(CACHE_DAY)
   })
 
-  it('sends the sandbox\'s own pictures as AVIF or WebP by Accept too, each form with its own ETag', async () => {
+  it("sends the sandbox's own pictures as AVIF or WebP by Accept too, each form with its own ETag", async () => {
     const forms = await Promise.all(
       [CHROME_IMAGE_ACCEPT, 'image/webp,image/*', 'image/png'].map((accept) => get('/files/goods/g01.png', { accept })),
     )

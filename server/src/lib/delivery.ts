@@ -110,9 +110,7 @@ export function compressAnswers(app: FastifyInstance): void {
     const encoding = pickEncoding(request.headers['accept-encoding'])
     if (encoding === null) return payload
     const body =
-      encoding === 'br'
-        ? await brotli(payload, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
-        : await gzipAsync(payload, { level: 6 })
+      encoding === 'br' ? await brotli(payload, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : await gzipAsync(payload, { level: 6 })
     reply.header('content-encoding', encoding)
     reply.removeHeader('content-length')
     return body
@@ -148,7 +146,12 @@ function pngsWithCopies(folders: PictureFolder[]): Map<string, Set<string>> {
       const file = join(entry.parentPath, entry.name)
       const png = file.slice(0, -copy.ext.length) + '.png'
       if (!existsSync(png)) continue
-      const path = prefix + png.slice(dir.length + 1).split('\\').join('/')
+      const path =
+        prefix +
+        png
+          .slice(dir.length + 1)
+          .split('\\')
+          .join('/')
       found.set(path, (found.get(path) ?? new Set()).add(copy.ext))
     }
   }
@@ -179,7 +182,8 @@ export function pictureCopies(folders: PictureFolder[]) {
     /** Marks every answer for a PNG that has a copy as chosen by Accept, the copy or not. */
     varyOnAccept(app: FastifyInstance): void {
       app.addHook('onRequest', async (request, reply) => {
-        if (copies.has(pathOf(request.originalUrl))) addVary({ getHeader: (n) => reply.getHeader(n), setHeader: (n, v) => reply.header(n, v) }, 'Accept')
+        if (copies.has(pathOf(request.originalUrl)))
+          addVary({ getHeader: (n) => reply.getHeader(n), setHeader: (n, v) => reply.header(n, v) }, 'Accept')
       })
     },
   }

@@ -17,7 +17,9 @@ export const typecheckFixture = routes((op) => {
 describe('routes', () => {
   it('refuses a key that does not read "METHOD /path"', async () => {
     const app = Fastify()
-    const bad = routes((op) => (op as unknown as (key: string, o: object, h: () => void) => void)('FETCH shop', { user: false }, () => undefined))
+    const bad = routes((op) =>
+      (op as unknown as (key: string, o: object, h: () => void) => void)('FETCH shop', { user: false }, () => undefined),
+    )
     await expect(app.register(bad).ready()).rejects.toThrow(/METHOD \/path/)
   })
 })

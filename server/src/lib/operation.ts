@@ -81,7 +81,11 @@ export function routes(define: (op: DefineOperation, app: FastifyInstance) => vo
       const catalogueOnly = app.sandbox.profile === 'catalogue'
       if (catalogueOnly && isAddedOperation(key)) return
       const added = catalogueOnly ? ADDED_FIELDS[key] : undefined
-      app.route({ method, url, handler: (request, reply) => runOperation(app.sandbox, options.user, handler as AnyHandler, request, reply, added) })
+      app.route({
+        method,
+        url,
+        handler: (request, reply) => runOperation(app.sandbox, options.user, handler as AnyHandler, request, reply, added),
+      })
     }
     define(op, app)
   }
@@ -107,7 +111,14 @@ async function runOperation(
     const result = isAsync(handler) ? await handler(ctx) : inTransaction(sandbox.db, () => handler(ctx))
     if (reply.sent) return reply
     if (result instanceof Answer) {
-      const answer = added ? new Answer(without(result.data, added.data), result.list?.map((item) => without(item, added.item)), result.total, result.message) : result
+      const answer = added
+        ? new Answer(
+            without(result.data, added.data),
+            result.list?.map((item) => without(item, added.item)),
+            result.total,
+            result.message,
+          )
+        : result
       return reply.send(answer.toEnvelope())
     }
     return reply.send(envelope(ErrorCode.ok, OK_MESSAGE, without(result, added?.data) ?? null))

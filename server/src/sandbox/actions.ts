@@ -45,7 +45,11 @@ function simulatedMember(db: Database.Database, now: number): number {
     if (findUserByPhone(db, phone)) continue
     const user = createUser(db, { phone, now })
     const n = Number(phone.slice(-2))
-    db.prepare('UPDATE users SET nickname = ?, avatar = ? WHERE id = ?').run(SIM_NAMES[n % SIM_NAMES.length], `/files/avatars/a${(n % 6) + 1}.png`, user.id)
+    db.prepare('UPDATE users SET nickname = ?, avatar = ? WHERE id = ?').run(
+      SIM_NAMES[n % SIM_NAMES.length],
+      `/files/avatars/a${(n % 6) + 1}.png`,
+      user.id,
+    )
     return user.id
   }
 }
@@ -120,7 +124,12 @@ export interface DrawReport {
  * Draws the order's group now (filling it first with `fill`). `outcome` decides this order's
  * result, unless the member has already been told it.
  */
-export function drawOrderGroup(db: Database.Database, orderNo: string, now: number, options: { fill?: boolean; outcome?: 'win' | 'lose' } = {}): DrawReport {
+export function drawOrderGroup(
+  db: Database.Database,
+  orderNo: string,
+  now: number,
+  options: { fill?: boolean; outcome?: 'win' | 'lose' } = {},
+): DrawReport {
   if (options.fill) {
     const order = requireOrder(db, orderNo)
     if (groupOfOrder(db, order).state === GroupState.Open) fillGroup(db, orderNo, now)
@@ -137,12 +146,16 @@ export function drawOrderGroup(db: Database.Database, orderNo: string, now: numb
       fail('该团已解散')
     }
     const members = db
-      .prepare('SELECT o.order_no, o.state FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? AND o.paid_at IS NOT NULL ORDER BY g.pay_index')
+      .prepare(
+        'SELECT o.order_no, o.state FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? AND o.paid_at IS NOT NULL ORDER BY g.pay_index',
+      )
       .all(group.id) as { order_no: string; state: number }[]
     return {
       groupId: group.id,
       seed: group.draw_seed,
-      winners: members.filter((member) => member.state !== GroupOrderState.NotWon && member.state !== GroupOrderState.Dissolved).map((member) => member.order_no),
+      winners: members
+        .filter((member) => member.state !== GroupOrderState.NotWon && member.state !== GroupOrderState.Dissolved)
+        .map((member) => member.order_no),
       others: members.filter((member) => member.state === GroupOrderState.NotWon).map((member) => member.order_no),
     }
   })()
@@ -206,7 +219,9 @@ export function ordersOf(db: Database.Database, phone: string, now: number): Ord
   const user = findUserByPhone(db, phone)
   if (!user) fail(`没有手机号为 ${phone} 的用户`)
   advanceLifecycle(db, now)
-  const rows = db.prepare('SELECT order_no, kind, state, created_at FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as {
+  const rows = db
+    .prepare('SELECT order_no, kind, state, created_at FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+    .all(user.id) as {
     order_no: string
     kind: string
     state: number
@@ -216,7 +231,12 @@ export function ordersOf(db: Database.Database, phone: string, now: number): Ord
 }
 
 /** Answers an order's open after-sales request: approved and paid back at once, or refused with a reason. */
-export function answerRefund(db: Database.Database, orderNo: string, decision: { approve: true } | { approve: false; reason: string }, now: number): { refundNo: string; amount: number } {
+export function answerRefund(
+  db: Database.Database,
+  orderNo: string,
+  decision: { approve: true } | { approve: false; reason: string },
+  now: number,
+): { refundNo: string; amount: number } {
   return db.transaction(() => {
     const row = decideRefund(db, requireOrder(db, orderNo), decision, now)
     return { refundNo: row.refund_no, amount: row.amount_cents / 100 }
@@ -224,7 +244,12 @@ export function answerRefund(db: Database.Database, orderNo: string, decision: {
 }
 
 /** Moves an order's open exchange request on: agreed, replacement shipped, exchanged; or refused with a reason. */
-export function moveExchangeRequest(db: Database.Database, orderNo: string, step: ExchangeStep, now: number): { exchangeNo: string; stateText: string } {
+export function moveExchangeRequest(
+  db: Database.Database,
+  orderNo: string,
+  step: ExchangeStep,
+  now: number,
+): { exchangeNo: string; stateText: string } {
   return db.transaction(() => {
     const row = moveExchange(db, requireOrder(db, orderNo), step, now)
     return { exchangeNo: row.exchange_no, stateText: EXCHANGE_STATE_TEXT[row.state] }

@@ -17,12 +17,16 @@ const state = (orderNo: string) => s.db.prepare('SELECT state FROM orders WHERE 
 /** A member's paid place in a new group of goods 1, through the real operations. */
 async function paidMember(phone: string): Promise<string> {
   const token = await s.signIn(phone)
-  await s.op('POST /base/User/BaseAddAddress', { auth: token, body: { userName: '张三', userPhone: '13912345678', address: '北京市北京市朝阳区', houseNumber: '望京街1号', isDefault: 1 } })
+  await s.op('POST /base/User/BaseAddAddress', {
+    auth: token,
+    body: { userName: '张三', userPhone: '13912345678', address: '北京市北京市朝阳区', houseNumber: '望京街1号', isDefault: 1 },
+  })
   const addressId = (await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data!.id
   const skuId = s.db.prepare('SELECT id FROM goods_skus WHERE goods_id = 1 AND stock > 0 ORDER BY sort LIMIT 1').pluck().get() as number
   await s.op('POST /group/Group/AddGroupGoods', { auth: token, body: { goodsId: 1, type: 3, addressId, skuId } })
   const groupId = s.db.prepare('SELECT MAX(id) FROM open_groups').pluck().get() as number
-  const orderNo = (await s.op('POST /group/Group/AddGroupOrder', { auth: token, body: { addressId, groupId, skuId, goodsNum: 1 } })).body.data
+  const orderNo = (await s.op('POST /group/Group/AddGroupOrder', { auth: token, body: { addressId, groupId, skuId, goodsNum: 1 } })).body
+    .data
   const prepared = (await s.op('POST /base/Pay/Index', { auth: token, body: { orderNo, payType: 'wechatpay' } })).body.data
   await s.op('POST /sandbox/cashier/confirm', { body: { prepayId: JSON.parse(prepared).prepayid } })
   return String(orderNo)
@@ -38,7 +42,10 @@ describe('the sandbox command', () => {
     const drawn = run('draw', orderNo, '--win')
     expect(drawn.code).toBe(0)
     expect(drawn.lines[1]).toBe(`拼中：${orderNo}`)
-    expect(drawn.lines.slice(3)).toEqual([expect.stringMatching(/^种子：[0-9a-f]{64}$/), expect.stringMatching(/^承诺值（种子的 SHA-256）：[0-9a-f]{64}$/)])
+    expect(drawn.lines.slice(3)).toEqual([
+      expect.stringMatching(/^种子：[0-9a-f]{64}$/),
+      expect.stringMatching(/^承诺值（种子的 SHA-256）：[0-9a-f]{64}$/),
+    ])
     expect(state(orderNo)).toBe(20)
     expect(run('ship', orderNo, '--delivered')).toEqual({ code: 0, lines: [`订单 ${orderNo} 已发货`] })
     expect(state(orderNo)).toBe(2)

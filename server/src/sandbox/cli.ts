@@ -6,7 +6,18 @@ import { openDatabase } from '../db/open'
 import { ApiError } from '../lib/envelope'
 import { readSettings } from '../settings'
 import { drawCommitSync } from '../services/draw'
-import { answerRefund, decideResult, moveExchangeRequest, drawOrderGroup, dissolveOrderGroup, fillGroup, giveExchangeOrder, ordersOf, shipOrderNo, timeOutOrder } from './actions'
+import {
+  answerRefund,
+  decideResult,
+  moveExchangeRequest,
+  drawOrderGroup,
+  dissolveOrderGroup,
+  fillGroup,
+  giveExchangeOrder,
+  ordersOf,
+  shipOrderNo,
+  timeOutOrder,
+} from './actions'
 
 const HELP = `禾悦集 sandbox — actions on the sandbox's orders
 
@@ -40,7 +51,18 @@ export interface CliResult {
 }
 
 const STATE_NAMES: Record<string, Record<number, string>> = {
-  group: { 0: '待支付', 1: '拼团中', 2: '待收货', 3: '已取消', 4: '已完成', 15: '拼团中', 20: '已拼中(待发货)', 25: '未拼中(已退款)', 30: '拼团解散(已退款)', 200: '付款超时' },
+  group: {
+    0: '待支付',
+    1: '拼团中',
+    2: '待收货',
+    3: '已取消',
+    4: '已完成',
+    15: '拼团中',
+    20: '已拼中(待发货)',
+    25: '未拼中(已退款)',
+    30: '拼团解散(已退款)',
+    200: '付款超时',
+  },
   mall: { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已取消', 4: '已完成', 7: '已关闭' },
   exchange: { 1: '待发货', 2: '待收货', 4: '已完成' },
 }
@@ -58,7 +80,13 @@ export function runAction(db: Parameters<typeof fillGroup>[0], argv: string[], n
       case 'orders': {
         const orders = ordersOf(db, need('phone'), now)
         if (orders.length === 0) return { code: 0, lines: ['（没有订单）'] }
-        return { code: 0, lines: orders.map((o) => `${o.orderNo}  ${o.kind.padEnd(8)} ${String(o.state).padStart(3)} ${STATE_NAMES[o.kind]?.[o.state] ?? ''}  ${o.createTime}`) }
+        return {
+          code: 0,
+          lines: orders.map(
+            (o) =>
+              `${o.orderNo}  ${o.kind.padEnd(8)} ${String(o.state).padStart(3)} ${STATE_NAMES[o.kind]?.[o.state] ?? ''}  ${o.createTime}`,
+          ),
+        }
       }
       case 'fill': {
         const report = fillGroup(db, need('orderNo'), now)
@@ -70,7 +98,11 @@ export function runAction(db: Parameters<typeof fillGroup>[0], argv: string[], n
       case 'draw': {
         const outcome = flags.has('--win') ? 'win' : flags.has('--lose') ? 'lose' : undefined
         const report = drawOrderGroup(db, need('orderNo'), now, { fill: flags.has('--fill'), outcome })
-        const lines = [`团 ${report.groupId} 已开奖`, `拼中：${report.winners.join(' ') || '—'}`, `未拼中（已退款）：${report.others.join(' ') || '—'}`]
+        const lines = [
+          `团 ${report.groupId} 已开奖`,
+          `拼中：${report.winners.join(' ') || '—'}`,
+          `未拼中（已退款）：${report.others.join(' ') || '—'}`,
+        ]
         if (report.seed) lines.push(`种子：${report.seed}`, `承诺值（种子的 SHA-256）：${drawCommitSync(report.seed)}`)
         return { code: 0, lines }
       }
@@ -96,7 +128,14 @@ export function runAction(db: Parameters<typeof fillGroup>[0], argv: string[], n
         if (flags.has('--approve') === flags.has('--reject')) return { code: 2, lines: ['请给出 --approve 或 --reject "拒绝原因"'] }
         if (flags.has('--reject') && !reason) return { code: 2, lines: ['拒绝时请写明原因：--reject "拒绝原因"'] }
         const done = answerRefund(db, orderNo, flags.has('--approve') ? { approve: true } : { approve: false, reason }, now)
-        return { code: 0, lines: [flags.has('--approve') ? `售后 ${done.refundNo} 已同意，￥${done.amount.toFixed(2)} 已退款` : `售后 ${done.refundNo} 已拒绝：${reason}`] }
+        return {
+          code: 0,
+          lines: [
+            flags.has('--approve')
+              ? `售后 ${done.refundNo} 已同意，￥${done.amount.toFixed(2)} 已退款`
+              : `售后 ${done.refundNo} 已拒绝：${reason}`,
+          ],
+        }
       }
       case 'swap': {
         const orderNo = need('orderNo')

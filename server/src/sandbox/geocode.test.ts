@@ -14,7 +14,8 @@ afterEach(async () => {
   await s.app.close()
 })
 
-const geocode = (query: Record<string, string | number>) => s.call('/sandbox/geocode', { method: 'GET', project: null, query }).then((r) => r.body)
+const geocode = (query: Record<string, string | number>) =>
+  s.call('/sandbox/geocode', { method: 'GET', project: null, query }).then((r) => r.body)
 
 describe('GET /sandbox/geocode', () => {
   it.each([
@@ -23,7 +24,10 @@ describe('GET /sandbox/geocode', () => {
     [39.99, 116.31, '北京市', '北京市', '1101'],
     [22.53, 113.93, '广东省', '深圳市', '4403'],
   ])('names the nearest city of (%f, %f): %s %s', async (latitude, longitude, province, city, cityCode) => {
-    expect(await geocode({ latitude, longitude })).toMatchObject({ errorCode: 0, data: { province, city, cityCode, provinceCode: cityCode.slice(0, 2) } })
+    expect(await geocode({ latitude, longitude })).toMatchObject({
+      errorCode: 0,
+      data: { province, city, cityCode, provinceCode: cityCode.slice(0, 2) },
+    })
   })
 
   it.each([

@@ -20,7 +20,12 @@ export interface CityCentre {
 }
 
 const centre = (province: string, city: string, cityCode: string, latitude: number, longitude: number): CityCentre => ({
-  province, provinceCode: cityCode.slice(0, 2), city, cityCode, latitude, longitude,
+  province,
+  provinceCode: cityCode.slice(0, 2),
+  city,
+  cityCode,
+  latitude,
+  longitude,
 })
 
 export const CITY_CENTRES: readonly CityCentre[] = [

@@ -105,7 +105,8 @@ export function setPassword(db: Database.Database, userId: number, passwordHash:
 const yuan = (cents: number) => cents / 100
 
 /** The profile fields a member changes from the settings screens. */
-export type EditableField = 'avatar' | 'nickname' | 'phone' | 'true_name' | 'id_card' | 'alipay_user_id' | 'account_name' | 'pay_account' | 'is_one_login'
+export type EditableField =
+  'avatar' | 'nickname' | 'phone' | 'true_name' | 'id_card' | 'alipay_user_id' | 'account_name' | 'pay_account' | 'is_one_login'
 
 /** Writes the given fields of one member; the column names come from `EditableField` only. */
 export function updateUser(db: Database.Database, userId: number, fields: Partial<Record<EditableField, string | number>>): void {

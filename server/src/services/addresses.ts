@@ -44,8 +44,7 @@ export function requireOwnAddress(db: Database.Database, userId: number, id: num
 
 export function defaultAddress(db: Database.Database, userId: number): AddressRow | undefined {
   return db.prepare('SELECT * FROM addresses WHERE user_id = ? AND is_default = 1 ORDER BY updated_at DESC LIMIT 1').get(userId) as
-    | AddressRow
-    | undefined
+    AddressRow | undefined
 }
 
 export interface AddressFields {
@@ -73,7 +72,19 @@ export function addAddress(db: Database.Database, userId: number, fields: Addres
       `INSERT INTO addresses (user_id, user_name, user_phone, address, house_number, province, city, county, is_default, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(userId, fields.userName, fields.userPhone, fields.address, fields.houseNumber, fields.province, fields.city, fields.county, isDefault, now, now)
+    .run(
+      userId,
+      fields.userName,
+      fields.userPhone,
+      fields.address,
+      fields.houseNumber,
+      fields.province,
+      fields.city,
+      fields.county,
+      isDefault,
+      now,
+      now,
+    )
   const id = Number(lastInsertRowid)
   if (isDefault === 1) clearOtherDefaults(db, userId, id)
   return id

@@ -51,7 +51,9 @@ const whereClause = (filter: Filter) => (filter.where.length ? 'WHERE ' + filter
 export function volunteerCount(db: Database.Database, area: string | null): number {
   const filter: Filter = { where: [], params: [] }
   areaFilter(filter, area)
-  const row = db.prepare(`SELECT COALESCE(SUM(a.member_count), 0) AS total FROM organizations a ${whereClause(filter)}`).get(...filter.params) as { total: number }
+  const row = db
+    .prepare(`SELECT COALESCE(SUM(a.member_count), 0) AS total FROM organizations a ${whereClause(filter)}`)
+    .get(...filter.params) as { total: number }
   return row.total
 }
 
@@ -74,7 +76,12 @@ export interface ActivityFilter {
 }
 
 /** A page of activities, with each one's distance when the user's position is known. */
-export function activityPage(db: Database.Database, query: ActivityFilter, limit: number, offset: number): { list: ActivityListItem[]; total: number } {
+export function activityPage(
+  db: Database.Database,
+  query: ActivityFilter,
+  limit: number,
+  offset: number,
+): { list: ActivityListItem[]; total: number } {
   const { position } = query
   const filter: Filter = { where: [], params: [] }
   areaFilter(filter, query.area)
@@ -82,7 +89,9 @@ export function activityPage(db: Database.Database, query: ActivityFilter, limit
   if (query.boutique) filter.where.push('a.is_boutique = 1')
 
   const select = `SELECT a.id, a.cover, a.act_name, a.address, a.latitude, a.longitude FROM activities a ${whereClause(filter)}`
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM activities a ${whereClause(filter)}`).get(...filter.params) as { total: number }
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM activities a ${whereClause(filter)}`).get(...filter.params) as {
+    total: number
+  }
   let rows: (ActivityRow & { distance?: number })[]
   if (query.nearestFirst && position) {
     rows = (db.prepare(select).all(...filter.params) as ActivityRow[])
@@ -91,11 +100,14 @@ export function activityPage(db: Database.Database, query: ActivityFilter, limit
       .slice(offset, offset + limit)
   } else {
     // Nearest first needs a position; without one the newest come first.
-    rows = db.prepare(`${select} ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`).all(...filter.params, limit, offset) as ActivityRow[]
+    rows = db
+      .prepare(`${select} ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`)
+      .all(...filter.params, limit, offset) as ActivityRow[]
   }
   const list = rows.map((row) => {
     const item: ActivityListItem = { id: row.id, cover: row.cover, actName: row.act_name, address: row.address }
-    if (position) item.distance = row.distance ?? Math.round(distanceMetres(position.latitude, position.longitude, row.latitude, row.longitude))
+    if (position)
+      item.distance = row.distance ?? Math.round(distanceMetres(position.latitude, position.longitude, row.latitude, row.longitude))
     return item
   })
   return { list, total }
@@ -104,7 +116,18 @@ export function activityPage(db: Database.Database, query: ActivityFilter, limit
 export function activityDetail(db: Database.Database, id: number): ActivityDetail {
   const row = db
     .prepare('SELECT cover, act_name, begin_at, end_at, charge_people_name, charge_phone, address, act_detail FROM activities WHERE id = ?')
-    .get(id) as { cover: string; act_name: string; begin_at: number; end_at: number; charge_people_name: string; charge_phone: string; address: string; act_detail: string } | undefined
+    .get(id) as
+    | {
+        cover: string
+        act_name: string
+        begin_at: number
+        end_at: number
+        charge_people_name: string
+        charge_phone: string
+        address: string
+        act_detail: string
+      }
+    | undefined
   if (!row) fail('活动不存在')
   return {
     cover: row.cover,
@@ -126,7 +149,12 @@ export interface OrganizationFilter {
   byMembers: boolean
 }
 
-export function organizationPage(db: Database.Database, query: OrganizationFilter, limit: number, offset: number): { list: Organization[]; total: number } {
+export function organizationPage(
+  db: Database.Database,
+  query: OrganizationFilter,
+  limit: number,
+  offset: number,
+): { list: Organization[]; total: number } {
   const filter: Filter = { where: [], params: [] }
   areaFilter(filter, query.area)
   categoryFilter(filter, query.category, 'organization_categories')
@@ -136,10 +164,20 @@ export function organizationPage(db: Database.Database, query: OrganizationFilte
   }
   const order = query.byMembers ? 'a.member_count DESC, a.id' : 'a.service_hours DESC, a.id'
   const rows = db
-    .prepare(`SELECT a.id, a.org_logo, a.org_name, a.area_name, a.charge_phone FROM organizations a ${whereClause(filter)} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT a.id, a.org_logo, a.org_name, a.area_name, a.charge_phone FROM organizations a ${whereClause(filter)} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    )
     .all(...filter.params, limit, offset) as { id: number; org_logo: string; org_name: string; area_name: string; charge_phone: string }[]
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM organizations a ${whereClause(filter)}`).get(...filter.params) as { total: number }
-  const list = rows.map((row) => ({ userId: row.id, orgLogo: row.org_logo, orgName: row.org_name, areaName: row.area_name, chargePhone: row.charge_phone }))
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM organizations a ${whereClause(filter)}`).get(...filter.params) as {
+    total: number
+  }
+  const list = rows.map((row) => ({
+    userId: row.id,
+    orgLogo: row.org_logo,
+    orgName: row.org_name,
+    areaName: row.area_name,
+    chargePhone: row.charge_phone,
+  }))
   return { list, total }
 }
 
@@ -148,5 +186,9 @@ export function hasVolunteerApplication(db: Database.Database, userId: number): 
 }
 
 export function addVolunteerApplication(db: Database.Database, userId: number, volunteerNumber: string, now: number): void {
-  db.prepare('INSERT INTO volunteer_applications (user_id, volunteer_number, state, created_at) VALUES (?, ?, 0, ?)').run(userId, volunteerNumber, now)
+  db.prepare('INSERT INTO volunteer_applications (user_id, volunteer_number, state, created_at) VALUES (?, ?, 0, ?)').run(
+    userId,
+    volunteerNumber,
+    now,
+  )
 }

@@ -48,7 +48,12 @@ export function shipOrder(db: Database.Database, order: OrderRow, now: number, l
   if (!shippable(order)) fail('该订单当前状态不能发货')
   const address = (db.prepare('SELECT address FROM order_addresses WHERE order_id = ?').pluck().get(order.id) as string | undefined) ?? ''
   const deliveryNo = 'SF' + randomText(12, '0123456789')
-  db.prepare('INSERT INTO deliveries (order_id, company_name, delivery_no, shipped_at) VALUES (?, ?, ?, ?)').run(order.id, COURIER, deliveryNo, leftAt)
+  db.prepare('INSERT INTO deliveries (order_id, company_name, delivery_no, shipped_at) VALUES (?, ?, ?, ?)').run(
+    order.id,
+    COURIER,
+    deliveryNo,
+    leftAt,
+  )
   const insert = db.prepare('INSERT INTO delivery_events (order_id, state, context, at) VALUES (?, ?, ?, ?)')
   for (const [offset, state, context] of journey(cityOf(address))) insert.run(order.id, state, context, leftAt + offset)
   db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(GroupOrderState.AwaitingReceipt, now, order.id)
@@ -57,8 +62,7 @@ export function shipOrder(db: Database.Database, order: OrderRow, now: number, l
 /** The parcel of an order as the courier reports it at `now`: events so far, newest first. */
 export function deliveryRecord(db: Database.Database, orderId: number, now: number): DeliveryRecord {
   const parcel = db.prepare('SELECT company_name, delivery_no FROM deliveries WHERE order_id = ?').get(orderId) as
-    | { company_name: string; delivery_no: string }
-    | undefined
+    { company_name: string; delivery_no: string } | undefined
   if (!parcel) return { companyName: '', deliveryNo: '', state: DeliveryState.NoTracking, data: [] }
   const events = db
     .prepare('SELECT state, context, at FROM delivery_events WHERE order_id = ? AND at <= ? ORDER BY at DESC, id DESC')

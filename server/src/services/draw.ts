@@ -21,7 +21,10 @@ export const drawCommitSync = (seedHex: string): string => createHash('sha256').
 /** Every member's ticket; `members` are the order numbers in payment order (see contract/draw.ts). */
 export function ticketsSync(seedHex: string, members: readonly string[]): DrawTicket[] {
   const key = seedBytes(seedHex)
-  return members.map((orderNo, position) => ({ orderNo, ticket: createHmac('sha256', key).update(placeText(position), 'utf8').digest('hex') }))
+  return members.map((orderNo, position) => ({
+    orderNo,
+    ticket: createHmac('sha256', key).update(placeText(position), 'utf8').digest('hex'),
+  }))
 }
 
 export function drawWinnersSync(seedHex: string, members: readonly string[], successNumber: number): DrawOutcome {

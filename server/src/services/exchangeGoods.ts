@@ -35,10 +35,19 @@ const MICRO = 1_000_000
 export const toMicro = (ore: number): number => Math.round(ore * MICRO)
 const fromMicro = (micro: number): number => micro / MICRO
 
-const firstPiece = (picture: string) => picture.split(',').map((part) => part.trim()).find(Boolean) ?? ''
+const firstPiece = (picture: string) =>
+  picture
+    .split(',')
+    .map((part) => part.trim())
+    .find(Boolean) ?? ''
 
 /** Goods on sale whose name contains the keyword as plain text (`%` and `_` match themselves). */
-export function listExchangeGoods(db: Database.Database, keyword: string, limit: number, offset: number): { rows: ExchangeGoodsRow[]; total: number } {
+export function listExchangeGoods(
+  db: Database.Database,
+  keyword: string,
+  limit: number,
+  offset: number,
+): { rows: ExchangeGoodsRow[]; total: number } {
   const pattern = '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
   const where = "FROM exchange_goods WHERE on_sale = 1 AND name LIKE ? ESCAPE '\\'"
   const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(pattern) as number
@@ -94,7 +103,8 @@ export function exchangeGoods(
   db: Database.Database,
   input: { userId: number; goods: ExchangeGoodsRow; skuId: number; goodsNum: number; address: AddressRow; now: number },
 ): ConvertGoodsOrderAnswer {
-  const sku = db.prepare('SELECT * FROM exchange_skus WHERE id = ? AND exchange_goods_id = ?').get(input.skuId, input.goods.id) as ExchangeSkuRow | undefined
+  const sku = db.prepare('SELECT * FROM exchange_skus WHERE id = ? AND exchange_goods_id = ?').get(input.skuId, input.goods.id) as
+    ExchangeSkuRow | undefined
   if (!sku) fail('商品规格不存在')
   if (sku.stock <= 0) fail('该规格已兑完')
   if (input.goodsNum > sku.stock) fail(`库存不足，最多可兑换${sku.stock}件`)
@@ -102,7 +112,10 @@ export function exchangeGoods(
   const balance = db.prepare('SELECT ore FROM users WHERE id = ?').pluck().get(input.userId) as number
   if (toMicro(balance) < totalMicro) fail('金矿石不足')
 
-  if (db.prepare('UPDATE exchange_skus SET stock = stock - ? WHERE id = ? AND stock >= ?').run(input.goodsNum, sku.id, input.goodsNum).changes === 0) {
+  if (
+    db.prepare('UPDATE exchange_skus SET stock = stock - ? WHERE id = ? AND stock >= ?').run(input.goodsNum, sku.id, input.goodsNum)
+      .changes === 0
+  ) {
     fail('库存不足')
   }
   const left = fromMicro(toMicro(balance) - totalMicro)
@@ -110,7 +123,12 @@ export function exchangeGoods(
   const order = createExchangeOrder(
     db,
     input.userId,
-    { goodsName: input.goods.name, image: sku.image || firstPiece(input.goods.picture), attributes: attributePairs(sku.attribute_list), orePrice: input.goods.ore_price },
+    {
+      goodsName: input.goods.name,
+      image: sku.image || firstPiece(input.goods.picture),
+      attributes: attributePairs(sku.attribute_list),
+      orePrice: input.goods.ore_price,
+    },
     input.address,
     input.now,
     input.goodsNum,

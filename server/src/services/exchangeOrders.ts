@@ -32,14 +32,9 @@ export function createExchangeOrder(
     .run(orderNo, userId, ExchangeOrderState.AwaitingShipment, now, now, now)
   const id = Number(lastInsertRowid)
   const attributeList = JSON.stringify(gift.attributes.map(([attributeName, attributeValue]) => ({ attributeName, attributeValue })))
-  db.prepare('INSERT INTO exchange_orders (order_id, goods_name, image, attribute_list, ore_price, goods_num) VALUES (?, ?, ?, ?, ?, ?)').run(
-    id,
-    gift.goodsName,
-    gift.image,
-    attributeList,
-    gift.orePrice,
-    goodsNum,
-  )
+  db.prepare(
+    'INSERT INTO exchange_orders (order_id, goods_name, image, attribute_list, ore_price, goods_num) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(id, gift.goodsName, gift.image, attributeList, gift.orePrice, goodsNum)
   db.prepare('INSERT INTO order_addresses (order_id, user_name, user_phone, address, house_number) VALUES (?, ?, ?, ?, ?)').run(
     id,
     address.user_name,

@@ -41,17 +41,25 @@ export const OPEN_EXCHANGE_LIST = OPEN_EXCHANGE.join(', ')
 const CLOSED_EXCHANGE: readonly number[] = [ExchangeRequestState.Exchanged, ExchangeRequestState.Refused]
 
 export function openExchange(db: Database.Database, orderId: number): ExchangeRow | undefined {
-  return db.prepare(`SELECT * FROM exchange_requests WHERE order_id = ? AND state IN (${OPEN_EXCHANGE_LIST})`).get(orderId) as ExchangeRow | undefined
+  return db.prepare(`SELECT * FROM exchange_requests WHERE order_id = ? AND state IN (${OPEN_EXCHANGE_LIST})`).get(orderId) as
+    ExchangeRow | undefined
 }
 
 export function latestExchange(db: Database.Database, orderId: number): ExchangeRow | undefined {
   return (openExchange(db, orderId) ??
-    db.prepare('SELECT * FROM exchange_requests WHERE order_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(orderId)) as ExchangeRow | undefined
+    db.prepare('SELECT * FROM exchange_requests WHERE order_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(orderId)) as
+    ExchangeRow | undefined
 }
 
 /** Whether the order's goods may be exchanged now; `refundOpen` says whether a refund is being handled. */
 export function exchangeable(db: Database.Database, order: OrderRow, refundOpen: boolean): boolean {
-  return order.kind === 'mall' && order.paid_at !== null && EXCHANGEABLE_STATES.includes(order.state) && !refundOpen && !openExchange(db, order.id)
+  return (
+    order.kind === 'mall' &&
+    order.paid_at !== null &&
+    EXCHANGEABLE_STATES.includes(order.state) &&
+    !refundOpen &&
+    !openExchange(db, order.id)
+  )
 }
 
 export function applyExchange(
@@ -70,7 +78,18 @@ export function applyExchange(
   db.prepare(
     `INSERT INTO exchange_requests (exchange_no, order_id, user_id, reason, description, pictures, user_name, user_phone, address, state, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-  ).run(exchangeNo, order.id, order.user_id, request.reason, request.description, JSON.stringify(request.pictures), address.user_name, address.user_phone, address.address + address.house_number, request.now)
+  ).run(
+    exchangeNo,
+    order.id,
+    order.user_id,
+    request.reason,
+    request.description,
+    JSON.stringify(request.pictures),
+    address.user_name,
+    address.user_phone,
+    address.address + address.house_number,
+    request.now,
+  )
   return exchangeNo
 }
 
@@ -85,7 +104,12 @@ export function moveExchange(db: Database.Database, order: OrderRow, step: Excha
   if (!open) fail(`订单 ${order.order_no} 没有处理中的换货申请`)
   if (typeof step === 'object') {
     if (open.state === ExchangeRequestState.Shipped) fail('换货商品已寄出，不能再拒绝')
-    db.prepare('UPDATE exchange_requests SET state = ?, reject_reason = ?, rejected_at = ? WHERE id = ?').run(ExchangeRequestState.Refused, step.reject, now, open.id)
+    db.prepare('UPDATE exchange_requests SET state = ?, reject_reason = ?, rejected_at = ? WHERE id = ?').run(
+      ExchangeRequestState.Refused,
+      step.reject,
+      now,
+      open.id,
+    )
   } else {
     const target = { approve: ExchangeRequestState.Agreed, ship: ExchangeRequestState.Shipped, done: ExchangeRequestState.Exchanged }[step]
     if (open.state >= target) fail(`换货申请已是「${EXCHANGE_STATE_TEXT[open.state]}」`)
@@ -100,7 +124,9 @@ export function moveExchange(db: Database.Database, order: OrderRow, step: Excha
 }
 
 export function findOwnExchange(db: Database.Database, userId: number, exchangeNo: string): ExchangeRow | undefined {
-  return db.prepare('SELECT * FROM exchange_requests WHERE exchange_no = ? AND user_id = ? AND deleted_at IS NULL').get(exchangeNo, userId) as ExchangeRow | undefined
+  return db
+    .prepare('SELECT * FROM exchange_requests WHERE exchange_no = ? AND user_id = ? AND deleted_at IS NULL')
+    .get(exchangeNo, userId) as ExchangeRow | undefined
 }
 
 /** Takes a finished request off the member's list; one still being handled stays. */
@@ -109,8 +135,16 @@ export function deleteExchange(db: Database.Database, row: ExchangeRow, now: num
   db.prepare('UPDATE exchange_requests SET deleted_at = ? WHERE id = ?').run(now, row.id)
 }
 
-export function toExchangeRecord(db: Database.Database, row: ExchangeRow, goods: ExchangeRecord['goods'], pictures: string[]): ExchangeRecord {
-  const order = db.prepare('SELECT order_no, pay_amount_cents FROM orders WHERE id = ?').get(row.order_id) as { order_no: string; pay_amount_cents: number }
+export function toExchangeRecord(
+  db: Database.Database,
+  row: ExchangeRow,
+  goods: ExchangeRecord['goods'],
+  pictures: string[],
+): ExchangeRecord {
+  const order = db.prepare('SELECT order_no, pay_amount_cents FROM orders WHERE id = ?').get(row.order_id) as {
+    order_no: string
+    pay_amount_cents: number
+  }
   return {
     type: 'exchange',
     exchangeNo: row.exchange_no,

@@ -94,14 +94,24 @@ export function unitPriceCents(goods: GoodsRow, sku: SkuRow): number {
 export function skuName(sku: SkuRow): string {
   try {
     const pairs = JSON.parse(sku.attribute_list) as { attributeValue?: unknown }[]
-    return Array.isArray(pairs) ? pairs.map((pair) => String(pair.attributeValue ?? '')).filter(Boolean).join(' ') : ''
+    return Array.isArray(pairs)
+      ? pairs
+          .map((pair) => String(pair.attributeValue ?? ''))
+          .filter(Boolean)
+          .join(' ')
+      : ''
   } catch {
     return ''
   }
 }
 
 export function firstPicture(picture: string): string {
-  return picture.split(',').map((part) => part.trim()).find((part) => part !== '') ?? ''
+  return (
+    picture
+      .split(',')
+      .map((part) => part.trim())
+      .find((part) => part !== '') ?? ''
+  )
 }
 
 export function toSkuItem(sku: SkuRow): SkuItem {
@@ -183,7 +193,12 @@ export interface MallGoodsFilter {
 }
 
 /** A page of mall goods (or of a user's favourites), in the mall's order. */
-export function mallGoodsPage(db: Database.Database, filter: MallGoodsFilter, limit: number, offset: number): { rows: GoodsRow[]; total: number } {
+export function mallGoodsPage(
+  db: Database.Database,
+  filter: MallGoodsFilter,
+  limit: number,
+  offset: number,
+): { rows: GoodsRow[]; total: number } {
   const where: string[] = []
   const params: unknown[] = []
   if (filter.favouritesOf !== undefined) {
@@ -201,7 +216,10 @@ export function mallGoodsPage(db: Database.Database, filter: MallGoodsFilter, li
     params.push(likePattern(filter.keyWord))
   }
   const clause = `FROM goods g WHERE ${where.join(' AND ')}`
-  const total = db.prepare(`SELECT COUNT(*) ${clause}`).pluck().get(...params) as number
+  const total = db
+    .prepare(`SELECT COUNT(*) ${clause}`)
+    .pluck()
+    .get(...params) as number
   const rows = db.prepare(`SELECT g.* ${clause} ORDER BY g.sort, g.id LIMIT ? OFFSET ?`).all(...params, limit, offset) as GoodsRow[]
   return { rows, total }
 }
@@ -225,7 +243,12 @@ export interface GroupGoodsFilter {
 }
 
 /** A page of group goods, in the lists' order. */
-export function groupGoodsPage(db: Database.Database, filter: GroupGoodsFilter, limit: number, offset: number): { rows: GoodsRow[]; total: number } {
+export function groupGoodsPage(
+  db: Database.Database,
+  filter: GroupGoodsFilter,
+  limit: number,
+  offset: number,
+): { rows: GoodsRow[]; total: number } {
   const where: string[] = ['1 = 1']
   const params: unknown[] = []
   if (filter.featured === 1 || filter.featured === 2) {
@@ -242,7 +265,10 @@ export function groupGoodsPage(db: Database.Database, filter: GroupGoodsFilter, 
   }
   if (filter.clockIn) where.push('clock_in = 1')
   const clause = `FROM goods WHERE ${where.join(' AND ')}`
-  const total = db.prepare(`SELECT COUNT(*) ${clause}`).pluck().get(...params) as number
+  const total = db
+    .prepare(`SELECT COUNT(*) ${clause}`)
+    .pluck()
+    .get(...params) as number
   const rows = db.prepare(`SELECT * ${clause} ORDER BY sort, id LIMIT ? OFFSET ?`).all(...params, limit, offset) as GoodsRow[]
   return { rows, total }
 }

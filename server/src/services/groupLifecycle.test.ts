@@ -14,8 +14,14 @@ afterEach(async () => {
 
 /** A full group of goods 9 (six places, two winners) of simulated members; answers its orders. */
 function fullGroup(): { groupId: number; orders: number[] } {
-  const groupId = s.db.prepare("SELECT id FROM open_groups WHERE goods_id = 9 AND state = 0 AND type = 3 ORDER BY id LIMIT 1").pluck().get() as number
-  const anyOrder = s.db.prepare('SELECT o.order_no FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? LIMIT 1').pluck().get(groupId) as string
+  const groupId = s.db
+    .prepare('SELECT id FROM open_groups WHERE goods_id = 9 AND state = 0 AND type = 3 ORDER BY id LIMIT 1')
+    .pluck()
+    .get() as number
+  const anyOrder = s.db
+    .prepare('SELECT o.order_no FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? LIMIT 1')
+    .pluck()
+    .get(groupId) as string
   fillGroup(s.db, anyOrder, s.clock.now)
   const orders = s.db.prepare('SELECT order_id FROM group_orders WHERE group_id = ? ORDER BY pay_index').pluck().all(groupId) as number[]
   return { groupId, orders }

@@ -80,14 +80,22 @@ export function findResult(db: Database.Database, orderId: number): GroupResultR
 
 function saveResult(db: Database.Database, member: MemberRow, isSuccess: 0 | 1, now: number): GroupResultRow {
   const { coin, ore } = rewardFor(isSuccess, member.pay_amount_cents)
-  db.prepare('INSERT INTO group_results (order_id, is_success, coin, ore, decided_at) VALUES (?, ?, ?, ?, ?)').run(member.order_id, isSuccess, coin, ore, now)
+  db.prepare('INSERT INTO group_results (order_id, is_success, coin, ore, decided_at) VALUES (?, ?, ?, ?, ?)').run(
+    member.order_id,
+    isSuccess,
+    coin,
+    ore,
+    now,
+  )
   return findResult(db, member.order_id)!
 }
 
 /** Unpaid orders whose time to pay has run out: group orders 200, mall orders closed. */
 function timeOutUnpaid(db: Database.Database, now: number): void {
   const due = db
-    .prepare(`SELECT id, kind FROM orders WHERE state = ${GroupOrderState.Unpaid} AND paid_at IS NULL AND kind IN ('group', 'mall') AND created_at <= ?`)
+    .prepare(
+      `SELECT id, kind FROM orders WHERE state = ${GroupOrderState.Unpaid} AND paid_at IS NULL AND kind IN ('group', 'mall') AND created_at <= ?`,
+    )
     .all(now - UNPAID_ORDER_LIFETIME) as Pick<OrderRow, 'id' | 'kind'>[]
   for (const order of due) {
     setState(db, order.id, order.kind === 'group' ? GroupOrderState.PaymentTimedOut : MallOrderState.Closed, now)
@@ -148,7 +156,9 @@ export function drawGroup(db: Database.Database, groupId: number, now: number): 
   if (!group) fail('该团不存在')
   if (group.state === GroupState.Drawn) fail('该团已开奖')
   if (group.state !== GroupState.Full) fail('该团尚未满员，不能开奖')
-  const members = membersOf(db, groupId).filter((member) => member.paid_at !== null && (GROUPING as readonly number[]).includes(member.state))
+  const members = membersOf(db, groupId).filter(
+    (member) => member.paid_at !== null && (GROUPING as readonly number[]).includes(member.state),
+  )
   const results = new Map(members.map((member) => [member.order_id, findResult(db, member.order_id)]))
   const winners = members.filter((member) => results.get(member.order_id)?.is_success === 1).length
   const open = members.filter((member) => !results.get(member.order_id))
@@ -158,7 +168,10 @@ export function drawGroup(db: Database.Database, groupId: number, now: number): 
   // Every paid member's place counts, those decided by hand included, so the tickets are the
   // ones the published payment order gives.
   const undecided = new Set(open.map((member) => member.order_no))
-  const tickets = ticketsSync(seed, members.map((member) => member.order_no)).filter((entry) => undecided.has(entry.orderNo))
+  const tickets = ticketsSync(
+    seed,
+    members.map((member) => member.order_no),
+  ).filter((entry) => undecided.has(entry.orderNo))
   const chosen = new Set(lowestTickets(tickets, places))
   for (const member of open) results.set(member.order_id, saveResult(db, member, chosen.has(member.order_no) ? 1 : 0, now))
   for (const member of members) {
@@ -188,11 +201,14 @@ export function resultOf(db: Database.Database, orderId: number, now: number, pi
     )
     .get(orderId) as (MemberRow & { group_id: number }) | undefined
   if (!row) fail('订单不存在')
-  if (row.state === GroupOrderState.Won || row.state === GroupOrderState.AwaitingReceipt || row.state === GroupOrderState.Completed) return saveResult(db, row, 1, now)
+  if (row.state === GroupOrderState.Won || row.state === GroupOrderState.AwaitingReceipt || row.state === GroupOrderState.Completed)
+    return saveResult(db, row, 1, now)
   if (row.state === GroupOrderState.NotWon) return saveResult(db, row, 0, now)
   const group = findGroup(db, row.group_id) as GroupRow
   const decided = db
-    .prepare('SELECT COUNT(*) AS decided, COALESCE(SUM(r.is_success), 0) AS won FROM group_results r JOIN group_orders g ON g.order_id = r.order_id WHERE g.group_id = ?')
+    .prepare(
+      'SELECT COUNT(*) AS decided, COALESCE(SUM(r.is_success), 0) AS won FROM group_results r JOIN group_orders g ON g.order_id = r.order_id WHERE g.group_id = ?',
+    )
     .get(group.id) as { decided: number; won: number }
   const places = group.all_number - decided.decided
   const wins = Math.max(0, group.success_number - decided.won)

@@ -52,7 +52,13 @@ export function joinNumber(db: Database.Database, groupId: number): number {
 }
 
 export function placesTaken(db: Database.Database, groupId: number, now: number): number {
-  return joinNumber(db, groupId) + (db.prepare(PENDING_IN_GROUP).pluck().get(groupId, now - UNPAID_ORDER_LIFETIME) as number)
+  return (
+    joinNumber(db, groupId) +
+    (db
+      .prepare(PENDING_IN_GROUP)
+      .pluck()
+      .get(groupId, now - UNPAID_ORDER_LIFETIME) as number)
+  )
 }
 
 export function findGroup(db: Database.Database, id: number): GroupRow | undefined {
@@ -84,7 +90,13 @@ const TAKEN_IN_OPEN_GROUP = `(SELECT COUNT(*) FROM group_orders g JOIN orders o 
  * completes soonest. Places held by unpaid orders count as taken (`joinNumber`), so a group whose
  * free places are all held is not offered: joining it would be refused.
  */
-export function openGroupsOf(db: Database.Database, goodsId: number, now: number, limit: number, offset: number): { list: OpenGroup[]; total: number } {
+export function openGroupsOf(
+  db: Database.Database,
+  goodsId: number,
+  now: number,
+  limit: number,
+  offset: number,
+): { list: OpenGroup[]; total: number } {
   const where = `FROM open_groups og JOIN users u ON u.id = og.opener_id
     WHERE og.goods_id = @goodsId AND og.state = ${GroupState.Open} AND og.expires_at > @now
       AND ${TAKEN_IN_OPEN_GROUP} < og.all_number`
@@ -120,14 +132,23 @@ interface ParticipantRow {
 }
 
 /** The paying members of every group of a goods, latest first. */
-export function participantsOf(db: Database.Database, goodsId: number, limit: number, offset: number): { list: Participant[]; total: number } {
+export function participantsOf(
+  db: Database.Database,
+  goodsId: number,
+  limit: number,
+  offset: number,
+): { list: Participant[]; total: number } {
   const from = `FROM group_orders g JOIN orders o ON o.id = g.order_id JOIN users u ON u.id = o.user_id
     WHERE g.goods_id = ? AND o.paid_at IS NOT NULL`
   const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(goodsId) as number
   const rows = db
     .prepare(`SELECT u.nickname, u.phone, u.avatar, o.paid_at ${from} ORDER BY o.paid_at DESC, o.id DESC LIMIT ? OFFSET ?`)
     .all(goodsId, limit, offset) as ParticipantRow[]
-  const list = rows.map((row) => ({ avatar: row.avatar, userName: publicName(row.nickname, row.phone), createTime: formatTime(row.paid_at) }))
+  const list = rows.map((row) => ({
+    avatar: row.avatar,
+    userName: publicName(row.nickname, row.phone),
+    createTime: formatTime(row.paid_at),
+  }))
   return { list, total }
 }
 
@@ -146,10 +167,23 @@ export interface NewGroup {
  * chosen now, so the commitment members see cannot be fitted to them later. Answers its id.
  */
 export function openGroup(db: Database.Database, group: NewGroup, now: number): number {
-  const started = db.prepare(
-    `INSERT INTO open_groups (goods_id, sku_id, opener_id, type, all_number, success_number, address_id, state, created_at, expires_at, draw_seed)
+  const started = db
+    .prepare(
+      `INSERT INTO open_groups (goods_id, sku_id, opener_id, type, all_number, success_number, address_id, state, created_at, expires_at, draw_seed)
      VALUES (?, ?, ?, ?, ?, ?, ?, ${GroupState.Open}, ?, ?, ?)`,
-  ).run(group.goodsId, group.skuId, group.openerId, group.type, group.allNumber, group.successNumber, group.addressId, now, now + GROUP_LIFETIME, newDrawSeed())
+    )
+    .run(
+      group.goodsId,
+      group.skuId,
+      group.openerId,
+      group.type,
+      group.allNumber,
+      group.successNumber,
+      group.addressId,
+      now,
+      now + GROUP_LIFETIME,
+      newDrawSeed(),
+    )
   return Number(started.lastInsertRowid)
 }
 
@@ -188,12 +222,20 @@ export function placeOf(db: Database.Database, orderId: number): { group_id: num
 }
 
 /** The paying members of one group, in the order they took their places. */
-export function paidMembersOf(db: Database.Database, groupId: number, limit: number, offset: number): { list: Participant[]; total: number } {
+export function paidMembersOf(
+  db: Database.Database,
+  groupId: number,
+  limit: number,
+  offset: number,
+): { list: Participant[]; total: number } {
   const from = `FROM group_orders g JOIN orders o ON o.id = g.order_id JOIN users u ON u.id = o.user_id
     WHERE g.group_id = ? AND o.paid_at IS NOT NULL`
   const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(groupId) as number
   const rows = db
     .prepare(`SELECT u.nickname, u.phone, u.avatar, o.paid_at ${from} ORDER BY g.pay_index, o.id LIMIT ? OFFSET ?`)
     .all(groupId, limit, offset) as ParticipantRow[]
-  return { list: rows.map((row) => ({ avatar: row.avatar, userName: publicName(row.nickname, row.phone), createTime: formatTime(row.paid_at) })), total }
+  return {
+    list: rows.map((row) => ({ avatar: row.avatar, userName: publicName(row.nickname, row.phone), createTime: formatTime(row.paid_at) })),
+    total,
+  }
 }

@@ -72,12 +72,20 @@ function groupInfo(db: Database.Database, orderId: number): GroupInfoRow {
 
 function addressOf(db: Database.Database, orderId: number): OrderAddress {
   const row = db.prepare('SELECT * FROM order_addresses WHERE order_id = ?').get(orderId) as
-    | { user_name: string; user_phone: string; address: string; house_number: string }
-    | undefined
-  return { userName: row?.user_name ?? '', userPhone: row?.user_phone ?? '', address: row?.address ?? '', houseNumber: row?.house_number ?? '' }
+    { user_name: string; user_phone: string; address: string; house_number: string } | undefined
+  return {
+    userName: row?.user_name ?? '',
+    userPhone: row?.user_phone ?? '',
+    address: row?.address ?? '',
+    houseNumber: row?.house_number ?? '',
+  }
 }
 
-const firstPiece = (picture: string) => picture.split(',').map((part) => part.trim()).find(Boolean) ?? ''
+const firstPiece = (picture: string) =>
+  picture
+    .split(',')
+    .map((part) => part.trim())
+    .find(Boolean) ?? ''
 
 /** Whether the order's group has been drawn, and (then) whether this order won. */
 function drawn(db: Database.Database, order: OrderRow, group: GroupInfoRow): { isProfit: 0 | 1; isSuccess: 0 | 1 } {
@@ -272,7 +280,13 @@ export interface GroupOrderFilter {
 }
 
 /** A page of the user's group orders of one kind (or exchange orders), newest first; hot groups bring the mall orders along. */
-export function groupOrderPage(db: Database.Database, userId: number, filter: GroupOrderFilter, limit: number, offset: number): { rows: OrderRow[]; total: number } {
+export function groupOrderPage(
+  db: Database.Database,
+  userId: number,
+  filter: GroupOrderFilter,
+  limit: number,
+  offset: number,
+): { rows: OrderRow[]; total: number } {
   const where = ['o.user_id = ?']
   const params: unknown[] = [userId]
   let from = 'FROM orders o'
@@ -293,7 +307,12 @@ export function groupOrderPage(db: Database.Database, userId: number, filter: Gr
     params.push(filter.state)
   }
   const clause = `${from} WHERE ${where.join(' AND ')}`
-  const total = db.prepare(`SELECT COUNT(*) ${clause}`).pluck().get(...params) as number
-  const rows = db.prepare(`SELECT o.* ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`).all(...params, limit, offset) as OrderRow[]
+  const total = db
+    .prepare(`SELECT COUNT(*) ${clause}`)
+    .pluck()
+    .get(...params) as number
+  const rows = db
+    .prepare(`SELECT o.* ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
+    .all(...params, limit, offset) as OrderRow[]
   return { rows, total }
 }

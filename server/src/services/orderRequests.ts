@@ -24,7 +24,12 @@ export function readRequestId(args: Args): string | null {
  * What the user's earlier call with this id made, if one succeeded. An id used for another kind of
  * operation is refused rather than answered with a result of the wrong shape.
  */
-export function findRequest(db: Database.Database, userId: number, requestId: string, operation?: RequestOperation): RequestRecord | undefined {
+export function findRequest(
+  db: Database.Database,
+  userId: number,
+  requestId: string,
+  operation?: RequestOperation,
+): RequestRecord | undefined {
   const row = db
     .prepare(
       `SELECT r.operation, r.order_id, r.group_id, o.order_no FROM order_requests r LEFT JOIN orders o ON o.id = r.order_id

@@ -38,7 +38,8 @@ interface PaymentRow {
 
 /** Refuses an order that cannot take a payment now, with the reason. */
 export function checkPayable(db: Database.Database, order: OrderRow, now: number): void {
-  if (order.paid_at !== null || order.state !== GroupOrderState.Unpaid) fail(order.paid_at !== null ? '订单已支付，请勿重复支付' : '订单当前状态不可支付')
+  if (order.paid_at !== null || order.state !== GroupOrderState.Unpaid)
+    fail(order.paid_at !== null ? '订单已支付，请勿重复支付' : '订单当前状态不可支付')
   if (!isPayable(order, now)) fail('订单已超时，请重新下单')
   if (order.kind === 'group') {
     const group = db
@@ -69,7 +70,12 @@ export function preparePayment(db: Database.Database, order: OrderRow, payType: 
   const nonce = randomHex(8)
   const timestamp = String(Math.floor(now / 1000))
   if (payType === PayType.Alipay) {
-    const biz = JSON.stringify({ out_trade_no: order.order_no, total_amount: amount, subject: '禾悦集订单', product_code: 'QUICK_MSECURITY_PAY' })
+    const biz = JSON.stringify({
+      out_trade_no: order.order_no,
+      total_amount: amount,
+      subject: '禾悦集订单',
+      product_code: 'QUICK_MSECURITY_PAY',
+    })
     const pairs: [string, string][] = [
       ['app_id', SANDBOX_ALIPAY_APP_ID],
       ['biz_content', biz],
@@ -122,7 +128,12 @@ export function confirmPayment(db: Database.Database, prepayId: string, now: num
   if (payment.expires_at <= now) fail('支付已超时，请重新发起支付')
   checkPayable(db, order, now)
   db.prepare('UPDATE payments SET confirmed_at = ? WHERE id = ?').run(now, payment.id)
-  db.prepare('UPDATE orders SET state = ?, paid_at = ?, updated_at = ? WHERE id = ?').run(PAID_STATE[order.kind === 'group' ? 'group' : 'mall'], now, now, order.id)
+  db.prepare('UPDATE orders SET state = ?, paid_at = ?, updated_at = ? WHERE id = ?').run(
+    PAID_STATE[order.kind === 'group' ? 'group' : 'mall'],
+    now,
+    now,
+    order.id,
+  )
   if (order.kind === 'group') seatPaidMember(db, order.id)
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow
 }
@@ -138,8 +149,9 @@ function seatPaidMember(db: Database.Database, orderId: number): void {
 
 /** How a paid order was paid: 1 Alipay, 2 WeChat; null while unpaid. */
 export function orderPayType(db: Database.Database, orderId: number): PayMethod | null {
-  const type = db.prepare('SELECT pay_type FROM payments WHERE order_id = ? AND confirmed_at IS NOT NULL ORDER BY confirmed_at LIMIT 1').pluck().get(orderId) as
-    | PayType
-    | undefined
+  const type = db
+    .prepare('SELECT pay_type FROM payments WHERE order_id = ? AND confirmed_at IS NOT NULL ORDER BY confirmed_at LIMIT 1')
+    .pluck()
+    .get(orderId) as PayType | undefined
   return type ? PAY_METHOD_OF[type] : null
 }

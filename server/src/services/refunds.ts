@@ -4,7 +4,14 @@
  * so that it is neither shipped nor refunded again.
  */
 import type Database from 'better-sqlite3'
-import { REFUND_STATE_TEXT, RefundState, type OrderRefundState, type RefundGoods, type RefundRecord, type RefundStateCode } from '../../../contract/refund'
+import {
+  REFUND_STATE_TEXT,
+  RefundState,
+  type OrderRefundState,
+  type RefundGoods,
+  type RefundRecord,
+  type RefundStateCode,
+} from '../../../contract/refund'
 import { randomText } from '../lib/crypto'
 import { fail } from '../lib/envelope'
 import { formatTime } from '../lib/time'
@@ -38,7 +45,10 @@ const OPEN: readonly number[] = [RefundState.Asked, RefundState.Agreed]
 const OPEN_LIST = OPEN.join(', ')
 
 export function refundedCents(db: Database.Database, orderId: number): number {
-  return db.prepare('SELECT COALESCE(SUM(amount_cents), 0) FROM refunds WHERE order_id = ? AND state = ?').pluck().get(orderId, RefundState.Refunded) as number
+  return db
+    .prepare('SELECT COALESCE(SUM(amount_cents), 0) FROM refunds WHERE order_id = ? AND state = ?')
+    .pluck()
+    .get(orderId, RefundState.Refunded) as number
 }
 
 export function openRefund(db: Database.Database, orderId: number): RefundRow | undefined {
@@ -67,22 +77,46 @@ export function applyRefund(
   while (taken.get(refundNo))
   db.prepare(
     'INSERT INTO refunds (refund_no, order_id, user_id, reason, description, pictures, amount_cents, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)',
-  ).run(refundNo, order.id, order.user_id, request.reason, request.description, JSON.stringify(request.pictures), request.amountCents, request.now)
+  ).run(
+    refundNo,
+    order.id,
+    order.user_id,
+    request.reason,
+    request.description,
+    JSON.stringify(request.pictures),
+    request.amountCents,
+    request.now,
+  )
   return refundNo
 }
 
 /** The sandbox's answer to an open request: agreed and paid back at once, or refused. */
-export function decideRefund(db: Database.Database, order: OrderRow, decision: { approve: true } | { approve: false; reason: string }, now: number): RefundRow {
+export function decideRefund(
+  db: Database.Database,
+  order: OrderRow,
+  decision: { approve: true } | { approve: false; reason: string },
+  now: number,
+): RefundRow {
   const open = openRefund(db, order.id)
   if (!open) fail(`订单 ${order.order_no} 没有处理中的售后申请`)
   if (decision.approve) {
     if (open.amount_cents > order.pay_amount_cents - refundedCents(db, order.id)) fail('退款金额超过可退金额，只能拒绝')
-    db.prepare('UPDATE refunds SET state = ?, agreed_at = COALESCE(agreed_at, ?), refunded_at = ? WHERE id = ?').run(RefundState.Refunded, now, now, open.id)
+    db.prepare('UPDATE refunds SET state = ?, agreed_at = COALESCE(agreed_at, ?), refunded_at = ? WHERE id = ?').run(
+      RefundState.Refunded,
+      now,
+      now,
+      open.id,
+    )
     if (refundedCents(db, order.id) >= order.pay_amount_cents) {
       db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(MallOrderState.Closed, now, order.id)
     }
   } else {
-    db.prepare('UPDATE refunds SET state = ?, reject_reason = ?, rejected_at = ? WHERE id = ?').run(RefundState.Refused, decision.reason, now, open.id)
+    db.prepare('UPDATE refunds SET state = ?, reject_reason = ?, rejected_at = ? WHERE id = ?').run(
+      RefundState.Refused,
+      decision.reason,
+      now,
+      open.id,
+    )
   }
   return db.prepare('SELECT * FROM refunds WHERE id = ?').get(open.id) as RefundRow
 }
@@ -97,18 +131,29 @@ export function pictureList(json: string): string[] {
 }
 
 export function goodsOf(db: Database.Database, orderId: number): RefundGoods[] {
-  const lines = db.prepare('SELECT goods_name, picture, sku_name, goods_num, amount_cents FROM order_lines WHERE order_id = ? ORDER BY id').all(orderId) as {
+  const lines = db
+    .prepare('SELECT goods_name, picture, sku_name, goods_num, amount_cents FROM order_lines WHERE order_id = ? ORDER BY id')
+    .all(orderId) as {
     goods_name: string
     picture: string
     sku_name: string
     goods_num: number
     amount_cents: number
   }[]
-  return lines.map((line) => ({ goodsName: line.goods_name, picture: line.picture, skuName: line.sku_name, goodsNum: line.goods_num, payAmount: yuan(line.amount_cents) }))
+  return lines.map((line) => ({
+    goodsName: line.goods_name,
+    picture: line.picture,
+    skuName: line.sku_name,
+    goodsNum: line.goods_num,
+    payAmount: yuan(line.amount_cents),
+  }))
 }
 
 export function toRefundRecord(db: Database.Database, row: RefundRow): RefundRecord {
-  const order = db.prepare('SELECT order_no, pay_amount_cents FROM orders WHERE id = ?').get(row.order_id) as { order_no: string; pay_amount_cents: number }
+  const order = db.prepare('SELECT order_no, pay_amount_cents FROM orders WHERE id = ?').get(row.order_id) as {
+    order_no: string
+    pay_amount_cents: number
+  }
   const payType = orderPayType(db, row.order_id)
   return {
     type: 'refund',
@@ -157,7 +202,8 @@ export function exchangeRecord(db: Database.Database, row: ExchangeRow) {
 
 /** One of the member's own requests, by its number; none once the member deleted it. */
 export function findOwnRefund(db: Database.Database, userId: number, refundNo: string): RefundRow | undefined {
-  return db.prepare('SELECT * FROM refunds WHERE refund_no = ? AND user_id = ? AND deleted_at IS NULL').get(refundNo, userId) as RefundRow | undefined
+  return db.prepare('SELECT * FROM refunds WHERE refund_no = ? AND user_id = ? AND deleted_at IS NULL').get(refundNo, userId) as
+    RefundRow | undefined
 }
 
 /** Takes a finished request off the member's list; the row stays, as its refunded amount counts against the order. */
@@ -184,12 +230,19 @@ export function afterSalePage(
     SELECT 'exchange' AS type, e.id, e.created_at FROM exchange_requests e JOIN orders o ON o.id = e.order_id
       WHERE e.user_id = ? AND e.deleted_at IS NULL${filter.openOnly ? ` AND e.state IN (${OPEN_EXCHANGE_LIST})` : ''}${kind}`
   const params = filter.kind ? [userId, filter.kind, userId, filter.kind] : [userId, userId]
-  const total = db.prepare(`SELECT COUNT(*) FROM (${union})`).pluck().get(...params) as number
-  const keys = db.prepare(`SELECT type, id FROM (${union}) ORDER BY created_at DESC, type, id DESC LIMIT ? OFFSET ?`).all(...params, limit, offset) as { type: 'refund' | 'exchange'; id: number }[]
+  const total = db
+    .prepare(`SELECT COUNT(*) FROM (${union})`)
+    .pluck()
+    .get(...params) as number
+  const keys = db
+    .prepare(`SELECT type, id FROM (${union}) ORDER BY created_at DESC, type, id DESC LIMIT ? OFFSET ?`)
+    .all(...params, limit, offset) as { type: 'refund' | 'exchange'; id: number }[]
   const refundById = db.prepare('SELECT * FROM refunds WHERE id = ?')
   const exchangeById = db.prepare('SELECT * FROM exchange_requests WHERE id = ?')
   const records = keys.map((key) =>
-    key.type === 'refund' ? toRefundRecord(db, refundById.get(key.id) as RefundRow) : exchangeRecord(db, exchangeById.get(key.id) as ExchangeRow),
+    key.type === 'refund'
+      ? toRefundRecord(db, refundById.get(key.id) as RefundRow)
+      : exchangeRecord(db, exchangeById.get(key.id) as ExchangeRow),
   )
   return { records, total }
 }

@@ -56,7 +56,10 @@ interface TaskRow {
 }
 
 const countTasks = (db: Database.Database, userId: number, kind: TaskKind, column: 'issued_at' | 'done_at', since: number): number =>
-  db.prepare(`SELECT COUNT(*) FROM reward_tasks WHERE user_id = ? AND kind = ? AND ${column} > ?`).pluck().get(userId, kind, since) as number
+  db
+    .prepare(`SELECT COUNT(*) FROM reward_tasks WHERE user_id = ? AND kind = ? AND ${column} > ?`)
+    .pluck()
+    .get(userId, kind, since) as number
 
 const TASK_LIMIT = '今日任务次数已达上限，请明天再试'
 

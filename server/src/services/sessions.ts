@@ -21,7 +21,9 @@ export function issueToken(db: Database.Database, userId: number, now: number): 
 export function userForToken(db: Database.Database, token: string, now: number): UserRow | undefined {
   if (token === '') return undefined
   return db
-    .prepare('SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ? AND sessions.expires_at > ?')
+    .prepare(
+      'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ? AND sessions.expires_at > ?',
+    )
     .get(sha256(token), now) as UserRow | undefined
 }
 

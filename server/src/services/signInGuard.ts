@@ -33,7 +33,8 @@ const LOCKED: Record<GuardKind, string> = {
 
 /** Refuses while the subject (see `GuardKind`) is locked for this kind of sign-in. */
 export function checkNotLocked(db: Database.Database, kind: GuardKind, subject: string, now: number): void {
-  const row = db.prepare('SELECT locked_until FROM sign_in_guards WHERE kind = ? AND phone = ?').get(kind, subject) as { locked_until: number } | undefined
+  const row = db.prepare('SELECT locked_until FROM sign_in_guards WHERE kind = ? AND phone = ?').get(kind, subject) as
+    { locked_until: number } | undefined
   if (row && row.locked_until > now) {
     fail(`${LOCKED[kind]}，请${Math.ceil((row.locked_until - now) / MINUTE)}分钟后再试`)
   }

@@ -131,9 +131,9 @@ export function signIn(db: Database.Database, userId: number, now: number): Rewa
 /** The sign-in of the current period whose video reward is still to be had; fails otherwise. */
 export function requireVideoSignIn(db: Database.Database, userId: number, now: number): { id: number } {
   const { day, period } = periodOf(now)
-  const row = db.prepare('SELECT id, video_claimed_at FROM sign_ins WHERE user_id = ? AND day = ? AND period = ?').get(userId, day, period) as
-    | { id: number; video_claimed_at: number | null }
-    | undefined
+  const row = db
+    .prepare('SELECT id, video_claimed_at FROM sign_ins WHERE user_id = ? AND day = ? AND period = ?')
+    .get(userId, day, period) as { id: number; video_claimed_at: number | null } | undefined
   if (!row) fail('请先签到，再看视频领取奖励')
   if (row.video_claimed_at !== null) fail('本次签到的视频奖励已领取')
   return row

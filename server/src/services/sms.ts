@@ -33,9 +33,15 @@ export function sendCode(sandbox: Sandbox, phone: string, address: string, now: 
   checkNotLocked(db, 'sms', numberAt(phone, address), now)
   const last = db.prepare('SELECT MAX(sent_at) FROM sms_sends WHERE phone = ?').pluck().get(phone) as number | null
   if (last !== null && now - last < limits.smsInterval) fail('请求过于频繁，请稍后再试')
-  const today = db.prepare('SELECT COUNT(*) FROM sms_sends WHERE phone = ? AND sent_at > ?').pluck().get(phone, now - DAY) as number
+  const today = db
+    .prepare('SELECT COUNT(*) FROM sms_sends WHERE phone = ? AND sent_at > ?')
+    .pluck()
+    .get(phone, now - DAY) as number
   if (today >= limits.smsPerNumberDay) fail('该手机号今日获取验证码次数已达上限，请明天再试')
-  const fromAddress = db.prepare('SELECT COUNT(*) FROM sms_sends WHERE address = ? AND sent_at > ?').pluck().get(address, now - HOUR) as number
+  const fromAddress = db
+    .prepare('SELECT COUNT(*) FROM sms_sends WHERE address = ? AND sent_at > ?')
+    .pluck()
+    .get(address, now - HOUR) as number
   if (fromAddress >= limits.smsPerAddressHour) fail('请求过于频繁，请稍后再试')
 
   const code = sandbox.smsCode ?? randomText(4, '0123456789')

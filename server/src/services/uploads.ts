@@ -14,8 +14,16 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 
 const KINDS: readonly { mime: string; ext: string; test: (b: Buffer) => boolean }[] = [
   { mime: 'image/jpeg', ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { mime: 'image/png', ext: 'png', test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { mime: 'image/webp', ext: 'webp', test: (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
+  {
+    mime: 'image/png',
+    ext: 'png',
+    test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    mime: 'image/webp',
+    ext: 'webp',
+    test: (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+  },
 ]
 
 export function pictureKind(bytes: Buffer): { mime: string; ext: string } | undefined {
@@ -26,8 +34,16 @@ export function pictureKind(bytes: Buffer): { mime: string; ext: string } | unde
  * Refuses an upload of `bytes` more that would take the member past the day's allowance (pictures
  * and bytes in 24 hours); 0 bytes asks only whether one more picture may come.
  */
-export function checkUploadAllowance(db: Database.Database, userId: number, bytes: number, allowances: Pick<Allowances, 'uploadsPerDay' | 'uploadBytesPerDay'>, now: number): void {
-  const used = db.prepare('SELECT COUNT(*) AS count, COALESCE(SUM(length(bytes)), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?').get(userId, now - DAY) as { count: number; bytes: number }
+export function checkUploadAllowance(
+  db: Database.Database,
+  userId: number,
+  bytes: number,
+  allowances: Pick<Allowances, 'uploadsPerDay' | 'uploadBytesPerDay'>,
+  now: number,
+): void {
+  const used = db
+    .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(length(bytes)), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?')
+    .get(userId, now - DAY) as { count: number; bytes: number }
   if (used.count >= allowances.uploadsPerDay) fail('今日上传图片数量已达上限，请明天再试')
   if (used.bytes + bytes > allowances.uploadBytesPerDay) fail('今日上传图片总量已达上限，请明天再试')
 }
@@ -57,9 +73,23 @@ export function claimLicence(db: Database.Database, userId: number, address: str
 }
 
 /** Stores a recognised picture for a user and answers its address. */
-export function storeUpload(db: Database.Database, userId: number, bytes: Buffer, kind: { mime: string; ext: string }, folder: string, now: number): string {
+export function storeUpload(
+  db: Database.Database,
+  userId: number,
+  bytes: Buffer,
+  kind: { mime: string; ext: string },
+  folder: string,
+  now: number,
+): string {
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
-  db.prepare('INSERT INTO uploads (name, user_id, mime, bytes, folder, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(name, userId, kind.mime, bytes, folder, now)
+  db.prepare('INSERT INTO uploads (name, user_id, mime, bytes, folder, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    name,
+    userId,
+    kind.mime,
+    bytes,
+    folder,
+    now,
+  )
   return UPLOAD_ROUTE + name
 }
 
@@ -86,7 +116,6 @@ export function isOwnUpload(db: Database.Database, userId: number, address: stri
 }
 
 export function readUpload(db: Database.Database, name: string): { mime: string; bytes: Buffer } | undefined {
-  return (db.prepare('SELECT mime, bytes FROM uploads WHERE name = ?').get(name) ?? db.prepare('SELECT mime, bytes FROM certificate_uploads WHERE name = ?').get(name)) as
-    | { mime: string; bytes: Buffer }
-    | undefined
+  return (db.prepare('SELECT mime, bytes FROM uploads WHERE name = ?').get(name) ??
+    db.prepare('SELECT mime, bytes FROM certificate_uploads WHERE name = ?').get(name)) as { mime: string; bytes: Buffer } | undefined
 }

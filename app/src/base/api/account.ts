@@ -11,7 +11,8 @@ export const appReg = byBody('POST /base/Login/AppReg')
 export const findTransferPass = byBody('POST /base/User/FindTransferPass')
 
 /** The profile; the body is the host's network-location record, or an empty object. */
-export const newGetInfo = (location: NetworkLocation = {}, hideToast?: boolean) => call('POST /base/user/NewGetInfo', { body: location }, { hideToast })
+export const newGetInfo = (location: NetworkLocation = {}, hideToast?: boolean) =>
+  call('POST /base/user/NewGetInfo', { body: location }, { hideToast })
 /**
  * Ends the token on the server too, so a copy of it stops working. An operation of our own: a
  * server without it is not asked again, and nothing about it is ever shown.

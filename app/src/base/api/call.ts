@@ -42,7 +42,15 @@ function send<K extends OperationKey>(key: K, args: { query?: object; body?: unk
   const { method, path } = splitKey(key)
   // An empty query adds nothing to the address, not even the "?".
   const query = args.query && Object.keys(args.query).length > 0 ? { ...args.query } : undefined
-  const answer = request<DataOf<K>, ItemOf<K>>({ url: path, method, params: query, data: args.body, hideToast: options?.hideToast, quiet: options?.quiet, signal: options?.signal })
+  const answer = request<DataOf<K>, ItemOf<K>>({
+    url: path,
+    method,
+    params: query,
+    data: args.body,
+    hideToast: options?.hideToast,
+    quiet: options?.quiet,
+    signal: options?.signal,
+  })
   // What an answer shows of the server's parts (contract/additions.ts) is kept for the screens.
   answer.then(
     () => noteAnswer(key),

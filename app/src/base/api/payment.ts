@@ -9,4 +9,5 @@ export type PayRequest = Omit<PayIndexBody, 'orderNo'> & { orderNo: OrderNo }
  * Prepares the payment of an order for a bridge. Order numbers may reach the screens as numbers;
  * the server takes them only as text.
  */
-export const index = (body: PayRequest, hideToast?: boolean) => call('POST /base/Pay/Index', { body: { ...body, orderNo: String(body.orderNo) } }, { hideToast })
+export const index = (body: PayRequest, hideToast?: boolean) =>
+  call('POST /base/Pay/Index', { body: { ...body, orderNo: String(body.orderNo) } }, { hideToast })

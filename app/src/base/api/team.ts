@@ -4,9 +4,11 @@ import type { TeamDetailsQuery } from '@contract/team'
 import { bare, byBody, call } from './call'
 
 /** The user's team figures, or one member's when `userId` is given. */
-export const getTeamDetails = ({ userId }: TeamDetailsQuery = {}, hideToast?: boolean) => call('GET /base/User/GetTeamDetails', { query: userId === undefined ? {} : { userId } }, { hideToast })
+export const getTeamDetails = ({ userId }: TeamDetailsQuery = {}, hideToast?: boolean) =>
+  call('GET /base/User/GetTeamDetails', { query: userId === undefined ? {} : { userId } }, { hideToast })
 /** The user's team, page by page; without a page, the server's first one. */
-export const getUserTeam = (query?: PageQuery, hideToast?: boolean) => call('GET /base/User/GetUserTeam', query ? { query } : {}, { hideToast })
+export const getUserTeam = (query?: PageQuery, hideToast?: boolean) =>
+  call('GET /base/User/GetUserTeam', query ? { query } : {}, { hideToast })
 export const getTeamShare = bare('GET /base/User/GetTeamShare')
 export const openBaseRuleDetail = bare('GET /group/Rule/OpenBaseRuleDetail')
 /** The user's messages, page by page. */

@@ -14,7 +14,8 @@ export function uploadFile<T = unknown>(options: UploadOptions): Promise<Envelop
 }
 
 function uploadError(failure: unknown): RequestError {
-  if (failure instanceof TransportError) return new RequestError(failure.failure === 'timeout' ? 'timeout' : 'transport', { cause: failure })
+  if (failure instanceof TransportError)
+    return new RequestError(failure.failure === 'timeout' ? 'timeout' : 'transport', { cause: failure })
   if (typeof failure === 'number') return new RequestError(failure === 401 ? 'signedOut' : 'malformed', { status: failure })
   const envelope = failure as Envelope<unknown, unknown>
   const code = envelope?.errorCode
@@ -33,7 +34,13 @@ export const uploadAvatar = (file: Blob) =>
  * token or the project code, so the member's token never travels to the second host.
  */
 export const uploadCertificate = (file: Blob) =>
-  uploadFile<UploadedPicture>({ url: shopApiHost + UPLOAD_PATH, file, name: UPLOAD_FILE_FIELD, formData: { path: CERTIFICATE_FOLDER }, session: false })
+  uploadFile<UploadedPicture>({
+    url: shopApiHost + UPLOAD_PATH,
+    file,
+    name: UPLOAD_FILE_FIELD,
+    formData: { path: CERTIFICATE_FOLDER },
+    session: false,
+  })
 
 /** An after-sales picture, to the API host, into its own folder. */
 export const uploadAfterSales = (file: Blob) =>

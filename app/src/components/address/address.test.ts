@@ -33,7 +33,11 @@ const settle = async (ms = 60) => {
 }
 
 const book = () =>
-  sandbox.db.prepare('SELECT user_name, user_phone, address, house_number, province, city, county, is_default FROM addresses WHERE user_id = (SELECT id FROM users WHERE phone = ?) ORDER BY id').all('13700000001')
+  sandbox.db
+    .prepare(
+      'SELECT user_name, user_phone, address, house_number, province, city, county, is_default FROM addresses WHERE user_id = (SELECT id FROM users WHERE phone = ?) ORDER BY id',
+    )
+    .all('13700000001')
 
 async function addAddress(fields: Record<string, unknown> = {}) {
   await sandbox.call('/base/User/BaseAddAddress', {
@@ -100,14 +104,29 @@ describe('the address editor', () => {
     await settle(900)
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
     expect(book()).toEqual([
-      { user_name: '李四', user_phone: '13800138000', address: '四川省成都市武侯区', house_number: '科华北路1号', province: '四川省', city: '成都市', county: '武侯区', is_default: 1 },
+      {
+        user_name: '李四',
+        user_phone: '13800138000',
+        address: '四川省成都市武侯区',
+        house_number: '科华北路1号',
+        province: '四川省',
+        city: '成都市',
+        county: '武侯区',
+        is_default: 1,
+      },
     ])
   })
 
   it('edits an address: loads it, sends the id first and, without a new region pick, no labels', async () => {
     const id = await addAddress({ isDefault: 0 })
     const calls = stubFetch(
-      { body: { errorCode: 0, errorMessage: 'ok', data: { id, userName: '张三', userPhone: '13912345678', address: '四川省成都市武侯区', houseNumber: '1号', isDefault: 1 } } },
+      {
+        body: {
+          errorCode: 0,
+          errorMessage: 'ok',
+          data: { id, userName: '张三', userPhone: '13912345678', address: '四川省成都市武侯区', houseNumber: '1号', isDefault: 1 },
+        },
+      },
       { body: { errorCode: 0, errorMessage: 'ok', data: null } },
     ).calls
     const { wrapper } = mountPage(LibraryEditor, { route: '/m-subpack/base/pages/address/addSite', query: { id: String(id) } })
@@ -123,7 +142,15 @@ describe('the address editor', () => {
     expect(calls[1].url).toMatch(/\/base\/User\/UpdateAddress$/)
     expect(Object.keys(calls[1].body as object)[0]).toBe('id')
     expect(calls[1].body).toEqual({
-      id: String(id), userName: '张三丰', userPhone: '13912345678', address: '四川省成都市武侯区', houseNumber: '1号', isDefault: 1, province: '', city: '', county: '',
+      id: String(id),
+      userName: '张三丰',
+      userPhone: '13912345678',
+      address: '四川省成都市武侯区',
+      houseNumber: '1号',
+      isDefault: 1,
+      province: '',
+      city: '',
+      county: '',
     })
   })
 
@@ -167,7 +194,9 @@ describe('the address list', () => {
     const sandboxFetch = globalThis.fetch
     let broken = true
     vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-      broken && String(input).includes('BaseGetAddressList') ? Promise.resolve(new Response('<html>502</html>', { status: 502 })) : sandboxFetch(input, init),
+      broken && String(input).includes('BaseGetAddressList')
+        ? Promise.resolve(new Response('<html>502</html>', { status: 502 }))
+        : sandboxFetch(input, init),
     )
     const { wrapper } = mountPage(MainList, { route: '/pages/address/index' })
     await settle()

@@ -8,13 +8,20 @@ function mountPanel() {
 }
 
 const column = (wrapper: VueWrapper, name: string) => wrapper.findAll(`[data-column="${name}"] .region-entry`)
-const active = (wrapper: VueWrapper, name: string) => column(wrapper, name).find((e) => e.classes('active'))?.text()
+const active = (wrapper: VueWrapper, name: string) =>
+  column(wrapper, name)
+    .find((e) => e.classes('active'))
+    ?.text()
 const tap = (wrapper: VueWrapper, name: string, label: string) => {
   const entry = column(wrapper, name).find((e) => e.text() === label)
   if (!entry) throw new Error(`no ${label} in ${name}`)
   return entry.trigger('click')
 }
-const button = (wrapper: VueWrapper, label: string) => wrapper.findAll('button').find((b) => b.text() === label)!.trigger('click')
+const button = (wrapper: VueWrapper, label: string) =>
+  wrapper
+    .findAll('button')
+    .find((b) => b.text() === label)!
+    .trigger('click')
 const applied = (wrapper: VueWrapper) => (wrapper.emitted('apply') ?? []).map(([code]) => code)
 
 describe('the region filter panel', () => {
@@ -64,7 +71,9 @@ describe('the region filter panel', () => {
   it('sets long labels smaller', async () => {
     const wrapper = mountPanel()
     await tap(wrapper, 'province', '河北省')
-    const long = column(wrapper, 'district').filter((e) => e.classes('long')).map((e) => e.text())
+    const long = column(wrapper, 'district')
+      .filter((e) => e.classes('long'))
+      .map((e) => e.text())
     expect(long.length).toBeGreaterThan(0)
     expect(long.every((label) => Array.from(label).length > 8)).toBe(true)
   })

@@ -29,9 +29,24 @@ async function openSheet(order: object | null) {
 describe('the draw check sheet', () => {
   it.each([
     ['passes a draw that follows from its seed', drawnOrder, '验证通过', []],
-    ['fails a seed that is not the one committed to', { ...drawnOrder, drawCommit: 'ab'.repeat(32) }, '验证失败', ['种子与开团时公布的承诺值不符']],
-    ['fails winners that do not follow from the seed', { ...drawnOrder, drawWinners: ['G2', 'G6'] }, '验证失败', ['按种子应中签 G1、G4，公布的中签 G2、G6']],
-    ['fails a draw that announces a winner too many', { ...drawnOrder, drawWinners: ['G1', 'G4', 'G6'] }, '验证失败', ['公布的中签 G1、G4、G6']],
+    [
+      'fails a seed that is not the one committed to',
+      { ...drawnOrder, drawCommit: 'ab'.repeat(32) },
+      '验证失败',
+      ['种子与开团时公布的承诺值不符'],
+    ],
+    [
+      'fails winners that do not follow from the seed',
+      { ...drawnOrder, drawWinners: ['G2', 'G6'] },
+      '验证失败',
+      ['按种子应中签 G1、G4，公布的中签 G2、G6'],
+    ],
+    [
+      'fails a draw that announces a winner too many',
+      { ...drawnOrder, drawWinners: ['G1', 'G4', 'G6'] },
+      '验证失败',
+      ['公布的中签 G1、G4、G6'],
+    ],
   ])('%s', async (_name, order, verdict, problems) => {
     const { text, verdict: shown } = await openSheet(order)
     expect(shown).toBe(verdict)
@@ -42,7 +57,14 @@ describe('the draw check sheet', () => {
   it('marks the winners and the member’s own order in the ticket table', async () => {
     const { wrapper } = await openSheet(drawnOrder)
     const rows = wrapper.findAll('.draw-tickets tbody tr').map((row) => row.findAll('td').map((cell) => cell.text()))
-    expect(rows.map((row) => [row[1], row[3]])).toEqual([['G1', '中签'], ['G2', '—'], ['G3', '—'], ['G4', '中签'], ['G5', '—'], ['我的订单', '—']])
+    expect(rows.map((row) => [row[1], row[3]])).toEqual([
+      ['G1', '中签'],
+      ['G2', '—'],
+      ['G3', '—'],
+      ['G4', '中签'],
+      ['G5', '—'],
+      ['我的订单', '—'],
+    ])
     expect(rows[0][2]).toMatch(/^41e0a944[0-9a-f]{4}…$/)
   })
 

@@ -8,7 +8,10 @@ describe('the open-group carousel', () => {
   it('moves one row every 3000 ms with a 500 ms linear transition and loops without a gap', async () => {
     vi.useFakeTimers()
     try {
-      const wrapper = mount(GroupCarousel, { props: { items: ['a', 'b', 'c'] }, slots: { default: '<template #default="{ item }">{{ item }}</template>' } })
+      const wrapper = mount(GroupCarousel, {
+        props: { items: ['a', 'b', 'c'] },
+        slots: { default: '<template #default="{ item }">{{ item }}</template>' },
+      })
       const track = () => wrapper.find('.group-carousel-track')
       // The first rows follow the last, so two rows are always in view.
       expect(wrapper.findAll('.group-carousel-row').map((r) => r.text())).toEqual(['a', 'b', 'c', 'a', 'b'])
@@ -29,7 +32,10 @@ describe('the open-group carousel', () => {
   it('with no more rows than it shows, lets them stand without its frame', async () => {
     vi.useFakeTimers()
     try {
-      const wrapper = mount(GroupCarousel, { props: { items: ['a', 'b'] }, slots: { default: '<template #default="{ item }"><p>{{ item }}</p></template>' } })
+      const wrapper = mount(GroupCarousel, {
+        props: { items: ['a', 'b'] },
+        slots: { default: '<template #default="{ item }"><p>{{ item }}</p></template>' },
+      })
       expect(wrapper.find('.group-carousel').exists()).toBe(false)
       expect(wrapper.findAll('p').map((r) => r.text())).toEqual(['a', 'b'])
       await vi.advanceTimersByTimeAsync(9000)
@@ -55,7 +61,11 @@ describe('an open group row', () => {
     const row = mount(OpenGroupRow, { props: { allNumber: 5, joinNumber: 1, type: 3, action: true } })
     await row.find('button').trigger('click')
     expect(row.emitted('join')).toHaveLength(1)
-    expect(mount(OpenGroupRow, { props: { allNumber: 5, joinNumber: 1, type: 3 } }).find('button').exists()).toBe(false)
+    expect(
+      mount(OpenGroupRow, { props: { allNumber: 5, joinNumber: 1, type: 3 } })
+        .find('button')
+        .exists(),
+    ).toBe(false)
   })
 })
 
@@ -64,10 +74,19 @@ describe('the variant popup', () => {
     const popup = mount(VariantPopup, {
       props: {
         show: true,
-        skus: [{ image: 'a.png', stock: 12 }, { image: 'b.png', stock: 0 }],
+        skus: [
+          { image: 'a.png', stock: 12 },
+          { image: 'b.png', stock: 0 },
+        ],
         variants: [
-          [{ attributeName: '颜色', attributeValue: '红' }, { attributeName: '尺码', attributeValue: 'L' }],
-          [{ attributeName: '颜色', attributeValue: '蓝' }, { attributeName: '尺码', attributeValue: 'M' }],
+          [
+            { attributeName: '颜色', attributeValue: '红' },
+            { attributeName: '尺码', attributeValue: 'L' },
+          ],
+          [
+            { attributeName: '颜色', attributeValue: '蓝' },
+            { attributeName: '尺码', attributeValue: 'M' },
+          ],
         ],
         chosenIndex: 1,
         price: 59,

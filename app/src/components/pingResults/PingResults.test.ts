@@ -13,11 +13,23 @@ const order = { orderNo: 'G100', goodsName: '赣南脐橙', image: '/files/goods
 const ok = (data: unknown) => ({ body: { errorCode: 0, errorMessage: 'ok', data } })
 /** The order as the server has it: by default its group is full (drawn on the first result asked). */
 const groupOrder = (fields: Record<string, unknown> = {}) =>
-  ok({ orderNo: 'G100', groupId: 7, state: 15, isProfit: 0, allNumber: 3, joinNumber: 3, payIndex: 0, endTime: '2025-06-02 10:00:00', ...fields })
+  ok({
+    orderNo: 'G100',
+    groupId: 7,
+    state: 15,
+    isProfit: 0,
+    allNumber: 3,
+    joinNumber: 3,
+    payIndex: 0,
+    endTime: '2025-06-02 10:00:00',
+    ...fields,
+  })
 
 /** Answers the order's state and then the result, and records only the result requests. */
 function serve(result: Scripted, order = groupOrder()) {
-  const stub = stubFetch((call) => (call.url.includes('GetGroupOrderDetials') ? order : typeof result === 'function' ? result(call) : result))
+  const stub = stubFetch((call) =>
+    call.url.includes('GetGroupOrderDetials') ? order : typeof result === 'function' ? result(call) : result,
+  )
   return { ...stub, results: () => stub.calls.filter((call) => call.url.includes('ShareOrder')) }
 }
 
@@ -77,7 +89,10 @@ describe('the outcome popup', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(generatePoster).toHaveBeenCalledWith(
-      expect.objectContaining({ ids: 7, goods: { picture: '/files/goods/g01.png', name: '赣南脐橙', currentPrice: 39.9, markingPrice: 59.9 } }),
+      expect.objectContaining({
+        ids: 7,
+        goods: { picture: '/files/goods/g01.png', name: '赣南脐橙', currentPrice: 39.9, markingPrice: 59.9 },
+      }),
     )
     expect(visible(wrapper, 'ping-first')).toBe(false)
     expect(wrapper.find('.poster-view-image').attributes('src')).toBe('data:image/jpeg;base64,QUJD')

@@ -32,7 +32,10 @@ async function settle(): Promise<void> {
 
 const dialog = () => document.querySelector<HTMLElement>('[aria-modal="true"]')
 const inDialog = () => !!dialog()?.contains(document.activeElement)
-const key = (name: string, shiftKey = false) => (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true, cancelable: true }))
+const key = (name: string, shiftKey = false) =>
+  (document.activeElement ?? document.body).dispatchEvent(
+    new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true, cancelable: true }),
+  )
 
 /** A screen with an opener and one wrapper, open or shut through its `show`, in a page that may be hidden. */
 function screen(wrapper: Component, pageShown = ref(true)) {

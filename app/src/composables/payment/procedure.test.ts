@@ -57,7 +57,10 @@ describe('paying from the order confirmation', () => {
 
 describe('the platform payment bridge', () => {
   it('resolves for a paid Alipay order and rejects for a cancelled one', async () => {
-    const aliPay = vi.spyOn(browserHost, 'aliPay').mockResolvedValueOnce({ resultStatus: '9000' }).mockResolvedValueOnce({ resultStatus: '6001' })
+    const aliPay = vi
+      .spyOn(browserHost, 'aliPay')
+      .mockResolvedValueOnce({ resultStatus: '9000' })
+      .mockResolvedValueOnce({ resultStatus: '6001' })
     await expect(requestPayment({ provider: 'alipay', orderInfo: 'out_trade_no=1' })).resolves.toBeUndefined()
     await expect(requestPayment({ provider: 'alipay', orderInfo: 'out_trade_no=1' })).rejects.toBeInstanceOf(PaymentFailed)
     expect(aliPay).toHaveBeenCalledWith('out_trade_no=1')
@@ -72,7 +75,15 @@ describe('the platform payment bridge', () => {
 
   it('shows the mini-program payment on the cashier and confirms its prepay id with the sandbox', async () => {
     const { calls } = stubFetch(ok({ orderNo: '77', state: 1 }))
-    const paying = requestMiniProgramPayment({ timeStamp: '1', nonceStr: 'n', package: 'prepay_id=abc', signType: 'RSA', paySign: 's', orderNo: '77', amount: '5.00' })
+    const paying = requestMiniProgramPayment({
+      timeStamp: '1',
+      nonceStr: 'n',
+      package: 'prepay_id=abc',
+      signType: 'RSA',
+      paySign: 's',
+      orderNo: '77',
+      amount: '5.00',
+    })
     await vi.waitFor(() => expect(hostUi.cashier).not.toBeNull())
     expect(hostUi.cashier).toMatchObject({ channel: 'minipay', orderNo: '77', amount: '5.00', prepayId: 'abc' })
     hostUi.cashier!.settle(true)

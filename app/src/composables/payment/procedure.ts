@@ -10,7 +10,9 @@ import { paymentCancelled, requestPayment, type PaymentProvider } from '@/platfo
 
 /** The confirmation's choice (WeChat, anything else Alipay) as the server's code and the bridge's provider. */
 export function payChannel(payType: unknown): { code: typeof PayType.Alipay | typeof PayType.WechatPay; provider: PaymentProvider } {
-  return Number(payType) === PayMethod.Wechat ? { code: PayType.WechatPay, provider: 'wxpay' } : { code: PayType.Alipay, provider: 'alipay' }
+  return Number(payType) === PayMethod.Wechat
+    ? { code: PayType.WechatPay, provider: 'wxpay' }
+    : { code: PayType.Alipay, provider: 'alipay' }
 }
 
 export const orderDetailRoute = (orderNo: OrderNo) => '/pages/my/myOrder/orderDetail?type=1&orderNo=' + encodeURIComponent(String(orderNo))

@@ -42,7 +42,10 @@ describe('the points shop', () => {
 
     await wrapper.find('input[type="search"]').setValue('杯')
     await settle()
-    expect(wrapper.findAll('[data-testid="exchange-goods"]').map((card) => card.find('.shop-goods-name').text())).toEqual(['陶瓷马克杯 350ml', '便携运动水杯 600ml'])
+    expect(wrapper.findAll('[data-testid="exchange-goods"]').map((card) => card.find('.shop-goods-name').text())).toEqual([
+      '陶瓷马克杯 350ml',
+      '便携运动水杯 600ml',
+    ])
     await wrapper.find('input[type="search"]').setValue('没有这种东西')
     await settle()
     expect(wrapper.text()).toContain('暂无')
@@ -68,7 +71,10 @@ describe('the points shop', () => {
   it('offers the exchange from a balance of exactly the price, and "金矿石不足" below it', async () => {
     await sandbox.signInClient('13900000501')
     const exId = sandbox.db.prepare("SELECT id FROM exchange_goods WHERE name = '陶瓷马克杯 350ml'").pluck().get() as number
-    for (const [ore, button] of [[88, '立即兑换'], [87.5, '金矿石不足']] as const) {
+    for (const [ore, button] of [
+      [88, '立即兑换'],
+      [87.5, '金矿石不足'],
+    ] as const) {
       sandbox.db.prepare("UPDATE users SET ore = ? WHERE phone = '13900000501'").run(ore)
       const { wrapper } = mountPage(ExchangeDetail, { route: '/pages/exchange/exchangeDetail', query: { id: String(exId) } })
       await settle()

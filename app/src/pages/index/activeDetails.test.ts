@@ -16,7 +16,10 @@ afterEach(async () => {
 
 describe('the activity detail', () => {
   it('shows the date parts, the person in charge, the place and the description; dials and goes back', async () => {
-    const row = sandbox.db.prepare("SELECT id, charge_phone FROM activities WHERE act_name = '浆洗街爱心献血日'").get() as { id: number; charge_phone: string }
+    const row = sandbox.db.prepare("SELECT id, charge_phone FROM activities WHERE act_name = '浆洗街爱心献血日'").get() as {
+      id: number
+      charge_phone: string
+    }
     const dial = vi.spyOn(device, 'makePhoneCall').mockImplementation(() => {})
     const back = vi.spyOn(nav, 'navigateBack').mockResolvedValue(true as never)
     const { wrapper } = mountPage(ActiveDetails, { route: '/pages/index/activeDetails', query: { id: String(row.id) } })
@@ -37,7 +40,9 @@ describe('the activity detail', () => {
     const row = sandbox.db.prepare('SELECT id, act_name FROM activities ORDER BY id LIMIT 1').get() as { id: number; act_name: string }
     const sandboxFetch = globalThis.fetch
     let broken = true
-    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => (broken ? Promise.reject(new TypeError('offline')) : sandboxFetch(input, init)))
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      broken ? Promise.reject(new TypeError('offline')) : sandboxFetch(input, init),
+    )
     const { wrapper } = mountPage(ActiveDetails, { route: '/pages/index/activeDetails', query: { id: String(row.id) } })
     await new Promise((resolve) => setTimeout(resolve, 50))
     await flushPromises()

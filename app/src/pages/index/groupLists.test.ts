@@ -34,10 +34,18 @@ async function settle() {
 }
 
 /** A goods whose groups can still be joined, and a goods with paying members. */
-const goodsWithOpenGroup = () => sandbox.db.prepare('SELECT goods_id FROM open_groups WHERE state = 0 AND all_number > 1 ORDER BY id LIMIT 1').pluck().get() as number
+const goodsWithOpenGroup = () =>
+  sandbox.db.prepare('SELECT goods_id FROM open_groups WHERE state = 0 AND all_number > 1 ORDER BY id LIMIT 1').pluck().get() as number
 
 const screens = [
-  { name: 'the joinable groups of a goods', component: TemList, route: '/pages/index/goodsDetail/temList', path: '/group/Group/GetGroupList', query: () => ({ goodsid: String(goodsWithOpenGroup()) }), row: '.open-group' },
+  {
+    name: 'the joinable groups of a goods',
+    component: TemList,
+    route: '/pages/index/goodsDetail/temList',
+    path: '/group/Group/GetGroupList',
+    query: () => ({ goodsid: String(goodsWithOpenGroup()) }),
+    row: '.open-group',
+  },
 ]
 
 describe.each(screens)('$name', ({ component, route, path, query, row }) => {

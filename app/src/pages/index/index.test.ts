@@ -32,14 +32,18 @@ function serve({ count = 1234567, pages = 2, offer = false }: Script = {}) {
       return ok({ list, total: pages })
     }
     if (url.pathname.endsWith('/base/update/index')) {
-      return offer ? ok({ data: { versionName: '1.0.6', content: '1、更快。', packUrl: '/sandbox/update/hyj-1.0.6.apk' } }) : { body: { errorCode: 1, errorMessage: '当前已是最新版本', data: null } }
+      return offer
+        ? ok({ data: { versionName: '1.0.6', content: '1、更快。', packUrl: '/sandbox/update/hyj-1.0.6.apk' } })
+        : { body: { errorCode: 1, errorMessage: '当前已是最新版本', data: null } }
     }
     return { status: 404, body: { errorCode: 404, errorMessage: '接口不存在', data: null } }
   })
 }
 
 const queries = (calls: RecordedCall[], operation: string) =>
-  calls.filter((c) => c.url.includes(operation)).map((c) => Object.fromEntries(new URL(c.url, 'http://sandbox.local').searchParams.entries()))
+  calls
+    .filter((c) => c.url.includes(operation))
+    .map((c) => Object.fromEntries(new URL(c.url, 'http://sandbox.local').searchParams.entries()))
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 4; i += 1) {
@@ -58,9 +62,12 @@ let place: (value: typeof CHENGDU | Error) => void
 let mounted: ReturnType<typeof mountPage> | undefined
 
 beforeEach(() => {
-  vi.spyOn(location, 'getPlace').mockImplementation(() => new Promise((resolve, reject) => {
-    place = (value) => (value instanceof Error ? reject(value) : resolve(value))
-  }))
+  vi.spyOn(location, 'getPlace').mockImplementation(
+    () =>
+      new Promise((resolve, reject) => {
+        place = (value) => (value instanceof Error ? reject(value) : resolve(value))
+      }),
+  )
   vi.spyOn(nav, 'navigateTo').mockResolvedValue(true as never)
   vi.spyOn(nav, 'switchTab').mockResolvedValue(true as never)
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
@@ -80,7 +87,7 @@ const boxes = () => mounted!.wrapper.findAll('.home-count-box').map((b) => b.tex
 const names = () => mounted!.wrapper.findAll('.home-activity-name').map((n) => n.text())
 const tile = (name: string) => mounted!.wrapper.find(`.home-tile[aria-label="${name}"]`)
 
-describe('the home tab\'s featured list', () => {
+describe("the home tab's featured list", () => {
   it('says "no data" only once the empty answer is in, not while it loads', async () => {
     serve({ pages: 0 })
     openHome()
@@ -137,11 +144,20 @@ describe('the home tab with a position', () => {
     await wrapper.find('[aria-label="选择地区"]').trigger('click')
     // The picker and its region table load on first use.
     await vi.waitFor(() => expect(wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true), { timeout: 10_000 })
-    wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions: [{ text: '四川省', value: '510000' }, { text: '成都市', value: '510100' }] })
+    wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
+      selectedOptions: [
+        { text: '四川省', value: '510000' },
+        { text: '成都市', value: '510100' },
+      ],
+    })
     await settle()
     expect(wrapper.find('.home-city-name').text()).toBe('成都市')
     expect(names()).toEqual(['51-5101-第1页'])
-    expect(queries(calls, 'GetActList').map((q) => [q.areaCode, q.pageIndex])).toEqual([['', '1'], ['', '2'], ['51-5101', '1']])
+    expect(queries(calls, 'GetActList').map((q) => [q.areaCode, q.pageIndex])).toEqual([
+      ['', '1'],
+      ['', '2'],
+      ['51-5101', '1'],
+    ])
     expect(queries(calls, 'GetVolunteerNum').at(-1)!.areaCode).toBe('51-5101')
   })
 })
@@ -169,7 +185,13 @@ describe('the update offer', () => {
     const abort = vi.fn(() => fail(Object.assign(new Error('abort'), { name: 'AbortError' })))
     vi.spyOn(download, 'downloadFile').mockImplementation((_url, onProgress) => {
       report = (percent) => onProgress?.(percent)
-      return { done: new Promise((resolve, reject) => { finish = resolve; fail = reject }), abort }
+      return {
+        done: new Promise((resolve, reject) => {
+          finish = resolve
+          fail = reject
+        }),
+        abort,
+      }
     })
     return { finish: (r: download.DownloadResult) => finish(r), report: (p: number) => report(p), abort }
   }
@@ -190,11 +212,17 @@ describe('the update offer', () => {
     const { wrapper, show } = openHome()
     await offerShown(wrapper)
     expect(wrapper.find('.update-offer-title').text()).toBe('发现新版本 1.0.6')
-    await wrapper.findAll('.update-button').find((b) => b.text() === '暂不升级')!.trigger('click')
+    await wrapper
+      .findAll('.update-button')
+      .find((b) => b.text() === '暂不升级')!
+      .trigger('click')
     expect(wrapper.find('.update-overlay').exists()).toBe(false)
     show()
     await offerShown(wrapper)
-    await wrapper.findAll('.update-button').find((b) => b.text() === '立即升级')!.trigger('click')
+    await wrapper
+      .findAll('.update-button')
+      .find((b) => b.text() === '立即升级')!
+      .trigger('click')
     downloading.report(42)
     await settle()
     expect(wrapper.find('.update-progress-figure').text()).toBe('42%')
@@ -218,7 +246,10 @@ describe('the update offer', () => {
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValue(true)
     const { wrapper } = openHome()
     await offerShown(wrapper)
-    await wrapper.findAll('.update-button').find((b) => b.text() === '立即升级')!.trigger('click')
+    await wrapper
+      .findAll('.update-button')
+      .find((b) => b.text() === '立即升级')!
+      .trigger('click')
     downloading.finish({ statusCode: 200, tempFilePath: 'blob:package', file: new Blob(['x']) })
     await settle()
     expect(wrapper.find('.update-overlay').exists()).toBe(false)
@@ -232,7 +263,10 @@ describe('the update offer', () => {
     const loading = vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
     const { wrapper } = openHome()
     await offerShown(wrapper)
-    await wrapper.findAll('.update-button').find((b) => b.text() === '立即升级')!.trigger('click')
+    await wrapper
+      .findAll('.update-button')
+      .find((b) => b.text() === '立即升级')!
+      .trigger('click')
     downloading.finish({ statusCode: 404, tempFilePath: 'blob:error-page', file: new Blob(['x']) })
     await settle()
     expect(wrapper.find('.update-overlay').exists()).toBe(false)

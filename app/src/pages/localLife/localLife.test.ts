@@ -6,11 +6,28 @@ import { mountPage } from '@/test/mountPage'
 import { stubFetch, type RecordedCall } from '@/test/fetchStub'
 import LocalLife from './localLife.vue'
 
-const goods = (id: number) => ({ id, picture: `,/files/goods/g0${id % 9 + 1}.png,`, name: `好物${id}`, tagPrice: 19.9, markingPrice: 39.9 })
+const goods = (id: number) => ({
+  id,
+  picture: `,/files/goods/g0${(id % 9) + 1}.png,`,
+  name: `好物${id}`,
+  tagPrice: 19.9,
+  markingPrice: 39.9,
+})
 
 function serve() {
   return stubFetch((call: RecordedCall) => {
-    if (call.url.endsWith('/shop/Category/GetCategory')) return { body: { errorCode: 0, errorMessage: 'ok', data: null, list: [{ name: '生鲜果蔬', id: 11 }, { name: '粮油茶饮', id: 12 }] } }
+    if (call.url.endsWith('/shop/Category/GetCategory'))
+      return {
+        body: {
+          errorCode: 0,
+          errorMessage: 'ok',
+          data: null,
+          list: [
+            { name: '生鲜果蔬', id: 11 },
+            { name: '粮油茶饮', id: 12 },
+          ],
+        },
+      }
     const body = call.body as { categoryId?: number; pageSize: number }
     const all = body.categoryId === 11 ? Array.from({ length: 14 }, (_, i) => goods(i + 1)) : [goods(30)]
     return { body: { errorCode: 0, errorMessage: 'ok', data: null, list: all.slice(0, body.pageSize), total: all.length } }
@@ -40,7 +57,7 @@ describe('local life', () => {
     expect(calls[0].body).toEqual({ pageIndex: 1, pageSize: 100 })
   })
 
-  it('sends no category for the first tab, the tab\'s id otherwise, and shows page 1 only', async () => {
+  it("sends no category for the first tab, the tab's id otherwise, and shows page 1 only", async () => {
     const { calls } = serve()
     const { wrapper } = mountPage(LocalLife, { route: '/pages/localLife/localLife' })
     await settle()
@@ -64,7 +81,8 @@ describe('local life', () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     stubFetch(((call: RecordedCall) => {
-      if (call.url.endsWith('/shop/Category/GetCategory')) return { body: { errorCode: 0, errorMessage: 'ok', data: null, list: [{ name: '生鲜果蔬', id: 11 }] } }
+      if (call.url.endsWith('/shop/Category/GetCategory'))
+        return { body: { errorCode: 0, errorMessage: 'ok', data: null, list: [{ name: '生鲜果蔬', id: 11 }] } }
       const body = call.body as { categoryId?: number }
       const answer = { body: { errorCode: 0, errorMessage: 'ok', data: null, list: [goods(body.categoryId ?? 99)], total: 1 } }
       // The first tab's answer is held back until the second tab's has arrived.

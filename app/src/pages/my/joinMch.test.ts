@@ -52,23 +52,34 @@ describe('merchant application', () => {
 
     await wrapper.get('.mch-region').trigger('click')
     await flushPromises()
-    wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions: [{ text: '四川省' }, { text: '成都市' }, { text: '武侯区' }] })
+    wrapper
+      .findComponent({ name: 'van-area' })
+      .vm.$emit('confirm', { selectedOptions: [{ text: '四川省' }, { text: '成都市' }, { text: '武侯区' }] })
     await flushPromises()
     expect(wrapper.text()).toContain('四川省/成都市/武侯区')
 
     await submitButton(wrapper).trigger('click')
     await settle()
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '提交成功！' }))
-    expect(sandbox.db.prepare('SELECT province, area, license_a FROM merchant_applications').all()).toEqual([{ province: '四川省', area: '武侯区', license_a: '' }])
+    expect(sandbox.db.prepare('SELECT province, area, license_a FROM merchant_applications').all()).toEqual([
+      { province: '四川省', area: '武侯区', license_a: '' },
+    ])
     // The screen closes itself a moment later.
     await vi.waitFor(() => expect(nav.navigateBack).toHaveBeenCalledTimes(1), { timeout: 3000 })
     wrapper.unmount()
   })
 
-  it('sends the application with the member\'s licence, goes back, and then shows it under review', async () => {
+  it("sends the application with the member's licence, goes back, and then shows it under review", async () => {
     await sandbox.signInClient('13900000001')
     const userId = sandbox.db.prepare("SELECT id FROM users WHERE phone = '13900000001'").pluck().get() as number
-    const licence = storeUpload(sandbox.db, userId, Buffer.from('89504e470d0a1a0a', 'hex'), { mime: 'image/png', ext: 'png' }, '/certificate/', Date.now())
+    const licence = storeUpload(
+      sandbox.db,
+      userId,
+      Buffer.from('89504e470d0a1a0a', 'hex'),
+      { mime: 'image/png', ext: 'png' },
+      '/certificate/',
+      Date.now(),
+    )
     const { wrapper } = mountPage(JoinMch, { route: '/pages/my/joinMch' })
     await settle()
     await fill(wrapper, '请输入公司名字', '禾悦农场')

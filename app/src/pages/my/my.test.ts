@@ -67,7 +67,18 @@ describe('the my screen signed out', () => {
     const { wrapper } = await mountMy()
     await tile(wrapper, '志愿者打卡').trigger('click')
     expect(device.scanCode).toHaveBeenCalled()
-    for (const title of ['待发货', '待收货', '已完成', '志愿者认证', '商家入驻', '邀请好友', '我的团队', '收货地址', '商品收藏', '意见反馈']) {
+    for (const title of [
+      '待发货',
+      '待收货',
+      '已完成',
+      '志愿者认证',
+      '商家入驻',
+      '邀请好友',
+      '我的团队',
+      '收货地址',
+      '商品收藏',
+      '意见反馈',
+    ]) {
       await tile(wrapper, title).trigger('click')
     }
     await wrapper.find('.more').trigger('click')
@@ -117,10 +128,12 @@ describe('the my screen signed in', () => {
     expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
-  it('badges count what the shortcuts open: the demo member\'s exchange orders are not group orders to ship', async () => {
+  it("badges count what the shortcuts open: the demo member's exchange orders are not group orders to ship", async () => {
     await sandbox.signInClient('13800000001')
     const { wrapper } = await mountMy()
-    const badges = wrapper.findAll('.grid.five .tile').map((button) => button.find('.van-badge').exists() ? button.find('.van-badge').text() : '')
+    const badges = wrapper
+      .findAll('.grid.five .tile')
+      .map((button) => (button.find('.van-badge').exists() ? button.find('.van-badge').text() : ''))
     expect(badges).toEqual(['', '', '', '', ''])
   })
 
@@ -156,44 +169,51 @@ describe('the my screen when the server cannot be reached', () => {
       throw new TypeError('Failed to fetch')
     },
     timeout: (_input: RequestInfo | URL, init: RequestInit = {}) =>
-      new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      ),
   }
 
   it.each([
     ['transport', 'the network comes back', () => window.dispatchEvent(new Event('online'))],
     ['timeout', 'the screen is shown again', (mounted: Awaited<ReturnType<typeof mountMy>>) => mounted.show()],
-  ] as const)('%s: a signed-in member sees the kept profile and figures with a note, fetched anew when %s', async (kind, _when, comeBack) => {
-    await sandbox.signInClient('13800000001')
-    const kept = await getUserInfo(true)
-    const reachable = globalThis.fetch
-    const unreachable = vi.fn(failing[kind])
-    vi.stubGlobal('fetch', unreachable)
-    if (kind === 'timeout') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const mounted = mountPage(My, { route: '/pages/my/my' })
-    if (kind === 'timeout') {
-      await vi.advanceTimersByTimeAsync(60000)
-      vi.useRealTimers()
-    }
-    await flushPromises()
-    const { wrapper } = mounted
+  ] as const)(
+    '%s: a signed-in member sees the kept profile and figures with a note, fetched anew when %s',
+    async (kind, _when, comeBack) => {
+      await sandbox.signInClient('13800000001')
+      const kept = await getUserInfo(true)
+      const reachable = globalThis.fetch
+      const unreachable = vi.fn(failing[kind])
+      vi.stubGlobal('fetch', unreachable)
+      if (kind === 'timeout') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const mounted = mountPage(My, { route: '/pages/my/my' })
+      if (kind === 'timeout') {
+        await vi.advanceTimersByTimeAsync(60000)
+        vi.useRealTimers()
+      }
+      await flushPromises()
+      const { wrapper } = mounted
 
-    expect(wrapper.find('[role="status"]').text()).toBe(NOTE)
-    expect(wrapper.find('.name').text()).toBe('禾悦小管家')
-    expect(wrapper.text()).toContain('邀请码：HYJ001')
-    expect(wrapper.text()).not.toContain('登录/注册')
-    expect(figuresOf(wrapper)).toEqual([Math.round(kept.integral ?? NaN), kept.coupon, kept.balance, kept.coin, kept.duration, kept.ore].map(String))
-    // Only the profile was asked: the messages and the order counts wait for the network.
-    expect(unreachable).toHaveBeenCalledTimes(1)
+      expect(wrapper.find('[role="status"]').text()).toBe(NOTE)
+      expect(wrapper.find('.name').text()).toBe('禾悦小管家')
+      expect(wrapper.text()).toContain('邀请码：HYJ001')
+      expect(wrapper.text()).not.toContain('登录/注册')
+      expect(figuresOf(wrapper)).toEqual(
+        [Math.round(kept.integral ?? NaN), kept.coupon, kept.balance, kept.coin, kept.duration, kept.ore].map(String),
+      )
+      // Only the profile was asked: the messages and the order counts wait for the network.
+      expect(unreachable).toHaveBeenCalledTimes(1)
 
-    sandbox.db.prepare("UPDATE users SET nickname = '禾悦新名字', coupon = coupon + 3 WHERE phone = '13800000001'").run()
-    vi.stubGlobal('fetch', reachable)
-    comeBack(mounted)
-    await new Promise((resolve) => setTimeout(resolve, 80))
-    await flushPromises()
-    expect(wrapper.find('.name').text()).toBe('禾悦新名字')
-    expect(figuresOf(wrapper)[1]).toBe(String((kept.coupon ?? NaN) + 3))
-    expect(wrapper.text()).not.toContain(NOTE)
-  })
+      sandbox.db.prepare("UPDATE users SET nickname = '禾悦新名字', coupon = coupon + 3 WHERE phone = '13800000001'").run()
+      vi.stubGlobal('fetch', reachable)
+      comeBack(mounted)
+      await new Promise((resolve) => setTimeout(resolve, 80))
+      await flushPromises()
+      expect(wrapper.find('.name').text()).toBe('禾悦新名字')
+      expect(figuresOf(wrapper)[1]).toBe(String((kept.coupon ?? NaN) + 3))
+      expect(wrapper.text()).not.toContain(NOTE)
+    },
+  )
 
   it.each([
     ['refused', { errorCode: 500, errorMessage: '系统繁忙' }, 200],
@@ -201,7 +221,10 @@ describe('the my screen when the server cannot be reached', () => {
   ])('a server that answers (%s) is not hidden behind the kept profile', async (_kind, body, status) => {
     await sandbox.signInClient('13800000001')
     await getUserInfo(true)
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(body), { status })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify(body), { status })),
+    )
     const { wrapper } = mountPage(My, { route: '/pages/my/my' })
     await flushPromises()
     expect(wrapper.text()).toContain('登录/注册')

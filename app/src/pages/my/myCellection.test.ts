@@ -32,7 +32,8 @@ const favour = (...goodsIds: number[]) => {
   const insert = sandbox.db.prepare('INSERT INTO favourites (user_id, goods_id, created_at) VALUES (?, ?, ?)')
   for (const id of goodsIds) insert.run(userId, id, Date.now())
 }
-const stored = () => (sandbox.db.prepare('SELECT goods_id FROM favourites WHERE user_id = ? ORDER BY goods_id').pluck().all(userId) as number[])
+const stored = () =>
+  sandbox.db.prepare('SELECT goods_id FROM favourites WHERE user_id = ? ORDER BY goods_id').pluck().all(userId) as number[]
 
 async function open() {
   const mounted = mountPage(Favourites, { route: '/pages/my/myCellection' })

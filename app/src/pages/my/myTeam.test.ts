@@ -25,12 +25,14 @@ async function settle() {
 }
 
 async function signInDemo(phone: string) {
-  const { body } = await sandbox.call<string>('/base/Login/UserLogin', { body: { userPhone: phone, checkCode: '', password: md5(TEST_DEMO_PASSWORD) } })
+  const { body } = await sandbox.call<string>('/base/Login/UserLogin', {
+    body: { userPhone: phone, checkCode: '', password: md5(TEST_DEMO_PASSWORD) },
+  })
   localStorage.setItem('token', JSON.stringify(body.data))
 }
 
 describe('my team', () => {
-  it('shows the team figures and its members with their level tags; a member row opens that member\'s figures', async () => {
+  it("shows the team figures and its members with their level tags; a member row opens that member's figures", async () => {
     await signInDemo('13800000001')
     const { wrapper } = mountPage(MyTeam, { route: '/pages/my/myTeam' })
     await settle()
@@ -64,7 +66,11 @@ describe('my friends', () => {
     const { wrapper } = mountPage(MyFriends, { route: '/pages/my/myFriends' })
     await settle()
     // 679.2 of team earnings at the sandbox's ratio of 0.1.
-    expect(['invited', 'progress', 'reward'].map((id) => wrapper.get(`[data-testid="friends-${id}"]`).text())).toEqual(['12人', '8人', '67.92元'])
+    expect(['invited', 'progress', 'reward'].map((id) => wrapper.get(`[data-testid="friends-${id}"]`).text())).toEqual([
+      '12人',
+      '8人',
+      '67.92元',
+    ])
     expect(ui.showToast).not.toHaveBeenCalled()
     // Both share buttons, and no rules of the screen's own making.
     expect(wrapper.findAll('.friends-share')).toHaveLength(2)

@@ -39,7 +39,8 @@ async function open() {
   await settle()
   return mounted
 }
-const mainPages = () => asked.filter((line) => line.includes('GetGroupList') && line.includes('"type":3')).map((line) => JSON.parse(line.split(' ')[1]).pageIndex)
+const mainPages = () =>
+  asked.filter((line) => line.includes('GetGroupList') && line.includes('"type":3')).map((line) => JSON.parse(line.split(' ')[1]).pageIndex)
 
 describe('the group-buying front page', () => {
   it('shows the banners, the two featured lists and the main list, and pages the main list to its end', async () => {

@@ -75,7 +75,12 @@ async function grantAlipayAuth(targetId: string): Promise<string> {
 }
 
 /** The cashier sheet for a prepared payment; resolves whether the sandbox took the payment. */
-export async function cashier(channel: 'alipay' | 'wechat' | 'minipay', orderNo: string, amount: string, prepayId: string): Promise<boolean> {
+export async function cashier(
+  channel: 'alipay' | 'wechat' | 'minipay',
+  orderNo: string,
+  amount: string,
+  prepayId: string,
+): Promise<boolean> {
   if (!prepayId) {
     showToast('支付参数有误')
     return false

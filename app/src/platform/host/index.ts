@@ -37,7 +37,11 @@ export const FL: HostBridge = new Proxy({} as HostBridge, {
     const native = shell?.[name]
     const ms = HOST_TIMEOUTS[name]
     const fn: AnyCall | undefined =
-      typeof native === 'function' ? (native as AnyCall).bind(shell) : Object.hasOwn(HOST_TIMEOUTS, name) ? (...args) => browserCall(name, args) : undefined
+      typeof native === 'function'
+        ? (native as AnyCall).bind(shell)
+        : Object.hasOwn(HOST_TIMEOUTS, name)
+          ? (...args) => browserCall(name, args)
+          : undefined
     if (typeof fn !== 'function') return fn
     return (...args: unknown[]) => {
       const answer = fn(...args)

@@ -29,7 +29,10 @@ afterEach(() => {
 /** Whether the promise has settled, without waiting for it. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
   let done = false
-  promise.then(() => (done = true), () => (done = true))
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  )
   await vi.advanceTimersByTimeAsync(0)
   return done
 }
@@ -71,7 +74,7 @@ describe('callers leave their busy state after a payment time-out', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/orderDetail?type=1&orderNo=1')
   })
 
-  it('the order detail\'s payment counts as not done after 120 s', async () => {
+  it("the order detail's payment counts as not done after 120 s", async () => {
     stubFetch(ok('{"prepayid":"p"}'))
     ;(globalThis as Shell).FL = { wxpay: vi.fn(never) }
     const paying = payThroughHost('B1', 'wechatpay')

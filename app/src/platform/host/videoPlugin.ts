@@ -16,7 +16,9 @@ type PluginHost = typeof globalThis & { requireNativePlugin?: (name: string) => 
 export function videoPlugin(): VideoPlugin | undefined {
   try {
     const plugin = (globalThis as PluginHost).requireNativePlugin?.('Video-SDK') as Partial<VideoPlugin> | undefined
-    return plugin && typeof plugin.showDrawVideo === 'function' && typeof plugin.hideDrawVideo === 'function' ? (plugin as VideoPlugin) : undefined
+    return plugin && typeof plugin.showDrawVideo === 'function' && typeof plugin.hideDrawVideo === 'function'
+      ? (plugin as VideoPlugin)
+      : undefined
   } catch {
     return undefined
   }

@@ -99,30 +99,33 @@ describe('the back button', () => {
   it.each([
     ['before', true],
     ['after', false],
-  ])('pressed while a popup closes and a screen opens, landing %s the app\'s move, leaves the stack and the bar in step', async (_, userFirst) => {
-    await start()
-    const dropEntry = pushPopupEntry(() => {})
-    await settle()
-    const moves = holdMoves()
-    dropEntry()
-    const opening = stack.navigateTo('/pages/my/myFriends')
-    await settle()
-    // Each landing is a task of its own: what the one before set going has run by then.
-    if (userFirst) window.history.back()
-    await flushPromises()
-    moves.release()
-    await flushPromises()
-    if (!userFirst) window.history.back()
-    await opening
-    await settle()
+  ])(
+    "pressed while a popup closes and a screen opens, landing %s the app's move, leaves the stack and the bar in step",
+    async (_, userFirst) => {
+      await start()
+      const dropEntry = pushPopupEntry(() => {})
+      await settle()
+      const moves = holdMoves()
+      dropEntry()
+      const opening = stack.navigateTo('/pages/my/myFriends')
+      await settle()
+      // Each landing is a task of its own: what the one before set going has run by then.
+      if (userFirst) window.history.back()
+      await flushPromises()
+      moves.release()
+      await flushPromises()
+      if (!userFirst) window.history.back()
+      await opening
+      await settle()
 
-    expect(hashUrl()).toBe(onStack().at(-1))
-    expect(onStack()).toEqual(['/pages/my/my', '/pages/my/myTeam'])
-    window.history.back()
-    await settle()
-    expect(onStack()).toEqual(['/pages/my/my'])
-    expect(hashUrl()).toBe('/pages/my/my')
-  })
+      expect(hashUrl()).toBe(onStack().at(-1))
+      expect(onStack()).toEqual(['/pages/my/my', '/pages/my/myTeam'])
+      window.history.back()
+      await settle()
+      expect(onStack()).toEqual(['/pages/my/my'])
+      expect(hashUrl()).toBe('/pages/my/my')
+    },
+  )
 })
 
 describe('the address bar', () => {

@@ -54,9 +54,19 @@ describe('the registry', () => {
     expect(routes).toHaveLength(66)
     expect(new Set(routes.map((r) => r.path)).size).toBe(66)
     expect(routes[0].path).toBe('/pages/my/my')
-    expect(routes.filter((r) => r.isTabBar && r.isQuit).map((r) => r.path)).toEqual(['/pages/my/my', '/pages/index/index', '/pages/index/bpList/bpList2'])
-    expect(routes.find((r) => r.path === '/pages/index/pay/pay')?.style).toMatchObject({ navigationStyle: 'default', navigationBarTitleText: '支付' })
-    expect(routes.find((r) => r.path === '/pages/address/index')?.style).toMatchObject({ navigationStyle: 'custom', navigationBarTextStyle: 'white' })
+    expect(routes.filter((r) => r.isTabBar && r.isQuit).map((r) => r.path)).toEqual([
+      '/pages/my/my',
+      '/pages/index/index',
+      '/pages/index/bpList/bpList2',
+    ])
+    expect(routes.find((r) => r.path === '/pages/index/pay/pay')?.style).toMatchObject({
+      navigationStyle: 'default',
+      navigationBarTitleText: '支付',
+    })
+    expect(routes.find((r) => r.path === '/pages/address/index')?.style).toMatchObject({
+      navigationStyle: 'custom',
+      navigationBarTextStyle: 'white',
+    })
   })
 })
 

@@ -57,7 +57,9 @@ export function top(): PageInstance | undefined {
 }
 
 /** Resolves the screen of a url; an unknown or not yet built screen is reported on the console. */
-async function resolve(url: string): Promise<{ entry: RouteEntry; component: Component; query: Record<string, string>; path: string } | null> {
+async function resolve(
+  url: string,
+): Promise<{ entry: RouteEntry; component: Component; query: Record<string, string>; path: string } | null> {
   const { path, query } = parseUrl(String(url ?? ''))
   const entry = findRoute(path)
   const loader = screenLoader(path)
@@ -74,7 +76,10 @@ async function resolve(url: string): Promise<{ entry: RouteEntry; component: Com
   }
 }
 
-function create(url: string, resolved: { entry: RouteEntry; component: Component | null; query: Record<string, string>; path: string }): PageInstance {
+function create(
+  url: string,
+  resolved: { entry: RouteEntry; component: Component | null; query: Record<string, string>; path: string },
+): PageInstance {
   return {
     id: nextId++,
     route: resolved.path,

@@ -34,7 +34,9 @@ const row = (phone: string) => s.db.prepare('SELECT * FROM users WHERE phone = ?
  */
 async function refused(path: string, token: string, body: unknown, message: string, method: 'GET' | 'POST' = 'POST', counted = false) {
   const kept = (tables: Record<string, unknown[]>) =>
-    counted ? Object.fromEntries(Object.entries(tables).filter(([name]) => !['usage_events', 'sign_in_guards', 'sms_codes'].includes(name))) : tables
+    counted
+      ? Object.fromEntries(Object.entries(tables).filter(([name]) => !['usage_events', 'sign_in_guards', 'sms_codes'].includes(name)))
+      : tables
   const before = s.snapshot()
   const options = method === 'GET' ? { method, query: body as Record<string, string>, auth: token } : { body, auth: token }
   const { body: answer } = await s.call(path, options)
@@ -89,8 +91,16 @@ describe('phone change', () => {
     await s.call('/base/Login/SendCode', { query: { userPhone: '13800000002' } })
     await refused('/base/User/BaseEditPhone', token, { userPhone: '13800000002', checkCode: '0000' }, '验证码错误', 'POST', true)
     await refused('/base/User/BaseEditPhone', token, { userPhone: '13800000002', checkCode: TEST_SMS_CODE }, '该手机号已被其他账号使用')
-    expect((await s.call('/base/Login/LoginV2', { body: { provider: 'sms', userPhone: '13800000002', checkCode: TEST_SMS_CODE } })).body.errorCode).toBe(0)
-    await refused('/base/User/BaseEditPhone', token, { userPhone: '13700000001', checkCode: TEST_SMS_CODE }, '新手机号与当前绑定的手机号相同')
+    expect(
+      (await s.call('/base/Login/LoginV2', { body: { provider: 'sms', userPhone: '13800000002', checkCode: TEST_SMS_CODE } })).body
+        .errorCode,
+    ).toBe(0)
+    await refused(
+      '/base/User/BaseEditPhone',
+      token,
+      { userPhone: '13700000001', checkCode: TEST_SMS_CODE },
+      '新手机号与当前绑定的手机号相同',
+    )
     await refused('/base/User/BaseEditPhone', token, { userPhone: '1370000', checkCode: TEST_SMS_CODE }, '请输入正确的手机号')
     await s.call('/base/Login/SendCode', { query: { userPhone: '13700000009' } })
     // A wrong code keeps only its count against the code's tries, and the number stays.
@@ -127,10 +137,12 @@ describe('recommender', () => {
   it('counts look-ups per member and per address, found or not', async () => {
     await s.app.close()
     s = testServer({ allowances: { inviterLookupsPerHour: 3, inviterLookupsPerAddressHour: 5 } })
-    const lookUp = (token: string, shareCode: string) => s.call('/base/User/GetMyParentInfo', { method: 'GET', query: { shareCode }, auth: token })
+    const lookUp = (token: string, shareCode: string) =>
+      s.call('/base/User/GetMyParentInfo', { method: 'GET', query: { shareCode }, auth: token })
     const [first, second] = [await s.signIn('13700000001'), await s.signIn('13700000002')]
     const answers = []
-    for (const typed of ['13800000001', '13800000009', 'HYJ001', '13800000002']) answers.push((await lookUp(first, typed)).body.errorMessage)
+    for (const typed of ['13800000001', '13800000009', 'HYJ001', '13800000002'])
+      answers.push((await lookUp(first, typed)).body.errorMessage)
     expect(answers).toEqual(['ok', '未找到该邀请人，请核对后重试', 'ok', '查询过于频繁，请稍后再试'])
     // Another member from the same address has the address's two left.
     for (const typed of ['13800000001', '13800000002']) expect((await lookUp(second, typed)).body.errorCode).toBe(0)
@@ -146,9 +158,17 @@ describe('real-name verification', () => {
 
   it('stores the name and number, once per account', async () => {
     const token = await s.signIn('13700000001')
-    expect((await s.call('/base/User/BaseCardCertification', { body: { trueName: '张三', idCard: CARD.toLowerCase() }, auth: token })).body.errorCode).toBe(0)
+    expect(
+      (await s.call('/base/User/BaseCardCertification', { body: { trueName: '张三', idCard: CARD.toLowerCase() }, auth: token })).body
+        .errorCode,
+    ).toBe(0)
     expect(row('13700000001')).toMatchObject({ true_name: '张三', id_card: CARD })
-    await refused('/base/User/BaseCardCertification', token, { trueName: '张三', idCard: '110105491231002' }, '您已完成实名认证，不能重复认证')
+    await refused(
+      '/base/User/BaseCardCertification',
+      token,
+      { trueName: '张三', idCard: '110105491231002' },
+      '您已完成实名认证，不能重复认证',
+    )
   })
 
   it.each([
@@ -166,7 +186,12 @@ describe('real-name verification', () => {
     const first = await s.signIn('13700000001')
     await s.call('/base/User/BaseCardCertification', { body: { trueName: '张三', idCard: CARD }, auth: first })
     const second = await s.signIn('13700000002')
-    await refused('/base/User/BaseCardCertification', second, { trueName: '张三', idCard: CARD.toLowerCase() }, '该证件号码已认证其他账号，一个实名信息只能认证一个账号')
+    await refused(
+      '/base/User/BaseCardCertification',
+      second,
+      { trueName: '张三', idCard: CARD.toLowerCase() },
+      '该证件号码已认证其他账号，一个实名信息只能认证一个账号',
+    )
   })
 })
 

@@ -7,14 +7,7 @@ import { findUserByPhone, setInviterOnce, updateUser } from '../../services/acco
 import { revokeUserTokens } from '../../services/sessions'
 import { consumeCode } from '../../services/sms'
 import { isOwnUpload } from '../../services/uploads'
-import {
-  alipayUserIdFor,
-  consumeAlipayCode,
-  findInviter,
-  findUserByCardNo,
-  isInTeamOf,
-  openAlipayAuth,
-} from '../../services/profile'
+import { alipayUserIdFor, consumeAlipayCode, findInviter, findUserByCardNo, isInTeamOf, openAlipayAuth } from '../../services/profile'
 
 const APP_NAME = '禾悦集'
 const NICKNAME_MAX = 10

@@ -19,7 +19,10 @@ async function add(body: Record<string, unknown> = valid, auth = token) {
   return (await s.op('POST /base/User/BaseAddAddress', { auth, body })).body
 }
 async function list(auth = token) {
-  return (await s.op('POST /base/User/BaseGetAddressList', { auth, body: { pageIndex: 1, pageSize: 20 } })).body as unknown as { list: AddressRecord[]; total: number }
+  return (await s.op('POST /base/User/BaseGetAddressList', { auth, body: { pageIndex: 1, pageSize: 20 } })).body as unknown as {
+    list: AddressRecord[]
+    total: number
+  }
 }
 
 describe('the address book', () => {
@@ -30,11 +33,25 @@ describe('the address book', () => {
     expect(first).toMatchObject({ ...valid, isDefault: 1 })
     expect((await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data).toMatchObject({ id: first.id })
 
-    await add({ ...valid, userName: '李四', isDefault: 1, province: '浙江省', city: '杭州市', county: '西湖区', address: '浙江省杭州市西湖区' })
+    await add({
+      ...valid,
+      userName: '李四',
+      isDefault: 1,
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      address: '浙江省杭州市西湖区',
+    })
     const book = (await list()).list
-    expect(book.map((a) => [a.userName, a.isDefault])).toEqual([['李四', 1], ['张三', 0]])
+    expect(book.map((a) => [a.userName, a.isDefault])).toEqual([
+      ['李四', 1],
+      ['张三', 0],
+    ])
 
-    const update = await s.op('POST /base/User/UpdateAddress', { auth: token, body: { id: first.id, ...valid, houseNumber: '新地址8号', isDefault: 1 } })
+    const update = await s.op('POST /base/User/UpdateAddress', {
+      auth: token,
+      body: { id: first.id, ...valid, houseNumber: '新地址8号', isDefault: 1 },
+    })
     expect(update.body.errorCode).toBe(0)
     const detail = await s.op('GET /base/User/GetAddressDetail', { auth: token, query: { id: first.id } })
     expect(detail.body.data).toMatchObject({ houseNumber: '新地址8号', isDefault: 1 })

@@ -22,8 +22,10 @@ describe('POST /base/Informatica/Base_usersInformationList', () => {
     expect(body.list).toEqual([expect.objectContaining({ title: '欢迎加入禾悦集', state: 0 })])
   })
 
-  it('pages the user\'s own messages, newest first', async () => {
-    const login = await s.op('POST /base/Login/UserLogin', { body: { userPhone: '13800000001', checkCode: '', password: md5(TEST_DEMO_PASSWORD) } })
+  it("pages the user's own messages, newest first", async () => {
+    const login = await s.op('POST /base/Login/UserLogin', {
+      body: { userPhone: '13800000001', checkCode: '', password: md5(TEST_DEMO_PASSWORD) },
+    })
     await s.signIn('13900000001')
     const first = await messages(login.body.data, { pageIndex: 1, pageSize: 2 })
     const second = await messages(login.body.data, { pageIndex: '2', pageSize: '2' })

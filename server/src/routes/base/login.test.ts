@@ -15,7 +15,8 @@ const smsLogin = (phone: string, checkCode = TEST_SMS_CODE, shareCode = '') =>
 const sendCode = (phone: string) => s.op('POST /base/Login/SendCode', { query: { userPhone: phone } })
 const profile = async (token: string) => (await s.op('POST /base/user/NewGetInfo', { auth: token, body: {} })).body.data
 // The demo accounts and whoever signed up; the mall's seeded group members (13800000011…) stay out.
-const userCount = () => s.db.prepare("SELECT COUNT(*) FROM users WHERE phone NOT LIKE '1380000001_' AND phone NOT LIKE '136000120__'").pluck().get()
+const userCount = () =>
+  s.db.prepare("SELECT COUNT(*) FROM users WHERE phone NOT LIKE '1380000001_' AND phone NOT LIKE '136000120__'").pluck().get()
 
 describe('POST /base/Login/SendCode', () => {
   it('sends a random 4-digit code, printed as a log line, that lives five minutes', async () => {
@@ -75,11 +76,14 @@ describe('POST /base/Login/LoginV2', () => {
     expect(userCount()).toBe(4)
   })
 
-  it.each(['', 'NOPE99', 'A'.repeat(33), 'HYJ001</a>', ' '])('leaves a new user without a parent for the inviter code %j', async (shareCode) => {
-    s = testServer()
-    const token = await s.signIn('13900000001', shareCode)
-    expect((await profile(token)).parentId).toBeNull()
-  })
+  it.each(['', 'NOPE99', 'A'.repeat(33), 'HYJ001</a>', ' '])(
+    'leaves a new user without a parent for the inviter code %j',
+    async (shareCode) => {
+      s = testServer()
+      const token = await s.signIn('13900000001', shareCode)
+      expect((await profile(token)).parentId).toBeNull()
+    },
+  )
 
   it('signs a WeChat user in only once the openId is bound', async () => {
     s = testServer()
@@ -143,7 +147,6 @@ describe('POST /base/Login/UserLogin', () => {
     const ok = await s.op('POST /base/Login/UserLogin', { body: { userPhone: demo, checkCode: TEST_SMS_CODE } })
     expect((await profile(ok.body.data)).userPhone).toBe(demo)
   })
-
 })
 
 describe('POST /base/Login/AppReg', () => {

@@ -15,7 +15,9 @@ afterEach(async () => {
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 
 async function demo(phone: string): Promise<string> {
-  const { body } = await s.call<string>('/base/Login/UserLogin', { body: { userPhone: phone, checkCode: '', password: md5(TEST_DEMO_PASSWORD) } })
+  const { body } = await s.call<string>('/base/Login/UserLogin', {
+    body: { userPhone: phone, checkCode: '', password: md5(TEST_DEMO_PASSWORD) },
+  })
   return body.data
 }
 
@@ -28,7 +30,9 @@ async function upload(token?: string): Promise<string> {
   const response = await s.app.inject({
     method: 'POST',
     url: '/group/Image/UploadByFile',
-    headers: token ? { token: 'hyj', authorization: token, 'content-type': request.headers.get('content-type')! } : { 'content-type': request.headers.get('content-type')! },
+    headers: token
+      ? { token: 'hyj', authorization: token, 'content-type': request.headers.get('content-type')! }
+      : { 'content-type': request.headers.get('content-type')! },
     payload: Buffer.from(await request.arrayBuffer()),
   })
   return (response.json() as { data: string }).data
@@ -42,11 +46,18 @@ describe('the team', () => {
     expect(body.total).toBe(list.length)
     // Direct invitees and theirs, down to 12031 three levels below 12001.
     const phones = list.map((m) => m.userPhone)
-    expect(phones).toEqual(expect.arrayContaining(['13800000002', '13800000003', '13600012001', '13600012031', '13600012053', '13600012061']))
+    expect(phones).toEqual(
+      expect.arrayContaining(['13800000002', '13800000003', '13600012001', '13600012031', '13600012053', '13600012061']),
+    )
     expect(phones).not.toContain('13800000001')
     const times = list.map((m) => m.createTime!)
     expect([...times].sort().reverse()).toEqual(times)
-    expect(list.find((m) => m.userPhone === '13600012004')).toMatchObject({ userId: 12004, level: 4, avatar: expect.stringMatching(/^\/files\/avatars\//), alipayUserId: expect.any(String) })
+    expect(list.find((m) => m.userPhone === '13600012004')).toMatchObject({
+      userId: 12004,
+      level: 4,
+      avatar: expect.stringMatching(/^\/files\/avatars\//),
+      alipayUserId: expect.any(String),
+    })
     expect(list.find((m) => m.userPhone === '13600012003')).toMatchObject({ level: 0, avatar: '', alipayUserId: '' })
 
     const paged = await s.call('/base/User/GetUserTeam', { method: 'GET', auth: token, query: { pageIndex: 2, pageSize: 5 } })
@@ -54,7 +65,7 @@ describe('the team', () => {
     expect(paged.body.total).toBe(list.length)
   })
 
-  it('sums the team and its earnings, and counts one member\'s team only for someone of the caller\'s team', async () => {
+  it("sums the team and its earnings, and counts one member's team only for someone of the caller's team", async () => {
     const token = await demo('13800000001')
     const mine = await s.call('/base/User/GetTeamDetails', { method: 'GET', auth: token })
     const size = (await s.call('/base/User/GetUserTeam', { method: 'GET', auth: token })).body.total
@@ -82,13 +93,22 @@ describe('the team', () => {
 
 describe('POST /base/Merchant/SettleMerchat', () => {
   const form = (licenseA: string) => ({
-    licenseA, licenseB: '', merchatName: '禾悦农场', telphone: '13912345678', province: '四川省', city: '成都市', area: '武侯区',
-    address: '天府大道100号', longitude: '', latitude: '',
+    licenseA,
+    licenseB: '',
+    merchatName: '禾悦农场',
+    telphone: '13912345678',
+    province: '四川省',
+    city: '成都市',
+    area: '武侯区',
+    address: '天府大道100号',
+    longitude: '',
+    latitude: '',
   })
   const settle = (token: string, body: object) => s.call('/base/Merchant/SettleMerchat', { auth: token, body })
-  const profile = async (token: string) => ((await s.call<{ merchantState: number }>('/base/user/NewGetInfo', { auth: token, body: {} })).body.data).merchantState
+  const profile = async (token: string) =>
+    (await s.call<{ merchantState: number }>('/base/user/NewGetInfo', { auth: token, body: {} })).body.data.merchantState
 
-  it('takes an application with the member\'s own licence once; the profile then shows it under review', async () => {
+  it("takes an application with the member's own licence once; the profile then shows it under review", async () => {
     const token = await s.signIn('13900000001')
     expect(await profile(token)).toBe(-1)
     const licence = await upload(token)
@@ -124,7 +144,7 @@ describe('POST /base/Merchant/SettleMerchat', () => {
   })
 
   it.each([
-    ['another member\'s upload', async () => form(await upload(await s.signIn('13900000002'))), '营业执照图片无效，请重新上传'],
+    ["another member's upload", async () => form(await upload(await s.signIn('13900000002'))), '营业执照图片无效，请重新上传'],
     ['an outside address', async () => form('https://evil.example/licence.png'), '营业执照图片无效，请重新上传'],
     ['no company name', async () => ({ ...form(''), merchatName: '  ' }), '请输入公司名字'],
     ['a phone of 10 digits', async () => ({ ...form(''), telphone: '1391234567' }), '请输入正确的联系电话'],

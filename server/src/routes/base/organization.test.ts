@@ -15,7 +15,8 @@ afterEach(async () => {
 
 const get = <K extends OperationKey>(key: K, query: Record<string, string | number> = {}) => s.op(key, { query })
 const activities = (query: Record<string, string | number>) => get('GET /base/Organization/GetActList', query).then((r) => r.body)
-const organizations = (query: Record<string, string | number>) => get('GET /base/Organization/GetOrganizationList', query).then((r) => r.body)
+const organizations = (query: Record<string, string | number>) =>
+  get('GET /base/Organization/GetOrganizationList', query).then((r) => r.body)
 // Near Tianfu Square, Chengdu.
 const CHENGDU = { latitude: 30.657, longitude: 104.065 }
 
@@ -71,7 +72,13 @@ describe('GET /base/Organization/GetActList', () => {
   const inWuhou = DEMO_ACTIVITIES.filter((a) => a.areaCode === '510107')
 
   it('lists only the district, newest first, with distances from the position', async () => {
-    const body = await activities({ areaCode: '510107', longitude: CHENGDU.longitude, latitude: CHENGDU.latitude, pageIndex: 1, pageSize: 20 })
+    const body = await activities({
+      areaCode: '510107',
+      longitude: CHENGDU.longitude,
+      latitude: CHENGDU.latitude,
+      pageIndex: 1,
+      pageSize: 20,
+    })
     const list = body.list as ActivityListItem[]
     const newest = [...inWuhou].sort((a, b) => a.publishedHoursAgo - b.publishedHoursAgo).map((a) => a.name)
     expect(list.map((a) => a.actName)).toEqual(newest)
@@ -143,13 +150,21 @@ describe('GET /base/Organization/GetOrganizationList', () => {
     const chengdu = DEMO_ORGANIZATIONS.filter((o) => o.areaCode.startsWith('5101'))
     expect(byHours.map((o) => o.orgName)).toEqual([...chengdu].sort((a, b) => b.hours - a.hours).map((o) => o.name))
     expect(byMembers.map((o) => o.orgName)).toEqual([...chengdu].sort((a, b) => b.members - a.members).map((o) => o.name))
-    expect(byMembers[0]).toEqual({ userId: expect.any(Number), orgLogo: expect.stringMatching(/^\/files\/orgs\//), orgName: '成都市志愿者协会', areaName: '四川省成都市锦江区', chargePhone: '028-86000001' })
+    expect(byMembers[0]).toEqual({
+      userId: expect.any(Number),
+      orgLogo: expect.stringMatching(/^\/files\/orgs\//),
+      orgName: '成都市志愿者协会',
+      areaName: '四川省成都市锦江区',
+      chargePhone: '028-86000001',
+    })
   })
 
   it('filters by type, where 0 means every type, and takes a keyword literally', async () => {
     const types = (await get('GET /base/Organization/GetCategoryList')).body.list as CommunityCategory[]
     const foundation = types.find((t) => t.categoryName === '基金会')!
-    expect(((await organizations({ ...base, areaCode: '', type: foundation.id })).list as Organization[]).map((o) => o.orgName)).toEqual(['高新区爱心助学基金会'])
+    expect(((await organizations({ ...base, areaCode: '', type: foundation.id })).list as Organization[]).map((o) => o.orgName)).toEqual([
+      '高新区爱心助学基金会',
+    ])
     expect((await organizations({ ...base, type: 0 })).total).toBe(6)
     expect((await organizations({ ...base, areaCode: '', keyword: '武侯' })).total).toBe(1)
     expect((await organizations({ ...base, areaCode: '', keyword: '%' })).total).toBe(0)

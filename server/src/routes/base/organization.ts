@@ -35,7 +35,8 @@ function readAreaCode(args: Args): string | null {
   if (text === '') return null
   let previous = ''
   for (const part of text.split('-')) {
-    if (!AREA_PART.test(part) || (previous !== '' && (part.length <= previous.length || !part.startsWith(previous)))) fail('地区编码格式不正确')
+    if (!AREA_PART.test(part) || (previous !== '' && (part.length <= previous.length || !part.startsWith(previous))))
+      fail('地区编码格式不正确')
     previous = part
   }
   if (!knownRegion(previous)) fail('地区编码不存在')
@@ -56,7 +57,8 @@ function readPosition(args: Args): { latitude: number; longitude: number } | nul
 
 function readFlag(args: Args, name: string, label: string): boolean {
   const value = args.raw(name)
-  if (value === undefined || value === null || value === '' || value === false || value === 'false' || value === 0 || value === '0') return false
+  if (value === undefined || value === null || value === '' || value === false || value === 'false' || value === 0 || value === '0')
+    return false
   if (value === true || value === 'true' || value === 1 || value === '1') return true
   fail(`${label}不正确`)
 }

@@ -22,7 +22,14 @@ const passwordLogin = (userPhone: string, password: string) =>
   s.call<string>('/base/Login/UserLogin', { body: { userPhone, checkCode: '', password: md5(password) } })
 /** A call from another client address than the tests' usual one. */
 async function from<D = unknown>(remoteAddress: string, url: string, payload: unknown, query?: Record<string, string>) {
-  const response = await s.app.inject({ method: 'POST', url, query, remoteAddress, headers: { token: 'hyj', 'content-type': 'application/json' }, payload: JSON.stringify(payload ?? {}) })
+  const response = await s.app.inject({
+    method: 'POST',
+    url,
+    query,
+    remoteAddress,
+    headers: { token: 'hyj', 'content-type': 'application/json' },
+    payload: JSON.stringify(payload ?? {}),
+  })
   return response.json() as { errorCode: number; errorMessage: string; data: D }
 }
 const smsLoginFrom = (address: string, phone: string, checkCode = TEST_SMS_CODE) =>
@@ -76,7 +83,9 @@ describe('wrong SMS codes', () => {
     expect(locked.body.errorMessage).toBe('验证码错误次数过多，请59分钟后再试')
     expect((await sendCode('13900000001')).body.errorMessage).toMatch(/^验证码错误次数过多/)
     // The other roads that take a code are locked as well.
-    const reset = await s.call('/base/User/FindTransferPass', { body: { phone: '13900000001', checkCode: TEST_SMS_CODE, password: md5('x') } })
+    const reset = await s.call('/base/User/FindTransferPass', {
+      body: { phone: '13900000001', checkCode: TEST_SMS_CODE, password: md5('x') },
+    })
     expect(reset.body.errorMessage).toMatch(/^验证码错误次数过多/)
 
     s.clock.advance(HOUR - MINUTE)
@@ -155,7 +164,8 @@ describe('password sign-in lockout', () => {
 
   it('locks an address out after twenty wrong passwords, whatever the numbers; other addresses still sign in', async () => {
     s = real()
-    for (let i = 0; i < 20; i += 1) expect((await passwordLoginFrom('10.0.0.9', `139000002${String(i).padStart(2, '0')}`, 'guess')).errorMessage).toBe('手机号或密码错误')
+    for (let i = 0; i < 20; i += 1)
+      expect((await passwordLoginFrom('10.0.0.9', `139000002${String(i).padStart(2, '0')}`, 'guess')).errorMessage).toBe('手机号或密码错误')
     expect((await passwordLoginFrom('10.0.0.9', '13800000002', TEST_DEMO_PASSWORD)).errorMessage).toBe('密码错误次数过多，请15分钟后再试')
     expect((await passwordLoginFrom('10.0.0.10', '13800000002', TEST_DEMO_PASSWORD)).errorCode).toBe(0)
     s.clock.advance(15 * MINUTE)
@@ -174,10 +184,16 @@ describe('password sign-in lockout', () => {
     s = testServer({ signIn: { ...SIGN_IN_LIMITS, passwordFailures: 1000, passwordFailuresPerAddress: 1000 } })
     const address = await s.app.listen({ port: 0, host: '127.0.0.1' })
     const post = (path: string, body: unknown) =>
-      fetch(address + path, { method: 'POST', headers: { token: 'hyj', 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ errorCode: number }>)
+      fetch(address + path, {
+        method: 'POST',
+        headers: { token: 'hyj', 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<{ errorCode: number }>)
     let settled = 0
     const tries = Array.from({ length: 200 }, (_, i) =>
-      post('/base/Login/UserLogin', { userPhone: `1390000${String(i).padStart(4, '0')}`, checkCode: '', password: md5('guess') }).finally(() => (settled += 1)),
+      post('/base/Login/UserLogin', { userPhone: `1390000${String(i).padStart(4, '0')}`, checkCode: '', password: md5('guess') }).finally(
+        () => (settled += 1),
+      ),
     )
     await new Promise((resolve) => setTimeout(resolve, 50))
     const started = performance.now()
@@ -219,7 +235,9 @@ describe('ending tokens', () => {
     const other = await s.signIn('13800000001')
     const stranger = await s.signIn('13800000002')
     await sendCode('13800000001')
-    const reset = await s.call('/base/User/FindTransferPass', { body: { phone: '13800000001', checkCode: TEST_SMS_CODE, password: md5('new-one') } })
+    const reset = await s.call('/base/User/FindTransferPass', {
+      body: { phone: '13800000001', checkCode: TEST_SMS_CODE, password: md5('new-one') },
+    })
     expect(reset.body.errorCode).toBe(0)
     expect(await profileStatus(phone.body.data)).toBe(401)
     expect(await profileStatus(other)).toBe(401)

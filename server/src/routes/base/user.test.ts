@@ -17,11 +17,15 @@ const passwordLogin = (phone: string, typed: string) =>
 describe('POST /base/User/FindTransferPass', () => {
   it('replaces the password of an account proven by its SMS code', async () => {
     await s.op('POST /base/Login/SendCode', { query: { userPhone: '13800000002' } })
-    const wrongCode = await s.op('POST /base/User/FindTransferPass', { body: { phone: '13800000002', checkCode: '1111', password: md5('fresh') } })
+    const wrongCode = await s.op('POST /base/User/FindTransferPass', {
+      body: { phone: '13800000002', checkCode: '1111', password: md5('fresh') },
+    })
     expect(wrongCode.body.errorMessage).toBe('验证码错误')
     expect((await passwordLogin('13800000002', TEST_DEMO_PASSWORD)).body.errorCode).toBe(0)
 
-    const { body } = await s.op('POST /base/User/FindTransferPass', { body: { phone: '13800000002', checkCode: TEST_SMS_CODE, password: md5('fresh') } })
+    const { body } = await s.op('POST /base/User/FindTransferPass', {
+      body: { phone: '13800000002', checkCode: TEST_SMS_CODE, password: md5('fresh') },
+    })
     expect(body).toEqual({ errorCode: 0, errorMessage: 'ok', data: null })
     expect((await passwordLogin('13800000002', TEST_DEMO_PASSWORD)).body.errorCode).toBe(1)
     expect((await passwordLogin('13800000002', 'fresh')).body.errorCode).toBe(0)
@@ -30,9 +34,30 @@ describe('POST /base/User/FindTransferPass', () => {
 
 describe('POST /base/user/NewGetInfo', () => {
   const FIELDS = [
-    'userId', 'userName', 'userPhone', 'avatar', 'level', 'shareCode', 'parentId', 'trueName', 'idCard', 'alipayUserId',
-    'accountName', 'payAccount', 'openId', 'createTime', 'balance', 'ordinaryCoupon', 'highCoupon', 'coupon', 'duration',
-    'ore', 'integral', 'coin', 'isOneLogin', 'merchantState',
+    'userId',
+    'userName',
+    'userPhone',
+    'avatar',
+    'level',
+    'shareCode',
+    'parentId',
+    'trueName',
+    'idCard',
+    'alipayUserId',
+    'accountName',
+    'payAccount',
+    'openId',
+    'createTime',
+    'balance',
+    'ordinaryCoupon',
+    'highCoupon',
+    'coupon',
+    'duration',
+    'ore',
+    'integral',
+    'coin',
+    'isOneLogin',
+    'merchantState',
   ]
 
   it('answers the profile record and nothing secret', async () => {
@@ -40,7 +65,13 @@ describe('POST /base/user/NewGetInfo', () => {
     const { body } = await s.op('POST /base/user/NewGetInfo', { auth: token, body: { cip: '1.2.3.4', cname: '北京市' } })
     expect(Object.keys(body.data).sort()).toEqual([...FIELDS].sort())
     expect(body.data).toMatchObject({
-      userId: 10001, userPhone: '13800000001', level: 3, shareCode: 'HYJ001', parentId: null, balance: 1288.5, integral: 1260.6,
+      userId: 10001,
+      userPhone: '13800000001',
+      level: 3,
+      shareCode: 'HYJ001',
+      parentId: null,
+      balance: 1288.5,
+      integral: 1260.6,
     })
     expect(body.data.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     const text = JSON.stringify(body)

@@ -14,7 +14,8 @@ afterEach(async () => {
 })
 
 const address = { userName: '张三', userPhone: '13912345678', address: '浙江省杭州市西湖区', houseNumber: '文三路1号', isDefault: 1 }
-const firstSku = (goodsId: number) => s.db.prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 ORDER BY sort LIMIT 1').pluck().get(goodsId) as number
+const firstSku = (goodsId: number) =>
+  s.db.prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 ORDER BY sort LIMIT 1').pluck().get(goodsId) as number
 
 /** A member who started a normal group of goods 9 (six places, two winners) and paid into it. */
 async function paidMemberOfNewGroup(phone: string) {
@@ -23,7 +24,10 @@ async function paidMemberOfNewGroup(phone: string) {
   const addressId = (await s.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
   await s.call('/group/Group/AddGroupGoods', { auth: token, body: { goodsId: 9, type: 3, addressId, skuId: firstSku(9) } })
   const groupId = s.db.prepare('SELECT MAX(id) FROM open_groups').pluck().get() as number
-  const joined = await s.call<string>('/group/Group/AddGroupOrder', { auth: token, body: { addressId, groupId, skuId: firstSku(9), goodsNum: 1 } })
+  const joined = await s.call<string>('/group/Group/AddGroupOrder', {
+    auth: token,
+    body: { addressId, groupId, skuId: firstSku(9), goodsNum: 1 },
+  })
   const orderNo = joined.body.data
   const prepared = await s.call<string>('/base/Pay/Index', { auth: token, body: { orderNo, payType: 'wechatpay' } })
   await s.call('/sandbox/cashier/confirm', { body: { prepayId: (JSON.parse(prepared.body.data) as { prepayid: string }).prepayid } })
@@ -32,7 +36,8 @@ async function paidMemberOfNewGroup(phone: string) {
 
 const detail = async (token: string, orderNo: string) =>
   (await s.call<GroupOrderDetail>('/group/Group/GetGroupOrderDetials', { method: 'GET', auth: token, query: { orderNo } })).body.data
-const shareOrder = async (token: string, orderNo: string) => (await s.call('/base/User/ShareOrder', { auth: token, query: { orderNo } })).body
+const shareOrder = async (token: string, orderNo: string) =>
+  (await s.call('/base/User/ShareOrder', { auth: token, query: { orderNo } })).body
 
 describe('a draw members can check', () => {
   it('commits to a fresh seed at opening, shows it everywhere, reveals it at the draw, and the winners follow from it', async () => {
@@ -43,7 +48,10 @@ describe('a draw members can check', () => {
 
     const open = await s.call<null>('/group/Group/GetGroupList', { body: { goodsId: 9, groupId: '', pageIndex: 1, pageSize: 100 } })
     expect((open.body.list as OpenGroup[]).find((group) => group.id === groupId)?.drawCommit).toBe(commit)
-    const members = await s.call('/group/Group/GetMyGroupUserList', { auth: token, body: { groupId: 9, pageIndex: 1, pageSize: 20, orderNo } })
+    const members = await s.call('/group/Group/GetMyGroupUserList', {
+      auth: token,
+      body: { groupId: 9, pageIndex: 1, pageSize: 20, orderNo },
+    })
     expect(members.body.data).toEqual({ drawCommit: commit })
     const before = await detail(token, orderNo)
     expect(before.drawCommit).toBe(commit)
@@ -64,7 +72,12 @@ describe('a draw members can check', () => {
     expect(after).toMatchObject({ drawCommit: commit, drawSeed: seed, successNumber: 2, drawMembers: paidInOrder })
     const recomputed = await drawWinners(seed, paidInOrder, 2)
     expect(after.drawWinners).toEqual(recomputed.winners)
-    const won = s.db.prepare('SELECT o.order_no FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? AND o.state = 20 ORDER BY g.pay_index').pluck().all(groupId)
+    const won = s.db
+      .prepare(
+        'SELECT o.order_no FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? AND o.state = 20 ORDER BY g.pay_index',
+      )
+      .pluck()
+      .all(groupId)
     expect(won).toEqual(recomputed.winners)
   })
 
@@ -72,7 +85,10 @@ describe('a draw members can check', () => {
     const { token, orderNo, groupId } = await paidMemberOfNewGroup('13900000102')
     const seed = s.db.prepare('SELECT draw_seed FROM open_groups WHERE id = ?').pluck().get(groupId) as string
     fillGroup(s.db, orderNo, s.clock.now)
-    const members = s.db.prepare('SELECT o.order_no FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? ORDER BY g.pay_index').pluck().all(groupId) as string[]
+    const members = s.db
+      .prepare('SELECT o.order_no FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? ORDER BY g.pay_index')
+      .pluck()
+      .all(groupId) as string[]
     const fair = await drawWinners(seed, members, 2)
     const forced = fair.winners.includes(orderNo) ? 'lose' : 'win'
     decideResult(s.db, orderNo, forced, s.clock.now)
@@ -91,6 +107,11 @@ describe('a draw members can check', () => {
     expect((await shareOrder(token, orderNo)).errorCode).toBe(0)
     const after = await detail(token, orderNo)
     expect(Object.keys(after).filter((key) => key.startsWith('draw'))).toEqual([])
-    expect(s.db.prepare('SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? AND o.state = 20').pluck().get(groupId)).toBe(2)
+    expect(
+      s.db
+        .prepare('SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? AND o.state = 20')
+        .pluck()
+        .get(groupId),
+    ).toBe(2)
   })
 })

@@ -42,10 +42,14 @@ const stock = (skuId: number) => s.db.prepare('SELECT stock FROM goods_skus WHER
 
 describe('group goods lists', () => {
   it('pages the group goods, by category, by words and for the sign-in screen', async () => {
-    const all = await s.op('POST /group/Group/GetGroupList', { body: { type: '', categoryId: '', keyWord: '', startDate: '', endDate: '', pageIndex: 3, pageSize: 10 } })
+    const all = await s.op('POST /group/Group/GetGroupList', {
+      body: { type: '', categoryId: '', keyWord: '', startDate: '', endDate: '', pageIndex: 3, pageSize: 10 },
+    })
     expect(all.body.total).toBeGreaterThanOrEqual(25)
     expect(all.body.list!.length).toBe(all.body.total! - 20)
-    const fruit = await s.op('POST /group/Group/GetGroupList', { body: { type: '', categoryId: 11, keyWord: '', pageIndex: 1, pageSize: 10 } })
+    const fruit = await s.op('POST /group/Group/GetGroupList', {
+      body: { type: '', categoryId: 11, keyWord: '', pageIndex: 1, pageSize: 10 },
+    })
     expect((fruit.body.list as GroupGoodsRecord[]).every((g) => g.picture.includes('g01'))).toBe(true)
     const words = await s.op('POST /group/Group/GetGroupList', { body: { type: '', keyWord: '保温杯', pageIndex: 1, pageSize: 10 } })
     expect((words.body.list as GroupGoodsRecord[]).map((g) => g.name)).toEqual(['316不锈钢保温杯', '儿童吸管保温杯 400ml'])
@@ -72,17 +76,26 @@ describe('group goods lists', () => {
     const { body } = await s.op('POST /group/Group/GetGroupUserList', { body: { groupId: 1, pageIndex: 1, pageSize: 6 } })
     expect(body.list).toHaveLength(6)
     expect(body.total).toBe(8)
-    expect((body.list as Participant[])[0]).toEqual({ avatar: expect.stringMatching(/^\/files\/avatars\//), userName: expect.any(String), createTime: expect.any(String) })
+    expect((body.list as Participant[])[0]).toEqual({
+      avatar: expect.stringMatching(/^\/files\/avatars\//),
+      userName: expect.any(String),
+      createTime: expect.any(String),
+    })
   })
 })
 
 describe('starting a group, joining it and paying', () => {
   it('lets a member start ten groups an hour, whatever the goods', async () => {
     const opener = await buyer('13900000001')
-    const goodsIds = (s.db.prepare('SELECT id FROM goods WHERE group_size >= 2 ORDER BY id LIMIT 6').pluck().all() as number[])
+    const goodsIds = s.db.prepare('SELECT id FROM goods WHERE group_size >= 2 ORDER BY id LIMIT 6').pluck().all() as number[]
     const start = async (goodsId: number) => {
       const sku = (await details(goodsId)).skuList.find((entry) => entry.stock > 0)!
-      return (await s.op('POST /group/Group/AddGroupGoods', { auth: opener.token, body: { goodsId, type: 3, addressId: opener.addressId, skuId: sku.skuId } })).body
+      return (
+        await s.op('POST /group/Group/AddGroupGoods', {
+          auth: opener.token,
+          body: { goodsId, type: 3, addressId: opener.addressId, skuId: sku.skuId },
+        })
+      ).body
     }
     for (let i = 0; i < 10; i += 1) expect((await start(goodsIds[i % goodsIds.length])).errorCode, String(i)).toBe(0)
     const before = s.snapshot()
@@ -96,21 +109,30 @@ describe('starting a group, joining it and paying', () => {
     const opener = await buyer('13900000001')
     const goods = await details(3)
     const sku = goods.skuList[1]
-    const started = await s.op('POST /group/Group/AddGroupGoods', { auth: opener.token, body: { goodsId: 3, type: 3, addressId: opener.addressId, skuId: sku.skuId } })
+    const started = await s.op('POST /group/Group/AddGroupGoods', {
+      auth: opener.token,
+      body: { goodsId: 3, type: 3, addressId: opener.addressId, skuId: sku.skuId },
+    })
     expect(started.body).toEqual({ errorCode: 0, errorMessage: 'ok', data: null })
     const group = (await openGroups(3)).find((g) => g.joinNumber === 0 && g.type === 3)!
     expect(group).toMatchObject({ allNumber: 3, text: '139****0001的拼团' })
 
     const member = await buyer('13900000002')
     const before = stock(sku.skuId)
-    const joined = await s.op('POST /group/Group/AddGroupOrder', { auth: member.token, body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 } })
+    const joined = await s.op('POST /group/Group/AddGroupOrder', {
+      auth: member.token,
+      body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 },
+    })
     expect(joined.body.errorCode).toBe(0)
     const orderNo = joined.body.data
     expect(orderNo).toMatch(/^\d{20}$/)
     expect(stock(sku.skuId)).toBe(before - 1)
 
     // A second tap while the first order waits for its payment takes no second place.
-    const again = await s.op('POST /group/Group/AddGroupOrder', { auth: member.token, body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 } })
+    const again = await s.op('POST /group/Group/AddGroupOrder', {
+      auth: member.token,
+      body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 },
+    })
     expect(again.body.errorMessage).toContain('已有待支付的订单')
 
     const wechat = JSON.parse(await pay(member.token, orderNo)) as Record<string, string>
@@ -118,7 +140,9 @@ describe('starting a group, joining it and paying', () => {
     expect((await confirm(wechat.prepayid)).errorCode).toBe(0)
     expect((await confirm(wechat.prepayid)).errorCode).toBe(0)
 
-    const paid = s.db.prepare("SELECT o.state, o.paid_at, g.pay_index FROM orders o JOIN group_orders g ON g.order_id = o.id WHERE o.order_no = ?").get(orderNo)
+    const paid = s.db
+      .prepare('SELECT o.state, o.paid_at, g.pay_index FROM orders o JOIN group_orders g ON g.order_id = o.id WHERE o.order_no = ?')
+      .get(orderNo)
     expect(paid).toEqual({ state: 1, paid_at: s.clock.now, pay_index: 0 })
     expect(s.db.prepare('SELECT COUNT(*) FROM orders WHERE paid_at IS NOT NULL AND order_no = ?').pluck().get(orderNo)).toBe(1)
     expect((await openGroups(3)).find((g) => g.id === group.id)?.joinNumber).toBe(1)
@@ -131,11 +155,17 @@ describe('starting a group, joining it and paying', () => {
   it('closes a group once every place is paid', async () => {
     const opener = await buyer('13900000001')
     const sku = (await details(3)).skuList[0]
-    await s.op('POST /group/Group/AddGroupGoods', { auth: opener.token, body: { goodsId: 3, type: 1, addressId: opener.addressId, skuId: sku.skuId } })
+    await s.op('POST /group/Group/AddGroupGoods', {
+      auth: opener.token,
+      body: { goodsId: 3, type: 1, addressId: opener.addressId, skuId: sku.skuId },
+    })
     const group = (await openGroups(3)).find((g) => g.type === 1 && g.joinNumber === 0 && g.text!.startsWith('139'))!
     for (let i = 2; i < 2 + group.allNumber; i += 1) {
       const member = await buyer(`1390000000${i}`)
-      const { body } = await s.op('POST /group/Group/AddGroupOrder', { auth: member.token, body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 } })
+      const { body } = await s.op('POST /group/Group/AddGroupOrder', {
+        auth: member.token,
+        body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 },
+      })
       const alipay = new URLSearchParams(await pay(member.token, body.data, 'alipaycode'))
       expect(alipay.get('out_trade_no')).toBe(body.data)
       expect((await confirm(alipay.get('sandbox_prepay_id')!)).errorCode).toBe(0)
@@ -143,18 +173,27 @@ describe('starting a group, joining it and paying', () => {
     expect(s.db.prepare('SELECT state FROM open_groups WHERE id = ?').pluck().get(group.id)).toBe(1)
     expect((await openGroups(3)).some((g) => g.id === group.id)).toBe(false)
     const late = await buyer('13900000009')
-    const refused = await s.op('POST /group/Group/AddGroupOrder', { auth: late.token, body: { addressId: late.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 } })
+    const refused = await s.op('POST /group/Group/AddGroupOrder', {
+      auth: late.token,
+      body: { addressId: late.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 },
+    })
     expect(refused.body.errorMessage).toContain('该团已结束')
   })
 
   it('counts places held by unpaid orders as taken, and offers no group whose places are all held', async () => {
     const opener = await buyer('13900000001')
     const sku = (await details(3)).skuList[0]
-    await s.op('POST /group/Group/AddGroupGoods', { auth: opener.token, body: { goodsId: 3, type: 3, addressId: opener.addressId, skuId: sku.skuId } })
+    await s.op('POST /group/Group/AddGroupGoods', {
+      auth: opener.token,
+      body: { goodsId: 3, type: 3, addressId: opener.addressId, skuId: sku.skuId },
+    })
     const group = (await openGroups(3)).find((g) => g.type === 3 && g.joinNumber === 0 && g.text!.startsWith('139'))!
     const hold = async (phone: string) => {
       const member = await buyer(phone)
-      const { body } = await s.op('POST /group/Group/AddGroupOrder', { auth: member.token, body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 } })
+      const { body } = await s.op('POST /group/Group/AddGroupOrder', {
+        auth: member.token,
+        body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 },
+      })
       expect(body.errorCode, body.errorMessage).toBe(0)
     }
     await hold('13900000002')
@@ -171,12 +210,20 @@ describe('starting a group, joining it and paying', () => {
     const member = await buyer('13900000002')
     const [group] = await openGroups(2)
     const sku = (await details(2)).skuList[0]
-    const { body } = await s.op('POST /group/Group/AddGroupOrder', { auth: member.token, body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 } })
+    const { body } = await s.op('POST /group/Group/AddGroupOrder', {
+      auth: member.token,
+      body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 },
+    })
     const prepared = JSON.parse(await pay(member.token, body.data)) as Record<string, string>
     s.clock.advance(31 * MINUTE)
     expect((await confirm(prepared.prepayid)).errorMessage).toContain('超时')
-    expect((await s.op('POST /base/Pay/Index', { auth: member.token, body: { orderNo: body.data, payType: 'wechatpay' } })).body.errorMessage).toContain('超时')
-    const again = await s.op('POST /group/Group/AddGroupOrder', { auth: member.token, body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 } })
+    expect(
+      (await s.op('POST /base/Pay/Index', { auth: member.token, body: { orderNo: body.data, payType: 'wechatpay' } })).body.errorMessage,
+    ).toContain('超时')
+    const again = await s.op('POST /group/Group/AddGroupOrder', {
+      auth: member.token,
+      body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 },
+    })
     expect(again.body.errorCode).toBe(0)
   })
 
@@ -184,10 +231,16 @@ describe('starting a group, joining it and paying', () => {
     const member = await buyer('13900000002')
     const [group] = await openGroups(1)
     const sku = (await details(1)).skuList[0]
-    const { body } = await s.op('POST /group/Group/AddGroupOrder', { auth: member.token, body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 2 } })
+    const { body } = await s.op('POST /group/Group/AddGroupOrder', {
+      auth: member.token,
+      body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 2 },
+    })
     const noCode = await s.op('POST /base/Pay/Index', { auth: member.token, body: { orderNo: body.data, payType: 'minipay', code: '' } })
     expect(noCode.body.errorMessage).toContain('登录凭证')
-    const { body: mini } = await s.op('POST /base/Pay/Index', { auth: member.token, body: { orderNo: body.data, payType: 'minipay', code: 'wx-code', appId: 'wx', openId: '' } })
+    const { body: mini } = await s.op('POST /base/Pay/Index', {
+      auth: member.token,
+      body: { orderNo: body.data, payType: 'minipay', code: 'wx-code', appId: 'wx', openId: '' },
+    })
     const params = JSON.parse(mini.data) as Record<string, string>
     expect(Object.keys(params)).toEqual(expect.arrayContaining(['timeStamp', 'nonceStr', 'package', 'signType', 'paySign']))
     expect(params.amount).toBe((sku.sellingPrice * 2).toFixed(2))
@@ -206,9 +259,19 @@ describe('starting a group, joining it and paying', () => {
     const cases: [string, OperationKey, Record<string, unknown>, string][] = [
       ['start without goods', 'POST /group/Group/AddGroupGoods', { ...startBody, goodsId: undefined }, '请提供商品编号'],
       ['start a type 2 group', 'POST /group/Group/AddGroupGoods', { ...startBody, type: 2 }, '拼团类型不正确'],
-      ["start with another user's address", 'POST /group/Group/AddGroupGoods', { ...startBody, addressId: other.addressId }, '收货地址不存在'],
+      [
+        "start with another user's address",
+        'POST /group/Group/AddGroupGoods',
+        { ...startBody, addressId: other.addressId },
+        '收货地址不存在',
+      ],
       ['start with a sku of other goods', 'POST /group/Group/AddGroupGoods', { ...startBody, skuId: foreign }, '商品规格不存在'],
-      ['start on a sold-out sku', 'POST /group/Group/AddGroupGoods', { ...startBody, goodsId: soldOut.goods_id, skuId: soldOut.id }, '售罄'],
+      [
+        'start on a sold-out sku',
+        'POST /group/Group/AddGroupGoods',
+        { ...startBody, goodsId: soldOut.goods_id, skuId: soldOut.id },
+        '售罄',
+      ],
       ['start unknown goods', 'POST /group/Group/AddGroupGoods', { ...startBody, goodsId: 99999 }, '商品不存在'],
       ['join without a group', 'POST /group/Group/AddGroupOrder', { ...joinBody, groupId: '' }, '请提供拼团编号'],
       ['join with quantity 0', 'POST /group/Group/AddGroupOrder', { ...joinBody, goodsNum: 0 }, '购买数量'],
@@ -218,7 +281,12 @@ describe('starting a group, joining it and paying', () => {
       ['join with [1] as the quantity', 'POST /group/Group/AddGroupOrder', { ...joinBody, goodsNum: [1] }, '购买数量必须是整数'],
       ['join with 1.5 as the quantity', 'POST /group/Group/AddGroupOrder', { ...joinBody, goodsNum: 1.5 }, '购买数量必须是整数'],
       ['join with a malformed request id', 'POST /group/Group/AddGroupOrder', { ...joinBody, requestId: '../../x' }, '请求编号格式不正确'],
-      ["join with another user's address", 'POST /group/Group/AddGroupOrder', { ...joinBody, addressId: other.addressId }, '收货地址不存在'],
+      [
+        "join with another user's address",
+        'POST /group/Group/AddGroupOrder',
+        { ...joinBody, addressId: other.addressId },
+        '收货地址不存在',
+      ],
       ['join with a sku of other goods', 'POST /group/Group/AddGroupOrder', { ...joinBody, skuId: foreign }, '商品规格不存在'],
       ['join an unknown group', 'POST /group/Group/AddGroupOrder', { ...joinBody, groupId: 99999 }, '该团不存在'],
       ['join buying more than the stock', 'POST /group/Group/AddGroupOrder', { ...joinBody, goodsNum: 99 }, '库存不足'],
@@ -248,7 +316,10 @@ describe('starting a group, joining it and paying', () => {
     // Other goods, and other members, are not held back.
     expect((await start(1, (await details(1)).skuList[0].skuId)).body.errorCode).toBe(0)
     const other = await buyer('13900000002')
-    const theirs = await s.call('/group/Group/AddGroupGoods', { auth: other.token, body: { goodsId: 3, type: 3, addressId: other.addressId, skuId } })
+    const theirs = await s.call('/group/Group/AddGroupGoods', {
+      auth: other.token,
+      body: { goodsId: 3, type: 3, addressId: other.addressId, skuId },
+    })
     expect(theirs.body.errorCode).toBe(0)
     // A group that has run out of time no longer counts.
     s.clock.advance(3 * 24 * 60 * MINUTE)
@@ -260,7 +331,10 @@ describe('starting a group, joining it and paying', () => {
     const stranger = await buyer('13900000003')
     const [group] = await openGroups(1)
     const sku = (await details(1)).skuList[0]
-    const { body } = await s.op('POST /group/Group/AddGroupOrder', { auth: member.token, body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 } })
+    const { body } = await s.op('POST /group/Group/AddGroupOrder', {
+      auth: member.token,
+      body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 },
+    })
     const before = s.snapshot()
     const foreign = await s.op('POST /base/Pay/Index', { auth: stranger.token, body: { orderNo: body.data, payType: 'alipaycode' } })
     expect(foreign.body.errorMessage).toBe('订单不存在')

@@ -1,8 +1,25 @@
 import { PurchaseKind, type GroupKind } from '../../../../contract/codes'
 import { fail, HOUR, page, routes } from '../../lib'
 import { requireOwnAddress } from '../../services/addresses'
-import { addFavourite, groupGoodsPage, removeFavourites, requireGoods, requireSkuOf, toGroupDetail, toListRecord } from '../../services/goods'
-import { addGroupMember, hasPendingOrderIn, openGroup, openGroupsOf, openGroupsStartedBy, groupsStartedSince, participantsOf, requireJoinableGroup } from '../../services/groups'
+import {
+  addFavourite,
+  groupGoodsPage,
+  removeFavourites,
+  requireGoods,
+  requireSkuOf,
+  toGroupDetail,
+  toListRecord,
+} from '../../services/goods'
+import {
+  addGroupMember,
+  hasPendingOrderIn,
+  openGroup,
+  openGroupsOf,
+  openGroupsStartedBy,
+  groupsStartedSince,
+  participantsOf,
+  requireJoinableGroup,
+} from '../../services/groups'
 import { findRequest, readRequestId, rememberRequest } from '../../services/orderRequests'
 import { placeOrder } from '../../services/shopOrders'
 
@@ -63,7 +80,15 @@ export default routes((op) => {
     if (groupsStartedSince(db, user.id, now - HOUR) >= sandbox.allowances.groupsPerHour) fail('发起拼团过于频繁，请稍后再试')
     const groupId = openGroup(
       db,
-      { goodsId: goods.id, skuId: sku.id, openerId: user.id, type: type as GroupKind, allNumber: goods.group_size, successNumber: Math.min(goods.success_number, goods.group_size), addressId: address.id },
+      {
+        goodsId: goods.id,
+        skuId: sku.id,
+        openerId: user.id,
+        type: type as GroupKind,
+        allNumber: goods.group_size,
+        successNumber: Math.min(goods.success_number, goods.group_size),
+        addressId: address.id,
+      },
       now,
     )
     rememberRequest(db, { userId: user.id, requestId, operation: 'AddGroupGoods', groupId, now })

@@ -26,18 +26,25 @@ async function buyer(phone: string) {
 }
 type Buyer = Awaited<ReturnType<typeof buyer>>
 
-const firstSku = (goodsId: number) => s.db.prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 ORDER BY sort LIMIT 1').pluck().get(goodsId) as number
+const firstSku = (goodsId: number) =>
+  s.db.prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 ORDER BY sort LIMIT 1').pluck().get(goodsId) as number
 
 /** A new group of a goods, started by `opener`; answers its id. */
 async function startGroup(opener: Buyer, goodsId: number, type: 1 | 3 = 3): Promise<number> {
-  const { body } = await s.op('POST /group/Group/AddGroupGoods', { auth: opener.token, body: { goodsId, type, addressId: opener.addressId, skuId: firstSku(goodsId) } })
+  const { body } = await s.op('POST /group/Group/AddGroupGoods', {
+    auth: opener.token,
+    body: { goodsId, type, addressId: opener.addressId, skuId: firstSku(goodsId) },
+  })
   expect(body.errorCode, body.errorMessage).toBe(0)
   return s.db.prepare('SELECT MAX(id) FROM open_groups').pluck().get() as number
 }
 
 async function join(member: Buyer, groupId: number): Promise<string> {
   const goodsId = s.db.prepare('SELECT goods_id FROM open_groups WHERE id = ?').pluck().get(groupId) as number
-  const { body } = await s.op('POST /group/Group/AddGroupOrder', { auth: member.token, body: { addressId: member.addressId, groupId, skuId: firstSku(goodsId), goodsNum: 1 } })
+  const { body } = await s.op('POST /group/Group/AddGroupOrder', {
+    auth: member.token,
+    body: { addressId: member.addressId, groupId, skuId: firstSku(goodsId), goodsNum: 1 },
+  })
   expect(body.errorCode, body.errorMessage).toBe(0)
   return String(body.data)
 }
@@ -49,10 +56,18 @@ async function pay(member: Buyer, orderNo: string): Promise<void> {
   expect(confirmed.body.errorCode, confirmed.body.errorMessage).toBe(0)
 }
 
-const detail = async (member: Buyer, orderNo: string) => (await s.op('GET /group/Group/GetGroupOrderDetials', { auth: member.token, query: { orderNo } })).body
-const shareOrder = async (member: Buyer, orderNo: string) => (await s.op('POST /base/User/ShareOrder', { auth: member.token, query: { orderNo } })).body
-const list = async (member: Buyer, body: Record<string, unknown>) => (await s.op('POST /group/Group/GetGroupOrder', { auth: member.token, body: { pageIndex: 1, pageSize: 10, ...body } })).body
-const user = (phone: string) => s.db.prepare('SELECT balance_cents, ore, coin FROM users WHERE phone = ?').get(phone) as { balance_cents: number; ore: number; coin: number }
+const detail = async (member: Buyer, orderNo: string) =>
+  (await s.op('GET /group/Group/GetGroupOrderDetials', { auth: member.token, query: { orderNo } })).body
+const shareOrder = async (member: Buyer, orderNo: string) =>
+  (await s.op('POST /base/User/ShareOrder', { auth: member.token, query: { orderNo } })).body
+const list = async (member: Buyer, body: Record<string, unknown>) =>
+  (await s.op('POST /group/Group/GetGroupOrder', { auth: member.token, body: { pageIndex: 1, pageSize: 10, ...body } })).body
+const user = (phone: string) =>
+  s.db.prepare('SELECT balance_cents, ore, coin FROM users WHERE phone = ?').get(phone) as {
+    balance_cents: number
+    ore: number
+    coin: number
+  }
 const orderState = (orderNo: string) => s.db.prepare('SELECT state FROM orders WHERE order_no = ?').pluck().get(orderNo) as number
 
 describe('a group from joining to its draw', () => {
@@ -60,7 +75,9 @@ describe('a group from joining to its draw', () => {
     const opener = await buyer('13900000001')
     const member = await buyer('13900000002')
     const groupId = await startGroup(opener, 9)
-    const { all_number: size, success_number: winners } = s.db.prepare('SELECT all_number, success_number FROM open_groups WHERE id = ?').get(groupId) as { all_number: number; success_number: number }
+    const { all_number: size, success_number: winners } = s.db
+      .prepare('SELECT all_number, success_number FROM open_groups WHERE id = ?')
+      .get(groupId) as { all_number: number; success_number: number }
     expect([size, winners]).toEqual([6, 2])
 
     const orderNo = await join(member, groupId)
@@ -68,7 +85,13 @@ describe('a group from joining to its draw', () => {
     expect(answer.data).toMatchObject({ orderNo, batchNo: orderNo, groupId: 9, state: 0, isProfit: 0, allNumber: 6, joinNumber: 0 })
     await pay(member, orderNo)
     answer = await detail(member, orderNo)
-    expect(answer.data).toMatchObject({ state: 1, joinNumber: 1, payIndex: 0, payType: 2, orderAddress: { userName: '张三', address: '浙江省杭州市西湖区' } })
+    expect(answer.data).toMatchObject({
+      state: 1,
+      joinNumber: 1,
+      payIndex: 0,
+      payType: 2,
+      orderAddress: { userName: '张三', address: '浙江省杭州市西湖区' },
+    })
     expect(answer.data.payTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
     const report = fillGroup(s.db, orderNo, s.clock.now)
@@ -125,7 +148,7 @@ describe('a group from joining to its draw', () => {
     expect(user(member.phone).ore).toBe(0)
   })
 
-  it('credits a loser\'s coins to the profile once, however often and however fast the result is asked', async () => {
+  it("credits a loser's coins to the profile once, however often and however fast the result is asked", async () => {
     const opener = await buyer('13900000023')
     const member = await buyer('13900000024')
     const orderNo = await join(member, await startGroup(opener, 1))
@@ -202,10 +225,16 @@ describe('the order list and the members', () => {
     await pay(member, orderNo)
     const otherNo = await join(other, await startGroup(opener, 1))
     await pay(other, otherNo)
-    const { body } = await s.op('POST /group/Group/GetMyGroupUserList', { auth: member.token, body: { groupId: 1, pageIndex: 1, pageSize: 20, orderNo } })
+    const { body } = await s.op('POST /group/Group/GetMyGroupUserList', {
+      auth: member.token,
+      body: { groupId: 1, pageIndex: 1, pageSize: 20, orderNo },
+    })
     expect(body.total).toBe(1)
     expect(body.list as Participant[]).toEqual([{ avatar: '', userName: '139****0062', createTime: expect.any(String) }])
-    const refused = await s.op('POST /group/Group/GetMyGroupUserList', { auth: other.token, body: { groupId: 1, pageIndex: 1, pageSize: 20, orderNo } })
+    const refused = await s.op('POST /group/Group/GetMyGroupUserList', {
+      auth: other.token,
+      body: { groupId: 1, pageIndex: 1, pageSize: 20, orderNo },
+    })
     expect(refused.body.errorMessage).toBe('订单不存在')
   })
 })
@@ -253,7 +282,12 @@ describe('orders that are not the caller’s, or not in the state an operation n
     const member = await buyer('13900000092')
     const orderNo = await join(member, await startGroup(opener, 1))
     const call = () => s.op('POST /shop/MallOrder/GetMallOrderDetails', { auth: member.token, query: { orderNo } })
-    expect((await call()).body.data).toMatchObject({ orderNo, batchNo: orderNo, state: 0, orderDetailsList: [expect.objectContaining({ goodsNum: 1 })] })
+    expect((await call()).body.data).toMatchObject({
+      orderNo,
+      batchNo: orderNo,
+      state: 0,
+      orderDetailsList: [expect.objectContaining({ goodsNum: 1 })],
+    })
     await pay(member, orderNo)
     expect((await call()).body.data).toMatchObject({ state: 1, payType: 2, orderKind: 'group' })
   })

@@ -3,7 +3,14 @@ import { fail, page, routes } from '../../lib'
 import { drawCommitOfGroup, findGroup, GroupState, paidMembersOf, placeOf } from '../../services/groups'
 import { advanceLifecycle, creditResult, drawGroup, findResult, resultOf } from '../../services/groupLifecycle'
 import { findRequest, readRequestId, toOutcome } from '../../services/orderRequests'
-import { groupOrderPage, requireOwnOrder, toExchangeOrderCard, toGroupOrderCard, toGroupOrderDetail, toMallOrderCard } from '../../services/orderRecords'
+import {
+  groupOrderPage,
+  requireOwnOrder,
+  toExchangeOrderCard,
+  toGroupOrderCard,
+  toGroupOrderDetail,
+  toMallOrderCard,
+} from '../../services/orderRecords'
 import type { OrderRow } from '../../services/shopOrders'
 
 // The client asks for exchange orders as normal-group orders marked `exchange` 1 (a field only
@@ -13,21 +20,40 @@ const LIST_KINDS = [PurchaseKind.HotGroup, PurchaseKind.NormalGroup, OLD_EXCHANG
 const STATES = new Set<number>(Object.values(GroupOrderState))
 
 /** States whose order has taken part in a group that fills: a result exists for them. */
-const WITH_RESULT: readonly number[] = [GroupOrderState.Grouping, GroupOrderState.Waiting, GroupOrderState.Won, GroupOrderState.NotWon, GroupOrderState.AwaitingReceipt, GroupOrderState.Completed]
+const WITH_RESULT: readonly number[] = [
+  GroupOrderState.Grouping,
+  GroupOrderState.Waiting,
+  GroupOrderState.Won,
+  GroupOrderState.NotWon,
+  GroupOrderState.AwaitingReceipt,
+  GroupOrderState.Completed,
+]
 
 export default routes((op) => {
   op('POST /group/Group/GetGroupOrder', { user: true }, ({ args, db, user, now }) => {
     const { pageSize, offset } = args.page({ size: 10, maxSize: 50 })
     const type = args.int('type', '订单类型')
     if (!(LIST_KINDS as readonly number[]).includes(type)) fail('订单类型不正确')
-    const exchange = type === OLD_EXCHANGE_KIND || (type === PurchaseKind.NormalGroup && args.has('exchange') && args.int('exchange', '兑换订单标记', { min: 0, max: 1 }) === 1)
+    const exchange =
+      type === OLD_EXCHANGE_KIND ||
+      (type === PurchaseKind.NormalGroup && args.has('exchange') && args.int('exchange', '兑换订单标记', { min: 0, max: 1 }) === 1)
     const stateText = args.optionalText('state', '订单状态', { max: 3 })
     if (stateText !== '' && !(/^\d+$/.test(stateText) && STATES.has(Number(stateText)))) fail('订单状态不正确')
     advanceLifecycle(db, now)
 
-    const { rows: orders, total } = groupOrderPage(db, user.id, { exchange, kind: type, state: stateText === '' ? null : Number(stateText) }, pageSize, offset)
+    const { rows: orders, total } = groupOrderPage(
+      db,
+      user.id,
+      { exchange, kind: type, state: stateText === '' ? null : Number(stateText) },
+      pageSize,
+      offset,
+    )
     const toCard = (order: OrderRow) =>
-      order.kind === 'exchange' ? toExchangeOrderCard(db, order) : order.kind === 'mall' ? toMallOrderCard(db, order) : toGroupOrderCard(db, order)
+      order.kind === 'exchange'
+        ? toExchangeOrderCard(db, order)
+        : order.kind === 'mall'
+          ? toMallOrderCard(db, order)
+          : toGroupOrderCard(db, order)
     return page(orders.map(toCard), total)
   })
 

@@ -15,7 +15,10 @@ describe('mall orders in the order list', () => {
   it("lists a user's mall order with the hot-group orders, never with the normal-group ones or for someone else", async () => {
     const token = await s.signIn('13900000051')
     const other = await s.signIn('13900000052')
-    await s.call('/base/User/BaseAddAddress', { auth: token, body: { userName: '张三', userPhone: '13912345678', address: '四川省成都市武侯区', houseNumber: '1号', isDefault: 1 } })
+    await s.call('/base/User/BaseAddAddress', {
+      auth: token,
+      body: { userName: '张三', userPhone: '13912345678', address: '四川省成都市武侯区', houseNumber: '1号', isDefault: 1 },
+    })
     const addressId = (await s.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
     const skuId = s.db.prepare('SELECT id FROM goods_skus WHERE stock > 0 ORDER BY id LIMIT 1').pluck().get() as number
     const placed = await s.call<string>('/shop/MallOrder/MallOrderAdd', {

@@ -19,11 +19,15 @@ const count = (sql: string) => s.db.prepare(sql).pluck().get() as number
 
 async function buyer(phone: string) {
   const token = await s.signIn(phone)
-  await s.call('/base/User/BaseAddAddress', { auth: token, body: { userName: '张三', userPhone: '13912345678', address: '四川省成都市武侯区', houseNumber: '1号', isDefault: 1 } })
+  await s.call('/base/User/BaseAddAddress', {
+    auth: token,
+    body: { userName: '张三', userPhone: '13912345678', address: '四川省成都市武侯区', houseNumber: '1号', isDefault: 1 },
+  })
   const addressId = (await s.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
   return { token, addressId }
 }
-const skuOf = async (goodsId: number) => (await s.call<GoodsDetails>('/shop/Goods/GoodsDetails', { query: { goodsId } })).body.data.skuList[0]!.skuId
+const skuOf = async (goodsId: number) =>
+  (await s.call<GoodsDetails>('/shop/Goods/GoodsDetails', { query: { goodsId } })).body.data.skuList[0]!.skuId
 const findByRequest = async (token: string, requestId: string) =>
   (await s.call<RequestOutcome | null>('/group/Order/FindByRequest', { auth: token, body: { requestId } })).body
 
@@ -31,7 +35,10 @@ const findByRequest = async (token: string, requestId: string) =>
 async function operations() {
   const opener = await buyer('13900000009')
   const groupSku = await skuOf(3)
-  await s.call('/group/Group/AddGroupGoods', { auth: opener.token, body: { goodsId: 3, type: 3, addressId: opener.addressId, skuId: groupSku } })
+  await s.call('/group/Group/AddGroupGoods', {
+    auth: opener.token,
+    body: { goodsId: 3, type: 3, addressId: opener.addressId, skuId: groupSku },
+  })
   const { body } = await s.call('/group/Group/GetGroupList', { body: { goodsId: 3, pageIndex: 1, pageSize: 100 } })
   const group = (body.list as OpenGroup[]).find((g) => g.joinNumber === 0)!
   const mallSku = s.db.prepare('SELECT id FROM goods_skus WHERE stock > 50 LIMIT 1').pluck().get() as number
@@ -68,7 +75,10 @@ describe('order-creating calls with a request id', () => {
       const again = await s.call(op.path, { auth: me.token, body: { ...op.body(me.addressId), requestId } })
       expect(again.body, op.path).toEqual(first.body)
       expect(op.made(), op.path).toBe(before + 1)
-      expect(await findByRequest(me.token, requestId), op.path).toMatchObject({ errorCode: 0, data: { orderNo: op.hasOrder ? first.body.data : null } })
+      expect(await findByRequest(me.token, requestId), op.path).toMatchObject({
+        errorCode: 0,
+        data: { orderNo: op.hasOrder ? first.body.data : null },
+      })
       // Without an id every call is a new intent.
       if (op.path !== '/group/Group/AddGroupOrder') {
         await s.call(op.path, { auth: me.token, body: op.body(me.addressId) })
@@ -83,13 +93,16 @@ describe('order-creating calls with a request id', () => {
       const before = op.made()
       const body = { ...op.body(me.addressId), requestId: `${ID}-p${i}` }
       const answers = await Promise.all(Array.from({ length: 8 }, () => s.call(op.path, { auth: me.token, body })))
-      expect(answers.every((a) => a.body.errorCode === 0), op.path).toBe(true)
+      expect(
+        answers.every((a) => a.body.errorCode === 0),
+        op.path,
+      ).toBe(true)
       expect(new Set(answers.map((a) => a.body.data)).size).toBe(1)
       expect(op.made(), op.path).toBe(before + 1)
     }
   })
 
-  it('treat the same id from another user as that user\'s own request', async () => {
+  it("treat the same id from another user as that user's own request", async () => {
     const me = await buyer('13900000001')
     const other = await buyer('13900000002')
     const [mall] = await operations()

@@ -14,7 +14,9 @@ afterEach(async () => {
 })
 
 const search = async (keyWord: string) => {
-  const { body } = await s.call('/group/Group/GetGroupList', { body: { type: '', categoryId: '', keyWord, startDate: '', endDate: '', pageIndex: 1, pageSize: 10 } })
+  const { body } = await s.call('/group/Group/GetGroupList', {
+    body: { type: '', categoryId: '', keyWord, startDate: '', endDate: '', pageIndex: 1, pageSize: 10 },
+  })
   expect(body.errorCode, body.errorMessage).toBe(0)
   return { names: (body.list as GroupGoodsRecord[]).map((g) => g.name), total: body.total }
 }
@@ -55,7 +57,7 @@ describe('the mall goods detail', () => {
     expect(mine.skuList.length).toBeGreaterThan(0)
     expect(mine.favId).toBe(1)
     expect((await detail()).favId).toBe(0)
-    for (const groupId of ['abc', '0', '99999', "1 OR 1=1"]) {
+    for (const groupId of ['abc', '0', '99999', '1 OR 1=1']) {
       const { body } = await s.call('/group/Group/GetGroupDetials', { method: 'GET', query: { groupId } })
       expect(body.errorCode, groupId).not.toBe(0)
     }
@@ -86,7 +88,9 @@ describe('favourites, refused input', () => {
     await s.call('/group/Group/AddFav', { auth: b, query: { goodsId: 1 } })
     await s.call('/shop/Goods/DelFav', { auth: a, query: { 0: 3, 1: 1 } })
     const list = async (auth: string) =>
-      ((await s.call('/shop/Goods/GoodsList', { auth, body: { pageIndex: 1, pageSize: 20, isFav: 1 } })).body.list as { goodsId: number }[]).map((g) => g.goodsId)
+      (
+        (await s.call('/shop/Goods/GoodsList', { auth, body: { pageIndex: 1, pageSize: 20, isFav: 1 } })).body.list as { goodsId: number }[]
+      ).map((g) => g.goodsId)
     expect(await list(a)).toEqual([2])
     expect(await list(b)).toEqual([1])
   })

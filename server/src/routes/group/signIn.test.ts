@@ -19,9 +19,11 @@ afterEach(async () => {
 const status = async (auth: string) => (await s.call<SignInStatus>('/group/SignIn/UserSignInList', { method: 'GET', auth })).body.data
 const signIn = (auth: string) => s.call('/group/SignIn/UserSignIn', { body: {}, auth })
 const profile = async (auth: string) => (await s.call<UserProfile>('/base/user/NewGetInfo', { auth })).body.data
-const issueTask = async (auth: string) => (await s.call<{ taskId: string }>('/sandbox/rewardTask/issue', { body: { kind: 'coupon' }, auth })).body.data.taskId
+const issueTask = async (auth: string) =>
+  (await s.call<{ taskId: string }>('/sandbox/rewardTask/issue', { body: { kind: 'coupon' }, auth })).body.data.taskId
 const REWARD_VIDEO_MS = 5000
-const issueVideo = async (auth: string) => (await s.call<{ videoId: string }>('/sandbox/rewardVideo/issue', { body: { adId: 'rv1' }, auth })).body.data.videoId
+const issueVideo = async (auth: string) =>
+  (await s.call<{ videoId: string }>('/sandbox/rewardVideo/issue', { body: { adId: 'rv1' }, auth })).body.data.videoId
 
 function seal(report: unknown, key = Buffer.from(DEFAULT_TASK_SEAL_KEY, 'base64')): string {
   const iv = randomBytes(12)
@@ -131,7 +133,7 @@ describe('reward videos', () => {
     expect(await profile(auth)).toMatchObject({ integral: 10 })
   })
 
-  it('opens only intact reports sealed with the shared key, and only with the caller\'s own token', async () => {
+  it("opens only intact reports sealed with the shared key, and only with the caller's own token", async () => {
     const auth = await s.signIn('13900000105')
     const other = await s.signIn('13900000106')
     const doTask = (data: string, as = auth) => s.call('/group/task/DoTask', { body: { data }, auth: as })
@@ -160,7 +162,8 @@ describe('reward videos', () => {
   it('credits only a task given to the member, once, after the video has played', async () => {
     const auth = await s.signIn('13900000105')
     const other = await s.signIn('13900000106')
-    const report = (id: string, videoId: string, as = auth) => s.call('/group/task/DoTask', { body: { data: seal({ id, videoId, token: as }) }, auth: as })
+    const report = (id: string, videoId: string, as = auth) =>
+      s.call('/group/task/DoTask', { body: { data: seal({ id, videoId, token: as }) }, auth: as })
     const refusals: [string, () => Promise<{ body: { errorMessage: string } }>, string][] = []
     const task = await issueTask(auth)
     const othersTask = await issueTask(other)
@@ -169,8 +172,8 @@ describe('reward videos', () => {
     const before = s.snapshot()
     refusals.push(
       ['a made-up task id', () => report('task-1', early), '任务不存在或已失效'],
-      ['another member\'s task', () => report(othersTask, early), '任务不存在或已失效'],
-      ['another member\'s video', async () => report(task, await issueVideo(other)), '视频记录无效，请重新观看'],
+      ["another member's task", () => report(othersTask, early), '任务不存在或已失效'],
+      ["another member's video", async () => report(task, await issueVideo(other)), '视频记录无效，请重新观看'],
       ['a report before the video could have played', () => report(task, early), '视频尚未看完，请看完后再领取'],
     )
     for (const [name, send, message] of refusals) expect((await send()).body.errorMessage, name).toBe(message)

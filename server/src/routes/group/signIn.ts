@@ -30,5 +30,4 @@ export default routes((op) => {
     completeTask(db, user.id, report, sandbox.allowances.rewardTasksPerDay, now)
     TASK_REWARD.apply(db, user.id)
   })
-
 })

@@ -73,7 +73,11 @@ describe('POST /group/Image/UploadByFile', () => {
     const answers: string[] = []
     for (let i = 0; i < 60; i += 1) {
       const { type, body } = await form(Buffer.concat([PNG, Buffer.alloc(sizes[i % sizes.length] - PNG.length)]))
-      const response = await fetch(`${address}/group/Image/UploadByFile?path=/group/`, { method: 'POST', headers: { token: 'hyj', authorization: token, 'content-type': type }, body })
+      const response = await fetch(`${address}/group/Image/UploadByFile?path=/group/`, {
+        method: 'POST',
+        headers: { token: 'hyj', authorization: token, 'content-type': type },
+        body,
+      })
       answers.push(((await response.json()) as { errorMessage: string }).errorMessage)
     }
     expect(new Set(answers)).toEqual(new Set(['图片不能超过5MB']))
@@ -116,7 +120,7 @@ describe('POST /group/Image/UploadByFile', () => {
     expect(s.snapshot()).toEqual(before)
   })
 
-  it('holds a member to the day\'s allowance of pictures and bytes', async () => {
+  it("holds a member to the day's allowance of pictures and bytes", async () => {
     await s.app.close()
     s = testServer({ allowances: { uploadsPerDay: 3, uploadBytesPerDay: 2 * MB } })
     const token = await s.signIn('13800000001')
@@ -139,8 +143,13 @@ describe('POST /group/Image/UploadByFile', () => {
     form.append('path', '/certificate/')
     form.append('file', new Blob([new Uint8Array(PNG)]), 'licence.png')
     const request = new Request('http://x/', { method: 'POST', body: form })
-    const answer = await s.app.inject({ method: 'POST', url: '/group/Image/UploadByFile', headers: { 'content-type': request.headers.get('content-type')! }, payload: Buffer.from(await request.arrayBuffer()) })
-    const address = (answer.json() as { errorCode: number; data: string })
+    const answer = await s.app.inject({
+      method: 'POST',
+      url: '/group/Image/UploadByFile',
+      headers: { 'content-type': request.headers.get('content-type')! },
+      payload: Buffer.from(await request.arrayBuffer()),
+    })
+    const address = answer.json() as { errorCode: number; data: string }
     expect(address.errorCode).toBe(0)
     expect((await s.app.inject({ method: 'GET', url: address.data })).statusCode).toBe(200)
     expect((await upload(undefined, PNG, 'a.png', '/group/')).errorCode).toBe(401)
@@ -151,7 +160,12 @@ describe('POST /group/Image/UploadByFile', () => {
     s = testServer({ allowances: { uploadsPerDay: 2 } })
     const licence = async () => {
       const { type, body } = await form(PNG, 'licence.png')
-      const answer = await s.app.inject({ method: 'POST', url: '/group/Image/UploadByFile?path=/certificate/', headers: { 'content-type': type }, payload: body })
+      const answer = await s.app.inject({
+        method: 'POST',
+        url: '/group/Image/UploadByFile?path=/certificate/',
+        headers: { 'content-type': type },
+        payload: body,
+      })
       return answer.json() as { errorCode: number; errorMessage: string }
     }
     expect((await licence()).errorCode).toBe(0)

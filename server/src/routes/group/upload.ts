@@ -5,7 +5,15 @@ import { DAY } from '../../lib/time'
 import { takeAllowance } from '../../services/allowances'
 import { serveWithoutProjectCode } from '../../services/shopHost'
 import { CERTIFICATE_FOLDER } from '../../../../contract/upload'
-import { checkUploadAllowance, MAX_UPLOAD_BYTES, pictureKind, readUpload, storeCertificate, storeUpload, UPLOAD_ROUTE } from '../../services/uploads'
+import {
+  checkUploadAllowance,
+  MAX_UPLOAD_BYTES,
+  pictureKind,
+  readUpload,
+  storeCertificate,
+  storeUpload,
+  UPLOAD_ROUTE,
+} from '../../services/uploads'
 
 const FOLDER = /^\/[A-Za-z0-9_-]{1,32}\/$/
 
@@ -68,7 +76,13 @@ export default routes((op, app) => {
     if (!kind) fail('只能上传 JPG、PNG 或 WebP 图片')
     if (!user) {
       // Nobody to count a tokenless licence against but the address it came from.
-      takeAllowance(db, [{ kind: 'licence-upload', subject: `address:${request.ip}`, limit: sandbox.allowances.uploadsPerDay }], DAY, now, '今日上传图片数量已达上限，请明天再试')
+      takeAllowance(
+        db,
+        [{ kind: 'licence-upload', subject: `address:${request.ip}`, limit: sandbox.allowances.uploadsPerDay }],
+        DAY,
+        now,
+        '今日上传图片数量已达上限，请明天再试',
+      )
       return storeCertificate(db, bytes, kind, now)
     }
     // Checked again with the size: another upload of the member's may have landed meanwhile.

@@ -12,6 +12,9 @@ export default routes((op, app) => {
     const parentId = args.optionalInt('parentId', '上级分类', 1, { min: 0 })
     const root = parentId <= 1
     const { rows, total } = categoryPage(db, root ? 1 : parentId, pageSize, offset)
-    return page(rows.map(({ id, name }) => ({ id, name })), total)
+    return page(
+      rows.map(({ id, name }) => ({ id, name })),
+      total,
+    )
   })
 })

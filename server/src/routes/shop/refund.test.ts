@@ -12,22 +12,31 @@ afterEach(async () => {
   await s.app.close()
 })
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f5d6f70000000049454e44ae426082', 'hex')
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f5d6f70000000049454e44ae426082',
+  'hex',
+)
 
 /** A member with a paid mall order of two pieces of goods 1; answers the token, order number and amount paid. */
 async function paidMallOrder(phone: string): Promise<{ token: string; orderNo: string; paid: number }> {
   const token = await s.signIn(phone)
-  await s.call('/base/User/BaseAddAddress', { auth: token, body: { userName: '张三', userPhone: '13912345678', address: '北京市北京市朝阳区', houseNumber: '望京街1号', isDefault: 1 } })
+  await s.call('/base/User/BaseAddAddress', {
+    auth: token,
+    body: { userName: '张三', userPhone: '13912345678', address: '北京市北京市朝阳区', houseNumber: '望京街1号', isDefault: 1 },
+  })
   const addressId = (await s.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
   const skuId = s.db.prepare('SELECT id FROM goods_skus WHERE goods_id = 1 AND stock > 2 ORDER BY sort LIMIT 1').pluck().get() as number
-  const orderNo = (await s.call<string>('/shop/MallOrder/MallOrderAdd', { auth: token, body: { addressId, orderDetailsList: [{ skuId, goodsNum: 2 }] } })).body.data
+  const orderNo = (
+    await s.call<string>('/shop/MallOrder/MallOrderAdd', { auth: token, body: { addressId, orderDetailsList: [{ skuId, goodsNum: 2 }] } })
+  ).body.data
   const prepared = (await s.call<string>('/base/Pay/Index', { auth: token, body: { orderNo, payType: 'wechatpay' } })).body.data
   await s.call('/sandbox/cashier/confirm', { body: { prepayId: JSON.parse(prepared).prepayid } })
   const paid = (s.db.prepare('SELECT pay_amount_cents FROM orders WHERE order_no = ?').pluck().get(orderNo) as number) / 100
   return { token, orderNo, paid }
 }
 
-const apply = (token: string, body: Record<string, unknown>) => s.call<{ refundNo: string }>('/shop/Refund/RefundApply', { auth: token, body })
+const apply = (token: string, body: Record<string, unknown>) =>
+  s.call<{ refundNo: string }>('/shop/Refund/RefundApply', { auth: token, body })
 const orderRefund = async (token: string, orderNo: string) =>
   (await s.call<OrderRefundState>('/shop/Refund/OrderRefund', { method: 'GET', auth: token, query: { orderNo } })).body.data
 
@@ -38,7 +47,12 @@ async function upload(token: string): Promise<string> {
     PNG,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  const response = await s.app.inject({ method: 'POST', url: '/group/Image/UploadByFile', headers: { token: 'hyj', authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+  const response = await s.app.inject({
+    method: 'POST',
+    url: '/group/Image/UploadByFile',
+    headers: { token: 'hyj', authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  })
   return (response.json() as { data: string }).data
 }
 
@@ -52,10 +66,16 @@ describe('after-sales requests', () => {
     const { refundNo } = asked.body.data
 
     const open = await orderRefund(token, orderNo)
-    expect(open).toMatchObject({ canApply: false, latest: { refundNo, state: 0, stateText: '申请中', pictures: [picture], amount: paid, payType: 2 } })
+    expect(open).toMatchObject({
+      canApply: false,
+      latest: { refundNo, state: 0, stateText: '申请中', pictures: [picture], amount: paid, payType: 2 },
+    })
     expect(open.latest!.goods[0].goodsNum).toBe(2)
 
-    expect(runAction(s.db, ['refund', orderNo, '--approve'], s.clock.now)).toEqual({ code: 0, lines: [`售后 ${refundNo} 已同意，￥${paid.toFixed(2)} 已退款`] })
+    expect(runAction(s.db, ['refund', orderNo, '--approve'], s.clock.now)).toEqual({
+      code: 0,
+      lines: [`售后 ${refundNo} 已同意，￥${paid.toFixed(2)} 已退款`],
+    })
     const detail = (await s.call<RefundRecord>('/shop/Refund/RefundDetail', { method: 'GET', auth: token, query: { refundNo } })).body.data
     expect(detail).toMatchObject({ state: 2, stateText: '已退款', reason: '商品质量问题', description: '杯盖有裂纹' })
     expect(detail.agreedTime).not.toBe('')
@@ -63,9 +83,12 @@ describe('after-sales requests', () => {
     expect(s.db.prepare('SELECT state FROM orders WHERE order_no = ?').pluck().get(orderNo)).toBe(7)
     expect(await orderRefund(token, orderNo)).toMatchObject({ refundedAmount: paid, refundable: 0, canApply: false })
 
-    const list = (await s.call<null>('/shop/Refund/RefundList', { auth: token, body: { pageIndex: 1, pageSize: 10, state: '', kind: 'mall' } })).body as unknown as { list: RefundRecord[] }
+    const list = (
+      await s.call<null>('/shop/Refund/RefundList', { auth: token, body: { pageIndex: 1, pageSize: 10, state: '', kind: 'mall' } })
+    ).body as unknown as { list: RefundRecord[] }
     expect(list.list.map((r) => [r.refundNo, r.stateText])).toEqual([[refundNo, '已退款']])
-    const pending = (await s.call<null>('/shop/Refund/RefundList', { auth: token, body: { pageIndex: 1, pageSize: 10, state: 'open' } })).body as unknown as { list: RefundRecord[] }
+    const pending = (await s.call<null>('/shop/Refund/RefundList', { auth: token, body: { pageIndex: 1, pageSize: 10, state: 'open' } }))
+      .body as unknown as { list: RefundRecord[] }
     expect(pending.list).toEqual([])
   })
 
@@ -75,11 +98,18 @@ describe('after-sales requests', () => {
     expect(runAction(s.db, ['refund', orderNo, '--reject'], s.clock.now).code).toBe(2)
     expect(runAction(s.db, ['refund', orderNo, '--reject', '商品已发出'], s.clock.now).code).toBe(0)
     expect((await orderRefund(token, orderNo)).latest).toMatchObject({ state: 3, stateText: '已拒绝', rejectReason: '商品已发出' })
-    expect(runAction(s.db, ['refund', orderNo, '--approve'], s.clock.now)).toEqual({ code: 1, lines: [`订单 ${orderNo} 没有处理中的售后申请`] })
+    expect(runAction(s.db, ['refund', orderNo, '--approve'], s.clock.now)).toEqual({
+      code: 1,
+      lines: [`订单 ${orderNo} 没有处理中的售后申请`],
+    })
 
     expect((await apply(token, { orderNo, reason: '多拍/拍错/不想要', amount: 1 })).body.errorCode).toBe(0)
     runAction(s.db, ['refund', orderNo, '--approve'], s.clock.now)
-    expect(await orderRefund(token, orderNo)).toMatchObject({ refundedAmount: 1, refundable: Math.round((paid - 1) * 100) / 100, canApply: true })
+    expect(await orderRefund(token, orderNo)).toMatchObject({
+      refundedAmount: 1,
+      refundable: Math.round((paid - 1) * 100) / 100,
+      canApply: true,
+    })
     expect(s.db.prepare('SELECT state FROM orders WHERE order_no = ?').pluck().get(orderNo)).toBe(1)
   })
 
@@ -87,10 +117,15 @@ describe('after-sales requests', () => {
     const { token, orderNo, paid } = await paidMallOrder('13900000403')
     const other = await paidMallOrder('13900000404')
     const theirPicture = await upload(other.token)
-    const unpaid = (await s.call<string>('/shop/MallOrder/MallOrderAdd', {
-      auth: token,
-      body: { addressId: (await s.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id, orderDetailsList: [{ skuId: s.db.prepare('SELECT id FROM goods_skus WHERE stock > 0 LIMIT 1').pluck().get(), goodsNum: 1 }] },
-    })).body.data
+    const unpaid = (
+      await s.call<string>('/shop/MallOrder/MallOrderAdd', {
+        auth: token,
+        body: {
+          addressId: (await s.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id,
+          orderDetailsList: [{ skuId: s.db.prepare('SELECT id FROM goods_skus WHERE stock > 0 LIMIT 1').pluck().get(), goodsNum: 1 }],
+        },
+      })
+    ).body.data
     const groupOrder = s.db.prepare("SELECT order_no FROM orders WHERE kind = 'group' LIMIT 1").pluck().get() as string
     const before = s.snapshot()
     const cases: [Record<string, unknown>, string][] = [
@@ -108,7 +143,10 @@ describe('after-sales requests', () => {
       expect((await apply(token, body)).body.errorMessage).toBe(message)
     }
     expect(s.snapshot()).toEqual(before)
-    expect((await s.call('/shop/Refund/RefundDetail', { method: 'GET', auth: other.token, query: { refundNo: 'TK00000000' } })).body.errorMessage).toBe('售后申请不存在')
+    expect(
+      (await s.call('/shop/Refund/RefundDetail', { method: 'GET', auth: other.token, query: { refundNo: 'TK00000000' } })).body
+        .errorMessage,
+    ).toBe('售后申请不存在')
   })
 
   it('keeps one open request per order', async () => {
@@ -121,10 +159,15 @@ describe('after-sales requests', () => {
 })
 
 describe('exchange requests', () => {
-  const exchange = (token: string, body: Record<string, unknown>) => s.call<{ exchangeNo: string }>('/shop/Refund/ExchangeApply', { auth: token, body })
+  const exchange = (token: string, body: Record<string, unknown>) =>
+    s.call<{ exchangeNo: string }>('/shop/Refund/ExchangeApply', { auth: token, body })
   const list = async (token: string, body: Record<string, unknown> = {}) =>
-    ((await s.call<null>('/shop/Refund/RefundList', { auth: token, body: { pageIndex: 1, pageSize: 10, state: '', ...body } })).body as unknown as { list: { type: string; stateText: string }[] }).list
-  const addressOf = async (token: string) => (await s.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
+    (
+      (await s.call<null>('/shop/Refund/RefundList', { auth: token, body: { pageIndex: 1, pageSize: 10, state: '', ...body } }))
+        .body as unknown as { list: { type: string; stateText: string }[] }
+    ).list
+  const addressOf = async (token: string) =>
+    (await s.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
 
   it('runs from 申请中 to 换货成功 by the sandbox command, is listed beside refunds, and is deleted once closed', async () => {
     const { token, orderNo } = await paidMallOrder('13900000411')
@@ -133,11 +176,21 @@ describe('exchange requests', () => {
     expect(await orderRefund(token, orderNo)).toMatchObject({ canExchange: true, canApply: true })
 
     const picture = await upload(token)
-    const asked = await exchange(token, { orderNo, reason: '尺码/规格不合适', description: '想换大一号', pictures: [picture], addressId: await addressOf(token) })
+    const asked = await exchange(token, {
+      orderNo,
+      reason: '尺码/规格不合适',
+      description: '想换大一号',
+      pictures: [picture],
+      addressId: await addressOf(token),
+    })
     expect(asked.body.errorMessage).toBe('ok')
     const { exchangeNo } = asked.body.data
     // One open request per order, of either kind.
-    expect(await orderRefund(token, orderNo)).toMatchObject({ canExchange: false, canApply: false, exchange: { exchangeNo, stateText: '申请中', userName: '张三', address: '北京市北京市朝阳区望京街1号' } })
+    expect(await orderRefund(token, orderNo)).toMatchObject({
+      canExchange: false,
+      canApply: false,
+      exchange: { exchangeNo, stateText: '申请中', userName: '张三', address: '北京市北京市朝阳区望京街1号' },
+    })
     expect((await apply(token, { orderNo, reason: '商品质量问题', amount: 1 })).body.errorMessage).toBe('该订单已有处理中的售后申请')
     const deleteOpen = await s.call('/shop/Refund/AfterSaleDelete', { auth: token, body: { type: 'exchange', afterSaleNo: exchangeNo } })
     expect(deleteOpen.body.errorMessage).toBe('售后处理中，不能删除')
@@ -151,19 +204,33 @@ describe('exchange requests', () => {
       expect(runAction(s.db, ['swap', orderNo, ...flags], s.clock.now)).toEqual({ code: 0, lines: [`换货 ${exchangeNo}：${text}`] })
     }
     expect(runAction(s.db, ['swap', orderNo, '--done'], s.clock.now)).toEqual({ code: 1, lines: [`订单 ${orderNo} 没有处理中的换货申请`] })
-    const detail = (await s.call<{ state: number; doneTime: string; pictures: string[] }>('/shop/Refund/ExchangeDetail', { method: 'GET', auth: token, query: { exchangeNo } })).body.data
+    const detail = (
+      await s.call<{ state: number; doneTime: string; pictures: string[] }>('/shop/Refund/ExchangeDetail', {
+        method: 'GET',
+        auth: token,
+        query: { exchangeNo },
+      })
+    ).body.data
     expect(detail).toMatchObject({ state: 3, pictures: [picture] })
     expect(detail.doneTime).not.toBe('')
 
     // A refund beside it: both kinds in one list, newest first, and the open tab holds only the refund.
     s.clock.advance(1000)
     await apply(token, { orderNo, reason: '商品质量问题', amount: 1 })
-    expect((await list(token)).map((r) => [r.type, r.stateText])).toEqual([['refund', '申请中'], ['exchange', '换货成功']])
+    expect((await list(token)).map((r) => [r.type, r.stateText])).toEqual([
+      ['refund', '申请中'],
+      ['exchange', '换货成功'],
+    ])
     expect((await list(token, { state: 'open' })).map((r) => r.type)).toEqual(['refund'])
 
-    expect((await s.call('/shop/Refund/AfterSaleDelete', { auth: token, body: { type: 'exchange', afterSaleNo: exchangeNo } })).body.errorMessage).toBe('ok')
+    expect(
+      (await s.call('/shop/Refund/AfterSaleDelete', { auth: token, body: { type: 'exchange', afterSaleNo: exchangeNo } })).body
+        .errorMessage,
+    ).toBe('ok')
     expect((await list(token)).map((r) => r.type)).toEqual(['refund'])
-    expect((await s.call('/shop/Refund/ExchangeDetail', { method: 'GET', auth: token, query: { exchangeNo } })).body.errorMessage).toBe('售后申请不存在')
+    expect((await s.call('/shop/Refund/ExchangeDetail', { method: 'GET', auth: token, query: { exchangeNo } })).body.errorMessage).toBe(
+      '售后申请不存在',
+    )
   })
 
   it('refuses an exchange before shipping the replacement, and bad requests change nothing', async () => {

@@ -1,11 +1,26 @@
-import { EXCHANGE_REASONS, MAX_EXCHANGE_PICTURES, MAX_REFUND_DESCRIPTION, MAX_REFUND_PICTURES, REFUND_REASONS } from '../../../../contract/refund'
+import {
+  EXCHANGE_REASONS,
+  MAX_EXCHANGE_PICTURES,
+  MAX_REFUND_DESCRIPTION,
+  MAX_REFUND_PICTURES,
+  REFUND_REASONS,
+} from '../../../../contract/refund'
 import { fail, page, routes } from '../../lib'
 import type { Args } from '../../lib'
 import { advanceLifecycle } from '../../services/groupLifecycle'
 import { requireOwnOrder } from '../../services/orderRecords'
 import { requireOwnAddress } from '../../services/addresses'
 import { applyExchange, deleteExchange, findOwnExchange } from '../../services/exchangeRequests'
-import { afterSalePage, applyRefund, deleteRefund, exchangeRecord, findOwnRefund, openRefund, orderRefundState, toRefundRecord } from '../../services/refunds'
+import {
+  afterSalePage,
+  applyRefund,
+  deleteRefund,
+  exchangeRecord,
+  findOwnRefund,
+  openRefund,
+  orderRefundState,
+  toRefundRecord,
+} from '../../services/refunds'
 import { isOwnUpload } from '../../services/uploads'
 
 const AMOUNT_TEXT = /^\d{1,7}(\.\d{1,2})?$/
@@ -72,7 +87,9 @@ export default routes((op) => {
     const address = requireOwnAddress(db, user.id, args.int('addressId', '收货地址', { min: 1 }))
     advanceLifecycle(db, now)
     const order = requireOwnOrder(db, user.id, orderNo, ['mall', 'group', 'exchange'])
-    return { exchangeNo: applyExchange(db, order, { reason, description, pictures, address, refundOpen: Boolean(openRefund(db, order.id)), now }) }
+    return {
+      exchangeNo: applyExchange(db, order, { reason, description, pictures, address, refundOpen: Boolean(openRefund(db, order.id)), now }),
+    }
   })
 
   op('GET /shop/Refund/ExchangeDetail', { user: true }, ({ args, db, user }) => {

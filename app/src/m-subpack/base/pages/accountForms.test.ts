@@ -92,7 +92,9 @@ describe('registration', () => {
     expect(getStorageSync('token')).toMatch(/^[0-9a-f]{64}$/)
     expect(getStorageSync('isMustLogin')).toBe(1)
     expect(nav.navigateBack).toHaveBeenCalled()
-    const row = sandbox.db.prepare('SELECT p.share_code AS parent FROM users u JOIN users p ON p.id = u.parent_id WHERE u.phone = ?').get('13700000001')
+    const row = sandbox.db
+      .prepare('SELECT p.share_code AS parent FROM users u JOIN users p ON p.id = u.parent_id WHERE u.phone = ?')
+      .get('13700000001')
     expect(row).toEqual({ parent: 'HYJ001' })
   })
 })
@@ -115,7 +117,9 @@ describe('password recovery', () => {
     expect(toasts()).toContain('修改成功！')
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
     expect(getStorageSync('token')).toBeFalsy()
-    const signIn = await sandbox.call('/base/Login/UserLogin', { body: { userPhone: '13700000002', checkCode: '', password: md5('newpass') } })
+    const signIn = await sandbox.call('/base/Login/UserLogin', {
+      body: { userPhone: '13700000002', checkCode: '', password: md5('newpass') },
+    })
     expect(signIn.body.errorCode).toBe(0)
   })
 

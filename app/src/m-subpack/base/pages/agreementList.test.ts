@@ -18,7 +18,10 @@ async function about() {
   const { wrapper } = mountPage(agreementList, { route: '/m-subpack/base/pages/agreementList' })
   await flushPromises()
   const tap = async (title: string) => {
-    await wrapper.findAll('.van-cell').find((cell) => cell.text().startsWith(title))!.trigger('click')
+    await wrapper
+      .findAll('.van-cell')
+      .find((cell) => cell.text().startsWith(title))!
+      .trigger('click')
     await flushPromises()
   }
   return { wrapper, tap }

@@ -35,7 +35,11 @@ describe('the mall tab', () => {
     const { wrapper, reachBottom } = mountPage(MallTab, { route: '/pages/index/bpList/bpList2' })
     await settle()
     const strip = () => wrapper.findAll('.category')
-    expect(strip().slice(0, 3).map((c) => c.text())).toEqual(['精选', '食品', '生鲜果蔬'])
+    expect(
+      strip()
+        .slice(0, 3)
+        .map((c) => c.text()),
+    ).toEqual(['精选', '食品', '生鲜果蔬'])
     const names = () => wrapper.findAll('.goods-card-name').map((n) => n.text())
     const all = names()
     expect(all).toHaveLength(10)
@@ -72,7 +76,10 @@ describe('the mall tab', () => {
   it('keeps a failed page to ask for it again at the next reach', async () => {
     const { wrapper, reachBottom } = mountPage(MallTab, { route: '/pages/index/bpList/bpList2' })
     await settle()
-    const { calls } = stubFetch({ body: { errorCode: 1, errorMessage: '网络繁忙', data: null } }, { body: { errorCode: 0, errorMessage: 'ok', data: null, list: [], total: 0 } })
+    const { calls } = stubFetch(
+      { body: { errorCode: 1, errorMessage: '网络繁忙', data: null } },
+      { body: { errorCode: 0, errorMessage: 'ok', data: null, list: [], total: 0 } },
+    )
     reachBottom()
     await settle()
     reachBottom()
@@ -104,7 +111,15 @@ describe('the goods rows list', () => {
 describe('the category group list', () => {
   it('after a lost first page ends its indicator and offers a retry that loads', async () => {
     const hide = vi.spyOn(ui, 'hideLoading')
-    stubFetch(() => Promise.reject(new TypeError('offline')), { body: { errorCode: 0, errorMessage: 'ok', data: null, total: 1, list: [{ id: 1, name: 'g', picture: '', tagPrice: 1, markingPrice: 2, mallBonus: 0 }] } })
+    stubFetch(() => Promise.reject(new TypeError('offline')), {
+      body: {
+        errorCode: 0,
+        errorMessage: 'ok',
+        data: null,
+        total: 1,
+        list: [{ id: 1, name: 'g', picture: '', tagPrice: 1, markingPrice: 2, mallBonus: 0 }],
+      },
+    })
     const { wrapper } = mountPage(TypeList, { route: '/pages/wxIndex/typeList/typeList', query: { ids: '12' } })
     await settle()
     expect(hide).toHaveBeenCalled()
@@ -114,17 +129,41 @@ describe('the category group list', () => {
   })
 
   it('loads pages 1 to 3 of 25 goods and never asks for a fourth', async () => {
-    const page = (n: number) => ({ body: { errorCode: 0, errorMessage: 'ok', data: null, total: 25, list: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `g${i}`, picture: '', tagPrice: 1, markingPrice: 2, mallBonus: 4800 })) } })
+    const page = (n: number) => ({
+      body: {
+        errorCode: 0,
+        errorMessage: 'ok',
+        data: null,
+        total: 25,
+        list: Array.from({ length: n }, (_, i) => ({
+          id: i + 1,
+          name: `g${i}`,
+          picture: '',
+          tagPrice: 1,
+          markingPrice: 2,
+          mallBonus: 4800,
+        })),
+      },
+    })
     const { calls } = stubFetch(page(10), page(10), page(5))
     const setTitle = vi.spyOn(nav, 'setNavigationBarTitle')
-    const { wrapper, reachBottom } = mountPage(TypeList, { route: '/pages/wxIndex/typeList/typeList', query: { ids: '12', title: '粮油茶饮' } })
+    const { wrapper, reachBottom } = mountPage(TypeList, {
+      route: '/pages/wxIndex/typeList/typeList',
+      query: { ids: '12', title: '粮油茶饮' },
+    })
     for (let i = 0; i < 4; i += 1) {
       await settle()
       reachBottom()
     }
     await settle()
     expect(setTitle).toHaveBeenCalledWith('粮油茶饮')
-    expect(calls.map((call) => [(call.body as { pageIndex: number }).pageIndex, (call.body as { categoryId: string }).categoryId])).toEqual([[1, '12'], [2, '12'], [3, '12']])
+    expect(calls.map((call) => [(call.body as { pageIndex: number }).pageIndex, (call.body as { categoryId: string }).categoryId])).toEqual(
+      [
+        [1, '12'],
+        [2, '12'],
+        [3, '12'],
+      ],
+    )
     expect(wrapper.findAllComponents(GoodsItem)).toHaveLength(25)
     await wrapper.findComponent(GoodsItem).trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/wxIndex/goodsDetail/goodsDetail?ids=1')
@@ -135,7 +174,15 @@ describe('the category group list', () => {
     [2, true],
   ])('shows a member of level %s the bonus: %s', async (level, shown) => {
     setStorageSync('Base-UserInfo', { level })
-    stubFetch({ body: { errorCode: 0, errorMessage: 'ok', data: null, total: 1, list: [{ id: 1, name: 'g', picture: 'a,b', tagPrice: 1, markingPrice: 2, mallBonus: 4800 }] } })
+    stubFetch({
+      body: {
+        errorCode: 0,
+        errorMessage: 'ok',
+        data: null,
+        total: 1,
+        list: [{ id: 1, name: 'g', picture: 'a,b', tagPrice: 1, markingPrice: 2, mallBonus: 4800 }],
+      },
+    })
     const { wrapper } = mountPage(TypeList, { route: '/pages/wxIndex/typeList/typeList', query: { ids: '12' } })
     await settle()
     expect(wrapper.find('.goods-card-bonus').exists()).toBe(shown)
@@ -145,7 +192,9 @@ describe('the category group list', () => {
 
 describe('goods rows and cards', () => {
   it('draw the first picture and the shown price with the list price struck', () => {
-    const row = mount(GoodsList, { props: { item: { picture: ',a.png,b.png', name: 'n', isSubsidy: 1, subsidyPrice: 5, sellingPrice: 9, markingPrice: 20 } } })
+    const row = mount(GoodsList, {
+      props: { item: { picture: ',a.png,b.png', name: 'n', isSubsidy: 1, subsidyPrice: 5, sellingPrice: 9, markingPrice: 20 } },
+    })
     expect(row.find('img').attributes('src')).toBe('a.png')
     expect(row.find('.goods-row-now').text()).toBe('￥5')
     expect(row.find('.goods-row-marking').text()).toBe('￥20')
@@ -161,5 +210,4 @@ describe('the group result and members', () => {
     await wrapper.find('.van-nav-bar__left').trigger('click')
     expect(redirect).toHaveBeenCalledWith('/pages/index/goodsDetail/goodsDetail?ids=7')
   })
-
 })

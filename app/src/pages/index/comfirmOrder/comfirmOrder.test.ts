@@ -43,21 +43,38 @@ async function open(fields: Record<string, unknown>) {
 /** A signed-in buyer with a default address, and the first variant of the first open group's goods. */
 async function buyer(region = '四川省成都市武侯区') {
   const token = await sandbox.signInClient('13700000001')
-  await sandbox.call('/base/User/BaseAddAddress', { auth: token, body: { userName: '张三', userPhone: '13912345678', address: region, houseNumber: '1号', isDefault: 1 } })
-  const group = sandbox.db.prepare('SELECT id, goods_id FROM open_groups WHERE state = 0 ORDER BY id LIMIT 1').get() as { id: number; goods_id: number }
-  const sku = sandbox.db.prepare('SELECT id, selling_price_cents, attribute_list, image FROM goods_skus WHERE goods_id = ? ORDER BY sort LIMIT 1').get(group.goods_id) as {
+  await sandbox.call('/base/User/BaseAddAddress', {
+    auth: token,
+    body: { userName: '张三', userPhone: '13912345678', address: region, houseNumber: '1号', isDefault: 1 },
+  })
+  const group = sandbox.db.prepare('SELECT id, goods_id FROM open_groups WHERE state = 0 ORDER BY id LIMIT 1').get() as {
+    id: number
+    goods_id: number
+  }
+  const sku = sandbox.db
+    .prepare('SELECT id, selling_price_cents, attribute_list, image FROM goods_skus WHERE goods_id = ? ORDER BY sort LIMIT 1')
+    .get(group.goods_id) as {
     id: number
     selling_price_cents: number
     attribute_list: string
     image: string
   }
-  const goods = { goodsId: group.goods_id, skuId: sku.id, image: sku.image, sellingPrice: sku.selling_price_cents / 100, attributeList: sku.attribute_list }
+  const goods = {
+    goodsId: group.goods_id,
+    skuId: sku.id,
+    image: sku.image,
+    sellingPrice: sku.selling_price_cents / 100,
+    attributeList: sku.attribute_list,
+  }
   return { token, group, sku, goods }
 }
 
 const submitButton = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.find('.submit-bar button')
 const orderRows = (userPhone: string) =>
-  sandbox.db.prepare('SELECT o.order_no, o.kind FROM orders o JOIN users u ON u.id = o.user_id WHERE u.phone = ?').all(userPhone) as { order_no: string; kind: string }[]
+  sandbox.db.prepare('SELECT o.order_no, o.kind FROM orders o JOIN users u ON u.id = o.user_id WHERE u.phone = ?').all(userPhone) as {
+    order_no: string
+    kind: string
+  }[]
 
 describe('the order confirmation', () => {
   it.each([
@@ -66,9 +83,22 @@ describe('the order confirmation', () => {
   ])('shows the server price of the chosen variant × %s (subsidised: %s), not the one in its address', async (num, subsidised) => {
     await sandbox.signInClient('13700000002')
     if (subsidised) sandbox.db.prepare('UPDATE goods SET is_subsidy = 1, subsidy_price_cents = 5000 WHERE id = 1').run()
-    const sku = sandbox.db.prepare('SELECT id, selling_price_cents FROM goods_skus WHERE goods_id = 1 ORDER BY sort LIMIT 1').get() as { id: number; selling_price_cents: number }
+    const sku = sandbox.db.prepare('SELECT id, selling_price_cents FROM goods_skus WHERE goods_id = 1 ORDER BY sort LIMIT 1').get() as {
+      id: number
+      selling_price_cents: number
+    }
     const crafted = { goods: JSON.stringify({ sellingPrice: 0.01 }), isSubsidy: 1, subsidyPrice: 0.01 }
-    const { wrapper } = await open({ num, skuId: sku.id, groupId: 1, goodsId: 1, name: '测试商品', deliveryPrice: 0, isPt: false, type: 3, ...crafted })
+    const { wrapper } = await open({
+      num,
+      skuId: sku.id,
+      groupId: 1,
+      goodsId: 1,
+      name: '测试商品',
+      deliveryPrice: 0,
+      isPt: false,
+      type: 3,
+      ...crafted,
+    })
     const unit = subsidised ? 50 : sku.selling_price_cents / 100
     expect(wrapper.find('.goods-price').text()).toContain('￥' + unit)
     expect(wrapper.find('[data-testid=pay-amount]').text()).toBe('￥' + (unit * num).toFixed(2))
@@ -82,7 +112,10 @@ describe('the order confirmation', () => {
     expect(submitButton(started.wrapper).text()).toBe('立即开团')
     const joining = await open({ num: 1, skuId: 1, goodsId: 1, groupId: 1, name: 'x', goods: '{}', deliveryPrice: 0, isPt: false, type: 4 })
     const choices = joining.wrapper.findAll('[role=radio]')
-    expect(choices.map((c) => [c.text(), c.attributes('aria-checked')])).toEqual([['支付宝', 'true'], ['微信', 'false']])
+    expect(choices.map((c) => [c.text(), c.attributes('aria-checked')])).toEqual([
+      ['支付宝', 'true'],
+      ['微信', 'false'],
+    ])
     await choices[1].trigger('click')
     expect(joining.wrapper.findAll('[role=radio]')[1].attributes('aria-checked')).toBe('true')
     expect(submitButton(joining.wrapper).text()).toBe('立即支付')
@@ -90,35 +123,90 @@ describe('the order confirmation', () => {
 
   it('shows the default address, and refuses to start or join without one', async () => {
     const { goods, group } = await buyer()
-    const withAddress = await open({ num: 1, skuId: goods.skuId, goodsId: group.goods_id, groupId: group.goods_id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 3 })
+    const withAddress = await open({
+      num: 1,
+      skuId: goods.skuId,
+      goodsId: group.goods_id,
+      groupId: group.goods_id,
+      name: 'x',
+      goods: JSON.stringify(goods),
+      deliveryPrice: 0,
+      isPt: false,
+      type: 3,
+    })
     expect(withAddress.wrapper.find('.address').text()).toContain('张三13912345678四川省成都市武侯区1号')
 
     sandbox.db.prepare('DELETE FROM addresses').run()
-    for (const [type, message] of [[3, '请添加收货地址！'], [4, '请选择收货地址']] as const) {
+    for (const [type, message] of [
+      [3, '请添加收货地址！'],
+      [4, '请选择收货地址'],
+    ] as const) {
       vi.mocked(ui.showToast).mockClear()
-      const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: group.goods_id, groupId: group.id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type })
+      const { wrapper } = await open({
+        num: 1,
+        skuId: goods.skuId,
+        goodsId: group.goods_id,
+        groupId: group.id,
+        name: 'x',
+        goods: JSON.stringify(goods),
+        deliveryPrice: 0,
+        isPt: false,
+        type,
+      })
       expect(wrapper.find('.address').text()).toContain('请选择收货地址')
       await submitButton(wrapper).trigger('click')
       await settle()
-      expect(vi.mocked(ui.showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options.title))).toContain(message)
+      expect(vi.mocked(ui.showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options.title))).toContain(
+        message,
+      )
       expect(submitButton(wrapper).attributes('aria-busy')).toBe('false')
     }
     expect(orderRows('13700000001')).toEqual([])
-    expect(sandbox.db.prepare('SELECT COUNT(*) FROM open_groups WHERE opener_id = (SELECT id FROM users WHERE phone = ?)').pluck().get('13700000001')).toBe(0)
+    expect(
+      sandbox.db
+        .prepare('SELECT COUNT(*) FROM open_groups WHERE opener_id = (SELECT id FROM users WHERE phone = ?)')
+        .pluck()
+        .get('13700000001'),
+    ).toBe(0)
   })
 
   it('starts a group and opens the result with the goods id', async () => {
     const { goods, group } = await buyer()
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: group.goods_id, groupId: group.goods_id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 3 })
+    const { wrapper } = await open({
+      num: 1,
+      skuId: goods.skuId,
+      goodsId: group.goods_id,
+      groupId: group.goods_id,
+      name: 'x',
+      goods: JSON.stringify(goods),
+      deliveryPrice: 0,
+      isPt: false,
+      type: 3,
+    })
     await submitButton(wrapper).trigger('click')
     await settle(700)
     expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/index/goodsDetail/result?id=${group.goods_id}`)
-    expect(sandbox.db.prepare('SELECT type FROM open_groups WHERE opener_id = (SELECT id FROM users WHERE phone = ?)').pluck().all('13700000001')).toEqual([3])
+    expect(
+      sandbox.db
+        .prepare('SELECT type FROM open_groups WHERE opener_id = (SELECT id FROM users WHERE phone = ?)')
+        .pluck()
+        .all('13700000001'),
+    ).toEqual([3])
   })
 
   it('stays when the answer to starting a group is not "ok"', async () => {
     const { goods } = await buyer()
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: goods.goodsId, groupId: 1, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 1 })
+    const { wrapper } = await open({
+      num: 1,
+      skuId: goods.skuId,
+      goodsId: goods.goodsId,
+      groupId: 1,
+      name: 'x',
+      goods: JSON.stringify(goods),
+      deliveryPrice: 0,
+      isPt: false,
+      type: 1,
+    })
     stubFetch({ body: { errorCode: 0, errorMessage: '开团排队中', data: null } })
     await submitButton(wrapper).trigger('click')
     await settle(700)
@@ -132,7 +220,17 @@ describe('the order confirmation', () => {
   ])('joins, pays with WeChat and opens the order detail when the payment is %s; a double tap is one order', async (_case, outcome) => {
     const bridge = vi.spyOn(payment, 'requestPayment').mockImplementation(outcome)
     const { goods, group } = await buyer()
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: group.goods_id, groupId: group.id, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 4 })
+    const { wrapper } = await open({
+      num: 1,
+      skuId: goods.skuId,
+      goodsId: group.goods_id,
+      groupId: group.id,
+      name: 'x',
+      goods: JSON.stringify(goods),
+      deliveryPrice: 0,
+      isPt: false,
+      type: 4,
+    })
     await wrapper.findAll('[role=radio]')[1].trigger('click')
     await submitButton(wrapper).trigger('click')
     await submitButton(wrapper).trigger('click')
@@ -149,7 +247,17 @@ describe('the order confirmation', () => {
   it('opens no detail when the server refuses to join', async () => {
     const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
     const { goods } = await buyer()
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: goods.goodsId, groupId: 99999, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false, type: 4 })
+    const { wrapper } = await open({
+      num: 1,
+      skuId: goods.skuId,
+      goodsId: goods.goodsId,
+      groupId: 99999,
+      name: 'x',
+      goods: JSON.stringify(goods),
+      deliveryPrice: 0,
+      isPt: false,
+      type: 4,
+    })
     await submitButton(wrapper).trigger('click')
     await settle(200)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '该团不存在', icon: 'none' })
@@ -161,7 +269,15 @@ describe('the order confirmation', () => {
   it('places and pays a mall order for a purchase without a type, with Alipay', async () => {
     const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
     const { goods } = await buyer()
-    const { wrapper } = await open({ num: 2, skuId: goods.skuId, goodsId: goods.goodsId, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false })
+    const { wrapper } = await open({
+      num: 2,
+      skuId: goods.skuId,
+      goodsId: goods.goodsId,
+      name: 'x',
+      goods: JSON.stringify(goods),
+      deliveryPrice: 0,
+      isPt: false,
+    })
     expect(submitButton(wrapper).text()).toBe('立即支付')
     await submitButton(wrapper).trigger('click')
     await settle(200)
@@ -175,7 +291,15 @@ describe('the order confirmation', () => {
   it('refuses a mall purchase to a region without delivery, before ordering', async () => {
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValue(true)
     const { goods } = await buyer('新疆维吾尔自治区乌鲁木齐市天山区')
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: goods.goodsId, name: 'x', goods: JSON.stringify(goods), deliveryPrice: 0, isPt: false })
+    const { wrapper } = await open({
+      num: 1,
+      skuId: goods.skuId,
+      goodsId: goods.goodsId,
+      name: 'x',
+      goods: JSON.stringify(goods),
+      deliveryPrice: 0,
+      isPt: false,
+    })
     await submitButton(wrapper).trigger('click')
     await settle(200)
     expect(modal.mock.calls[0][0].content).toContain('港澳台、新疆、西藏、内蒙、青海、北京等地区暂时无法发货')
@@ -216,29 +340,32 @@ describe('one order per intent', () => {
   it.each([
     ['joining', 4, '/group/Group/AddGroupOrder'],
     ['a mall purchase', undefined, '/shop/MallOrder/MallOrderAdd'],
-  ])('%s: after a lost answer the screen asks what its request made and pays that order; a second tap opens it', async (_case, type, path) => {
-    const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
-    const { goods, group } = await buyer()
-    const bodies = loseFirstAnswer(path)
-    const fields = { num: 1, skuId: goods.skuId, goodsId: goods.goodsId, name: 'x', deliveryPrice: 0, isPt: false }
-    const { wrapper } = await open(type ? { ...fields, groupId: group.id, type } : fields)
-    await submitButton(wrapper).trigger('click')
-    await settle(200)
-    const orders = orderRows('13700000001')
-    expect(orders).toHaveLength(1)
-    expect(bodies).toHaveLength(1)
-    expect(bodies[0].requestId).toMatch(/^[0-9a-f-]{36}$/)
-    expect(bridge).toHaveBeenCalledTimes(1)
-    expect(nav.navigateTo).toHaveBeenLastCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${orders[0].order_no}`)
+  ])(
+    '%s: after a lost answer the screen asks what its request made and pays that order; a second tap opens it',
+    async (_case, type, path) => {
+      const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
+      const { goods, group } = await buyer()
+      const bodies = loseFirstAnswer(path)
+      const fields = { num: 1, skuId: goods.skuId, goodsId: goods.goodsId, name: 'x', deliveryPrice: 0, isPt: false }
+      const { wrapper } = await open(type ? { ...fields, groupId: group.id, type } : fields)
+      await submitButton(wrapper).trigger('click')
+      await settle(200)
+      const orders = orderRows('13700000001')
+      expect(orders).toHaveLength(1)
+      expect(bodies).toHaveLength(1)
+      expect(bodies[0].requestId).toMatch(/^[0-9a-f-]{36}$/)
+      expect(bridge).toHaveBeenCalledTimes(1)
+      expect(nav.navigateTo).toHaveBeenLastCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${orders[0].order_no}`)
 
-    // Back on the submitted confirmation: its button leads to the order it made.
-    expect(submitButton(wrapper).text()).toBe('查看订单')
-    await submitButton(wrapper).trigger('click')
-    await settle(100)
-    expect(orderRows('13700000001')).toHaveLength(1)
-    expect(bodies).toHaveLength(1)
-    expect(nav.navigateTo).toHaveBeenLastCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${orders[0].order_no}`)
-  })
+      // Back on the submitted confirmation: its button leads to the order it made.
+      expect(submitButton(wrapper).text()).toBe('查看订单')
+      await submitButton(wrapper).trigger('click')
+      await settle(100)
+      expect(orderRows('13700000001')).toHaveLength(1)
+      expect(bodies).toHaveLength(1)
+      expect(nav.navigateTo).toHaveBeenLastCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${orders[0].order_no}`)
+    },
+  )
 
   it('a started group stays started: the request id goes along, and a second tap opens the result', async () => {
     const { goods, group } = await buyer()
@@ -248,7 +375,16 @@ describe('one order per intent', () => {
       if (String(input).includes('AddGroupGoods')) calls.push(JSON.parse(String(init.body)))
       return sandboxFetch(input, init)
     })
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: group.goods_id, groupId: group.goods_id, name: 'x', deliveryPrice: 0, isPt: false, type: 3 })
+    const { wrapper } = await open({
+      num: 1,
+      skuId: goods.skuId,
+      goodsId: group.goods_id,
+      groupId: group.goods_id,
+      name: 'x',
+      deliveryPrice: 0,
+      isPt: false,
+      type: 3,
+    })
     await submitButton(wrapper).trigger('click')
     await settle(200)
     expect(calls).toEqual([expect.objectContaining({ requestId: expect.stringMatching(/^[0-9a-f-]{36}$/) })])
@@ -264,7 +400,16 @@ describe('one order per intent', () => {
 
   it('a refusal leaves the button live, with nothing made', async () => {
     const { goods } = await buyer()
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: goods.goodsId, groupId: 99999, name: 'x', deliveryPrice: 0, isPt: false, type: 4 })
+    const { wrapper } = await open({
+      num: 1,
+      skuId: goods.skuId,
+      goodsId: goods.goodsId,
+      groupId: 99999,
+      name: 'x',
+      deliveryPrice: 0,
+      isPt: false,
+      type: 4,
+    })
     await submitButton(wrapper).trigger('click')
     await settle(200)
     expect(submitButton(wrapper).text()).toBe('立即支付')
@@ -273,7 +418,14 @@ describe('one order per intent', () => {
 })
 
 describe('the order confirmation across a reload', () => {
-  const mallFields = (goods: { skuId: number; goodsId: number }) => ({ num: 1, skuId: goods.skuId, goodsId: goods.goodsId, name: 'x', deliveryPrice: 0, isPt: false })
+  const mallFields = (goods: { skuId: number; goodsId: number }) => ({
+    num: 1,
+    skuId: goods.skuId,
+    goodsId: goods.goodsId,
+    name: 'x',
+    deliveryPrice: 0,
+    isPt: false,
+  })
 
   it('a reload of a submitted confirmation shows "查看订单" and opens the order made; a different purchase starts afresh', async () => {
     vi.spyOn(payment, 'requestPayment').mockResolvedValue()

@@ -19,8 +19,12 @@ function serve(categories: CommunityCategory[] | 'fail') {
   return stubFetch((call: RecordedCall) => {
     const path = new URL(call.url, 'http://sandbox.local').pathname
     if (path.endsWith('CategoryList')) return categories === 'fail' ? { status: 500, body: '<html>oops</html>' } : ok({ list: categories })
-    if (path.endsWith('GetActList')) return ok({ list: [{ id: 7, cover: '', actName: '河道守护', distance: 1500, address: '浣花溪' }], total: 1 })
-    return ok({ list: [{ userId: 20001, orgLogo: '', orgName: '成都市志愿者协会', areaName: '四川省成都市锦江区', chargePhone: '028-86000001' }], total: 1 })
+    if (path.endsWith('GetActList'))
+      return ok({ list: [{ id: 7, cover: '', actName: '河道守护', distance: 1500, address: '浣花溪' }], total: 1 })
+    return ok({
+      list: [{ userId: 20001, orgLogo: '', orgName: '成都市志愿者协会', areaName: '四川省成都市锦江区', chargePhone: '028-86000001' }],
+      total: 1,
+    })
   })
 }
 
@@ -51,7 +55,10 @@ async function tapRegion(wrapper: VueWrapper, columnName: string, label: string)
   await flushPromises()
 }
 async function regionButton(wrapper: VueWrapper, label: string): Promise<void> {
-  await wrapper.findAll('.region-button').find((b) => b.text() === label)!.trigger('click')
+  await wrapper
+    .findAll('.region-button')
+    .find((b) => b.text() === label)!
+    .trigger('click')
   await flushPromises()
 }
 const titles = (wrapper: VueWrapper) => wrapper.findAll('.van-dropdown-menu__title').map((t) => t.text())
@@ -70,7 +77,11 @@ afterEach(() => {
 
 describe('the activity finder', () => {
   it('opens on the handed city and position and sends only the chosen keys', async () => {
-    const { calls } = serve([{ categoryName: '全部类型', id: 0 }, { categoryName: '环境保护', id: 3 }, { categoryName: '冬奥城市服务', id: 9 }])
+    const { calls } = serve([
+      { categoryName: '全部类型', id: 0 },
+      { categoryName: '环境保护', id: 3 },
+      { categoryName: '冬奥城市服务', id: 9 },
+    ])
     const { wrapper } = await open(FindActive)
     unmount = () => wrapper.unmount()
     expect(titles(wrapper)).toEqual(['四川省', '服务类型', '智能筛选'])
@@ -83,11 +94,47 @@ describe('the activity finder', () => {
     await choose(wrapper, 2, '最新发布')
 
     expect(listQueries(calls, 'GetActList')).toEqual([
-      [['areaCode', '5101'], ['longitude', '104.065'], ['latitude', '30.657'], ['pageIndex', '1'], ['pageSize', '20']],
-      [['areaCode', '5101'], ['longitude', '104.065'], ['latitude', '30.657'], ['categoryId', '9'], ['pageIndex', '1'], ['pageSize', '20']],
-      [['areaCode', '5101'], ['longitude', '104.065'], ['latitude', '30.657'], ['categoryId', ''], ['pageIndex', '1'], ['pageSize', '20']],
-      [['areaCode', '5101'], ['longitude', '104.065'], ['latitude', '30.657'], ['categoryId', ''], ['sortBy', '1'], ['pageIndex', '1'], ['pageSize', '20']],
-      [['areaCode', '5101'], ['longitude', '104.065'], ['latitude', '30.657'], ['categoryId', ''], ['sortBy', '0'], ['pageIndex', '1'], ['pageSize', '20']],
+      [
+        ['areaCode', '5101'],
+        ['longitude', '104.065'],
+        ['latitude', '30.657'],
+        ['pageIndex', '1'],
+        ['pageSize', '20'],
+      ],
+      [
+        ['areaCode', '5101'],
+        ['longitude', '104.065'],
+        ['latitude', '30.657'],
+        ['categoryId', '9'],
+        ['pageIndex', '1'],
+        ['pageSize', '20'],
+      ],
+      [
+        ['areaCode', '5101'],
+        ['longitude', '104.065'],
+        ['latitude', '30.657'],
+        ['categoryId', ''],
+        ['pageIndex', '1'],
+        ['pageSize', '20'],
+      ],
+      [
+        ['areaCode', '5101'],
+        ['longitude', '104.065'],
+        ['latitude', '30.657'],
+        ['categoryId', ''],
+        ['sortBy', '1'],
+        ['pageIndex', '1'],
+        ['pageSize', '20'],
+      ],
+      [
+        ['areaCode', '5101'],
+        ['longitude', '104.065'],
+        ['latitude', '30.657'],
+        ['categoryId', ''],
+        ['sortBy', '0'],
+        ['pageIndex', '1'],
+        ['pageSize', '20'],
+      ],
     ])
     expect(titles(wrapper)[2]).toBe('最新发布')
   })
@@ -141,14 +188,23 @@ describe('the activity finder', () => {
     const { wrapper } = await open(FindActive, '{}')
     unmount = () => wrapper.unmount()
     expect(titles(wrapper)[0]).toBe('地区')
-    expect(listQueries(calls, 'GetActList')[0]).toEqual([['areaCode', ''], ['longitude', ''], ['latitude', ''], ['pageIndex', '1'], ['pageSize', '20']])
+    expect(listQueries(calls, 'GetActList')[0]).toEqual([
+      ['areaCode', ''],
+      ['longitude', ''],
+      ['latitude', ''],
+      ['pageIndex', '1'],
+      ['pageSize', '20'],
+    ])
     expect(calls.some((c) => c.url.includes('GetActCategoryList'))).toBe(true)
   })
 })
 
 describe('the organization finder', () => {
   it('sends all five keys, sorts by members, and filters by every type, the first one too', async () => {
-    const { calls } = serve([{ categoryName: '不限专业', id: 0 }, { categoryName: '基金会', id: 2 }])
+    const { calls } = serve([
+      { categoryName: '不限专业', id: 0 },
+      { categoryName: '基金会', id: 2 },
+    ])
     const { wrapper } = await open(FindOrganize)
     unmount = () => wrapper.unmount()
     expect(titles(wrapper)).toEqual(['四川省', '不限专业', '综合排序'])
@@ -156,8 +212,20 @@ describe('the organization finder', () => {
     await choose(wrapper, 2, '时数最多')
     await choose(wrapper, 1, '不限专业')
     const queries = listQueries(calls, 'GetOrganizationList')
-    expect(queries[0]).toEqual([['keyword', ''], ['areaCode', '5101'], ['type', ''], ['status', ''], ['sortBy', '1'], ['pageIndex', '1'], ['pageSize', '20']])
-    expect(queries.slice(1).map((q) => [Object.fromEntries(q).sortBy, Object.fromEntries(q).type])).toEqual([['2', ''], ['1', ''], ['1', '0']])
+    expect(queries[0]).toEqual([
+      ['keyword', ''],
+      ['areaCode', '5101'],
+      ['type', ''],
+      ['status', ''],
+      ['sortBy', '1'],
+      ['pageIndex', '1'],
+      ['pageSize', '20'],
+    ])
+    expect(queries.slice(1).map((q) => [Object.fromEntries(q).sortBy, Object.fromEntries(q).type])).toEqual([
+      ['2', ''],
+      ['1', ''],
+      ['1', '0'],
+    ])
     expect(titles(wrapper)[2]).toBe('时数最多')
   })
 

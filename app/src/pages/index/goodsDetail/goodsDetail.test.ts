@@ -28,7 +28,8 @@ afterEach(async () => {
 
 /** Goods of the seed, by what a test needs of them. */
 const goodsWhere = (where: string) => sandbox.db.prepare(`SELECT id FROM goods WHERE ${where} ORDER BY id LIMIT 1`).pluck().get() as number
-const skuCount = (goodsId: number) => sandbox.db.prepare('SELECT COUNT(*) FROM goods_skus WHERE goods_id = ?').pluck().get(goodsId) as number
+const skuCount = (goodsId: number) =>
+  sandbox.db.prepare('SELECT COUNT(*) FROM goods_skus WHERE goods_id = ?').pluck().get(goodsId) as number
 
 async function open(goodsId: number) {
   const mounted = mountPage(GoodsDetail, { route: '/pages/index/goodsDetail/goodsDetail', query: { ids: String(goodsId) } })
@@ -50,7 +51,8 @@ const settled = async () => {
   await vi.dynamicImportSettled()
   await flushPromises()
 }
-const button = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], text: string) => wrapper.findAll('button').find((b) => b.text().includes(text))!
+const button = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], text: string) =>
+  wrapper.findAll('button').find((b) => b.text().includes(text))!
 
 describe('the group goods detail', () => {
   it('draws the name a list showed at once, then the name of its own answer', async () => {
@@ -92,7 +94,10 @@ describe('the group goods detail', () => {
   })
 
   it('lists two open groups plainly, without the carousel', async () => {
-    const twoGroups = sandbox.db.prepare("SELECT goods_id FROM open_groups WHERE state = 0 GROUP BY goods_id HAVING COUNT(*) = 2 LIMIT 1").pluck().get() as number
+    const twoGroups = sandbox.db
+      .prepare('SELECT goods_id FROM open_groups WHERE state = 0 GROUP BY goods_id HAVING COUNT(*) = 2 LIMIT 1')
+      .pluck()
+      .get() as number
     const { wrapper } = await open(twoGroups)
     expect(wrapper.find('.group-carousel').exists()).toBe(false)
     expect(wrapper.findAll('.groups-card .open-group')).toHaveLength(2)
@@ -120,7 +125,16 @@ describe('the group goods detail', () => {
     const query = confirmationQuery()
     expect(Object.keys(query)).toEqual(['num', 'skuId', 'groupId', 'name', 'goods', 'deliveryPrice', 'isPt', 'type', 'goodsId'])
     const goods = JSON.parse(query.goods)
-    expect(query).toMatchObject({ num: '1', groupId: '1', goodsId: '1', type: '3', isPt: 'false', deliveryPrice: '0', name: '赣南脐橙 精选礼盒装', skuId: String(goods.skuId) })
+    expect(query).toMatchObject({
+      num: '1',
+      groupId: '1',
+      goodsId: '1',
+      type: '3',
+      isPt: 'false',
+      deliveryPrice: '0',
+      name: '赣南脐橙 精选礼盒装',
+      skuId: String(goods.skuId),
+    })
     expect(goods.attributeList).toContain('10斤装')
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
   })

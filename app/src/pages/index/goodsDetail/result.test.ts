@@ -9,7 +9,14 @@ import Result from './result.vue'
 
 vi.mock('@/composables/posterGeneration', () => ({ generatePoster: vi.fn() }))
 
-const goods = { id: 12, name: '赣南脐橙', picture: '/files/goods/g01.png,/files/goods/g02.png', sellingPrice: 39.9, isSubsidy: 0, markingPrice: 59.9 }
+const goods = {
+  id: 12,
+  name: '赣南脐橙',
+  picture: '/files/goods/g01.png,/files/goods/g02.png',
+  sellingPrice: 39.9,
+  isSubsidy: 0,
+  markingPrice: 59.9,
+}
 
 beforeEach(() => {
   setStorageSync('token', 'tok')
@@ -21,7 +28,11 @@ afterEach(() => {
 })
 
 function open() {
-  const { wrapper } = mountPage(Result, { route: '/pages/index/goodsDetail/result', query: { id: '12' }, mount: { attachTo: document.body } })
+  const { wrapper } = mountPage(Result, {
+    route: '/pages/index/goodsDetail/result',
+    query: { id: '12' },
+    mount: { attachTo: document.body },
+  })
   const button = (label: string) => wrapper.findAll('button').find((b) => b.text() === label)!
   return { wrapper, button }
 }
@@ -41,7 +52,9 @@ describe('the group-start result', () => {
 
   it('invites friends with the poster of the group goods, whose code opens the goods, not the membership poster', async () => {
     const navigateTo = vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
-    const { calls: all } = stubFetch((call) => ({ body: { errorCode: 0, errorMessage: 'ok', data: call.url.includes('GoodsDetails') ? goods : { shareCode: 'HYJ9' } } }))
+    const { calls: all } = stubFetch((call) => ({
+      body: { errorCode: 0, errorMessage: 'ok', data: call.url.includes('GoodsDetails') ? goods : { shareCode: 'HYJ9' } },
+    }))
     const goodsCalls = () => all.filter((call) => call.url.includes('GoodsDetails'))
     const { wrapper, button } = open()
     await button('邀请好友参团').trigger('click')

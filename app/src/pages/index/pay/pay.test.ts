@@ -54,7 +54,10 @@ describe('the payment screen', () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const wrapper = await tapPay()
     expect(pay).not.toHaveBeenCalled()
-    expect(warned).toHaveBeenCalledWith('[pay] not prepared', expect.objectContaining({ kind: 'refused', envelope: expect.objectContaining({ errorMessage: '订单不存在' }) }))
+    expect(warned).toHaveBeenCalledWith(
+      '[pay] not prepared',
+      expect.objectContaining({ kind: 'refused', envelope: expect.objectContaining({ errorMessage: '订单不存在' }) }),
+    )
     expect(ui.showToast).toHaveBeenCalledWith({ title: '订单不存在', icon: 'none' })
     expect(wrapper.find('button').attributes('aria-busy')).toBe('false')
   })

@@ -48,7 +48,11 @@ describe('the sign-in screen', () => {
     expect(wrapper.find('.sign-cell.tick').text()).toBe('1天')
     expect(wrapper.find('.sign-button.waiting').text()).toMatch(/^\d\d:\d\d:\d\d后可再次签到$/)
 
-    const profile = (await sandbox.call<{ coupon: number; integral: number }>('/base/user/NewGetInfo', { auth: JSON.parse(localStorage.getItem('token')!) })).body.data
+    const profile = (
+      await sandbox.call<{ coupon: number; integral: number }>('/base/user/NewGetInfo', {
+        auth: JSON.parse(localStorage.getItem('token')!),
+      })
+    ).body.data
     expect(profile).toMatchObject({ coupon: 1, integral: 10 })
   })
 

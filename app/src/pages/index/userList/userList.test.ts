@@ -23,8 +23,15 @@ describe('the group members screen', () => {
   it("lists the members of the member's own group, not every participant of the goods", async () => {
     const { orderNo, goodsId } = await paidMember()
     const token = JSON.parse(localStorage.getItem('token')!)
-    const members = (await sandbox.call<unknown>('/group/Group/GetMyGroupUserList', { auth: token, body: { groupId: goodsId, orderNo, pageIndex: 1, pageSize: 100 } })).body
-    const participants = (await sandbox.call<unknown>('/group/Group/GetGroupUserList', { auth: token, body: { groupId: goodsId, pageIndex: 1, pageSize: 100 } })).body
+    const members = (
+      await sandbox.call<unknown>('/group/Group/GetMyGroupUserList', {
+        auth: token,
+        body: { groupId: goodsId, orderNo, pageIndex: 1, pageSize: 100 },
+      })
+    ).body
+    const participants = (
+      await sandbox.call<unknown>('/group/Group/GetGroupUserList', { auth: token, body: { groupId: goodsId, pageIndex: 1, pageSize: 100 } })
+    ).body
     // The seeded goods has more participants than one group holds, so the two lists tell apart.
     expect(Number(participants.total)).toBeGreaterThan(Number(members.total))
 
@@ -67,7 +74,12 @@ describe('the group members screen', () => {
 
   it('has a white title on a bar it can be read on', () => {
     const style = findRoute('/pages/index/userList/userList')!.style
-    expect(style).toMatchObject({ navigationStyle: 'default', navigationBarTitleText: '参与拼团的人', navigationBarTextStyle: 'white', backgroundColor: '#FFFFFF' })
+    expect(style).toMatchObject({
+      navigationStyle: 'default',
+      navigationBarTitleText: '参与拼团的人',
+      navigationBarTextStyle: 'white',
+      backgroundColor: '#FFFFFF',
+    })
     expect(style.navigationBarBackgroundColor).not.toMatch(/^#f{3,6}$/i)
   })
 })

@@ -17,7 +17,13 @@ async function shippedOrder(phone: string): Promise<string> {
   setStorageSync('__agreement', '1000')
   const token = await sandbox.signInClient(phone)
   const call = <T>(path: string, body: unknown) => sandbox.call<T>(path, { auth: token, body }).then((answer) => answer.body)
-  await call('/base/User/BaseAddAddress', { userName: '张三', userPhone: '13912345678', address: '浙江省杭州市西湖区', houseNumber: '文三路1号', isDefault: 1 })
+  await call('/base/User/BaseAddAddress', {
+    userName: '张三',
+    userPhone: '13912345678',
+    address: '浙江省杭州市西湖区',
+    houseNumber: '文三路1号',
+    isDefault: 1,
+  })
   const addressId = (await sandbox.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
   const skuId = sandbox.db.prepare('SELECT id FROM goods_skus WHERE stock > 0 ORDER BY id LIMIT 1').pluck().get() as number
   const orderNo = (await call<string>('/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ skuId, goodsNum: 1 }] })).data
@@ -36,7 +42,10 @@ describe('after-sales screens opened without what they show', () => {
     await settle()
     expect(wrapper.text()).toContain(text)
     expect(wrapper.text()).not.toContain('加载中')
-    await wrapper.findAll('button').find((button) => button.text() === '返回')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '返回')!
+      .trigger('click')
     expect(nav.navigateBack).toHaveBeenCalled()
     wrapper.unmount()
   })
@@ -71,7 +80,12 @@ describe('the exchange request', () => {
     wrapper.findComponent(RefundReasonSheet).vm.$emit('choose', 0)
     await submit.trigger('click')
     await settle()
-    const row = sandbox.db.prepare('SELECT exchange_no, reason, user_name, state FROM exchange_requests').get() as { exchange_no: string; reason: string; user_name: string; state: number }
+    const row = sandbox.db.prepare('SELECT exchange_no, reason, user_name, state FROM exchange_requests').get() as {
+      exchange_no: string
+      reason: string
+      user_name: string
+      state: number
+    }
     expect(row).toMatchObject({ reason: '商品质量问题', user_name: '张三', state: 0 })
     expect(nav.redirectTo).toHaveBeenCalledWith('/pages/my/myOrder/refundDetail?exchangeNo=' + row.exchange_no)
     wrapper.unmount()

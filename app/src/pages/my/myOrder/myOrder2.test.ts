@@ -118,7 +118,12 @@ describe('the order list', () => {
   })
 
   it('asks for the same page again after a failed one, and rebuilds from page 1 on every showing', async () => {
-    const { calls } = stubFetch(page(order(1)), { body: { errorCode: 1, errorMessage: '网络繁忙', data: null } }, page(order(2)), page(order(1)))
+    const { calls } = stubFetch(
+      page(order(1)),
+      { body: { errorCode: 1, errorMessage: '网络繁忙', data: null } },
+      page(order(2)),
+      page(order(1)),
+    )
     const { wrapper, reachBottom, show } = await open()
     reachBottom()
     await flushPromises()
@@ -154,7 +159,9 @@ describe('the order list', () => {
   })
 
   it('lists exchange orders in their own mode, and opens them on the mall detail', async () => {
-    const { calls } = stubFetch(page({ orderNo: 'E1', state: 2, goodsName: '兑换品', image: '', attributeList: '颜色:红', goodsNum: 1, payAmount: 0, orePrice: 300 }))
+    const { calls } = stubFetch(
+      page({ orderNo: 'E1', state: 2, goodsName: '兑换品', image: '', attributeList: '颜色:红', goodsNum: 1, payAmount: 0, orePrice: 300 }),
+    )
     const { wrapper } = await open({ type: '6' })
     expect(listCalls(calls)[0].body).toEqual({ pageIndex: 1, pageSize: 10, state: '', type: 3, exchange: 1 })
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['全部', '待发货', '待收货'])

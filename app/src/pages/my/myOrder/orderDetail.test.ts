@@ -11,7 +11,13 @@ import Participant from './participant.vue'
 
 const ok = (data: unknown = null, extra: Record<string, unknown> = {}) => ({ body: { errorCode: 0, errorMessage: 'ok', data, ...extra } })
 const refused = (message: string) => ({ body: { errorCode: 1, errorMessage: message, data: null } })
-const line = (n: number) => ({ picture: '/files/goods/g0' + n + '.png', goodsName: '商品' + n, skuName: '默认', payAmount: 10 * n, goodsNum: n })
+const line = (n: number) => ({
+  picture: '/files/goods/g0' + n + '.png',
+  goodsName: '商品' + n,
+  skuName: '默认',
+  payAmount: 10 * n,
+  goodsNum: n,
+})
 const mallOrder = (fields: Record<string, unknown> = {}) =>
   ok({
     orderNo: 'M1',
@@ -198,7 +204,10 @@ describe('the participants screen', () => {
     const { wrapper, reachBottom } = await open(Participant, '/pages/my/myOrder/participant', { id: '7', orderNo: 'G1' })
     expect(calls[0].url).toBe('/group/Group/GetMyGroupUserList')
     expect(calls[0].body).toEqual({ groupId: '7', pageIndex: 1, pageSize: 20, orderNo: 'G1' })
-    expect(wrapper.findAll('[data-testid="participant"]').map((row) => row.text())).toEqual(['成员12025/06/01 10:00:00', '成员22025/06/01 10:00:00'])
+    expect(wrapper.findAll('[data-testid="participant"]').map((row) => row.text())).toEqual([
+      '成员12025/06/01 10:00:00',
+      '成员22025/06/01 10:00:00',
+    ])
     reachBottom()
     await flushPromises()
     expect((calls[1].body as { pageIndex: number }).pageIndex).toBe(2)

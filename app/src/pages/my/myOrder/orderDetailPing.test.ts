@@ -116,7 +116,13 @@ describe('the group order detail', () => {
     expect(wrapper.text()).toContain('支付方式')
     await wrapper.find('.base-button').trigger('click')
     await flushPromises()
-    expect(calls(all, 'Pay/Index')[0].body).toEqual({ orderNo: 'B100', payType: 'alipaycode', appId: 'wx0sandbox0app0id', openId: '', code: '' })
+    expect(calls(all, 'Pay/Index')[0].body).toEqual({
+      orderNo: 'B100',
+      payType: 'alipaycode',
+      appId: 'wx0sandbox0app0id',
+      openId: '',
+      code: '',
+    })
     expect(aliPay).toHaveBeenCalledWith('out_trade_no=G100&sandbox_prepay_id=p1')
     // Read back after the payment, then asked once more by the outcome popup as it opens.
     expect(calls(all, 'GetGroupOrderDetials')).toHaveLength(3)

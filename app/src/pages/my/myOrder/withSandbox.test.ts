@@ -43,7 +43,12 @@ describe('the order screens on the sandbox', () => {
     const state = sandbox.db.prepare('SELECT state FROM orders WHERE order_no = ?').pluck().get(orderNo)
     expect([20, 25]).toContain(state)
     expect(detail.wrapper.find('[data-testid="state-box"]').text()).toContain(state === 20 ? '待发货' : '很遗憾，您没有拼中')
-    expect(sandbox.db.prepare('SELECT credited_at FROM group_results r JOIN orders o ON o.id = r.order_id WHERE o.order_no = ?').pluck().get(orderNo)).not.toBeNull()
+    expect(
+      sandbox.db
+        .prepare('SELECT credited_at FROM group_results r JOIN orders o ON o.id = r.order_id WHERE o.order_no = ?')
+        .pluck()
+        .get(orderNo),
+    ).not.toBeNull()
   })
 
   it('lead from the mall detail a joined member lands on to the group detail, which shows the whole address', async () => {
@@ -70,29 +75,37 @@ describe('the order details against a server that knows the catalogue alone', ()
     const call = <T>(path: string, body: unknown) => sandbox.call<T>(path, { auth: token, body }).then((answer) => answer.body)
     const addressId = (await sandbox.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
     const skuId = sandbox.db.prepare('SELECT id FROM goods_skus WHERE stock > 50 LIMIT 1').pluck().get() as number
-    const orderNo = (await call<string>('/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId, goodsNum: 1 }] })).data
+    const orderNo = (
+      await call<string>('/shop/MallOrder/MallOrderAdd', {
+        addressId,
+        orderDetailsList: [{ playerId: '', mercId: '', skuId, goodsNum: 1 }],
+      })
+    ).data
     const prepared = (await call<string>('/base/Pay/Index', { orderNo, payType: 'wechatpay' })).data
     await sandbox.call('/sandbox/cashier/confirm', { body: { prepayId: JSON.parse(prepared).prepayid } })
     return orderNo
   }
 
-  it.each(['full', 'catalogue'] as const)('%s: the draw check and the after-sales entry show only where the server has them, silently', async (profile) => {
-    await sandbox.app.close()
-    sandbox = startSandbox({ profile })
-    const groupOrderNo = await paidMember()
-    const mallOrderNo = await paidMallOrder()
-    fillGroup(sandbox.db, groupOrderNo, sandbox.clock.now)
+  it.each(['full', 'catalogue'] as const)(
+    '%s: the draw check and the after-sales entry show only where the server has them, silently',
+    async (profile) => {
+      await sandbox.app.close()
+      sandbox = startSandbox({ profile })
+      const groupOrderNo = await paidMember()
+      const mallOrderNo = await paidMallOrder()
+      fillGroup(sandbox.db, groupOrderNo, sandbox.clock.now)
 
-    const group = mountPage(OrderDetailPing, { route: '/pages/my/myOrder/orderDetailPing', query: { orderNo: groupOrderNo } })
-    await settle()
-    expect(group.wrapper.find('[data-testid="state-box"]').exists()).toBe(true)
-    expect(group.wrapper.find('[data-testid="draw-proof"]').exists()).toBe(profile === 'full')
-    group.wrapper.unmount()
+      const group = mountPage(OrderDetailPing, { route: '/pages/my/myOrder/orderDetailPing', query: { orderNo: groupOrderNo } })
+      await settle()
+      expect(group.wrapper.find('[data-testid="state-box"]').exists()).toBe(true)
+      expect(group.wrapper.find('[data-testid="draw-proof"]').exists()).toBe(profile === 'full')
+      group.wrapper.unmount()
 
-    const mall = mountPage(OrderDetail, { route: '/pages/my/myOrder/orderDetail', query: { type: '1', orderNo: mallOrderNo } })
-    await settle()
-    expect(mall.wrapper.text()).toContain(mallOrderNo)
-    expect(mall.wrapper.text().includes('申请售后')).toBe(profile === 'full')
-    expect(ui.showToast).not.toHaveBeenCalled()
-  })
+      const mall = mountPage(OrderDetail, { route: '/pages/my/myOrder/orderDetail', query: { type: '1', orderNo: mallOrderNo } })
+      await settle()
+      expect(mall.wrapper.text()).toContain(mallOrderNo)
+      expect(mall.wrapper.text().includes('申请售后')).toBe(profile === 'full')
+      expect(ui.showToast).not.toHaveBeenCalled()
+    },
+  )
 })

@@ -57,10 +57,16 @@ const profile = (phone: string) => sandbox.db.prepare('SELECT * FROM users WHERE
 describe('the settings screen', () => {
   it('shows verified and bound rows without an action, and the recommender by id', async () => {
     await sandbox.signInClient('13700000001')
-    sandbox.db.prepare("UPDATE users SET id_card = '11010519491231002X', alipay_user_id = '2088000000000001', parent_id = 10001 WHERE phone = ?").run('13700000001')
+    sandbox.db
+      .prepare("UPDATE users SET id_card = '11010519491231002X', alipay_user_id = '2088000000000001', parent_id = 10001 WHERE phone = ?")
+      .run('13700000001')
     const screen = await open(settingIndex, '/m-subpack/base/pages/setting/index')
     const alipay = vi.spyOn(browserHost, 'aliPayAuth')
-    for (const [title, value] of [['实名认证', '已实名'], ['绑定支付宝', '已绑定'], ['我的推荐人', '10001']]) {
+    for (const [title, value] of [
+      ['实名认证', '已实名'],
+      ['绑定支付宝', '已绑定'],
+      ['我的推荐人', '10001'],
+    ]) {
       const cell = screen.row(title)!
       expect(cell.find('.van-cell__value').text()).toBe(value)
       await cell.trigger('click')

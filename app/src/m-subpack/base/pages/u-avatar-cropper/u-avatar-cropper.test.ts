@@ -12,7 +12,10 @@ describe('the avatar cropper', () => {
   it('opens the picker at once, and without a picture "确定" only asks for one', async () => {
     const picker = vi.spyOn(device, 'chooseImage').mockResolvedValue([])
     const emit = vi.spyOn(events, '$emit')
-    const { wrapper } = mountPage(cropper, { route: '/m-subpack/base/pages/u-avatar-cropper/u-avatar-cropper', query: { destWidth: '300', rectWidth: '200', fileType: 'jpg' } })
+    const { wrapper } = mountPage(cropper, {
+      route: '/m-subpack/base/pages/u-avatar-cropper/u-avatar-cropper',
+      query: { destWidth: '300', rectWidth: '200', fileType: 'jpg' },
+    })
     await flushPromises()
     expect(picker).toHaveBeenCalledTimes(1)
     const [again, confirm] = wrapper.findAll('.avatar-cropper-button')
