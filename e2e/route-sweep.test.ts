@@ -20,7 +20,8 @@ const SCALES = [1, 1.25]
 function registeredRoutes(): string[] {
   const source = readFileSync(new URL('../app/src/registry.ts', import.meta.url), 'utf8')
   const sub = /const SUB = '([^']+)'/.exec(source)![1]
-  const rows = [...source.matchAll(/^\s*\[(?:'([^']+)'|`\$\{SUB\}([^`]+)`|(ENTRY_ROUTE))/gm)]
+  // A row opens with its route, on the bracket's line or the next (as the formatter lays it out).
+  const rows = [...source.matchAll(/^\s*\[\s*(?:'(\/[^']+)'|`\$\{SUB\}([^`]+)`|(ENTRY_ROUTE))/gm)]
   return rows.map(([, plain, inSub]) => plain ?? (inSub ? sub + inSub : ENTRY_ROUTE))
 }
 
