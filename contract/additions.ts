@@ -7,11 +7,11 @@
  */
 import type { OperationKey } from './index'
 
-/** Operations of our own; a catalogue-only server answers them as an unknown address. */
-export const ADDED_OPERATIONS = [
-  'POST /base/User/Logout',
-  'POST /group/Order/FindByRequest',
-  'POST /group/ConvertGoods/ConvertGoodsOrder',
+/**
+ * The after-sales operations come as one part: a server has all of them or none, so what one of
+ * them shows holds for all of them.
+ */
+export const AFTER_SALES_OPERATIONS = [
   'POST /shop/Refund/RefundApply',
   'GET /shop/Refund/RefundDetail',
   'POST /shop/Refund/RefundList',
@@ -19,6 +19,14 @@ export const ADDED_OPERATIONS = [
   'POST /shop/Refund/ExchangeApply',
   'GET /shop/Refund/ExchangeDetail',
   'POST /shop/Refund/AfterSaleDelete',
+] as const satisfies readonly OperationKey[]
+
+/** Operations of our own; a catalogue-only server answers them as an unknown address. */
+export const ADDED_OPERATIONS = [
+  'POST /base/User/Logout',
+  'POST /group/Order/FindByRequest',
+  'POST /group/ConvertGoods/ConvertGoodsOrder',
+  ...AFTER_SALES_OPERATIONS,
 ] as const satisfies readonly OperationKey[]
 
 export type AddedOperation = (typeof ADDED_OPERATIONS)[number]

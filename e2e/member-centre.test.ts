@@ -1,23 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
-import { sandboxDb, signInNewUser } from './support'
-
-const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? '123456'
+import { sandboxDb, signInNewUser, storeDemoSignIn } from './support'
 
 /** Signs the demo inviter in by password through the API and opens the member centre with its token. */
 async function openAsDemo(page: Page): Promise<void> {
-  const answer = await page.request.post('/base/Login/UserLogin', {
-    headers: { token: 'hyj' },
-    data: { userPhone: '13800000001', checkCode: '', password: createHash('md5').update(DEMO_PASSWORD).digest('hex') },
-  })
-  const token = ((await answer.json()) as { data: string }).data
-  await page.goto('/')
-  await page.evaluate((value) => {
-    localStorage.setItem('token', JSON.stringify(value))
-    localStorage.setItem('__agreement', JSON.stringify('1000'))
-  }, token)
+  await storeDemoSignIn(page)
   await page.reload()
   await expect(page.getByText('禾悦小管家')).toBeVisible()
 }

@@ -1,8 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
-import { topScreen } from './support'
-
-const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? '123456'
+import { storeDemoSignIn, topScreen } from './support'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -58,16 +55,7 @@ test('offline, a signed-in member sees the profile and figures kept on the phone
   page,
   context,
 }) => {
-  const answer = await page.request.post('/base/Login/UserLogin', {
-    headers: { token: 'hyj' },
-    data: { userPhone: '13800000001', checkCode: '', password: createHash('md5').update(DEMO_PASSWORD).digest('hex') },
-  })
-  const token = ((await answer.json()) as { data: string }).data
-  await page.goto('/')
-  await page.evaluate((value) => {
-    localStorage.setItem('token', JSON.stringify(value))
-    localStorage.setItem('__agreement', JSON.stringify('1000'))
-  }, token)
+  await storeDemoSignIn(page)
   await underTheWorker(page)
   const my = topScreen(page)
   await expect(my.getByText('禾悦小管家')).toBeVisible()

@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { addAddress, callAsUser as api, joinNewGroup, sandboxDb, signInNewUser } from './support'
+import { addAddress, callAsUser as api, joinNewGroup, placeMallOrder, sandboxDb, signInNewUser } from './support'
 
 /** The screen on top: the shell keeps the others alive but hidden. */
 const top = (page: Page) => page.locator('.page-host:visible')
@@ -195,25 +195,7 @@ test('an unpaid mall order is cancelled on its detail', async ({ page }) => {
     isDefault: 1,
   })
   const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
-  const goods = (
-    await api(page, '/shop/Goods/GoodsList', {
-      type: '',
-      keyWord: '',
-      subCategoryId: '',
-      startDate: '',
-      goodsType: 1,
-      endDate: '',
-      pageIndex: 1,
-      pageSize: 10,
-    })
-  ).list![0]
-  const detail = await api(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
-  const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', {
-    addressId,
-    orderDetailsList: [{ playerId: '', mercId: '', skuId: detail.data.skuList[0].skuId, goodsNum: 2 }],
-  })
-  expect(placed.errorCode).toBe(0)
-  const orderNo = String(placed.data)
+  const { orderNo } = await placeMallOrder(page, addressId, 2)
 
   await page.goto(`/#/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)
   await page.reload()

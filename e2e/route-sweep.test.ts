@@ -7,7 +7,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { ENTRY_ROUTE } from '../app/src/data/entryRoute'
-import { addAddress, callAsUser as api, joinNewGroup, signInNewUser } from './support'
+import { addAddress, callAsUser as api, joinNewGroup, placeMallOrder, signInNewUser } from './support'
 
 const WIDTHS = [320, 360, 390, 414]
 /** The scale "大字模式" sets (platform/textScale.ts). */
@@ -36,30 +36,12 @@ interface Samples {
 async function placeSamples(page: Page): Promise<Samples> {
   const addressId = await addAddress(page, '周八', '13400134000', '文三路10号')
   const { orderNo: groupOrder } = await joinNewGroup(page, addressId)
-  const goods = (
-    await api(page, '/shop/Goods/GoodsList', {
-      type: '',
-      keyWord: '',
-      subCategoryId: '',
-      startDate: '',
-      goodsType: 1,
-      endDate: '',
-      pageIndex: 1,
-      pageSize: 10,
-    })
-  ).list![0]
-  const mallDetail = await api(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
-  const skuId = mallDetail.data.skuList[0].skuId
-  const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', {
-    addressId,
-    orderDetailsList: [{ playerId: '', mercId: '', skuId, goodsNum: 1 }],
-  })
-  expect(placed.errorCode, placed.errorMessage).toBe(0)
+  const { orderNo: mallOrder, goodsId, skuId } = await placeMallOrder(page, addressId)
   // A favourite, so that the favourites screen has its management bar to show.
-  expect((await api(page, `/shop/Goods/AddFav?goodsId=${goods.goodsId}`, {})).errorCode).toBe(0)
+  expect((await api(page, `/shop/Goods/AddFav?goodsId=${goodsId}`, {})).errorCode).toBe(0)
   const exchange =
     (await api(page, '/group/ConvertGoods/Group_AppConvertGoodsList', { id: '', keyWord: '', pageIndex: 1, pageSize: 10 })).list ?? []
-  return { groupOrder, mallOrder: String(placed.data), mallGoods: goods.goodsId, skuId, exchangeGoods: exchange[0]?.id ?? '' }
+  return { groupOrder, mallOrder, mallGoods: goodsId, skuId, exchangeGoods: exchange[0]?.id ?? '' }
 }
 
 /** The query a screen needs to show something real; screens without one open bare. */

@@ -1,6 +1,6 @@
 /** The core screens a member uses most, and how a test reaches each of them with real data. */
 import { expect, type Page } from '@playwright/test'
-import { acceptTerms, addAddress, callAsUser as api, joinNewGroup, signInNewUser, topScreen } from './support'
+import { acceptTerms, addAddress, joinNewGroup, placeMallOrder, signInNewUser, topScreen } from './support'
 
 /** The screen on top: the shell keeps the others alive but hidden. */
 export const top = topScreen
@@ -9,25 +9,8 @@ export const top = topScreen
 async function placeOrders(page: Page): Promise<{ groupOrder: string; mallOrder: string }> {
   const addressId = await addAddress(page, '周八', '13400134000', '文三路10号')
   const { orderNo: groupOrder } = await joinNewGroup(page, addressId)
-  const goods = (
-    await api(page, '/shop/Goods/GoodsList', {
-      type: '',
-      keyWord: '',
-      subCategoryId: '',
-      startDate: '',
-      goodsType: 1,
-      endDate: '',
-      pageIndex: 1,
-      pageSize: 10,
-    })
-  ).list![0]
-  const mallDetail = await api(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
-  const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', {
-    addressId,
-    orderDetailsList: [{ playerId: '', mercId: '', skuId: mallDetail.data.skuList[0].skuId, goodsNum: 1 }],
-  })
-  expect(placed.errorCode, placed.errorMessage).toBe(0)
-  return { groupOrder, mallOrder: String(placed.data) }
+  const { orderNo: mallOrder } = await placeMallOrder(page, addressId)
+  return { groupOrder, mallOrder }
 }
 
 /** Opens an inner screen by its address: a changed hash alone does not reopen the shell. */

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { expect, type Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 
@@ -83,4 +84,48 @@ export async function joinNewGroup(page: Page, addressId: number): Promise<{ ord
   const joined = await callAsUser<string>(page, '/group/Group/AddGroupOrder', { addressId, groupId: group.id, skuId, goodsNum: 1 })
   expect(joined.errorCode, joined.errorMessage).toBe(0)
   return { orderNo: String(joined.data), group }
+}
+
+/** An unpaid mall order of the first mall goods' first variant, placed through the API as the signed-in user. */
+export async function placeMallOrder(
+  page: Page,
+  addressId: number,
+  goodsNum = 1,
+): Promise<{ orderNo: string; goodsId: number; skuId: number }> {
+  const goods = (
+    await callAsUser(page, '/shop/Goods/GoodsList', {
+      type: '',
+      keyWord: '',
+      subCategoryId: '',
+      startDate: '',
+      goodsType: 1,
+      endDate: '',
+      pageIndex: 1,
+      pageSize: 10,
+    })
+  ).list![0]
+  const detail = await callAsUser(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
+  const skuId: number = detail.data.skuList[0].skuId
+  const placed = await callAsUser<string>(page, '/shop/MallOrder/MallOrderAdd', {
+    addressId,
+    orderDetailsList: [{ playerId: '', mercId: '', skuId, goodsNum }],
+  })
+  expect(placed.errorCode, placed.errorMessage).toBe(0)
+  return { orderNo: String(placed.data), goodsId: goods.goodsId, skuId }
+}
+
+const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? '123456'
+
+/** Signs the demo inviter in by password through the API and stores its token (and the accepted terms) in the page. */
+export async function storeDemoSignIn(page: Page): Promise<void> {
+  const answer = await page.request.post('/base/Login/UserLogin', {
+    headers: { token: 'hyj' },
+    data: { userPhone: '13800000001', checkCode: '', password: createHash('md5').update(DEMO_PASSWORD).digest('hex') },
+  })
+  const token = ((await answer.json()) as { data: string }).data
+  await page.goto('/')
+  await page.evaluate((value) => {
+    localStorage.setItem('token', JSON.stringify(value))
+    localStorage.setItem('__agreement', JSON.stringify('1000'))
+  }, token)
 }

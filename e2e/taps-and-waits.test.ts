@@ -1,6 +1,6 @@
 /** One tap makes one screen, and an answer that hangs never holds the member on a screen. */
 import { test, expect, type Page, type Route } from '@playwright/test'
-import { addAddress, callAsUser as api, signInNewUser, topScreen as top } from './support'
+import { addAddress, placeMallOrder, signInNewUser, topScreen as top } from './support'
 
 /** Opens a screen over the shown one, as a typed address does (the shown one stays beneath). */
 async function push(page: Page, url: string): Promise<void> {
@@ -63,28 +63,11 @@ test.describe('a hung answer never holds the member on the screen', () => {
     test(`${name}: back works while it loads, and its late answer changes nothing`, async ({ page }) => {
       await signInNewUser(page)
       const addressId = await addAddress(page, '周八', '13400134000', '文三路10号')
-      const goods = (
-        await api(page, '/shop/Goods/GoodsList', {
-          type: '',
-          keyWord: '',
-          subCategoryId: '',
-          startDate: '',
-          goodsType: 1,
-          endDate: '',
-          pageIndex: 1,
-          pageSize: 10,
-        })
-      ).list![0]
-      const detail = await api(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
-      const placed = await api<string>(page, '/shop/MallOrder/MallOrderAdd', {
-        addressId,
-        orderDetailsList: [{ playerId: '', mercId: '', skuId: detail.data.skuList[0].skuId, goodsNum: 1 }],
-      })
-      expect(placed.errorCode, placed.errorMessage).toBe(0)
+      const placed = await placeMallOrder(page, addressId)
 
       const held: Route[] = []
       await page.route(`**${operation}*`, (route) => void held.push(route))
-      await push(page, url(String(placed.data), goods.goodsId))
+      await push(page, url(placed.orderNo, placed.goodsId))
       const loading = page.locator('.van-toast').filter({ hasText: '加载中' })
       await expect(loading).toBeVisible()
       await expect.poll(() => held.length).toBeGreaterThan(0)

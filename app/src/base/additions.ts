@@ -3,26 +3,16 @@
  * server may know the catalogue only, so an added operation counts as there once it has answered
  * (a refusal is an answer too) and as missing once it was answered as an unknown address (HTTP 404,
  * the sandbox's own envelope and a gateway's page alike). Either lasts for the page's life: a
- * server does not gain or lose an operation between two calls. The after-sales operations come as
- * one part, so what one of them shows holds for all of them.
+ * server does not gain or lose an operation between two calls. What one operation of a part shows
+ * holds for the whole part.
  */
 import { reactive } from 'vue'
-import { isAddedOperation, type AddedOperation } from '@contract/additions'
+import { AFTER_SALES_OPERATIONS, isAddedOperation, type AddedOperation } from '@contract/additions'
 import { isRequestError } from './requestError'
 
 export type Presence = 'present' | 'missing' | 'unknown'
 
-const PARTS: readonly (readonly AddedOperation[])[] = [
-  [
-    'POST /shop/Refund/RefundApply',
-    'GET /shop/Refund/RefundDetail',
-    'POST /shop/Refund/RefundList',
-    'GET /shop/Refund/OrderRefund',
-    'POST /shop/Refund/ExchangeApply',
-    'GET /shop/Refund/ExchangeDetail',
-    'POST /shop/Refund/AfterSaleDelete',
-  ],
-]
+const PARTS: readonly (readonly AddedOperation[])[] = [AFTER_SALES_OPERATIONS]
 
 const shown = reactive(new Map<AddedOperation, Exclude<Presence, 'unknown'>>())
 

@@ -6,7 +6,7 @@ import { resolveObjectURL } from 'node:buffer'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { nav } from '@/platform/navigation'
 import type { BuildOptions } from '../../../server/src/app'
-import { testServer, type TestServer } from '../../../server/src/testing'
+import { testServer, type CallResult, type TestServer } from '../../../server/src/testing'
 
 export interface InProcessSandbox extends TestServer {
   /** Signs a new user in on the server and stores the token as the client would. */
@@ -76,13 +76,12 @@ export function sandboxPerTest(): InProcessSandbox {
   })
 }
 
-/**
- * Signs `phone` in as the client and has that member join and pay the first seeded open group (a
- * default address added on the way): answers the order and the group's goods.
- */
-export async function paidGroupMember(sandbox: InProcessSandbox, phone: string): Promise<{ orderNo: string; goodsId: number }> {
+type MemberCall = <T>(path: string, body: unknown) => Promise<CallResult<T>['body']>
+
+/** Signs `phone` in as the client and adds a default address: answers a caller with that member's token, and the address. */
+async function memberWithAddress(sandbox: InProcessSandbox, phone: string): Promise<{ call: MemberCall; addressId: number }> {
   const token = await sandbox.signInClient(phone)
-  const call = <T>(path: string, body: unknown) => sandbox.call<T>(path, { auth: token, body }).then((answer) => answer.body)
+  const call: MemberCall = <T>(path: string, body: unknown) => sandbox.call<T>(path, { auth: token, body }).then((answer) => answer.body)
   await call('/base/User/BaseAddAddress', {
     userName: '张三',
     userPhone: '13912345678',
@@ -91,6 +90,21 @@ export async function paidGroupMember(sandbox: InProcessSandbox, phone: string):
     isDefault: 1,
   })
   const addressId = (await sandbox.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
+  return { call, addressId }
+}
+
+/** Pays the member's order at the sandbox's cashier by WeChat. */
+async function payAtCashier(sandbox: InProcessSandbox, call: MemberCall, orderNo: string): Promise<void> {
+  const prepared = (await call<string>('/base/Pay/Index', { orderNo, payType: 'wechatpay' })).data
+  await sandbox.call('/sandbox/cashier/confirm', { body: { prepayId: JSON.parse(prepared).prepayid } })
+}
+
+/**
+ * Signs `phone` in as the client and has that member join and pay the first seeded open group (a
+ * default address added on the way): answers the order and the group's goods.
+ */
+export async function paidGroupMember(sandbox: InProcessSandbox, phone: string): Promise<{ orderNo: string; goodsId: number }> {
+  const { call, addressId } = await memberWithAddress(sandbox, phone)
   const group = sandbox.db.prepare('SELECT id, goods_id FROM open_groups WHERE state = 0 AND type = 3 ORDER BY id LIMIT 1').get() as {
     id: number
     goods_id: number
@@ -100,7 +114,15 @@ export async function paidGroupMember(sandbox: InProcessSandbox, phone: string):
     .pluck()
     .get(group.goods_id) as number
   const orderNo = (await call<string>('/group/Group/AddGroupOrder', { addressId, groupId: group.id, skuId, goodsNum: 1 })).data
-  const prepared = (await call<string>('/base/Pay/Index', { orderNo, payType: 'wechatpay' })).data
-  await sandbox.call('/sandbox/cashier/confirm', { body: { prepayId: JSON.parse(prepared).prepayid } })
+  await payAtCashier(sandbox, call, orderNo)
   return { orderNo, goodsId: group.goods_id }
+}
+
+/** Signs `phone` in as the client and has that member buy and pay one piece of the first goods in stock: answers the order. */
+export async function paidMallMember(sandbox: InProcessSandbox, phone: string): Promise<string> {
+  const { call, addressId } = await memberWithAddress(sandbox, phone)
+  const skuId = sandbox.db.prepare('SELECT id FROM goods_skus WHERE stock > 0 ORDER BY id LIMIT 1').pluck().get() as number
+  const orderNo = (await call<string>('/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ skuId, goodsNum: 1 }] })).data
+  await payAtCashier(sandbox, call, orderNo)
+  return orderNo
 }

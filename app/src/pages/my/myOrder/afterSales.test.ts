@@ -3,7 +3,7 @@ import * as ui from '@/platform/ui'
 import { nav } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
-import { sandboxPerTest } from '@/test/sandbox'
+import { paidMallMember, sandboxPerTest } from '@/test/sandbox'
 import { settle } from '@/test/settle'
 import { shipOrderNo } from '../../../../../server/src/sandbox/actions'
 import RefundDetail from './refundDetail.vue'
@@ -15,20 +15,7 @@ const sandbox = sandboxPerTest()
 /** A signed-in member with a paid mall order whose goods have been shipped. */
 async function shippedOrder(phone: string): Promise<string> {
   setStorageSync('__agreement', '1000')
-  const token = await sandbox.signInClient(phone)
-  const call = <T>(path: string, body: unknown) => sandbox.call<T>(path, { auth: token, body }).then((answer) => answer.body)
-  await call('/base/User/BaseAddAddress', {
-    userName: '张三',
-    userPhone: '13912345678',
-    address: '浙江省杭州市西湖区',
-    houseNumber: '文三路1号',
-    isDefault: 1,
-  })
-  const addressId = (await sandbox.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
-  const skuId = sandbox.db.prepare('SELECT id FROM goods_skus WHERE stock > 0 ORDER BY id LIMIT 1').pluck().get() as number
-  const orderNo = (await call<string>('/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ skuId, goodsNum: 1 }] })).data
-  const prepared = (await call<string>('/base/Pay/Index', { orderNo, payType: 'wechatpay' })).data
-  await sandbox.call('/sandbox/cashier/confirm', { body: { prepayId: JSON.parse(prepared).prepayid } })
+  const orderNo = await paidMallMember(sandbox, phone)
   shipOrderNo(sandbox.db, orderNo, sandbox.clock.now, { delivered: false })
   return orderNo
 }
