@@ -166,14 +166,37 @@ export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path)
 }
 
-type Loader = () => Promise<{ default: Component }>
-const screenFiles = {
-  ...import.meta.glob<{ default: Component }>('./pages/**/*.vue'),
-  ...import.meta.glob<{ default: Component }>('./m-subpack/base/pages/**/*.vue'),
-}
+type ScreenModule = { default: Component }
+type Loader = () => Promise<ScreenModule>
 
-/** The lazily loaded screen of a registered route, or nothing when the route has no screen. */
+// The screens a start shows before any tap (the entry screen and the linked screens): their
+// loaders are here. Every screen's loader is in the screen table (screenTable.ts), which comes
+// with the first screen opened from another: each loader lists its screen's files, bytes that a
+// first load would pay for screens it does not show. These three are the entry route and
+// LINKED_SCREENS (a test holds the two lists together); the bundler wants them written out.
+const startScreens = import.meta.glob<ScreenModule>([
+  './pages/my/my.vue',
+  './pages/index/index.vue',
+  './pages/index/goodsDetail/goodsDetail.vue',
+])
+
+/** The screens a start shows at once, loaded without the screen table. */
+export const START_SCREENS: readonly string[] = Object.keys(startScreens).map((file) => file.slice(1, -'.vue'.length))
+
+/**
+ * The lazily loaded screen of a registered route, or nothing when the route is not registered.
+ * A registered route without a screen file yet fails when loaded, which navigation reports.
+ */
 export function screenLoader(path: string): Loader | undefined {
   if (!byPath.has(path)) return undefined
-  return screenFiles[`.${path}.vue`] as Loader | undefined
+  const file = `.${path}.vue`
+  return (
+    startScreens[file] ??
+    (() =>
+      import('./screenTable').then(({ screenFiles }) => {
+        const load = screenFiles[file]
+        if (!load) throw new Error(`no screen file for "${path}"`)
+        return load()
+      }))
+  )
 }

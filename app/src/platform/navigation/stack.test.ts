@@ -1,7 +1,9 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { routes } from '@/registry'
+import { ENTRY_ROUTE, routes, START_SCREENS } from '@/registry'
+import { LINKED_SCREENS } from '@/data/linkedScreens'
+import { screenFiles } from '@/screenTable'
 
 const events: string[] = []
 
@@ -50,6 +52,11 @@ beforeEach(() => {
 afterEach(() => shell?.unmount())
 
 describe('the registry', () => {
+  it('loads the entry and the linked screens without the screen table, which has a file for every route', () => {
+    expect([...START_SCREENS].sort()).toEqual([ENTRY_ROUTE, ...LINKED_SCREENS].sort())
+    expect(routes.filter((route) => !screenFiles[`.${route.path}.vue`]).map((route) => route.path)).toEqual([])
+  })
+
   it('holds 66 routes, the entry first, three tabs flagged', () => {
     expect(routes).toHaveLength(66)
     expect(new Set(routes.map((r) => r.path)).size).toBe(66)
