@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page, type Route } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { readdirSync } from 'node:fs'
@@ -177,19 +177,17 @@ test.describe('a deep-linked screen takes the calls the start made for it', () =
         if (/^\/(base|shop|group)\//.test(url.pathname))
           asked.push(`${request.method()} ${url.pathname}${url.search} ${request.postData() ?? ''}`)
       })
-      await page.goto(address)
+      // The screen's own parts are held back, so the screen cannot run: what is asked meanwhile
+      // the start asked.
+      const held: Route[] = []
+      await page.route(/\/assets\/parts-\w+-[\w-]{7}\.js$/, (route) => void held.push(route))
+      await page.goto(address, { waitUntil: 'commit' })
+      await expect.poll(() => held.length).toBeGreaterThan(0)
+      await expect.poll(() => asked.length).toBe(calls)
+
+      for (const route of held) await route.continue()
+      await page.unroute(/\/assets\/parts-\w+-[\w-]{7}\.js$/)
       await page.waitForLoadState('networkidle')
-      // Made by the start: asked for before the app's scripts had all arrived.
-      const early = await page.evaluate(() => {
-        const loaded = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-        // The start's scripts: code fetched once the start has settled (the toast's) is not one.
-        const loadedAt = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart
-        const scriptsIn = Math.max(
-          ...loaded.filter((entry) => entry.name.endsWith('.js') && entry.startTime < loadedAt).map((entry) => entry.responseEnd),
-        )
-        return loaded.filter((entry) => /\/(base|shop|group)\//.test(entry.name) && entry.startTime < scriptsIn).length
-      })
-      expect(early).toBe(calls)
       expect(asked.length).toBeGreaterThanOrEqual(calls)
       expect(new Set(asked).size, asked.join('\n')).toBe(asked.length)
     })
