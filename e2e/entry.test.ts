@@ -168,7 +168,8 @@ test.describe("a start asks for what index.html loads and the first screen's own
 test.describe('a deep-linked screen takes the calls the start made for it', () => {
   for (const [name, address, calls] of [
     ['home tab', '/#/pages/index/index', 2],
-    ['goods detail', '/#/pages/index/goodsDetail/goodsDetail?ids=1', 2],
+    // The goods, its open groups and its participants.
+    ['goods detail', '/#/pages/index/goodsDetail/goodsDetail?ids=1', 3],
   ] as const) {
     test(name, async ({ page }) => {
       const asked: string[] = []

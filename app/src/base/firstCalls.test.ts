@@ -72,6 +72,12 @@ describe('the first calls of a start', () => {
       'a shared goods',
       '/pages/index/goodsDetail/goodsDetail',
       { ids: '1' },
+      ['POST /shop/Goods/GoodsDetails', 'POST /group/Group/GetGroupList', 'POST /group/Group/GetGroupUserList'],
+    ],
+    [
+      'a goods link whose id is no number',
+      '/pages/index/goodsDetail/goodsDetail',
+      { ids: '1x' },
       ['POST /shop/Goods/GoodsDetails', 'POST /group/Group/GetGroupList'],
     ],
     ['a goods link without its id', '/pages/index/goodsDetail/goodsDetail', {}, []],

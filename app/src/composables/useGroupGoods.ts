@@ -8,10 +8,10 @@ import { PurchaseKind } from '@contract/codes'
 import type { AttributePair } from '@contract/common'
 import type { OpenGroup, Participant } from '@contract/group'
 import type { GoodsDetails, SkuItem } from '@contract/mall'
-import { group, mall } from '@/base/api'
+import { mall } from '@/base/api'
 import { send } from '@/base/firstCalls'
 import type { Envelope } from '@contract/envelope'
-import { goodsDetailsCall, openGroupsCall } from './groupGoodsCalls'
+import { goodsDetailsCall, openGroupsCall, participantsCall } from './groupGoodsCalls'
 import { jsonToParams } from '@/base/request'
 import { knownGoodsName } from '@/base/goodsPreview'
 import { user } from '@/base/session'
@@ -80,7 +80,7 @@ export function useGroupGoods() {
   async function loadParticipants(id: number | undefined): Promise<void> {
     if (id === undefined) return
     try {
-      const answer = await group.getGroupUserList({ groupId: id, pageIndex: 1, pageSize: 6 })
+      const answer = await send(participantsCall(id))
       participantTotal.value = Number(answer.total ?? 0)
       participants.value = answer.list ?? []
     } catch {
