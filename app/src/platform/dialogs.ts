@@ -43,6 +43,32 @@ const isShown = (el: Element) => el.isConnected && el.getClientRects().length > 
 
 type TrapLibrary = typeof import('focus-trap')
 
+// Escape closes the dialog on top from the moment it opens: the focus trap may still be on its
+// way (a first start) or waiting for the dialog to be drawn. The dialogs open and on top, latest last.
+const escapable: Array<() => void> = []
+let listening = false
+
+function onKeydown(event: KeyboardEvent): void {
+  const close = escapable[escapable.length - 1]
+  if (event.key !== 'Escape' || !close || event.isComposing) return
+  // Escape belongs to the dialog on top alone, and not to what its content or the kit does with it.
+  event.preventDefault()
+  event.stopPropagation()
+  close()
+}
+
+function answerEscape(close: () => void): () => void {
+  if (!listening) {
+    listening = true
+    document.addEventListener('keydown', onKeydown, true)
+  }
+  escapable.push(close)
+  return () => {
+    const at = escapable.lastIndexOf(close)
+    if (at >= 0) escapable.splice(at, 1)
+  }
+}
+
 // The focus trap is not part of a first start's load (the terms popup of a first start would
 // bring it): it arrives once the start has settled, and a popup open by then takes the focus as
 // it arrives. Later popups find it there. A failed load is tried again by the next popup.
@@ -75,6 +101,7 @@ export function useModal({ shown, close, element }: ModalOptions): void {
   let dropEntry: (() => void) | null = null
   let opened = false
   let frame = 0
+  let stopEscape: (() => void) | null = null
 
   function trapOptions(el: HTMLElement): TrapOptions {
     return {
@@ -83,13 +110,8 @@ export function useModal({ shown, close, element }: ModalOptions): void {
       delayInitialFocus: false,
       preventScroll: true,
       allowOutsideClick: true,
-      escapeDeactivates: (event) => {
-        // Escape belongs to the dialog on top alone, and not to what its content or the kit does with it.
-        event.preventDefault()
-        event.stopPropagation()
-        close()
-        return false
-      },
+      // Escape is answered above, trap or not.
+      escapeDeactivates: false,
       returnFocusOnDeactivate: true,
       // The opener may have gone with its screen, or be hidden under another popup.
       setReturnFocus: (opener) => (opener instanceof Element && isShown(opener) ? (opener as HTMLElement) : false),
@@ -98,6 +120,7 @@ export function useModal({ shown, close, element }: ModalOptions): void {
   }
 
   function open(): void {
+    stopEscape ??= answerEscape(close)
     if (!opened) {
       opened = true
       dropEntry = pushPopupEntry(() => {
@@ -125,7 +148,18 @@ export function useModal({ shown, close, element }: ModalOptions): void {
     )
   }
 
+  function leaveEscape(): void {
+    stopEscape?.()
+    stopEscape = null
+  }
+
+  function pause(): void {
+    leaveEscape()
+    trap?.pause()
+  }
+
   function finish(): void {
+    leaveEscape()
     cancelAnimationFrame(frame)
     opened = false
     trap?.deactivate()
@@ -139,7 +173,7 @@ export function useModal({ shown, close, element }: ModalOptions): void {
     () => [shown(), onTop.value],
     ([isOpen, top]) => {
       if (top) open()
-      else if (isOpen) trap?.pause()
+      else if (isOpen) pause()
       else finish()
     },
     { immediate: true, flush: 'post' },

@@ -104,6 +104,16 @@ describe.each([
     expect(document.activeElement).toBe(view.opener)
   })
 
+  it('closes with Escape pressed the moment it opens, before it has taken the focus', async () => {
+    const view = screen(wrapper)
+    view.show.value = true
+    await nextTick()
+    key('Escape')
+    await settle()
+    expect(view.closes).toHaveBeenCalledWith(false)
+    expect(view.show.value).toBe(false)
+  })
+
   it('has a history entry: back closes it and stays on the screen; closed otherwise, its entry goes', async () => {
     const view = screen(wrapper)
     const depth = window.history.length
