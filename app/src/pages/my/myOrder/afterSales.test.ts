@@ -54,7 +54,7 @@ describe('the exchange request', () => {
 
     const steps: [() => Promise<void>, string][] = [
       [async () => {}, '申请描述不能为空'],
-      [() => wrapper.get('.exchange-text textarea').setValue('杯子有裂纹'), '请选择申请原因'],
+      [() => wrapper.get('.after-sales-text textarea').setValue('杯子有裂纹'), '请选择申请原因'],
     ]
     for (const [change, message] of steps) {
       await change()
