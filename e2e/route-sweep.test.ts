@@ -41,7 +41,7 @@ async function placeSamples(page: Page): Promise<Samples> {
   expect((await api(page, `/shop/Goods/AddFav?goodsId=${goodsId}`, {})).errorCode).toBe(0)
   const exchange =
     (await api(page, '/group/ConvertGoods/Group_AppConvertGoodsList', { id: '', keyWord: '', pageIndex: 1, pageSize: 10 })).list ?? []
-  return { groupOrder, mallOrder, mallGoods: goodsId, skuId, exchangeGoods: exchange[0]?.id ?? '' }
+  return { groupOrder, mallOrder, mallGoods: goodsId, skuId, exchangeGoods: exchange[0]?.exId ?? '' }
 }
 
 /** The query a screen needs to show something real; screens without one open bare. */

@@ -9,6 +9,7 @@ import { shipOrderNo } from '../../../../../server/src/sandbox/actions'
 import RefundDetail from './refundDetail.vue'
 import RefundRequest from './refundRequest.vue'
 import RefundReasonSheet from '@/components/refund/RefundReasonSheet.vue'
+import ExchangeDetail from '@/pages/exchange/exchangeDetail.vue'
 
 const sandbox = sandboxPerTest()
 
@@ -20,10 +21,11 @@ async function shippedOrder(phone: string): Promise<string> {
   return orderNo
 }
 
-describe('after-sales screens opened without what they show', () => {
+describe('screens opened without what they show', () => {
   it.each([
     ['the request without an order', RefundRequest, '/pages/my/myOrder/refundRequest', '缺少订单号'],
     ['the detail without a request number', RefundDetail, '/pages/my/myOrder/refundDetail', '缺少售后编号'],
+    ['the exchange goods without its goods', ExchangeDetail, '/pages/exchange/exchangeDetail', '缺少商品编号'],
   ])('%s says what is missing and offers the way back', async (_name, screen, route, text) => {
     const { wrapper } = mountPage(screen, { route, query: {} })
     await settle()
