@@ -17,7 +17,7 @@ import FindOrganize from './index/find/findOrganize.vue'
 // The update offer waits for a first start to settle; here it goes out at once.
 vi.mock('@/platform/startup', () => ({ whenSettled: (task: () => void) => task() }))
 
-const RETRY = '加载失败，点击重试'
+const RETRY = '重新加载'
 
 /** What the next matching request meets instead of the sandbox: a gateway's error page or a good empty page. */
 type Injected = { matches: (url: string, init?: RequestInit) => boolean; answer: 'failed' | 'empty' }
