@@ -90,7 +90,7 @@ const rows: Row[] = [
     systemBar('参与拼团的人', {
       backgroundColor: '#FFFFFF',
       navigationBarTextStyle: 'white',
-      navigationBarBackgroundColor: 'var(--hy-brand)',
+      navigationBarBackgroundColor: 'var(--hy-brand-gradient-solid)',
     }),
   ],
   ['/pages/index/comfirmOrder/comfirmOrder'],
@@ -144,7 +144,8 @@ export const routes: readonly RouteEntry[] = rows.map(([path, style = CUSTOM, fl
 
 export const tabBar = {
   color: '#000000',
-  selectedColor: 'var(--hy-brand)',
+  // The label's colour and the chosen icon's are one: the brand's shade that small text reads in.
+  selectedColor: 'var(--hy-brand-text)',
   backgroundColor: '#FFFFFF',
   borderStyle: 'black',
   height: 50,
