@@ -272,6 +272,7 @@ describe('the my screen when the server cannot be reached', () => {
     await flushPromises()
     expect(wrapper.find('.who-waiting[role="status"]').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('登录/注册')
+    expect(wrapper.findAll('.asset b').map((b) => b.text())).toEqual(['--', '--', '--', '--', '--'])
 
     answer(new Response('<html>502 Bad Gateway</html>', { status: 502 }))
     await new Promise((resolve) => setTimeout(resolve, 20))
