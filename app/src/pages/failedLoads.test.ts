@@ -147,7 +147,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the activity finder',
-    empty: '暂无数据',
+    empty: '附近暂无活动',
     component: FindActive,
     route: '/pages/index/find/findActive',
     matches: at('/GetActList'),
@@ -155,7 +155,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the organization finder',
-    empty: '暂无数据',
+    empty: '附近暂无组织',
     component: FindOrganize,
     route: '/pages/index/find/findOrganize',
     matches: at('/GetOrganizationList'),
