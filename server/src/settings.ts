@@ -37,6 +37,8 @@ export interface Settings {
   corsOrigins: string[]
   /** Whether the built client is served beside the API (off for an API host of its own). */
   serveClient: boolean
+  /** Connections one client address may hold open at once. */
+  connectionsPerAddress: number
 }
 
 /**
@@ -80,6 +82,9 @@ export interface RequestTimeouts {
 }
 
 export const REQUEST_TIMEOUTS: RequestTimeouts = { headers: 5_000, request: 30_000, idle: 10_000 }
+
+/** Connections one client address may hold open at once: a browser opens a handful per host. */
+export const CONNECTIONS_PER_ADDRESS = 64
 
 /**
  * Locks and allowances are counted per number as asked from one client address, so that a
@@ -163,6 +168,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     corsOrigins: origins(env.SANDBOX_CORS_ORIGINS),
     serveClient: flag(env, 'SANDBOX_SERVE_CLIENT', true),
+    connectionsPerAddress: count(env, 'SANDBOX_CONNECTIONS_PER_ADDRESS', CONNECTIONS_PER_ADDRESS),
   }
 }
 
