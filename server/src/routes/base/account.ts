@@ -1,4 +1,5 @@
 import { isCardNo, normalizeCardNo, TRUE_NAME_MAX, TRUE_NAME_MIN } from '../../../../contract/identity'
+import { showsNothing } from '../../../../contract/inputs'
 import { fail, routes } from '../../lib'
 import { countInviterLookup } from '../../services/allowances'
 import { findUserByPhone, setInviterOnce, updateUser } from '../../services/accounts'
@@ -22,6 +23,8 @@ export default routes((op) => {
       return
     }
     const userName = args.text('userName', '昵称', { max: NICKNAME_MAX, missing: '请输入昵称' })
+    // A name of zero-width characters would stand in the profile as a blank.
+    if (showsNothing(userName)) fail('请输入昵称')
     updateUser(db, user.id, { nickname: userName })
   })
 
