@@ -224,7 +224,11 @@ describe('password sign-in lockout', () => {
 
   // The stretching ran on the event loop: during 200 wrong tries a public call waited seconds.
   it('keeps the server answering while 200 wrong passwords are checked', async () => {
-    s = testServer({ signIn: { ...SIGN_IN_LIMITS, passwordFailures: 1000, passwordFailuresPerAddress: 1000 } })
+    // All 200 at once, each on a connection of its own.
+    s = testServer({
+      signIn: { ...SIGN_IN_LIMITS, passwordFailures: 1000, passwordFailuresPerNumber: 1000, passwordFailuresPerAddress: 1000 },
+      connectionsPerAddress: 1000,
+    })
     const address = await s.app.listen({ port: 0, host: '127.0.0.1' })
     const post = (path: string, body: unknown) =>
       fetch(address + path, {

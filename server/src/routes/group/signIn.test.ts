@@ -122,6 +122,11 @@ describe('reward videos', () => {
     expect((await watch('rv-made-up')).body.errorMessage).toBe('视频记录无效，请重新观看')
     expect(s.snapshot()).toMatchObject({ users: before.users, sign_ins: before.sign_ins })
 
+    // Like a task's, the video's reward waits for the video to have played.
+    s.clock.advance(REWARD_VIDEO_MS - 1)
+    expect((await watch(video)).body.errorMessage).toBe('视频尚未看完，请看完后再领取')
+    expect(s.snapshot()).toMatchObject({ users: before.users, sign_ins: before.sign_ins })
+    s.clock.advance(1)
     expect((await watch(video)).body.errorCode).toBe(0)
     expect(await profile(auth)).toMatchObject({ integral: 10 })
     before = s.snapshot()
