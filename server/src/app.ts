@@ -9,7 +9,7 @@ import { resolve } from 'node:path'
 import { openDatabase } from './db/open'
 import { compressAnswers, leanImmutableAnswers, staticHeaders, pictureCopies } from './lib/delivery'
 import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
-import { serializeRequest } from './lib/log'
+import { serializeError, serializeRequest } from './lib/log'
 import type { Sandbox } from './lib/sandbox'
 import { areas } from './routes/index'
 import {
@@ -40,6 +40,9 @@ export interface BuildOptions {
   staticDir?: string
   /** Log warnings and errors (LOG_LEVEL=info adds one line per request, never with headers). */
   logger?: boolean
+  /** Where log lines go (standard output when absent), and from which level (LOG_LEVEL, else "warn"). */
+  logStream?: { write(line: string): void }
+  logLevel?: string
   /** Password of the seeded demo accounts; SANDBOX_DEMO_PASSWORD or its default when absent. */
   demoPassword?: string
   /** Clock in epoch ms, for tests. */
@@ -125,7 +128,13 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       answerClientError(error, socket, { 'Cache-Control': 'no-store', 'Content-Security-Policy': CONTENT_SECURITY_POLICY }),
     http: { headersTimeout: Math.min(timeouts.headers, timeouts.request), connectionsCheckingInterval: Math.min(1_000, timeouts.headers) },
     rewriteUrl: pictures.rewriteUrl,
-    logger: options.logger ? { level: process.env.LOG_LEVEL ?? 'warn', serializers: { req: serializeRequest } } : false,
+    logger: options.logger
+      ? {
+          level: options.logLevel ?? process.env.LOG_LEVEL ?? 'warn',
+          serializers: { req: serializeRequest, err: serializeError },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
+      : false,
   })
   app.decorate('sandbox', sandbox)
   limitConnectionsPerAddress(app.server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS)

@@ -129,3 +129,19 @@ describe("Node's own answers", () => {
     expect(JSON.parse(body!)).toMatchObject({ errorCode: 1, data: null })
   })
 })
+
+describe('the server log', () => {
+  it('masks mobile numbers in request lines and in logged errors', async () => {
+    const lines: string[] = []
+    s = testServer({ logger: true, logLevel: 'info', logStream: { write: (line) => void lines.push(line) } })
+    s.app.get('/test/fails', () => {
+      throw new Error('no row for 13800000002')
+    })
+    await s.call('/base/Login/SendCode', { query: { userPhone: '13800000001' } })
+    await s.call('/test/fails', { method: 'GET' })
+    const log = lines.join('')
+    expect(log).toContain('138****0001')
+    expect(log).toContain('138****0002')
+    expect(log).not.toMatch(/1380000000[12]/)
+  })
+})
