@@ -30,12 +30,11 @@ export function serializeRequest(request: FastifyRequest): Record<string, unknow
  * Error serializer for the server log: what the usual one gives (type, message, stack, code),
  * with mobile numbers masked, since messages quote the values they failed on.
  */
-export function serializeError(error: unknown): Record<string, unknown> {
-  if (!(error instanceof Error)) return { message: maskPhones(String(error)) }
+export function serializeError(error: Error): { type: string; message: string; stack: string; [key: string]: unknown } {
   const { code, statusCode } = error as Error & { code?: unknown; statusCode?: unknown }
   return {
-    type: error.constructor.name,
-    message: maskPhones(error.message),
+    type: error.constructor?.name ?? 'Error',
+    message: maskPhones(String(error.message)),
     stack: maskPhones(error.stack ?? ''),
     ...(code !== undefined ? { code } : {}),
     ...(statusCode !== undefined ? { statusCode } : {}),
