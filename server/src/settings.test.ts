@@ -18,7 +18,8 @@ describe('readSettings', () => {
   })
 
   it('takes the allowances and time-outs from the environment, the real figures by default', () => {
-    expect(readSettings({})).toMatchObject({ allowances: ALLOWANCES, timeouts: REQUEST_TIMEOUTS })
+    expect(readSettings({})).toMatchObject({ allowances: ALLOWANCES, timeouts: REQUEST_TIMEOUTS, connectionsPerAddress: 64 })
+    expect(readSettings({ SANDBOX_CONNECTIONS_PER_ADDRESS: '200' }).connectionsPerAddress).toBe(200)
     const raised = readSettings({
       SANDBOX_UPLOAD_MB_PER_DAY: '3',
       SANDBOX_GROUPS_PER_HOUR: '40',
