@@ -69,9 +69,12 @@ it('answers every write while the sandbox command moves orders on the same file,
     if (writes % 20 === 0) await new Promise((resolve) => setTimeout(resolve, 2))
   }
   await commands
-  console.info(`side by side: ${failedWrites.length} of ${writes} writes failed, ${failedActions.length} of ${actions} commands`)
-  expect(actions).toBe(20)
-  expect(failedActions.map((out) => out.split('\n')[0])).toEqual([])
-  expect(failedWrites).toEqual([])
-  expect(writes).toBeGreaterThanOrEqual(1000)
+  const figures = `${failedWrites.length} of ${writes} writes failed, ${failedActions.length} of ${actions} commands`
+  expect(actions, figures).toBe(20)
+  expect(
+    failedActions.map((out) => out.split('\n')[0]),
+    figures,
+  ).toEqual([])
+  expect(failedWrites, figures).toEqual([])
+  expect(writes, figures).toBeGreaterThanOrEqual(1000)
 }, 120_000)
