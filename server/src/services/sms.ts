@@ -35,17 +35,17 @@ export function sendCode(sandbox: Sandbox, phone: string, address: string, now: 
   checkNotLocked(db, 'sms', numberAt(phone, address), now)
   const last = db.prepare('SELECT MAX(sent_at) FROM sms_sends WHERE phone = ?').pluck().get(phone) as number | null
   if (last !== null && now - last < limits.smsInterval) fail('请求过于频繁，请稍后再试')
-  const count = (where: string, ...values: unknown[]) =>
+  const sentSince = (since: number, sql: string, ...values: string[]) =>
     db
-      .prepare(`SELECT COUNT(*) FROM sms_sends WHERE ${where}`)
+      .prepare(sql)
       .pluck()
-      .get(...values) as number
-  if (
-    count('phone = ? AND address = ? AND sent_at > ?', phone, address, now - DAY) >= limits.smsPerNumberAddressDay ||
-    count('phone = ? AND sent_at > ?', phone, now - DAY) >= limits.smsPerNumberDay
-  )
+      .get(...values, since) as number
+  const fromHere = sentSince(now - DAY, 'SELECT COUNT(*) FROM sms_sends WHERE phone = ? AND address = ? AND sent_at > ?', phone, address)
+  const toNumber = sentSince(now - DAY, 'SELECT COUNT(*) FROM sms_sends WHERE phone = ? AND sent_at > ?', phone)
+  if (fromHere >= limits.smsPerNumberAddressDay || toNumber >= limits.smsPerNumberDay)
     fail('该手机号今日获取验证码次数已达上限，请明天再试')
-  if (count('address = ? AND sent_at > ?', address, now - HOUR) >= limits.smsPerAddressHour) fail('请求过于频繁，请稍后再试')
+  const fromAddress = sentSince(now - HOUR, 'SELECT COUNT(*) FROM sms_sends WHERE address = ? AND sent_at > ?', address)
+  if (fromAddress >= limits.smsPerAddressHour) fail('请求过于频繁，请稍后再试')
 
   const code = sandbox.smsCode ?? randomText(4, '0123456789')
   db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - DAY)

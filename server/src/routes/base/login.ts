@@ -60,8 +60,9 @@ export default routes((op) => {
   // password is wrong, so it cannot be used to find out who is registered. Wrong tries lock the
   // number's password sign-in for a while from the address they came from, so a stranger does not
   // lock the owner out; many for the number from anywhere lock it everywhere (the SMS road stays
-  // open to the owner), and many from one address lock that address out whatever the numbers. The password is checked off the event
-  // loop, so the locks are looked at again once it has been: tries sent together count too.
+  // open to the owner), and many from one address lock that address out whatever the numbers.
+  // The password is checked off the event loop, so the locks are looked at again once it has
+  // been: tries sent together count too.
   op('POST /base/Login/UserLogin', { user: false }, async ({ args, db, sandbox, now, request }) => {
     const phone = args.mobile('userPhone')
     // The password tab sends an empty checkCode and the digest; the SMS tab leaves `password` out.
