@@ -1,6 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { CORE_SCREENS, top } from './screens'
-import { signInNewUser } from './support'
+import { type Page } from '@playwright/test'
+import { CORE_SCREENS } from './screens'
+import { expect, signInNewUser, test, top } from './support'
 
 /** What sticks out past the right edge of the window, or has its text cut off by a box around it. */
 async function overflowing(page: Page): Promise<string[]> {
