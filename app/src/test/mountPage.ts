@@ -17,6 +17,7 @@ export interface MountPageOptions {
 export function fakePage(component: Component, route = '/test/page', query: Record<string, string> = {}): PageInstance {
   const entry = findRoute(route) ?? {
     path: route,
+    purpose: 'a screen under test',
     style: {
       navigationStyle: 'custom',
       navigationBarTitleText: '',

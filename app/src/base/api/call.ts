@@ -69,7 +69,7 @@ export type BodyOf<K extends OperationKey> = Shape<K> extends { body: infer B } 
 /** A wrapper's last argument: `hideToast` alone, or the call's options. */
 export type WrapperOptions = boolean | CallOptions
 
-const optionsOf = (options?: WrapperOptions): CallOptions => (typeof options === 'object' ? options : { hideToast: options })
+export const optionsOf = (options?: WrapperOptions): CallOptions => (typeof options === 'object' ? options : { hideToast: options })
 
 /** A wrapper sending its argument as the operation's query. */
 export const byQuery =
