@@ -98,7 +98,7 @@ export function useGuardedSmsCode(deliver: () => Promise<boolean>) {
   const countdown = useSmsCountdown(deliver)
 
   async function tap(): Promise<void> {
-    if (countdown.running()) return
+    if (countdown.timer.value !== SECONDS) return
     if (countdown.btnOK.value === SendState.Idle) {
       countdown.btnOK.value = SendState.Tapped
       showToast({ title: '发送短信中...', icon: 'none', duration: 2000 })
