@@ -41,7 +41,7 @@ export function useMallGoodsDetail() {
     if (state.value !== 'ready') state.value = 'loading'
     if (!quiet) loading.show('加载中...')
     try {
-      const answer = await group.getGroupDetials({ groupId: id.value }, quiet)
+      const answer = await group.getGroupDetials({ groupId: id.value }, quiet ? { quiet: 'refusal' } : {})
       if (!quiet) loading.hide()
       if (loading.gone()) return
       const data = answer.data ?? ({} as GroupGoodsDetail)

@@ -127,7 +127,7 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
   async function lookUp(): Promise<Outcome> {
     if (presenceOf('POST /group/Order/FindByRequest') === 'missing') return 'unknown'
     try {
-      const found = (await group.findByRequest({ requestId }, { quiet: true })).data
+      const found = (await group.findByRequest({ requestId }, { quiet: 'all' })).data
       if (!found) return 'nothing'
       if (found.orderNo !== null && found.orderNo !== undefined && String(found.orderNo) !== '') return { orderNo: found.orderNo }
       return startsGroup.value ? { startedGoods: choice.value.groupId } : 'nothing'
