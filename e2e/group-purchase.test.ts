@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test'
+import { GroupOrderState } from '../contract/codes'
 import { addAddress, expect, signInNewUser, test, top } from './support'
 
 async function openFirstMallGoods(page: Page): Promise<string> {
@@ -124,7 +125,7 @@ test('a group is started through the address book, then joined and paid by a sec
       opener_id: number
     }[]
     expect(orders).toHaveLength(1)
-    expect(orders[0]).toMatchObject({ order_no: orderNo, state: 1, goods_id: goodsId })
+    expect(orders[0]).toMatchObject({ order_no: orderNo, state: GroupOrderState.Grouping, goods_id: goodsId })
     expect(orders[0].paid_at).not.toBeNull()
     expect(orders[0].pay_amount_cents / 100).toBeCloseTo(Number(amount), 2)
     const openerId = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(opener)

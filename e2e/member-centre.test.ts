@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
+import { MerchantState } from '../contract/codes'
 import { expect, signInNewUser, storeDemoSignIn, test } from './support'
 
 /** Signs the demo inviter in by password through the API and opens the member centre with its token. */
@@ -88,7 +89,7 @@ test('"商家入驻" sends an application with a licence picture, then shows it 
     .prepare('SELECT a.merchat_name, a.license_a, a.state FROM merchant_applications a JOIN users u ON u.id = a.user_id WHERE u.phone = ?')
     .all(phone)
   db.close()
-  expect(rows).toEqual([{ merchat_name: '禾悦农场', license_a: expect.stringMatching(/^\/uploads\//), state: 0 }])
+  expect(rows).toEqual([{ merchat_name: '禾悦农场', license_a: expect.stringMatching(/^\/uploads\//), state: MerchantState.UnderReview }])
 
   await tile(page, '商家入驻').click()
   await expect(page.locator('[data-route="/pages/my/joinMch"]').getByText('您的入驻申请正在审核中')).toBeVisible()
