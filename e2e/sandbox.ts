@@ -33,6 +33,7 @@ const BASE_PORT = Number(process.env.E2E_PORT ?? 18931)
 // uploads, looks up and sends far more than one member would in a day.
 const GENEROUS = '10000'
 const ALLOWANCES = [
+  'SANDBOX_SMS_PER_NUMBER_ADDRESS_DAY',
   'SANDBOX_SMS_PER_NUMBER_DAY',
   'SANDBOX_SMS_PER_ADDRESS_HOUR',
   'SANDBOX_PASSWORD_FAILURES_PER_ADDRESS',
@@ -78,6 +79,7 @@ export const test = base.extend<object, { sandbox: Sandbox }>({
         profile: settings.profile,
         allowances: settings.allowances,
         timeouts: settings.timeouts,
+        connectionsPerAddress: settings.connectionsPerAddress,
       })
       const url = await app.listen({ port, host: settings.host })
       try {

@@ -175,25 +175,30 @@ const isAsync = (fn: (...args: never[]) => unknown) => fn.constructor.name === '
 
 /**
  * Runs `fn` in one transaction as an operation with `transaction` on runs: a failure undoes its
- * writes, unless it asks to keep them. For the synchronous parts of a handler that runs without one.
+ * writes, unless it asks to keep them. For the synchronous parts of a handler that runs without
+ * one. The transaction takes the write lock at its start: one that read first could not take it
+ * once the sandbox command (another process on the file) had written meanwhile, and would fail at
+ * once instead of waiting its turn.
  */
 export function inTransaction<T>(db: Database.Database, fn: () => T): T {
   let kept: ApiError | undefined
-  const result = db.transaction(() => {
-    try {
-      const value = fn()
-      if (value !== null && typeof value === 'object' && typeof (value as { then?: unknown }).then === 'function') {
-        throw new Error('an operation handler returned a promise: declare it `async`')
+  const result = db
+    .transaction(() => {
+      try {
+        const value = fn()
+        if (value !== null && typeof value === 'object' && typeof (value as { then?: unknown }).then === 'function') {
+          throw new Error('an operation handler returned a promise: declare it `async`')
+        }
+        return value
+      } catch (error) {
+        if (error instanceof ApiError && error.keepChanges) {
+          kept = error
+          return undefined as T
+        }
+        throw error
       }
-      return value
-    } catch (error) {
-      if (error instanceof ApiError && error.keepChanges) {
-        kept = error
-        return undefined as T
-      }
-      throw error
-    }
-  })()
+    })
+    .immediate()
   if (kept) throw kept
   return result
 }
