@@ -165,13 +165,24 @@ describe('the order list', () => {
     const { wrapper } = await open({ type: '6' })
     expect(listCalls(calls)[0].body).toEqual({ pageIndex: 1, pageSize: 10, state: '', type: 3, exchange: 1 })
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['全部', '待发货', '待收货'])
-    // The group switch, with nothing of it chosen, gives way to the mode's own title; the tabs span the width.
-    expect(wrapper.find('[role="tablist"].switch').exists()).toBe(false)
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('兑换订单')
-    expect(wrapper.find('.state-tabs').classes()).not.toContain('narrow')
+    // The switch stays, with neither entry chosen and its highlight past its end; the tabs are narrowed.
+    const entries = wrapper.findAll('.switch [role="tab"]')
+    expect(entries.map((entry) => [entry.text(), entry.attributes('aria-selected')])).toEqual([
+      ['普通拼团订单', 'false'],
+      ['爆款拼团订单', 'false'],
+    ])
+    expect(wrapper.find('.switch-highlight').attributes('style')).toContain('left: 100%')
+    expect(wrapper.find('.state-tabs').classes()).toContain('narrow')
     expect(wrapper.find('.order-info-tag').text()).toBe('颜色:红')
     expect(wrapper.find('.order-info-price').text()).toBe('300金矿石')
     await wrapper.find('[data-testid="order-card"]').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/orderDetail?type=2&orderNo=E1')
+
+    // Either entry leaves the mode: the group tabs again, from the first.
+    await entries[1].trigger('click')
+    await flushPromises()
+    expect(listCalls(calls).at(-1)!.body).toEqual({ pageIndex: 1, pageSize: 10, state: '', type: 1 })
+    expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['全部', '待发货', '待收货', '已完成'])
+    expect(wrapper.find('.state-tabs').classes()).not.toContain('narrow')
   })
 })
