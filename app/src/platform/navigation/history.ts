@@ -11,14 +11,17 @@ import { parseUrl } from './route'
 import { navigateBack, navigateTo, switchTab, top, type HistorySync } from './stack'
 
 const DEPTH_KEY = 'hyjDepth'
+/** The entry key of the screen an entry shows (see `PageInstance.entryKey`); a popup's entry repeats it. */
+const ENTRY_KEY = 'hyjEntry'
 
 /** What stands above the first entry: screens, open popups, and popups closed under a later screen. */
 type Entry = { kind: 'screen' } | { kind: 'popup'; close: () => void } | { kind: 'stale' }
 const entries: Entry[] = []
 /** The address the app wrote at each depth, to tell its own entries from typed ones. */
 const written: string[] = []
-/** The top screen's address; a popup's entry repeats it. */
+/** The top screen's address and entry key; a popup's entry repeats them. */
 let currentUrl = ''
+let currentKey = ''
 /** The depth of the entry the browser shows, as far as the app has seen. */
 let browserAt = 0
 let queue: Promise<void> = Promise.resolve()
@@ -38,12 +41,13 @@ function href(url: string): string {
   return '#' + url
 }
 
-function write(how: 'push' | 'replace', url: string, at = entries.length): void {
+function write(how: 'push' | 'replace', url: string, at = entries.length, key = currentKey): void {
   written[at] = url
   written.length = at + 1
   browserAt = at
-  if (how === 'push') window.history.pushState({ [DEPTH_KEY]: at }, '', href(url))
-  else window.history.replaceState({ [DEPTH_KEY]: at }, '', href(url))
+  const state = key ? { [DEPTH_KEY]: at, [ENTRY_KEY]: key } : { [DEPTH_KEY]: at }
+  if (how === 'push') window.history.pushState(state, '', href(url))
+  else window.history.replaceState(state, '', href(url))
 }
 
 function enqueue(step: () => void | Promise<void>): void {
@@ -86,10 +90,11 @@ async function goBack(steps: number): Promise<void> {
 }
 
 export const browserHistory: HistorySync = {
-  push(url) {
+  push(url, key) {
     enqueue(() => {
       entries.push({ kind: 'screen' })
       currentUrl = url
+      currentKey = key
       if (adopting === url) {
         adopting = null
         write('replace', url)
@@ -98,16 +103,18 @@ export const browserHistory: HistorySync = {
       }
     })
   },
-  replace(url) {
+  replace(url, key) {
     enqueue(() => {
       currentUrl = url
+      currentKey = key
       write('replace', url)
     })
   },
-  back(delta, thenUrl) {
+  back(delta, thenUrl, thenKey) {
     enqueue(async () => {
       const steps = dropScreens(delta)
       currentUrl = thenUrl
+      currentKey = thenKey
       await goBack(steps)
     })
   },
@@ -169,7 +176,8 @@ function openForeignEntry(): void {
   const route = url ? findRoute(parseUrl(url).path) : undefined
   const shown = top()?.fullPath
   // Marked at once as the app's: the popstate and the hashchange of one entry both arrive here.
-  write('replace', url, entries.length + 1)
+  // It names no screen yet; the screen opened for it writes its own key.
+  write('replace', url, entries.length + 1, '')
   if (route && !route.isTabBar && url !== shown) {
     // The screen takes the typed entry as its own, so the bar never shows the screen below in
     // between: a reload straight after typing reopens the typed screen.
@@ -198,6 +206,7 @@ function openForeignEntry(): void {
 function followBrowser(depth: number): void {
   if (depth < entries.length) {
     currentUrl = currentHashUrl() || currentUrl
+    currentKey = entryKeyOf(window.history.state) ?? currentKey
     const gone = entries.splice(depth)
     const screens = gone.filter((entry) => entry.kind === 'screen').length
     for (const entry of gone.reverse()) if (entry.kind === 'popup') entry.close()
@@ -239,7 +248,24 @@ export function listenToBrowser(): void {
 export function startHistory(url: string): void {
   entries.splice(0)
   currentUrl = url
+  currentKey = ''
   write('replace', url, 0)
+}
+
+const KEY_FORM = /^[0-9a-f]{32}$/
+
+function entryKeyOf(state: unknown): string | undefined {
+  const value = (state as Record<string, unknown> | null)?.[ENTRY_KEY]
+  return typeof value === 'string' && KEY_FORM.test(value) ? value : undefined
+}
+
+/**
+ * The key of the screen the browser's current entry showed, when the app wrote one there: after a
+ * reload, or a return from another page, the same entry is the same screen. An entry of a link,
+ * typed or opened anew, has none.
+ */
+export function shownEntryKey(): string | undefined {
+  return entryKeyOf(window.history.state)
 }
 
 export function currentHashUrl(): string {
