@@ -30,7 +30,7 @@ afterAll(async () => {
 async function post<D = unknown, L = unknown>(path: string, body: unknown, query?: Record<string, string | number>) {
   const answer = await sandbox.call<D>(path, { auth: token, body, query })
   expect(answer.body.errorCode, `${path}: ${answer.body.errorMessage}`).toBe(0)
-  return answer.body as typeof answer.body & { list?: L[] }
+  return answer.body as { data: D; list?: L[] }
 }
 
 /** Every goods of the mall tab's grid, page after page as the tab asks for them. */

@@ -158,6 +158,26 @@ describe('the order list', () => {
     expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/my/myOrder/orderDetailPing?orderNo=G5&groupId=7')
   })
 
+  it('a tab that gathers kinds reads and opens each order as its own kind', async () => {
+    stubFetch(
+      page(
+        order(1, { state: 2, orderKind: 'normalGroup' }),
+        order(2, { state: 2, orderKind: 'mall', picture: '/files/goods/g02.png', image: '/files/goods/g02.png' }),
+        order(3, { state: 8, orderKind: 'mall' }),
+      ),
+    )
+    const { wrapper } = await open({ type: '2' })
+    const cards = wrapper.findAll('[data-testid="order-card"]')
+    expect(cards.map((card) => card.find('.card-state').text())).toEqual(['待收货', '待收货', '退款成功'])
+    expect(cards[1].findAll('.card-button').map((button) => button.text())).toEqual(['查看物流', '确认收货'])
+    await cards[0].trigger('click')
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/my/myOrder/orderDetailPing?orderNo=G1&groupId=7')
+    await cards[1].trigger('click')
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/my/myOrder/orderDetail?type=1&orderNo=G2')
+    // A mall order has no group size to show.
+    expect(cards[1].text()).not.toContain('人团')
+  })
+
   it('lists exchange orders in their own mode, and opens them on the mall detail', async () => {
     const { calls } = stubFetch(
       page({ orderNo: 'E1', state: 2, goodsName: '兑换品', image: '', attributeList: '颜色:红', goodsNum: 1, payAmount: 0, orePrice: 300 }),

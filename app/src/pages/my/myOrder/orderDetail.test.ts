@@ -104,6 +104,16 @@ describe('the mall order detail', () => {
     expect(wrapper.find('[data-testid="state-box"] .state-main').text()).toBe(label)
   })
 
+  it.each([
+    [{ state: 7, orderKind: 'group', groupState: 25 }, '未拼中(已退款)'],
+    [{ state: 1, orderKind: 'group', groupState: 20 }, '已拼中(待发货)'],
+    [{ state: 8, orderKind: 'mall' }, '退款成功'],
+  ])('says what the order\'s card says: %j is "%s"', async (fields, label) => {
+    stubFetch(mallOrder(fields), ok(null))
+    const { wrapper } = await openDetail({ type: '1', orderNo: 'M1' })
+    expect(wrapper.find('[data-testid="state-box"] .state-main').text()).toBe(label)
+  })
+
   it('shows a paid order with its payment lines; an unknown state shows an empty state box', async () => {
     stubFetch(mallOrder({ state: 12 }))
     const { wrapper } = await openDetail({ type: '1', orderNo: 'M1' })
