@@ -210,3 +210,58 @@ test('an unpaid mall order is cancelled on its detail', async ({ page }) => {
   expect((db.prepare('SELECT state FROM orders WHERE order_no = ?').get(orderNo) as { state: number }).state).toBe(3)
   db.close()
 })
+
+test("each 我的 shortcut's list holds what its badge counts, group and mall orders alike", async ({ page }) => {
+  test.setTimeout(120_000)
+  await signInNewUser(page)
+  const addressId = await addAddress(page, '钱七', '13600136001', '文三路9号')
+  const pay = async (orderNo: string) => {
+    const prepared = await api<string>(page, '/base/Pay/Index', { orderNo, payType: 'wechatpay' })
+    expect(prepared.errorCode, prepared.errorMessage).toBe(0)
+    expect((await api(page, '/sandbox/cashier/confirm', { prepayId: JSON.parse(prepared.data).prepayid })).errorCode).toBe(0)
+  }
+  // To ship: a paid mall order and a won group order. To receive: a shipped mall order. Done: a received one.
+  const toShip = (await placeMallOrder(page, addressId)).orderNo
+  await pay(toShip)
+  const won = (await joinNewGroup(page, addressId)).orderNo
+  await pay(won)
+  sandbox('draw', won, '--fill', '--win')
+  const onItsWay = (await placeMallOrder(page, addressId)).orderNo
+  await pay(onItsWay)
+  sandbox('ship', onItsWay)
+  const received = (await placeMallOrder(page, addressId)).orderNo
+  await pay(received)
+  sandbox('ship', received)
+  expect((await api(page, `/shop/MallOrder/ConfirmReceipt?orderNo=${received}`, {})).errorCode).toBe(0)
+
+  await page.goto('/#/pages/my/my')
+  await page.reload()
+  const shortcuts: [title: string, badge: string, orders: [orderNo: string, words: string][]][] = [
+    [
+      '待发货',
+      '2',
+      [
+        [toShip, '待发货'],
+        [won, '已拼中(待发货)'],
+      ],
+    ],
+    ['待收货', '1', [[onItsWay, '待收货']]],
+    ['已完成', '', [[received, '交易已完成']]],
+  ]
+  for (const [title, badge, orders] of shortcuts) {
+    const tile = top(page).locator('.tile', { hasText: title })
+    if (badge) await expect(tile.locator('.van-badge')).toHaveText(badge)
+    else await expect(tile.locator('.van-badge')).toHaveCount(0)
+    await tile.click()
+    const cards = top(page).getByTestId('order-card')
+    await expect(cards).toHaveCount(orders.length)
+    for (const [orderNo, words] of orders) await expect(cards.filter({ hasText: orderNo }).locator('.card-state')).toHaveText(words)
+    // Each card opens its own order's detail, which says the same words.
+    await cards.filter({ hasText: orders[0][0] }).click()
+    await expect(page).toHaveURL(new RegExp(`orderNo=${orders[0][0]}`))
+    await expect(top(page).getByTestId('state-box').locator('.state-main')).toHaveText(orders[0][1])
+    await page.goBack()
+    await page.goBack()
+    await expect(top(page).getByText('我的订单')).toBeVisible()
+  }
+})
