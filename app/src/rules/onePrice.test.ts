@@ -64,18 +64,23 @@ describe('one price from the grid to the order', () => {
 
     for (const record of goods) {
       const id = record.goodsId
-      const search = ((await post<unknown, GroupGoodsRecord>('/group/Group/GetGroupList', {
-        type: '',
-        categoryId: '',
-        keyWord: record.name,
-        startDate: '',
-        endDate: '',
-        pageIndex: 1,
-        pageSize: 10,
-      })).list ?? []).find((card) => card.id === id)
+      const search = (
+        (
+          await post<unknown, GroupGoodsRecord>('/group/Group/GetGroupList', {
+            type: '',
+            categoryId: '',
+            keyWord: record.name,
+            startDate: '',
+            endDate: '',
+            pageIndex: 1,
+            pageSize: 10,
+          })
+        ).list ?? []
+      ).find((card) => card.id === id)
       const details = (await post<GoodsDetails>('/shop/Goods/GoodsDetails', {}, { goodsId: id })).data
-      const mallDetail = (await sandbox.call<GroupGoodsDetail>('/group/Group/GetGroupDetials', { method: 'GET', auth: token, query: { groupId: id } }))
-        .body.data
+      const mallDetail = (
+        await sandbox.call<GroupGoodsDetail>('/group/Group/GetGroupDetials', { method: 'GET', auth: token, query: { groupId: id } })
+      ).body.data
       const skus = details.skuList ?? []
       const first = skus[0]
       // The buttons and cards name no variant: they show what the first one, chosen at the start, costs.
@@ -93,7 +98,10 @@ describe('one price from the grid to the order', () => {
         const prices: Record<string, number | string> = {
           normalGroupPopup: variantPopupPrice(details, sku, true),
           hotGroupPopup: variantPopupPrice(details, sku, false),
-          mallPanel: panelPrice(mallDetail, mallDetail.skuList?.find((one) => one.skuId === sku.skuId)),
+          mallPanel: panelPrice(
+            mallDetail,
+            mallDetail.skuList?.find((one) => one.skuId === sku.skuId),
+          ),
           confirmation,
         }
         // Joining a group places its order by the same price rule; a mall order needs no voucher to show it.

@@ -145,7 +145,7 @@ export interface ListCard {
  * exchange tabs name state 1 too), never a group's words for the same code.
  */
 export function listCard(order: ListedOrder, listMode: ListMode): ListCard {
-  const mode = order.orderKind ? MODE_OF_KIND[order.orderKind] ?? listMode : listMode
+  const mode = order.orderKind ? (MODE_OF_KIND[order.orderKind] ?? listMode) : listMode
   const state = listCardState(order, mode)
   const route = listCardRoute(order, mode)
   if (order.orderKind === 'mall') return { mode, state, label: mallStateLabel(state, 'mall'), buttons: shippedButtons(state), route }

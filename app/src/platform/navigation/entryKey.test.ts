@@ -26,7 +26,7 @@ async function settle(): Promise<void> {
 
 // One start per file: the browser listeners stay for the rest of the run.
 describe('the history entry of a screen', () => {
-  it('a reload reopens the screen of its entry with that entry\'s key; every other opening has a key of its own', async () => {
+  it("a reload reopens the screen of its entry with that entry's key; every other opening has a key of its own", async () => {
     const kept = 'c'.repeat(32)
     // The entry as the app left it before the page was loaded again.
     window.history.replaceState({ hyjDepth: 2, hyjEntry: kept }, '', '#/pages/index/comfirmOrder/comfirmOrder?skuId=1')

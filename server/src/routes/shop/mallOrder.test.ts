@@ -63,10 +63,12 @@ describe('POST /shop/MallOrder/GetMallOrder', () => {
       expect(list.total).toBe(listed.length)
     }
     // "全部" of the normal groups keeps to them; the hot-group list takes the mall orders at the same tabs.
-    const all = (await s.op('POST /group/Group/GetGroupOrder', { auth: token, body: { pageIndex: 1, pageSize: 20, state: '', type: 3 } })).body
-    expect(all.list!.map((order) => order.orderKind)).toEqual(Array(5).fill('normalGroup'))
-    const hotToShip = (await s.op('POST /group/Group/GetGroupOrder', { auth: token, body: { pageIndex: 1, pageSize: 10, state: '20', type: 1 } }))
+    const all = (await s.op('POST /group/Group/GetGroupOrder', { auth: token, body: { pageIndex: 1, pageSize: 20, state: '', type: 3 } }))
       .body
+    expect(all.list!.map((order) => order.orderKind)).toEqual(Array(5).fill('normalGroup'))
+    const hotToShip = (
+      await s.op('POST /group/Group/GetGroupOrder', { auth: token, body: { pageIndex: 1, pageSize: 10, state: '20', type: 1 } })
+    ).body
     expect(hotToShip.list!.map((order) => order.orderNo).sort()).toEqual(['N3', 'N5'])
   })
 })
