@@ -282,6 +282,11 @@ export interface GroupOrderFilter {
   kind: number
   /** A state code, or null for every state. */
   state: number | null
+  /**
+   * Whether the shortcuts' tabs gather every kind: only where the cards can say what each order is
+   * (`orderKind`), so not for a server that plays the catalogue alone.
+   */
+  gathered: boolean
 }
 
 /** A mall order's code for the stage a list tab names in the group codes: paid and waiting to ship is 1 there. */
@@ -302,7 +307,7 @@ function orderListClause(userId: number, filter: GroupOrderFilter): { clause: st
   const state = filter.state
   if (filter.exchange) {
     where.push("o.kind = 'exchange'")
-  } else if (filter.kind === PurchaseKind.NormalGroup && state !== null && GATHERED_STAGES.includes(state)) {
+  } else if (filter.gathered && filter.kind === PurchaseKind.NormalGroup && state !== null && GATHERED_STAGES.includes(state)) {
     where.push("((o.kind = 'group' AND o.state = ?) OR (o.kind = 'mall' AND o.state = ?))")
     params.push(state, mallCodeOf(state))
   } else if (filter.kind === PurchaseKind.HotGroup) {
@@ -354,9 +359,9 @@ export interface OrderCounts {
 }
 
 /** The member centre's badges: each counts exactly what the list its shortcut opens holds. */
-export function orderCounts(db: Database.Database, userId: number): OrderCounts {
+export function orderCounts(db: Database.Database, userId: number, gathered: boolean): OrderCounts {
   const count = (state: number) => {
-    const { clause, params } = orderListClause(userId, { exchange: false, kind: PurchaseKind.NormalGroup, state })
+    const { clause, params } = orderListClause(userId, { exchange: false, kind: PurchaseKind.NormalGroup, state, gathered })
     return db
       .prepare(`SELECT COUNT(*) ${clause}`)
       .pluck()

@@ -71,4 +71,33 @@ describe('POST /shop/MallOrder/GetMallOrder', () => {
     ).body
     expect(hotToShip.list!.map((order) => order.orderNo).sort()).toEqual(['N3', 'N5'])
   })
+
+  it('at a server of the catalogue alone, which cannot say what each card is, the tabs keep to their own kind', async () => {
+    const catalogue = testServer({ profile: 'catalogue' })
+    try {
+      const token = await catalogue.signIn('13900000001')
+      const userId = catalogue.db.prepare("SELECT id FROM users WHERE phone = '13900000001'").pluck().get() as number
+      const groupId = Number(
+        catalogue.db
+          .prepare(
+            'INSERT INTO open_groups (goods_id, opener_id, type, all_number, state, created_at, expires_at) VALUES (1, ?, 3, 5, 0, 0, 0)',
+          )
+          .run(userId).lastInsertRowid,
+      )
+      const place = catalogue.db.prepare(
+        'INSERT INTO orders (order_no, user_id, kind, state, created_at, updated_at) VALUES (?, ?, ?, ?, 0, 0)',
+      )
+      catalogue.db
+        .prepare('INSERT INTO group_orders (order_id, group_id, goods_id) VALUES (?, ?, 1)')
+        .run(Number(place.run('C0', userId, 'group', 20).lastInsertRowid), groupId)
+      place.run('C1', userId, 'mall', 1)
+      expect((await catalogue.op('POST /shop/MallOrder/GetMallOrder', { auth: token })).body.data).toEqual({ dd: 1, aa: 0 })
+      const list = (
+        await catalogue.op('POST /group/Group/GetGroupOrder', { auth: token, body: { pageIndex: 1, pageSize: 10, state: '20', type: 3 } })
+      ).body
+      expect(list.list!.map((order) => order.orderNo)).toEqual(['C0'])
+    } finally {
+      await catalogue.app.close()
+    }
+  })
 })
