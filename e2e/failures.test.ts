@@ -241,6 +241,48 @@ test.describe('a purchase that survives a reload and a lost answer', () => {
     expect(ordersOf(sandbox, fixture.phone)).toBe(before + 1)
   })
 
+  test('a reload of a paid confirmation makes no second order; the same goods bought again after a reload elsewhere makes one', async ({
+    page,
+    sandbox,
+  }) => {
+    // A goods of one variant: "立即购买" goes straight to the confirmation.
+    const goodsDetail = '/#/pages/wxIndex/goodsDetail/goodsDetail?ids=10'
+    const buyNow = async () => {
+      await top(page).getByRole('button', { name: '立即购买' }).click()
+      await expect(top(page).getByText('确认订单')).toBeVisible()
+    }
+    const pay = async () => {
+      await top(page).getByRole('button', { name: '立即支付' }).click()
+      await expect(page.getByTestId('cashier')).toBeVisible()
+      await page.getByRole('button', { name: '确认支付' }).click()
+      await expect(page).toHaveURL(/myOrder\/orderDetail/)
+    }
+    const before = ordersOf(sandbox, fixture.phone)
+    await page.goto(goodsDetail)
+    await buyNow()
+    await pay()
+    const first = new URL(page.url().replace('#', '')).searchParams.get('orderNo')
+    expect(ordersOf(sandbox, fixture.phone)).toBe(before + 1)
+
+    await page.goBack()
+    await expect(top(page).getByRole('button', { name: '查看订单' })).toBeVisible()
+    await page.reload()
+    await expect(top(page).getByText('确认订单')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '查看订单' })).toBeVisible()
+    await top(page).getByRole('button', { name: '查看订单' }).click()
+    await expect(page).toHaveURL(new RegExp(`orderNo=${first}`))
+    expect(ordersOf(sandbox, fixture.phone)).toBe(before + 1)
+
+    // A link to the goods, a reload there, and the same purchase again: a new confirmation, a new order.
+    await page.goto(goodsDetail)
+    await page.reload()
+    await buyNow()
+    await expect(top(page).getByRole('button', { name: '立即支付' })).toBeVisible()
+    await pay()
+    expect(new URL(page.url().replace('#', '')).searchParams.get('orderNo')).not.toBe(first)
+    expect(ordersOf(sandbox, fixture.phone)).toBe(before + 2)
+  })
+
   test('a payment whose confirmation answer is lost: the order is asked, found paid, and no failure is told', async ({ page, sandbox }) => {
     const told = await recordToasts(page)
     await page.goto(confirmation(''))

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { GroupOrderState, MallOrderState } from '../contract/codes'
 import type { GroupGoodsRecord, OpenGroup } from '../contract/group'
-import { addAddress, callAsUser, expect, joinNewGroup, placeMallOrder, signInNewUser, test, top } from './support'
+import { addAddress, callAsUser, expect, joinNewGroup, payThroughCashier, placeMallOrder, signInNewUser, test, top } from './support'
 
 /** Joins the first open normal group with a free place and answers the new order's number and goods. */
 async function joinAGroup(page: Page): Promise<{ orderNo: string; goodsId: number }> {
@@ -188,12 +188,62 @@ test('an unpaid mall order is cancelled on its detail', async ({ page, sandbox }
   await expect(top(page).getByTestId('state-box')).toHaveText('待付款')
   await expect(top(page).getByTestId('goods-line')).toContainText('x2')
   await top(page).getByRole('button', { name: '取消订单' }).click()
-  await expect(page.getByText('确定取消该订单？')).toBeVisible()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('订单已取消')).toBeVisible()
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
   await expect(top(page).getByTestId('state-box')).toHaveText('交易已取消')
   await expect(top(page).getByRole('button', { name: '去支付' })).toBeHidden()
   const db = sandbox.db()
   expect((db.prepare('SELECT state FROM orders WHERE order_no = ?').get(orderNo) as { state: number }).state).toBe(MallOrderState.Cancelled)
   db.close()
+})
+
+test("each 我的 shortcut's list holds what its badge counts, group and mall orders alike", async ({ page, sandbox }) => {
+  test.setTimeout(120_000)
+  await signInNewUser(page)
+  const addressId = await addAddress(page, { userName: '钱七', userPhone: '13600136001', houseNumber: '文三路9号' })
+  const pay = (orderNo: string) => payThroughCashier(page, orderNo)
+  // To ship: a paid mall order and a won group order. To receive: a shipped mall order. Done: a received one.
+  const toShip = (await placeMallOrder(page, addressId)).orderNo
+  await pay(toShip)
+  const won = (await joinNewGroup(page, addressId)).orderNo
+  await pay(won)
+  sandbox.act('draw', won, '--fill', '--win')
+  const onItsWay = (await placeMallOrder(page, addressId)).orderNo
+  await pay(onItsWay)
+  sandbox.act('ship', onItsWay)
+  const received = (await placeMallOrder(page, addressId)).orderNo
+  await pay(received)
+  sandbox.act('ship', received)
+  expect((await callAsUser(page, 'POST /shop/MallOrder/ConfirmReceipt', { query: { orderNo: received } })).errorCode).toBe(0)
+
+  await page.goto('/#/pages/my/my')
+  await page.reload()
+  const shortcuts: [title: string, badge: string, orders: [orderNo: string, words: string][]][] = [
+    [
+      '待发货',
+      '2',
+      [
+        [toShip, '待发货'],
+        [won, '已拼中(待发货)'],
+      ],
+    ],
+    ['待收货', '1', [[onItsWay, '待收货']]],
+    ['已完成', '', [[received, '交易已完成']]],
+  ]
+  for (const [title, badge, orders] of shortcuts) {
+    const tile = top(page).locator('.tile', { hasText: title })
+    if (badge) await expect(tile.locator('.van-badge')).toHaveText(badge)
+    else await expect(tile.locator('.van-badge')).toHaveCount(0)
+    await tile.click()
+    const cards = top(page).getByTestId('order-card')
+    await expect(cards).toHaveCount(orders.length)
+    for (const [orderNo, words] of orders) await expect(cards.filter({ hasText: orderNo }).locator('.card-state')).toHaveText(words)
+    // Each card opens its own order's detail, which says the same words.
+    await cards.filter({ hasText: orders[0][0] }).click()
+    await expect(page).toHaveURL(new RegExp(`orderNo=${orders[0][0]}`))
+    await expect(top(page).getByTestId('state-box').locator('.state-main')).toHaveText(orders[0][1])
+    await page.goBack()
+    await page.goBack()
+    await expect(top(page).getByText('我的订单')).toBeVisible()
+  }
 })

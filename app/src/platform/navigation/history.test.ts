@@ -83,7 +83,7 @@ describe("the app's moves", () => {
     expect(hashUrl()).toBe(shown)
     expect(onStack().at(-1)).toBe(shown)
     // The entries left above the first: the back button walks exactly the stack.
-    expect(window.history.state).toEqual({ hyjDepth: depth - 1 })
+    expect(window.history.state).toMatchObject({ hyjDepth: depth - 1 })
   })
 
   it('navigateBack by two goes back over a popup and both screens in one move', async () => {
@@ -105,7 +105,7 @@ describe("the app's moves", () => {
     await settle()
     closeOnTop()
     await settle()
-    expect(window.history.state).toEqual({ hyjDepth: 1 })
+    expect(window.history.state).toMatchObject({ hyjDepth: 1 })
 
     const closed = vi.fn()
     const closeBelow = pushPopupEntry(closed)
@@ -118,7 +118,7 @@ describe("the app's moves", () => {
     await settle()
     // One press: the friends screen goes, and the popup's entry under it with it.
     expect(onStack()).toEqual(['/pages/my/my', '/pages/my/myTeam'])
-    expect([hashUrl(), window.history.state]).toEqual(['/pages/my/myTeam', { hyjDepth: 1 }])
+    expect([hashUrl(), window.history.state]).toMatchObject(['/pages/my/myTeam', { hyjDepth: 1 }])
     expect(closed).not.toHaveBeenCalled()
   })
 })
@@ -133,7 +133,7 @@ describe('the forward button', () => {
     window.history.forward()
     await settle()
     expect(onStack()).toEqual(['/pages/my/my', '/pages/my/myTeam'])
-    expect([hashUrl(), window.history.state]).toEqual(['/pages/my/myTeam', { hyjDepth: 1 }])
+    expect([hashUrl(), window.history.state]).toMatchObject(['/pages/my/myTeam', { hyjDepth: 1 }])
   })
 })
 

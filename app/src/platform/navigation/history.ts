@@ -41,6 +41,8 @@ import { parseUrl } from './route'
 import { navigateBack, navigateTo, switchTab, top, type HistorySync } from './stack'
 
 const DEPTH_KEY = 'hyjDepth'
+/** The entry key of the screen an entry shows (see `PageInstance.entryKey`); a popup's entry repeats it. */
+const ENTRY_KEY = 'hyjEntry'
 
 /** What stands above the first entry: screens, open popups, and popups closed under a later screen. */
 type Entry = { kind: 'screen' } | { kind: 'popup'; close: () => void } | { kind: 'stale' }
@@ -60,6 +62,22 @@ const depthOf = (state: unknown): number | undefined => {
 
 const sameAddress = (a: string, b: string) => new URL(href(a), location.href).hash === new URL(href(b), location.href).hash
 
+const KEY_FORM = /^[0-9a-f]{32}$/
+
+function entryKeyOf(state: unknown): string | undefined {
+  const value = (state as Record<string, unknown> | null)?.[ENTRY_KEY]
+  return typeof value === 'string' && KEY_FORM.test(value) ? value : undefined
+}
+
+/**
+ * The key of the screen the browser's current entry showed, when the app wrote one there: after a
+ * reload, or a return from another page, the same entry is the same screen. An entry of a link,
+ * typed or opened anew, has none.
+ */
+export function shownEntryKey(): string | undefined {
+  return entryKeyOf(window.history.state)
+}
+
 export function currentHashUrl(): string {
   const hash = location.hash.startsWith('#') ? location.hash.slice(1) : ''
   return hash.startsWith('/') ? hash : ''
@@ -69,8 +87,9 @@ class AddressBarHistory {
   private readonly entries: Entry[] = []
   /** The address the app wrote at each depth, to tell its own entries from typed ones. */
   private readonly written: string[] = []
-  /** The top screen's address; a popup's entry repeats it. */
+  /** The top screen's address and entry key; a popup's entry repeats them. */
   private currentUrl = ''
+  private currentKey = ''
   /** The depth of the entry the browser shows, as far as the app has seen. */
   private browserAt = 0
   private move: MoveState = { kind: 'still' }
@@ -80,10 +99,11 @@ class AddressBarHistory {
 
   /** What the stack tells the history. */
   readonly sync: HistorySync = {
-    push: (url) =>
+    push: (url, key) =>
       this.enqueue(() => {
         this.entries.push({ kind: 'screen' })
         this.currentUrl = url
+        this.currentKey = key
         if (this.adopting === url) {
           this.adopting = null
           this.write('replace', url)
@@ -91,15 +111,17 @@ class AddressBarHistory {
           this.write('push', url)
         }
       }),
-    replace: (url) =>
+    replace: (url, key) =>
       this.enqueue(() => {
         this.currentUrl = url
+        this.currentKey = key
         this.write('replace', url)
       }),
-    back: (delta, thenUrl) =>
+    back: (delta, thenUrl, thenKey) =>
       this.enqueue(async () => {
         const steps = this.dropScreens(delta)
         this.currentUrl = thenUrl
+        this.currentKey = thenKey
         await this.goBack(steps)
       }),
   }
@@ -107,6 +129,7 @@ class AddressBarHistory {
   start(url: string): void {
     this.entries.splice(0)
     this.currentUrl = url
+    this.currentKey = ''
     this.write('replace', url, 0)
   }
 
@@ -160,7 +183,8 @@ class AddressBarHistory {
     const route = url ? findRoute(parseUrl(url).path) : undefined
     const shown = top()?.fullPath
     // Marked at once as the app's: the popstate and the hashchange of one entry both arrive here.
-    this.write('replace', url, this.entries.length + 1)
+    // It names no screen yet; the screen opened for it writes its own key.
+    this.write('replace', url, this.entries.length + 1, '')
     if (route && !route.isTabBar && url !== shown) {
       // The screen takes the typed entry as its own, so the bar never shows the screen below in
       // between: a reload straight after typing reopens the typed screen.
@@ -182,12 +206,13 @@ class AddressBarHistory {
     if (route && url !== shown) void switchTab(url)
   }
 
-  private write(how: 'push' | 'replace', url: string, at = this.entries.length): void {
+  private write(how: 'push' | 'replace', url: string, at = this.entries.length, key = this.currentKey): void {
     this.written[at] = url
     this.written.length = at + 1
     this.browserAt = at
-    if (how === 'push') window.history.pushState({ [DEPTH_KEY]: at }, '', href(url))
-    else window.history.replaceState({ [DEPTH_KEY]: at }, '', href(url))
+    const state = key ? { [DEPTH_KEY]: at, [ENTRY_KEY]: key } : { [DEPTH_KEY]: at }
+    if (how === 'push') window.history.pushState(state, '', href(url))
+    else window.history.replaceState(state, '', href(url))
   }
 
   private enqueue(step: () => void | Promise<void>): void {
@@ -251,6 +276,7 @@ class AddressBarHistory {
   private followBrowser(depth: number): void {
     if (depth < this.entries.length) {
       this.currentUrl = currentHashUrl() || this.currentUrl
+      this.currentKey = entryKeyOf(window.history.state) ?? this.currentKey
       const gone = this.entries.splice(depth)
       const screens = gone.filter((entry) => entry.kind === 'screen').length
       for (const entry of gone.reverse()) if (entry.kind === 'popup') entry.close()

@@ -34,8 +34,9 @@ function query(fields: Record<string, unknown>): Record<string, string> {
   return parseUrl('/x?' + jsonToParams(fields)).query
 }
 
-async function open(fields: Record<string, unknown>) {
-  const mounted = mountPage(ComfirmOrder, { route: '/pages/index/comfirmOrder/comfirmOrder', query: query(fields) })
+/** `entryKey`: the history entry the confirmation opens in; the same one again is a reload of it. */
+async function open(fields: Record<string, unknown>, entryKey?: string) {
+  const mounted = mountPage(ComfirmOrder, { route: '/pages/index/comfirmOrder/comfirmOrder', query: query(fields), entryKey })
   await settle()
   return mounted
 }
@@ -346,26 +347,31 @@ describe('one order per intent', () => {
 })
 
 describe('the order confirmation across a reload', () => {
-  it('a reload of a submitted confirmation shows "查看订单" and opens the order made; a different purchase starts afresh', async () => {
+  it('a reload of a submitted confirmation shows "查看订单" and opens the order made; another confirmation of the same goods buys again', async () => {
     vi.spyOn(payment, 'requestPayment').mockResolvedValue()
     const { goods } = await buyer()
-    const first = await open(opener(goods))
+    const first = await open(opener(goods), 'a'.repeat(32))
     await submitButton(first.wrapper).trigger('click')
     await settle(200)
     const [order] = orderRows('13700000001')
     first.wrapper.unmount()
 
-    // The page is loaded again: the screen is built anew from its address.
+    // The page is loaded again: the screen is built anew from its address, in the same entry.
     vi.mocked(nav.navigateTo).mockClear()
-    const again = await open(opener(goods))
+    const again = await open(opener(goods), 'a'.repeat(32))
     expect(submitButton(again.wrapper).text()).toBe('查看订单')
     await submitButton(again.wrapper).trigger('click')
     await settle(100)
     expect(orderRows('13700000001')).toHaveLength(1)
     expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${order.order_no}`)
+    again.wrapper.unmount()
 
-    const other = await open(opener(goods, { num: 2 }))
+    // The same goods, the same quantity, opened anew (a link, a tap after a reload elsewhere): a new intent.
+    const other = await open(opener(goods))
     expect(submitButton(other.wrapper).text()).toBe('立即支付')
+    await submitButton(other.wrapper).trigger('click')
+    await settle(200)
+    expect(orderRows('13700000001')).toHaveLength(2)
   })
 
   it('a reload while the call was on its way asks the server what its request made', async () => {
@@ -378,14 +384,14 @@ describe('the order confirmation across a reload', () => {
       if (String(input).includes('/shop/MallOrder/MallOrderAdd')) return new Promise<never>(() => {})
       return answer
     })
-    const first = await open(opener(goods))
+    const first = await open(opener(goods), 'b'.repeat(32))
     await submitButton(first.wrapper).trigger('click')
     await settle(200)
     expect(orderRows('13700000001')).toHaveLength(1)
     first.wrapper.unmount()
     vi.stubGlobal('fetch', sandboxFetch)
 
-    const again = await open(opener(goods))
+    const again = await open(opener(goods), 'b'.repeat(32))
     await settle(100)
     expect(submitButton(again.wrapper).text()).toBe('查看订单')
     await submitButton(again.wrapper).trigger('click')
