@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { serverClock } from '@/base/serverClock'
-import { useSmsCountdown } from './useSmsCountdown'
+import { showToast } from '@/platform/ui'
+import { useGuardedSmsCode, useSmsCountdown } from './useSmsCountdown'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn() }))
 
@@ -27,5 +28,23 @@ describe('the SMS resend countdown', () => {
     vi.setSystemTime(Date.now() + 30_000)
     vi.advanceTimersByTime(1000)
     expect(countdown.send.value).toBe('29s后重新获取')
+  })
+})
+
+describe('a tap on the link while a code is out', () => {
+  it.each([
+    ['the sign-in popup', {}, []],
+    ['the phone change, at every tap', { answerWhileCounting: true }, ['验证码已发送，注意接收！', '验证码已发送，注意接收！']],
+  ])('%s', async (_name, options, toasts) => {
+    const deliver = vi.fn(async () => true)
+    const sms = useGuardedSmsCode(deliver, options)
+    await sms.tap()
+    vi.mocked(showToast).mockClear()
+    for (const later of [5_000, 30_000]) {
+      vi.advanceTimersByTime(later)
+      await sms.tap()
+    }
+    expect(vi.mocked(showToast).mock.calls.map(([toast]) => (toast as { title: string }).title)).toEqual(toasts)
+    expect(deliver).toHaveBeenCalledTimes(1)
   })
 })
