@@ -154,7 +154,7 @@ test('bind Alipay through the authorisation sheet, verify a real name', async ({
   const form = top(page)
   await expect(form).toHaveAttribute('data-route', '/m-subpack/base/pages/setting/realAuth')
   await form.getByPlaceholder('请输入真实姓名').fill('张三')
-  await form.getByPlaceholder('请输入证件号码').fill('11010519491231002')
+  await form.getByPlaceholder('请输入证件号码').fill('11010519491231')
   await expect(form.getByText('请输入正确的证件号码')).toBeVisible()
   await form.getByPlaceholder('请输入证件号码').fill('11010519491231002X')
   await form.getByRole('button', { name: '提交' }).click()

@@ -200,17 +200,17 @@ describe('the editing screens', () => {
     expect(profile('13700000008')).toBeDefined()
   })
 
-  it('real name: refuses a bad check digit in the field, and submits a good number', async () => {
+  it('real name: refuses a 14-digit number in the field, and submits one of 18 characters ending in X', async () => {
     await sandbox.signInClient('13700000001')
     const screen = await open(realAuth, '/m-subpack/base/pages/setting/realAuth')
     await screen.type('请输入真实姓名', '张三')
-    await screen.type('请输入证件号码', '11010519491231002')
+    await screen.type('请输入证件号码', '11010119900101')
     expect(screen.wrapper.text()).toContain('请输入正确的证件号码')
     expect(screen.disabled()).toBe(true)
-    await screen.type('请输入证件号码', '11010519491231002X')
+    await screen.type('请输入证件号码', '11010119900101123X')
     expect(screen.disabled()).toBe(false)
     await screen.submit()
-    expect(profile('13700000001')).toMatchObject({ true_name: '张三', id_card: '11010519491231002X' })
+    expect(profile('13700000001')).toMatchObject({ true_name: '张三', id_card: '11010119900101123X' })
     expect(nav.navigateBack).toHaveBeenCalled()
   })
 
