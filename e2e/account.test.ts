@@ -106,7 +106,9 @@ test('nickname and a cropped avatar are saved and shown on the member centre aft
   // from it with this address, over the settings that take its answer.
   await expect(row(page, '头像')).toHaveCount(0)
   const chooser = page.waitForEvent('filechooser')
-  await page.evaluate(() => (location.hash = '#/m-subpack/base/pages/u-avatar-cropper/u-avatar-cropper?destWidth=300&rectWidth=200&fileType=jpg'))
+  await page.evaluate(
+    () => (location.hash = '#/m-subpack/base/pages/u-avatar-cropper/u-avatar-cropper?destWidth=300&rectWidth=200&fileType=jpg'),
+  )
   await expect(top(page)).toHaveAttribute('data-route', '/m-subpack/base/pages/u-avatar-cropper/u-avatar-cropper')
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
   await expect(top(page).locator('.cropper-view-box')).toBeVisible()

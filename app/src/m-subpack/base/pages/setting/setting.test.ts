@@ -73,7 +73,9 @@ describe('the settings screen', () => {
     rows.unshift('tx')
     const withAvatar = await open(settingIndex, '/m-subpack/base/pages/setting/index')
     await withAvatar.row('头像')!.trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith('/m-subpack/base/pages/u-avatar-cropper/u-avatar-cropper?destWidth=300&rectWidth=200&fileType=jpg')
+    expect(nav.navigateTo).toHaveBeenCalledWith(
+      '/m-subpack/base/pages/u-avatar-cropper/u-avatar-cropper?destWidth=300&rectWidth=200&fileType=jpg',
+    )
   })
 
   it('shows verified and bound rows without an action, and the recommender by id', async () => {
