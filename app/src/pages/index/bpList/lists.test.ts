@@ -15,6 +15,8 @@ import Result from '@/pages/index/goodsDetail/result.vue'
 import BaseLayout from '@/components/BaseLayout.vue'
 import MyTeam from '@/pages/my/myTeam.vue'
 import MyFriends from '@/pages/my/myFriends.vue'
+import AddressScreen from '@/pages/address/index.vue'
+import LibraryAddressScreen from '@/m-subpack/base/pages/address/index.vue'
 
 let sandbox: InProcessSandbox
 
@@ -98,6 +100,8 @@ describe('the page frame', () => {
     { route: '/pages/my/myFriends', screen: MyFriends, framed: true },
     { route: '/pages/index/bpList/bpList2', screen: MallTab, framed: false },
     { route: '/pages/index/bpList/bpList', screen: RowList, framed: false },
+    { route: '/pages/address/index', screen: AddressScreen, framed: false },
+    { route: '/m-subpack/base/pages/address/index', screen: LibraryAddressScreen, framed: false },
   ])('$route has a frame: $framed', async ({ route, screen, framed }) => {
     const { wrapper } = mountPage(screen, { route })
     await settle()
