@@ -41,8 +41,11 @@ export interface LoadOptions<T> {
   record?: boolean
 }
 
-/** `fetch` throws on failure (the request client has already told the user). */
-export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T> | ((value: T) => boolean) = {}): Load<T> {
+/**
+ * `fetch` throws on failure (the request client has already told the user); it may hand its
+ * signal to its calls: a newer load gives them up.
+ */
+export function useLoad<T>(fetch: (signal: AbortSignal) => Promise<T>, options: LoadOptions<T> | ((value: T) => boolean) = {}): Load<T> {
   const { isEmpty = () => false, record = false } = typeof options === 'function' ? { isEmpty: options } : options
   const state = shallowRef<LoadState>('idle')
   const data = shallowRef<T>()
@@ -51,7 +54,7 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T> | ((
     const turn = latest.take()
     state.value = 'loading'
     try {
-      const value = await fetch()
+      const value = await fetch(turn.signal)
       if (!turn.current) return
       data.value = value
       state.value = isEmpty(value) ? 'empty' : 'ready'

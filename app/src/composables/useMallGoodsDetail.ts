@@ -45,7 +45,7 @@ export function useMallGoodsDetail() {
     if (state.value !== 'ready') state.value = 'loading'
     if (!quiet) loading.show('加载中...')
     try {
-      const answer = await group.getGroupDetials({ groupId: id.value }, quiet)
+      const answer = await group.getGroupDetials({ groupId: id.value }, quiet ? { quiet: 'refusal' } : {})
       if (!quiet) loading.hide()
       if (loading.gone()) return
       const data = answer.data
@@ -84,11 +84,7 @@ export function useMallGoodsDetail() {
   function aloneBuy(): void {
     // Nothing is bought before the goods is there.
     if (state.value !== 'ready' || !skus.value.length) return
-    try {
-      user.checkLogin()
-    } catch {
-      return
-    }
+    if (!user.requireLogin()) return
     isaloneBuy.value = true
     isPingTuan.value = false
     if (skus.value.length === 1) {
@@ -122,11 +118,7 @@ export function useMallGoodsDetail() {
     if (favBusy || state.value !== 'ready') return
     const adding = Number(item.value.favId) !== 1
     if (adding) {
-      try {
-        user.checkLogin()
-      } catch {
-        return
-      }
+      if (!user.requireLogin()) return
     }
     favBusy = true
     try {
