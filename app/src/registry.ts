@@ -133,6 +133,10 @@ const rows: Row[] = [
   [`${SUB}/customer`, { navigationStyle: 'custom' }],
   [`${SUB}/tovshare`, { navigationStyle: 'custom' }],
   [`${SUB}/drawRules`, { navigationStyle: 'custom' }],
+  // The wallet: where refunds, rewards and vouchers went.
+  ['/pages/my/refundWallet'],
+  ['/pages/my/myWallet'],
+  ['/pages/my/myGold'],
 ]
 
 // Rows written without a style get the common custom-bar look; an explicit {} keeps the defaults.

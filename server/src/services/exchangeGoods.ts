@@ -134,6 +134,13 @@ export function exchangeGoods(
     input.now,
     input.goodsNum,
   )
-  recordMovement(db, { userId: input.userId, asset: 'ore', amount: -fromMicro(totalMicro), title: `兑换${input.goods.name}`, orderId: order.id, now: input.now })
+  recordMovement(db, {
+    userId: input.userId,
+    asset: 'ore',
+    amount: -fromMicro(totalMicro),
+    title: `兑换${input.goods.name}`,
+    orderId: order.id,
+    now: input.now,
+  })
   return { orderNo: order.orderNo, oreTotal: fromMicro(totalMicro), ore: left }
 }

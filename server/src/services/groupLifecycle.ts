@@ -62,8 +62,20 @@ export function releaseStock(db: Database.Database, orderId: number): void {
 }
 
 /** Returns what a member paid to the member's balance, and the voucher the join took. */
-function refund(db: Database.Database, member: Pick<MemberRow, 'user_id' | 'pay_amount_cents' | 'order_id'>, why: string, now: number): void {
-  move(db, { userId: member.user_id, asset: 'balance', amount: member.pay_amount_cents, title: `${why}，订单金额退回余额`, orderId: member.order_id, now })
+function refund(
+  db: Database.Database,
+  member: Pick<MemberRow, 'user_id' | 'pay_amount_cents' | 'order_id'>,
+  why: string,
+  now: number,
+): void {
+  move(db, {
+    userId: member.user_id,
+    asset: 'balance',
+    amount: member.pay_amount_cents,
+    title: `${why}，订单金额退回余额`,
+    orderId: member.order_id,
+    now,
+  })
   returnVoucher(db, member.user_id, member.order_id, `${why}，拼团券退回`, now)
 }
 

@@ -21,13 +21,21 @@ const voucherOf = (group: Pick<GroupRow, 'type'>): 'ordinaryCoupon' | 'highCoupo
  * a reward task and keeps it: an undone task of the last day is handed out again rather than a
  * new one, so asking twice does not use up the day's tasks.
  */
-export function requireJoinVoucher(db: Database.Database, userId: number, group: Pick<GroupRow, 'type'>, tasksPerDay: number, now: number): void {
+export function requireJoinVoucher(
+  db: Database.Database,
+  userId: number,
+  group: Pick<GroupRow, 'type'>,
+  tasksPerDay: number,
+  now: number,
+): void {
   const column = voucherOf(group) === 'ordinaryCoupon' ? 'ordinary_coupon' : 'high_coupon'
   const held = db.prepare(`SELECT ${column} FROM users WHERE id = ?`).pluck().get(userId) as number
   if (held >= 1) return
   if (voucherOf(group) === 'highCoupon') fail(NO_HIGH_VOUCHER)
   const pending = db
-    .prepare("SELECT id FROM reward_tasks WHERE user_id = ? AND kind = 'coupon' AND done_at IS NULL AND issued_at > ? ORDER BY issued_at DESC LIMIT 1")
+    .prepare(
+      "SELECT id FROM reward_tasks WHERE user_id = ? AND kind = 'coupon' AND done_at IS NULL AND issued_at > ? ORDER BY issued_at DESC LIMIT 1",
+    )
     .pluck()
     .get(userId, now - DAY) as string | undefined
   const taskId = pending ?? issueTask(db, userId, 'coupon', tasksPerDay, now)

@@ -108,7 +108,10 @@ export function movementsOf(
 ): { rows: MovementRow[]; total: number } {
   const marks = assets.map(() => '?').join(', ')
   const where = `FROM wallet_movements m LEFT JOIN orders o ON o.id = m.order_id WHERE m.user_id = ? AND m.asset IN (${marks})`
-  const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(userId, ...assets) as number
+  const total = db
+    .prepare(`SELECT COUNT(*) ${where}`)
+    .pluck()
+    .get(userId, ...assets) as number
   const rows = db
     .prepare(
       `SELECT m.id, m.asset, m.amount, m.title, m.order_id, o.order_no, m.created_at ${where}

@@ -121,11 +121,18 @@ describe('the my screen signed in', () => {
     await tile(wrapper, '退款/售后').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/refundAfetr')
 
-    // The balance has no screen yet: it says so instead of leading nowhere.
+    // The figures open the wallet: the balance its movements, the vouchers and coins theirs.
     vi.mocked(nav.navigateTo).mockClear()
-    await wrapper.findAll('.asset')[2].trigger('click')
-    expect(ui.showToast).toHaveBeenCalledWith('暂未开放')
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    for (const index of [2, 1, 3]) {
+      await wrapper.findAll('.asset')[index].trigger('click')
+      await flushPromises()
+    }
+    expect(vi.mocked(nav.navigateTo).mock.calls.map(([url]) => url)).toEqual([
+      '/pages/my/refundWallet',
+      '/pages/my/myWallet?state=1',
+      '/pages/my/myWallet',
+    ])
+    expect(ui.showToast).not.toHaveBeenCalledWith('暂未开放')
   })
 
   it("badges count what the shortcuts open: the demo member's exchange orders are not group orders to ship", async () => {
@@ -156,6 +163,13 @@ describe('the my screen against a server that knows the catalogue alone', () => 
     expect(wrapper.findAll('.asset span').map((span) => span.text())).toEqual(['积分', '拼团券', '余额', '公益时长', '金矿石'])
     expect(wrapper.findAll('.grid.five .tile').map((button) => button.text())).toEqual(['待发货', '待收货', '已完成'])
     expect(ui.showToast).not.toHaveBeenCalled()
+    // No wallet there: the balance and the vouchers say so instead of opening an empty screen.
+    for (const index of [2, 1]) {
+      await wrapper.findAll('.asset')[index].trigger('click')
+      await flushPromises()
+    }
+    expect(vi.mocked(ui.showToast).mock.calls).toEqual([['暂未开放'], ['暂未开放']])
+    expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 })
 

@@ -57,9 +57,9 @@ describe('the registry', () => {
     expect(routes.filter((route) => !screenFiles[`.${route.path}.vue`]).map((route) => route.path)).toEqual([])
   })
 
-  it('holds 66 routes, the entry first, three tabs flagged', () => {
-    expect(routes).toHaveLength(66)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(66)
+  it('holds 69 routes, the entry first, three tabs flagged', () => {
+    expect(routes).toHaveLength(69)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(69)
     expect(routes[0].path).toBe('/pages/my/my')
     expect(routes.filter((r) => r.isTabBar && r.isQuit).map((r) => r.path)).toEqual([
       '/pages/my/my',

@@ -27,7 +27,12 @@ export default routes((op) => {
       kind === 'balance'
         ? { kind, amount: fresh.balance_cents / 100 }
         : kind === 'coupon'
-          ? { kind, amount: fresh.ordinary_coupon + fresh.high_coupon, ordinaryCoupon: fresh.ordinary_coupon, highCoupon: fresh.high_coupon }
+          ? {
+              kind,
+              amount: fresh.ordinary_coupon + fresh.high_coupon,
+              ordinaryCoupon: fresh.ordinary_coupon,
+              highCoupon: fresh.high_coupon,
+            }
           : { kind, amount: kind === 'coin' ? fresh.coin : fresh.ore }
     const { rows, total } = movementsOf(db, user.id, ASSETS_OF[kind], pageSize, offset)
     return page(rows.map(toMovementRecord), total, figure)

@@ -147,7 +147,7 @@ describe('a group from joining to its draw', () => {
     decideResult(s.db, orderNo, 'lose', s.clock.now)
     const start = user(member.phone).coin
     const answers = await Promise.all(Array.from({ length: 5 }, () => shareOrder(member, orderNo)))
-    const { coin } = answers[0]!.data
+    const coin = Number(answers[0]!.data.coin)
     expect(coin).toBeGreaterThan(0)
     expect(answers.every((answer) => answer.data.coin === coin)).toBe(true)
     expect(user(member.phone).coin).toBe(start)

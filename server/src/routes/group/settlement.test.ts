@@ -199,7 +199,14 @@ describe('the draw settles the group, whoever asks', () => {
     const { body } = await s.op('POST /base/Wallet/Movements', { auth: payer.token, body: { kind: 'balance', pageIndex: 1, pageSize: 20 } })
     expect(body.data).toEqual({ kind: 'balance', amount: paid.pay_amount_cents / 100 })
     expect(body.list).toEqual([
-      { id: expect.any(Number), asset: 'balance', amount: paid.pay_amount_cents / 100, title: '拼团解散，订单金额退回余额', orderNo: paidNo, createTime: expect.any(String) },
+      {
+        id: expect.any(Number),
+        asset: 'balance',
+        amount: paid.pay_amount_cents / 100,
+        title: '拼团解散，订单金额退回余额',
+        orderNo: paidNo,
+        createTime: expect.any(String),
+      },
     ])
   })
 })

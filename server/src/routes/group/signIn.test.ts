@@ -24,7 +24,11 @@ const profile = async (auth: string) => (await s.call<UserProfile>('/base/user/N
 const earned = async (auth: string) => {
   const { ordinaryCoupon = 0, highCoupon = 0, coupon = 0 } = await profile(auth)
   const gift = WELCOME_GIFT.ordinaryCoupon + WELCOME_GIFT.highCoupon
-  return { ordinaryCoupon: ordinaryCoupon - WELCOME_GIFT.ordinaryCoupon, highCoupon: highCoupon - WELCOME_GIFT.highCoupon, coupon: coupon - gift }
+  return {
+    ordinaryCoupon: ordinaryCoupon - WELCOME_GIFT.ordinaryCoupon,
+    highCoupon: highCoupon - WELCOME_GIFT.highCoupon,
+    coupon: coupon - gift,
+  }
 }
 const issueTask = async (auth: string) =>
   (await s.call<{ taskId: string }>('/sandbox/rewardTask/issue', { body: { kind: 'coupon' }, auth })).body.data.taskId

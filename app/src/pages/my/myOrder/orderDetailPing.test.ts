@@ -134,7 +134,11 @@ describe('the group order detail', () => {
     // The last place paid: a group of 5, this order's place 4, 5 joined → full, not drawn yet.
     const filled = detail({ state: 1, joinNumber: 5, payIndex: 4 })
     const { calls: all } = byPath({
-      GetGroupOrderDetials: [detail({ state: 0, payTime: '' }), filled, detail({ state: 20, isProfit: 1, isSuccess: 1, joinNumber: 5, payIndex: 4 })],
+      GetGroupOrderDetials: [
+        detail({ state: 0, payTime: '' }),
+        filled,
+        detail({ state: 20, isProfit: 1, isSuccess: 1, joinNumber: 5, payIndex: 4 }),
+      ],
       'Pay/Index': [ok('out_trade_no=G100&sandbox_prepay_id=p1')],
       ShareOrder: [ok({ isSuccess: 1, coin: 0, ore: 2 })],
     })
