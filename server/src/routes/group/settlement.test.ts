@@ -157,9 +157,11 @@ describe('the draw settles the group, whoever asks', () => {
     fillGroup(s.db, orderNo, s.clock.now)
     const before = s.snapshot()
     const losers = membersOf(groupId).length - 2
+    const last = s.db.prepare('SELECT COALESCE(MAX(id), 0) FROM wallet_movements').pluck().get() as number
     // Each loser's settlement writes a refund, a voucher back and a coin movement; the last fails.
     s.db.exec(`CREATE TEMP TRIGGER fail_last BEFORE INSERT ON wallet_movements
-      WHEN (SELECT COUNT(*) FROM wallet_movements WHERE asset = 'coin' AND title = '未拼中奖励') = ${losers - 1} AND NEW.asset = 'coin' AND NEW.title = '未拼中奖励'
+      WHEN (SELECT COUNT(*) FROM wallet_movements WHERE id > ${last} AND asset = 'coin' AND title = '未拼中奖励') = ${losers - 1}
+        AND NEW.asset = 'coin' AND NEW.title = '未拼中奖励'
       BEGIN SELECT RAISE(ABORT, 'disk full'); END`)
     const answer = await shareOrder(member, orderNo)
     expect(answer.errorCode).not.toBe(0)
