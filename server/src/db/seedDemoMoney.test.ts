@@ -22,7 +22,10 @@ describe('the demo member on a fresh database', () => {
     // 1 to ship, 1 with its refund under way, 2 to receive, 4 done, 7 closed by its refund.
     expect(statesOf('mall')).toBe('1,1,2,4,7')
     expect(
-      s.db.prepare('SELECT r.state FROM refunds r JOIN orders o ON o.id = r.order_id WHERE o.user_id = 10001 ORDER BY r.state').pluck().all(),
+      s.db
+        .prepare('SELECT r.state FROM refunds r JOIN orders o ON o.id = r.order_id WHERE o.user_id = 10001 ORDER BY r.state')
+        .pluck()
+        .all(),
     ).toEqual([0, 2])
     expect(s.db.prepare('SELECT COUNT(*) FROM exchange_requests WHERE user_id = 10001').pluck().get()).toBe(1)
     expect(s.db.prepare("SELECT COUNT(*) FROM orders WHERE user_id = 10001 AND kind = 'exchange'").pluck().get()).toBe(2)

@@ -113,7 +113,9 @@ describe('the my screen signed in', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myTeam')
 
     // The 金矿石 figure opens the points shop; the order shortcuts reach exchange orders and after-sales.
-    expect(wrapper.find('[data-testid="my-ore"]').text()).toBe('520金矿石')
+    const ore = sandbox.db.prepare("SELECT ore FROM users WHERE phone = '13800000001'").pluck().get() as number
+    expect(ore).toBeGreaterThan(0)
+    expect(wrapper.find('[data-testid="my-ore"]').text()).toBe(`${ore}金矿石`)
     await wrapper.find('[data-testid="my-ore"]').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/exchange/exchange')
     await tile(wrapper, '兑换订单').trigger('click')
@@ -141,7 +143,9 @@ describe('the my screen signed in', () => {
     const badges = wrapper
       .findAll('.grid.five .tile')
       .map((button) => (button.find('.van-badge').exists() ? button.find('.van-badge').text() : ''))
-    expect(badges).toEqual(['', '', '', '', ''])
+    // One group order drawn and waiting for shipment, one on its way; the exchange order waiting
+    // for shipment is not among them.
+    expect(badges).toEqual(['1', '1', '', '', ''])
   })
 
   it('a new user is named by the phone number, level 0 in words, marked for the unread welcome', async () => {
@@ -161,7 +165,7 @@ describe('the my screen against a server that knows the catalogue alone', () => 
     const { wrapper } = await mountMy()
     expect(wrapper.find('.name').text()).toBe('禾悦小管家')
     expect(wrapper.findAll('.asset span').map((span) => span.text())).toEqual(['积分', '拼团券', '余额', '公益时长', '金矿石'])
-    expect(wrapper.findAll('.grid.five .tile').map((button) => button.text())).toEqual(['待发货', '待收货', '已完成'])
+    expect(wrapper.findAll('.grid.five .tile').map((button) => button.text())).toEqual(['1待发货', '1待收货', '已完成'])
     expect(ui.showToast).not.toHaveBeenCalled()
     // No wallet there: the balance and the vouchers say so instead of opening an empty screen.
     for (const index of [2, 1]) {
