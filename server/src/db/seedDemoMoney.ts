@@ -29,6 +29,7 @@ import { DEMO_INVITER } from './demoInviter'
 // Goods the tests of other screens leave alone: a group of three for the draws, others for the mall.
 const GROUP_GOODS = 3
 const MALL_GOODS = [4, 5, 6, 7, 8]
+const DEMO_ORE = 520
 
 const orderById = (db: Database.Database, id: number) => db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow
 
@@ -94,11 +95,10 @@ export function seedDemoMoney(db: Database.Database, now: number): void {
   if (!address) fail('演示账号没有收货地址')
   const joinedAt = db.prepare('SELECT created_at FROM users WHERE id = ?').pluck().get(userId) as number
 
-  // What the member had before the orders shown here: the welcome gift and an older balance of ore.
+  // What the member had before the orders shown here: the welcome gift (and, last, an older balance of ore).
   for (const asset of ['coin', 'highCoupon', 'ordinaryCoupon'] as const) {
     move(db, { userId, asset, amount: WELCOME_GIFT[asset], title: '新人礼包', now: joinedAt })
   }
-  move(db, { userId, asset: 'ore', amount: 900, title: '历史结余', now: joinedAt + DAY })
   // The points-exchange orders seeded before this were paid in ore.
   const exchanges = db
     .prepare(
@@ -155,6 +155,11 @@ export function seedDemoMoney(db: Database.Database, now: number): void {
     now: now - DAY,
   })
   paidMallOrder(db, address, MALL_GOODS[4], now - DAY)
+
+  // Ore from before these orders, so that the member shows the 520 the demo has always shown,
+  // whatever the wins above brought.
+  const ore = db.prepare('SELECT ore FROM users WHERE id = ?').pluck().get(userId) as number
+  move(db, { userId, asset: 'ore', amount: DEMO_ORE - ore, title: '历史结余', now: joinedAt + DAY })
 }
 
 /** The second demo member's figures, carried over from before the ledger: a little of each. */
