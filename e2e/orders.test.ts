@@ -54,9 +54,9 @@ async function joinAGroup(page: Page): Promise<{ orderNo: string; goodsId: numbe
 /**
  * From the my screen: the order list, then the order's card, then its detail; pays it at the
  * cashier. `box` is what the detail then says: the group still filling, or (its last place paid)
- * full and waiting for its draw.
+ * drawn at once by the result request the payment's reload makes.
  */
-async function payFromTheList(page: Page, orderNo: string, box = '分享给好友，成团率更高'): Promise<void> {
+async function payFromTheList(page: Page, orderNo: string, box: string | RegExp = '分享给好友，成团率更高'): Promise<void> {
   await top(page)
     .getByRole('button', { name: /查看全部/ })
     .click()
@@ -76,35 +76,40 @@ async function payFromTheList(page: Page, orderNo: string, box = '分享给好�
 test('a joined group is paid on its detail, its result seen after a video, then drawn, shipped and received', async ({ page }) => {
   test.setTimeout(120_000)
   const phone = await signInNewUser(page)
-  const { orderNo } = await joinAGroup(page)
-  // The other places are taken by paying members: this payment fills the group.
-  sandbox('fill', orderNo)
-  await payFromTheList(page, orderNo, '待发货')
+  const { orderNo: filling } = await joinAGroup(page)
+  // The other places are taken by paying members: this payment fills the group, and the detail's
+  // result request draws it at once, whatever screens anyone opens next.
+  sandbox('fill', filling)
+  await payFromTheList(page, filling, /待发货|很遗憾，您没有拼中/)
 
-  // The mask does not close the popup; the video does lead on to the result.
+  // The mask does not close the popup; the video leads on to the result the draw settled.
   await page.mouse.click(195, 820)
   await expect(page.getByTestId('ping-first')).toBeVisible()
-  sandbox('result', orderNo, '--win')
+  const db = sandboxDb()
+  const result = db.prepare('SELECT r.* FROM group_results r JOIN orders o ON o.id = r.order_id WHERE o.order_no = ?').get(filling) as {
+    is_success: number
+    ore: number
+    coin: number
+  }
+  const settled = db.prepare('SELECT ore, coin, balance_cents FROM users WHERE phone = ?').get(phone)
   await page.getByRole('button', { name: '看视频 提前查看结果' }).click()
   await expect(page.getByTestId('reward-video')).toBeVisible()
   await expect(page.getByTestId('red-packet')).toBeVisible({ timeout: 15_000 })
   await page.getByTestId('red-packet').click()
-  const db = sandboxDb()
-  const result = db.prepare('SELECT r.* FROM group_results r JOIN orders o ON o.id = r.order_id WHERE o.order_no = ?').get(orderNo) as {
-    is_success: number
-    ore: number
-  }
-  expect(result.is_success).toBe(1)
-  const win = page.getByTestId('ping-win')
-  await expect(win).toContainText('恭喜您拼团成功！')
-  await expect(win.locator('.result-number')).toHaveText(String(result.ore))
-  await expect(win).toContainText('金矿石')
-  await win.getByRole('button', { name: '关闭' }).click()
+  const shown = page.getByTestId(result.is_success === 1 ? 'ping-win' : 'ping-loss')
+  await expect(shown).toContainText(result.is_success === 1 ? '恭喜您拼团成功！' : '很遗憾，您没有拼中！')
+  await expect(shown.locator('.result-number')).toHaveText(String(result.is_success === 1 ? result.ore : result.coin))
+  await shown.getByRole('button', { name: '关闭' }).click()
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
-  expect((db.prepare('SELECT ore FROM users WHERE phone = ?').get(phone) as { ore: number }).ore).toBe(result.ore)
+  // The draw paid the reward; seeing the result paid nothing more.
+  expect(db.prepare('SELECT ore, coin, balance_cents FROM users WHERE phone = ?').get(phone)).toEqual(settled)
 
-  // The sandbox fills the group and draws it: the order waits for shipment.
-  expect(sandbox('draw', orderNo, '--fill')).toContain('已开奖')
+  // A second group, drawn by the sandbox with this member among the winners: the order waits for shipment.
+  const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
+  const { orderNo } = await joinNewGroup(page, addressId)
+  const prepared = await api<string>(page, '/base/Pay/Index', { orderNo, payType: 'wechatpay' })
+  expect((await api(page, '/sandbox/cashier/confirm', { prepayId: JSON.parse(prepared.data).prepayid })).errorCode).toBe(0)
+  expect(sandbox('draw', orderNo, '--fill', '--win')).toContain('已开奖')
   await top(page)
     .getByRole('button', { name: /查看全部/ })
     .click()
@@ -137,8 +142,10 @@ test('the shared poster carries a QR code that reads back as the share address, 
   test.setTimeout(90_000)
   const phone = await signInNewUser(page)
   const { orderNo, goodsId } = await joinAGroup(page)
+  // The other places are taken by paying members: this payment fills the group, and the detail's
+  // result request draws it at once.
   sandbox('fill', orderNo)
-  await payFromTheList(page, orderNo, '待发货')
+  await payFromTheList(page, orderNo, /待发货|很遗憾，您没有拼中/)
   await page.getByRole('button', { name: '分享好友 提前查看结果' }).click()
   const poster = page.locator('.poster-view-image')
   await expect(poster).toBeVisible()
