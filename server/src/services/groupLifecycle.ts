@@ -170,7 +170,7 @@ export function advanceLifecycle(db: Database.Database, now: number): void {
     timeOutUnpaid(db, now)
     dissolveExpired(db, now)
     drawDue(db, now)
-  })()
+  }).immediate()
 }
 
 /**
