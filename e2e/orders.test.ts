@@ -76,7 +76,8 @@ async function payFromTheList(page: Page, orderNo: string, box: string | RegExp 
 test('a joined group is paid on its detail, its result seen after a video, then drawn, shipped and received', async ({ page }) => {
   test.setTimeout(120_000)
   const phone = await signInNewUser(page)
-  const { orderNo: filling } = await joinAGroup(page)
+  const addressId = await addAddress(page, '王五', '13700137000', '文三路8号')
+  const { orderNo: filling } = await joinNewGroup(page, addressId)
   // The other places are taken by paying members: this payment fills the group, and the detail's
   // result request draws it at once, whatever screens anyone opens next.
   sandbox('fill', filling)
@@ -105,7 +106,6 @@ test('a joined group is paid on its detail, its result seen after a video, then 
   expect(db.prepare('SELECT ore, coin, balance_cents FROM users WHERE phone = ?').get(phone)).toEqual(settled)
 
   // A second group, drawn by the sandbox with this member among the winners: the order waits for shipment.
-  const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
   const { orderNo } = await joinNewGroup(page, addressId)
   const prepared = await api<string>(page, '/base/Pay/Index', { orderNo, payType: 'wechatpay' })
   expect((await api(page, '/sandbox/cashier/confirm', { prepayId: JSON.parse(prepared.data).prepayid })).errorCode).toBe(0)
