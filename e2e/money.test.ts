@@ -1,14 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { execFileSync } from 'node:child_process'
-import { addAddress, callAsUser as api, joinNewGroup, sandboxDb, signInNewUser, topScreen as top } from './support'
-
-function sandbox(...args: string[]): string {
-  return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], {
-    env: { ...process.env, SANDBOX_DB: process.env.E2E_DB },
-    encoding: 'utf8',
-  })
-}
+import { addAddress, callAsUser, expect, joinNewGroup, payThroughCashier, signInNewUser, test, top, type Sandbox } from './support'
 
 const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? '123456'
 
@@ -26,8 +18,8 @@ async function storeSignIn(page: Page, phone: string): Promise<void> {
   }, token)
 }
 
-const vouchersOf = (phone: string) => {
-  const db = sandboxDb()
+const vouchersOf = (sandbox: Sandbox, phone: string) => {
+  const db = sandbox.db()
   try {
     return db.prepare('SELECT ordinary_coupon FROM users WHERE phone = ?').pluck().get(phone) as number
   } finally {
@@ -35,15 +27,16 @@ const vouchersOf = (phone: string) => {
   }
 }
 
-test('a member without a 普通拼团券 joins, watches the video, gets the voucher and joins', async ({ page }) => {
+test('a member without a 普通拼团券 joins, watches the video, gets the voucher and joins', async ({ page, sandbox }) => {
   // 13800000003 holds no vouchers on a fresh database.
   const phone = '13800000003'
   await storeSignIn(page, phone)
-  expect(vouchersOf(phone)).toBe(0)
-  const addressId = await addAddress(page, '王五', '13600136000', '文二路5号')
-  const detail = await api(page, '/group/Group/GetGroupDetials?groupId=9')
-  const skuId = detail.data.skuList.find((sku: { stock: number }) => sku.stock > 0).skuId
-  expect((await api(page, '/group/Group/AddGroupGoods', { goodsId: 9, type: 3, addressId, skuId })).errorCode).toBe(0)
+  expect(vouchersOf(sandbox, phone)).toBe(0)
+  const addressId = await addAddress(page, { userName: '王五', userPhone: '13600136000', houseNumber: '文二路5号' })
+  const detail = await callAsUser(page, 'GET /group/Group/GetGroupDetials', { query: { groupId: 9 } })
+  const skuId = detail.data.skuList!.find((sku) => sku.stock > 0)!.skuId
+  const started = await callAsUser(page, 'POST /group/Group/AddGroupGoods', { body: { goodsId: 9, type: 3, addressId, skuId } })
+  expect(started.errorCode, started.errorMessage).toBe(0)
 
   await page.goto('/#/pages/index/goodsDetail/goodsDetail?ids=9')
   await page.reload()
@@ -64,7 +57,7 @@ test('a member without a 普通拼团券 joins, watches the video, gets the vouc
   const gift = page.getByRole('dialog', { name: '获得拼团券' })
   await expect(gift).toContainText('恭喜你！')
   await expect(gift).toContainText('1张普通拼团券')
-  expect(vouchersOf(phone)).toBe(1)
+  expect(vouchersOf(sandbox, phone)).toBe(1)
   await gift.getByRole('button', { name: '开心收下' }).click()
   await expect(gift).toBeHidden()
 
@@ -74,17 +67,16 @@ test('a member without a 普通拼团券 joins, watches the video, gets the vouc
   await expect(cashier).toBeVisible()
   await cashier.getByRole('button', { name: '确认支付' }).click()
   await expect(cashier).toBeHidden()
-  expect(vouchersOf(phone)).toBe(0)
+  expect(vouchersOf(sandbox, phone)).toBe(0)
 })
 
-test("the wallet shows a lost group's refund on 余额 and its coins and voucher on 金币 and 拼团券", async ({ page }) => {
+test("the wallet shows a lost group's refund on 余额 and its coins and voucher on 金币 and 拼团券", async ({ page, sandbox }) => {
   await signInNewUser(page)
-  const addressId = await addAddress(page, '赵六', '13700137000', '文一路6号')
+  const addressId = await addAddress(page, { userName: '赵六', userPhone: '13700137000', houseNumber: '文一路6号' })
   const { orderNo } = await joinNewGroup(page, addressId)
-  const prepared = await api<string>(page, '/base/Pay/Index', { orderNo, payType: 'wechatpay' })
-  expect((await api(page, '/sandbox/cashier/confirm', { prepayId: JSON.parse(prepared.data).prepayid })).errorCode).toBe(0)
-  expect(sandbox('draw', orderNo, '--fill', '--lose')).toContain('已开奖')
-  const paid = (await api(page, `/group/Group/GetGroupOrderDetials?orderNo=${orderNo}`)).data.payAmount
+  await payThroughCashier(page, orderNo)
+  expect(sandbox.act('draw', orderNo, '--fill', '--lose')).toContain('已开奖')
+  const paid = (await callAsUser(page, 'GET /group/Group/GetGroupOrderDetials', { query: { orderNo } })).data.payAmount
 
   await page.goto('/')
   await page.reload()

@@ -14,11 +14,11 @@ import { walletMovements } from '@/base/api/wallet'
 export type ProbedOperation = 'POST /shop/Refund/RefundList' | 'POST /group/ConvertGoods/ConvertGoodsOrder' | 'POST /base/Wallet/Movements'
 
 const PROBES: Record<ProbedOperation, () => Promise<unknown>> = {
-  'POST /shop/Refund/RefundList': () => refundList({ state: '', pageIndex: 1, pageSize: 1 }, { quiet: true }),
+  'POST /shop/Refund/RefundList': () => refundList({ state: '', pageIndex: 1, pageSize: 1 }, { quiet: 'all' }),
   // Asked with nothing to exchange: a server that has the operation refuses the empty request
   // (or asks for a sign-in) and changes nothing; one without it does not know the address.
-  'POST /group/ConvertGoods/ConvertGoodsOrder': () => convertGoodsOrder({} as ConvertGoodsOrderBody, { quiet: true }),
-  'POST /base/Wallet/Movements': () => walletMovements({ kind: 'balance', pageIndex: 1, pageSize: 1 }, { quiet: true }),
+  'POST /group/ConvertGoods/ConvertGoodsOrder': () => convertGoodsOrder({} as ConvertGoodsOrderBody, { quiet: 'all' }),
+  'POST /base/Wallet/Movements': () => walletMovements({ kind: 'balance', pageIndex: 1, pageSize: 1 }, { quiet: 'all' }),
 }
 
 /** The wallet screens show this project's own operation: on a server without it they say so. */
