@@ -19,8 +19,8 @@ describe('the demo member on a fresh database', () => {
   it('has a group order in every state, mall orders from 待发货 to 退款成功, exchanges and an exchange request', () => {
     // 0 unpaid, 1 grouping, 2 to receive, 4 done, 20 won (to ship), 25 not won, 30 dissolved.
     expect(statesOf('group')).toBe('0,1,2,4,20,25,30')
-    // 1 to ship, 1 with its refund under way, 2 to receive, 4 done, 7 closed by its refund.
-    expect(statesOf('mall')).toBe('1,1,2,4,7')
+    // 1 to ship, 1 with its refund under way, 2 to receive, 4 done, 8 refunded.
+    expect(statesOf('mall')).toBe('1,1,2,4,8')
     expect(
       s.db
         .prepare('SELECT r.state FROM refunds r JOIN orders o ON o.id = r.order_id WHERE o.user_id = 10001 ORDER BY r.state')

@@ -143,9 +143,9 @@ describe('the my screen signed in', () => {
     const badges = wrapper
       .findAll('.grid.five .tile')
       .map((button) => (button.find('.van-badge').exists() ? button.find('.van-badge').text() : ''))
-    // One group order drawn and waiting for shipment, one on its way; the exchange order waiting
-    // for shipment is not among them.
-    expect(badges).toEqual(['1', '1', '', '', ''])
+    // To ship: the drawn group order and the two paid mall orders (one with its refund under way);
+    // on its way: a group order and a mall order. The exchange order waiting for shipment is not among them.
+    expect(badges).toEqual(['3', '2', '', '', ''])
   })
 
   it('a new user is named by the phone number, level 0 in words, marked for the unread welcome', async () => {
