@@ -128,7 +128,9 @@ export function layoutFindings(page: Page): Promise<string[]> {
         const b = texts[j]
         if (a.layer !== b.layer || a.owner === b.owner) continue
         if (a.seen.some((x) => b.seen.some((y) => overlap(x, y))))
-          found.push(`"${a.node.textContent!.trim().slice(0, 12)}" runs into "${b.node.textContent!.trim().slice(0, 12)}" (${name(a.owner)})`)
+          found.push(
+            `"${a.node.textContent!.trim().slice(0, 12)}" runs into "${b.node.textContent!.trim().slice(0, 12)}" (${name(a.owner)})`,
+          )
       }
     }
     return found
@@ -146,7 +148,13 @@ export function smallTexts(page: Page, floor = TEXT_FLOOR_PX): Promise<string[]>
       if (!text || !owner) continue
       const box = owner.getBoundingClientRect()
       const style = getComputedStyle(owner)
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.opacity === '0' || owner.closest('[aria-hidden="true"]'))
+      if (
+        box.width === 0 ||
+        box.height === 0 ||
+        style.visibility === 'hidden' ||
+        style.opacity === '0' ||
+        owner.closest('[aria-hidden="true"]')
+      )
         continue
       const size = parseFloat(style.fontSize)
       if (size < floor - 0.01) {

@@ -78,8 +78,22 @@ const STEPS: Record<string, (page: Page) => Promise<void>> = {
   '/pages/my/myCellection': (page) => page.locator('.page-host:visible').getByTestId('manage').click({ timeout: 5000 }),
 }
 
+/**
+ * Figures as long as a member with a team has them, where the new member of the sweep has none:
+ * a screen is laid out for its longest figures, not for zeros.
+ */
+const LONG_FIGURES: Record<string, Record<string, unknown>> = {
+  '/pages/my/myFriends': {
+    '/base/User/GetTeamShare': { teamCount: 12345, sonTotal: 88, totalTeamMoney: 135.84 },
+    '/group/Rule/OpenBaseRuleDetail': { coinRatio: 0.5 },
+  },
+}
+
 /** Opens a route with its sample query, at 390 px and the normal text size, and does its steps. */
 async function openScreen(page: Page, route: string, samples: Samples): Promise<void> {
+  await page.unrouteAll()
+  for (const [path, data] of Object.entries(LONG_FIGURES[route] ?? {}))
+    await page.route(`**${path}*`, (request) => request.fulfill({ json: { errorCode: 0, errorMessage: 'ok', data } }))
   await page.setViewportSize({ width: 390, height: 844 })
   await page.evaluate(() => document.documentElement.style.setProperty('--hy-text-scale', '1'))
   await page.goto('/#' + sampleQuery(route, samples))

@@ -59,6 +59,6 @@ it.each([
   ['1380000', '1380000'],
   ['', ''],
   [undefined, ''],
-])('a team member\'s number %s is shown as %s', (phone, text) => {
+])("a team member's number %s is shown as %s", (phone, text) => {
   expect(maskedPhone(phone)).toBe(text)
 })
