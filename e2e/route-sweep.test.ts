@@ -9,6 +9,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { ENTRY_ROUTE } from '../app/src/data/entryRoute'
+import { expectCjkFont } from './fonts'
 import { addAddress, callAsUser as api, joinNewGroup, placeMallOrder, signInNewUser } from './support'
 import { layoutFindings, smallTexts, TEXT_FLOOR_PX } from './layoutChecks'
 
@@ -118,6 +119,7 @@ test('every route keeps its bars and everything else on the screen, its labels w
   page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`))
 
   await signInNewUser(page)
+  await expectCjkFont(page)
   const samples = await placeSamples(page)
 
   const problems: string[] = []

@@ -12,7 +12,14 @@
 import { mkdirSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { ensureChromium, ensurePackages, NGINX_PACKAGES, startOperatorShape, type OperatorShape } from '../../scripts/shape/servers.mjs'
+import {
+  ensureChromium,
+  ensureCjkFont,
+  ensurePackages,
+  NGINX_PACKAGES,
+  startOperatorShape,
+  type OperatorShape,
+} from '../../scripts/shape/servers.mjs'
 import { Session, type Engine } from './driver'
 import { chromium, firefox } from './puppeteer'
 import { GOOD_NEWS, ROADS, type Trip } from './roads'
@@ -114,6 +121,8 @@ function chosenEngines(): string[] {
 async function main(): Promise<number> {
   const names = chosenEngines()
   ensurePackages(NGINX_PACKAGES)
+  // The pages are read as a phone draws them, Chinese text included.
+  ensureCjkFont()
   for (const name of names) ENGINES[name].prepare()
   const artifacts = mkdtempSync(join(tmpdir(), 'hyj-shape-screens-'))
   mkdirSync(artifacts, { recursive: true })

@@ -204,8 +204,7 @@ describe('password sign-in lockout', () => {
     const doneMeanwhile = settled
     expect((await Promise.all(tries)).every((body) => body.errorCode === 1)).toBe(true)
     expect(answer.errorCode).toBe(0)
-    console.info(`a public call during 200 wrong-password sign-ins: ${Math.round(waited)} ms, ${doneMeanwhile} tries answered meanwhile`)
-    expect(doneMeanwhile).toBeLessThan(100)
+    expect(doneMeanwhile, `a public call waited ${Math.round(waited)} ms, while ${doneMeanwhile} tries were answered`).toBeLessThan(100)
   }, 30_000)
 
   it('forgets wrong tries after a good sign-in', async () => {
