@@ -4,6 +4,7 @@
  * its title once the picture has scrolled under it, so its round button never sits over the prices.
  */
 import { test, expect } from '@playwright/test'
+import { expectCjkFont } from './fonts'
 import { acceptTerms, topScreen as top } from './support'
 
 test.use({ viewport: { width: 320, height: 700 } })
@@ -12,6 +13,7 @@ test('去拼单 is a pill in a 44 px target, captions are whole, and the bar is 
   await page.goto('/#/pages/index/goodsDetail/goodsDetail?ids=9')
   await page.reload()
   await acceptTerms(page)
+  await expectCjkFont(page)
   await page.evaluate(() => document.documentElement.style.setProperty('--hy-text-scale', '1.25'))
   const joins = top(page).locator('.groups-card').getByRole('button', { name: '去拼单' })
   await expect(joins.first()).toBeVisible()
@@ -50,7 +52,10 @@ test('去拼单 is a pill in a 44 px target, captions are whole, and the bar is 
   const name = (await top(page).locator('.goods-name').textContent())!.trim()
   await top(page)
     .locator('.page-scroll')
-    .evaluate((scroller, height) => scroller.scrollTo(0, scroller.clientWidth - height), await bar.evaluate((el) => el.offsetHeight))
+    .evaluate(
+      (scroller, height) => scroller.scrollTo(0, scroller.clientWidth - height),
+      await bar.evaluate((el) => (el as HTMLElement).offsetHeight),
+    )
   await expect(title).toHaveCSS('opacity', '1')
   await expect(title).toHaveText(name)
   const band = await top(page).locator('.price-band').boundingBox()

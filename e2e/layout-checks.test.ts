@@ -3,6 +3,7 @@
  * that cannot fail would let every screen pass. The fonts are the machine's own, as on the sweep.
  */
 import { test, expect } from '@playwright/test'
+import { expectCjkFont } from './fonts'
 import { layoutFindings, smallTexts } from './layoutChecks'
 
 const page320 = (body: string) =>
@@ -31,6 +32,8 @@ test('the sweep finds a label broken over two lines, a text past the screen and 
       finding: /"公益时长" runs into "金矿石"/,
     },
   ]
+  await page.setContent(page320(''))
+  await expectCjkFont(page)
   for (const { body, finding } of cases) {
     await page.setContent(page320(body))
     const found = await layoutFindings(page)
