@@ -132,7 +132,12 @@ async function main(): Promise<number> {
     log,
     apiPort: process.env.SHAPE_PORT ? Number(process.env.SHAPE_PORT) : undefined,
     webPort: process.env.SHAPE_PORT ? Number(process.env.SHAPE_PORT) + 1 : undefined,
-    sandboxEnv: { SANDBOX_SMS_CODE: SMS_CODE, SANDBOX_SMS_PER_NUMBER_DAY: '1000', SANDBOX_SMS_PER_ADDRESS_HOUR: '10000' },
+    sandboxEnv: {
+      SANDBOX_SMS_CODE: SMS_CODE,
+      SANDBOX_SMS_PER_NUMBER_ADDRESS_DAY: '1000',
+      SANDBOX_SMS_PER_NUMBER_DAY: '1000',
+      SANDBOX_SMS_PER_ADDRESS_HOUR: '10000',
+    },
   })
   const stop = () => shape.stop().finally(() => process.exit(130))
   process.once('SIGINT', stop)
