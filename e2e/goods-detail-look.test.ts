@@ -3,9 +3,8 @@
  * inside a finger-sized target, the overlay's captions are whole, and the top bar turns solid with
  * its title once the picture has scrolled under it, so its round button never sits over the prices.
  */
-import { test, expect } from '@playwright/test'
 import { expectCjkFont } from './fonts'
-import { acceptTerms, topScreen as top } from './support'
+import { acceptTerms, expect, test, top } from './support'
 
 test.use({ viewport: { width: 320, height: 700 } })
 

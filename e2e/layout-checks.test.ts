@@ -2,9 +2,9 @@
  * The route sweep's checks, each on a small page that has the fault and on one that has not: a check
  * that cannot fail would let every screen pass. The fonts are the machine's own, as on the sweep.
  */
-import { test, expect } from '@playwright/test'
 import { expectCjkFont } from './fonts'
 import { layoutFindings, smallTexts } from './layoutChecks'
+import { expect, test } from './support'
 
 const page320 = (body: string) =>
   `<!doctype html><meta name="viewport" content="width=device-width"><style>body{margin:0;font-size:14px}</style><body>${body}</body>`

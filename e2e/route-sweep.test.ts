@@ -6,11 +6,11 @@
  * 320 px no text is drawn under the floor. One page and one signed-in member per sweep; the widths
  * are set on the loaded screen.
  */
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { ENTRY_ROUTE } from '../app/src/data/entryRoute'
 import { expectCjkFont } from './fonts'
-import { addAddress, callAsUser as api, joinNewGroup, placeMallOrder, signInNewUser } from './support'
+import { addAddress, callAsUser, expect, joinNewGroup, placeMallOrder, signInNewUser, test } from './support'
 import { layoutFindings, smallTexts, TEXT_FLOOR_PX } from './layoutChecks'
 
 const WIDTHS = [320, 360, 390, 414]
@@ -38,13 +38,17 @@ interface Samples {
 }
 
 async function placeSamples(page: Page): Promise<Samples> {
-  const addressId = await addAddress(page, '周八', '13400134000', '文三路10号')
+  const addressId = await addAddress(page, { userName: '周八', userPhone: '13400134000', houseNumber: '文三路10号' })
   const { orderNo: groupOrder } = await joinNewGroup(page, addressId)
   const { orderNo: mallOrder, goodsId, skuId } = await placeMallOrder(page, addressId)
   // A favourite, so that the favourites screen has its management bar to show.
-  expect((await api(page, `/shop/Goods/AddFav?goodsId=${goodsId}`, {})).errorCode).toBe(0)
+  expect((await callAsUser(page, 'POST /shop/Goods/AddFav', { query: { goodsId } })).errorCode).toBe(0)
   const exchange =
-    (await api(page, '/group/ConvertGoods/Group_AppConvertGoodsList', { id: '', keyWord: '', pageIndex: 1, pageSize: 10 })).list ?? []
+    (
+      await callAsUser(page, 'POST /group/ConvertGoods/Group_AppConvertGoodsList', {
+        body: { id: '', keyWord: '', pageIndex: 1, pageSize: 10 },
+      })
+    ).list ?? []
   return { groupOrder, mallOrder, mallGoods: goodsId, skuId, exchangeGoods: exchange[0]?.exId ?? '' }
 }
 
@@ -92,7 +96,7 @@ const LONG_FIGURES: Record<string, Record<string, unknown>> = {
 
 /** Opens a route with its sample query, at 390 px and the normal text size, and does its steps. */
 async function openScreen(page: Page, route: string, samples: Samples): Promise<void> {
-  await page.unrouteAll()
+  for (const figures of Object.values(LONG_FIGURES)) for (const path of Object.keys(figures)) await page.unroute(`**${path}*`)
   for (const [path, data] of Object.entries(LONG_FIGURES[route] ?? {}))
     await page.route(`**${path}*`, (request) => request.fulfill({ json: { errorCode: 0, errorMessage: 'ok', data } }))
   await page.setViewportSize({ width: 390, height: 844 })

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { acceptTerms, freshPhone, signInThroughPopup } from './support'
+import { acceptTerms, expect, freshPhone, signInThroughPopup, test } from './support'
 
 test('first start: terms, SMS sign-in, profile, and a reload keeps the user signed in', async ({ page }) => {
   await page.goto('/')

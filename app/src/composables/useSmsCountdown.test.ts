@@ -1,6 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { serverClock } from '@/base/serverClock'
 import { useSmsCountdown } from './useSmsCountdown'
+
+/** The countdown as a screen holds it: inside a mounted component. */
+function mountedCountdown(deliver: () => Promise<boolean>): ReturnType<typeof useSmsCountdown> {
+  let countdown!: ReturnType<typeof useSmsCountdown>
+  mount(
+    defineComponent({
+      setup() {
+        countdown = useSmsCountdown(deliver)
+        return () => h('div')
+      },
+    }),
+  )
+  return countdown
+}
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn() }))
 
@@ -12,20 +28,21 @@ afterEach(() => {
 
 describe('the SMS resend countdown', () => {
   it('counts down in one-second steps and ends after 60 s', async () => {
-    const countdown = useSmsCountdown(async () => true)
+    const countdown = mountedCountdown(async () => true)
     await countdown.sendProper()
-    vi.advanceTimersByTime(1000)
+    // Drawn on the next frame after each second.
+    vi.advanceTimersByTime(1020)
     expect(countdown.send.value).toBe('59s后重新获取')
     vi.advanceTimersByTime(59_000)
     expect([countdown.send.value, countdown.timer.value, countdown.running()]).toEqual(['发送验证码', 60, false])
   })
 
   it('keeps to the end time when ticks come late, as in a throttled background tab', async () => {
-    const countdown = useSmsCountdown(async () => true)
+    const countdown = mountedCountdown(async () => true)
     await countdown.sendProper()
     // 30 s pass with no tick at all, then one tick fires.
     vi.setSystemTime(Date.now() + 30_000)
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(1020)
     expect(countdown.send.value).toBe('29s后重新获取')
   })
 })

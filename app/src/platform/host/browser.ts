@@ -48,7 +48,7 @@ async function confirmPayment(orderNo: string, prepayId: string): Promise<boolea
 async function orderIsPaid(orderNo: string): Promise<boolean | null> {
   if (!orderNo) return null
   try {
-    const order = (await getMallOrderDetails({ orderNo }, { quiet: true })).data
+    const order = (await getMallOrderDetails({ orderNo }, { quiet: 'all' })).data
     const state = Number(order?.state)
     if (!Number.isInteger(state)) return null
     return state !== MallOrderState.Unpaid && state !== MallOrderState.Cancelled
