@@ -81,10 +81,19 @@ test('a favourite made on the mall goods detail is listed in 商品收藏, remov
   await expect(top(page).getByTestId('fav-toggle')).toHaveAttribute('aria-pressed', 'false')
 })
 
+test('a goods row gives its text the width it is given: 340 of 750 units', async ({ page }) => {
+  await page.goto('/#/pages/index/bpList/bpList')
+  const text = top(page).locator('.goods-row-text').first()
+  await expect(text).toBeVisible()
+  const width = (await text.boundingBox())!.width
+  expect(Math.abs(width - (340 * 390) / 750)).toBeLessThan(1)
+})
+
 test('the group-buying front page welcomes a first sign-in once, and never again after a reload', async ({ page, sandbox }) => {
   const phone = await signInNewUser(page)
   await page.locator('.tab-bar-item', { hasText: '首页' }).click()
-  await page.getByTestId('front-page-banner').click()
+  // No screen leads there (the home banners are pictures only): its address opens it.
+  await page.evaluate(() => (location.hash = '#/pages/testList/ts2'))
   const welcome = page.getByTestId('welcome-pop')
   await expect(welcome).toBeVisible()
   await expect(welcome).toContainText('1000')

@@ -68,6 +68,17 @@ test('"邀请好友": the exported poster\'s QR code reads the invitation link w
   await screen.getByRole('button', { name: '保存图片' }).click()
   expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
   await expect(page.getByText('保存成功')).toBeVisible()
+
+  // The browser cannot reach WeChat: it shows the card it would send, then hands on the picture.
+  await screen.getByRole('button', { name: '微信好友' }).click()
+  const card = page.getByTestId('wechat-share')
+  await expect(card).toContainText('小程序卡片')
+  await expect(card).toContainText('/pages/index/index?id=HYJ001')
+  await expect(card).toContainText(`${baseURL}/hyj/#/?code=HYJ001`)
+  const sent = page.waitForEvent('download')
+  await card.getByRole('button', { name: '发送' }).click()
+  expect((await sent).suggestedFilename()).toMatch(/\.jpg$/)
+  await expect(card).toBeHidden()
 })
 
 test('"商家入驻" sends an application with a licence picture, then shows it under review', async ({ page, sandbox }) => {

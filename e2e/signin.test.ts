@@ -36,6 +36,15 @@ test('"暂不使用" keeps the consent unstored and the terms return on the next
   await expect(page.getByText('欢迎登录')).toBeHidden()
 })
 
+for (const route of ['/pages/my/myTeam', '/pages/my/myFriends']) {
+  test(`a first start on ${route}: the terms, then the sign-in its figures ask for`, async ({ page }) => {
+    await page.goto('/#' + route)
+    await expect(page.locator(`.page-host[data-route="${route}"]`)).toBeVisible()
+    await acceptTerms(page)
+    await signInThroughPopup(page, freshPhone())
+  })
+}
+
 test('an expired login answers 401: "登录已失效", and every key but the "store-" ones is gone', async ({ page }) => {
   await page.goto('/')
   await page.evaluate(() => {

@@ -12,6 +12,7 @@ const stackOf = (page: Page, route: string) => page.locator(`.page-host[data-rou
 test.describe('a read-only search field opens the search screen once', () => {
   for (const { name, route, open } of [
     { name: 'the mall tab', route: '/pages/index/bpList/bpList2', open: (page: Page) => page.getByRole('tab', { name: '商城' }).click() },
+    { name: 'the goods rows list', route: '/pages/index/bpList/bpList', open: (page: Page) => push(page, '/pages/index/bpList/bpList') },
     {
       name: 'the group-buying front page',
       route: '/pages/testList/ts2',

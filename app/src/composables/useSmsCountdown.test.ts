@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { serverClock } from '@/base/serverClock'
-import { useSmsCountdown } from './useSmsCountdown'
+import { showToast } from '@/platform/ui'
+import { useGuardedSmsCode, useSmsCountdown } from './useSmsCountdown'
 
 /** The countdown as a screen holds it: inside a mounted component. */
 function mountedCountdown(deliver: () => Promise<boolean>): ReturnType<typeof useSmsCountdown> {
@@ -44,5 +45,23 @@ describe('the SMS resend countdown', () => {
     vi.setSystemTime(Date.now() + 30_000)
     vi.advanceTimersByTime(1020)
     expect(countdown.send.value).toBe('29s后重新获取')
+  })
+})
+
+describe('a tap on the link while a code is out', () => {
+  it.each([
+    ['the sign-in popup', {}, []],
+    ['the phone change, at every tap', { answerWhileCounting: true }, ['验证码已发送，注意接收！', '验证码已发送，注意接收！']],
+  ])('%s', async (_name, options, toasts) => {
+    const deliver = vi.fn(async () => true)
+    const sms = useGuardedSmsCode(deliver, options)
+    await sms.tap()
+    vi.mocked(showToast).mockClear()
+    for (const later of [5_000, 30_000]) {
+      vi.advanceTimersByTime(later)
+      await sms.tap()
+    }
+    expect(vi.mocked(showToast).mock.calls.map(([toast]) => (toast as { title: string }).title)).toEqual(toasts)
+    expect(deliver).toHaveBeenCalledTimes(1)
   })
 })

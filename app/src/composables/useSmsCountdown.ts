@@ -92,13 +92,15 @@ export function usePausedSmsCode(deliver: () => Promise<boolean>) {
 
 /**
  * The sign-in popup's guard: one request per opening until it succeeds; after a success the link
- * says the code is on its way, after a failure it asks the user to stop tapping.
+ * says the code is on its way, after a failure it asks the user to stop tapping. The popup's link
+ * is silent while its countdown runs; with `answerWhileCounting` (the phone change) every tap in
+ * the countdown is told the code is on its way, and nothing is sent again.
  */
-export function useGuardedSmsCode(deliver: () => Promise<boolean>) {
+export function useGuardedSmsCode(deliver: () => Promise<boolean>, { answerWhileCounting = false } = {}) {
   const countdown = useSmsCountdown(deliver)
 
   async function tap(): Promise<void> {
-    if (countdown.timer.value !== SECONDS) return
+    if (countdown.timer.value !== SECONDS && !answerWhileCounting) return
     if (countdown.btnOK.value === SendState.Idle) {
       countdown.btnOK.value = SendState.Tapped
       showToast({ title: '发送短信中...', icon: 'none', duration: 2000 })

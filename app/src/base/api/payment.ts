@@ -1,4 +1,4 @@
-/** Paying an order. The update check goes straight to the API host: see `direct`. */
+/** Paying an order, and the about screen's update check (the home screen's goes straight to the API host: see `direct`). */
 import type { OrderNo } from '@contract/common'
 import type { PayIndexBody } from '@contract/payment'
 import { call, type CallOptions } from './call'
@@ -11,3 +11,6 @@ export type PayRequest = Omit<PayIndexBody, 'orderNo'> & { orderNo: OrderNo }
  */
 export const index = (body: PayRequest, options?: CallOptions) =>
   call('POST /base/Pay/Index', { body: { ...body, orderNo: String(body.orderNo) } }, options)
+
+/** The about screen's update check: no body, so the answer names whatever is offered. */
+export const updateCheck = () => call('POST /base/update/index')
