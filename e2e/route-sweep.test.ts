@@ -149,6 +149,7 @@ test('every route keeps its bars and everything else on the screen, its labels w
 test(`at 320 px no route draws a text under ${TEXT_FLOOR_PX} px`, async ({ page }) => {
   test.setTimeout(300_000)
   await signInNewUser(page)
+  await expectCjkFont(page)
   const samples = await placeSamples(page)
   const problems: string[] = []
   for (const route of registeredRoutes()) {
