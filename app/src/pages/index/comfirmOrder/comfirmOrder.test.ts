@@ -125,7 +125,7 @@ describe('the order confirmation', () => {
       ...crafted,
     })
     const unit = subsidised ? 50 : sku.selling_price_cents / 100
-    expect(wrapper.find('.goods-price').text()).toContain('￥' + unit)
+    expect(wrapper.find('.goods-price').text()).toContain('￥' + unit.toFixed(2))
     expect(wrapper.find('[data-testid=pay-amount]').text()).toBe('￥' + (unit * num).toFixed(2))
     expect(wrapper.find('.totals').text()).toContain('包邮')
   })
