@@ -28,7 +28,7 @@ const vouchersOf = (sandbox: Sandbox, phone: string) => {
 }
 
 test('a member without a 普通拼团券 joins, watches the video, gets the voucher and joins', async ({ page, sandbox }) => {
-  // 13800000003 holds no vouchers on a fresh database.
+  // 13800000003 holds no vouchers on a fresh database; no other road signs it in.
   const phone = '13800000003'
   await storeSignIn(page, phone)
   expect(vouchersOf(sandbox, phone)).toBe(0)
