@@ -1,10 +1,9 @@
 import { type Page } from '@playwright/test'
-import { acceptTerms, expect, freshPhone, signInNewUser, SMS_CODE, test, top, type Sandbox } from './support'
+import { acceptTerms, expect, freshPhone, type Sandbox, signInNewUser, SMS_CODE, startAt, test, top } from './support'
 
 /** Opens a screen the way a reload or a shared link does. */
 async function openScreen(page: Page, path: string): Promise<void> {
-  await page.goto('/#' + path)
-  await page.reload()
+  await startAt(page, path)
   await expect(top(page)).toHaveAttribute('data-route', path.split('?')[0])
 }
 

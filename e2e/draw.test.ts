@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { addAddress, callAsUser, expect, joinNewGroup, payThroughCashier, signInNewUser, test, top } from './support'
+import { addAddress, callAsUser, expect, joinNewGroup, payThroughCashier, signInNewUser, startAt, test, top } from './support'
 
 /** Starts a new normal group of goods 9 as the signed-in user, joins it and pays: answers the order. */
 async function openAndPayAGroup(page: Page): Promise<string> {
@@ -15,8 +15,7 @@ test('a group drawn by the sandbox checks out on its order detail', async ({ pag
   const orderNo = await openAndPayAGroup(page)
   expect(sandbox.act('draw', orderNo, '--fill')).toContain('已开奖')
 
-  await page.goto(`/#/pages/my/myOrder/orderDetailPing?orderNo=${orderNo}`)
-  await page.reload()
+  await startAt(page, `/pages/my/myOrder/orderDetailPing?orderNo=${orderNo}`)
   const proof = top(page).getByTestId('draw-proof')
   await expect(proof).toContainText('开奖可验证')
   await proof.click()
@@ -39,8 +38,7 @@ test('with the phone an hour ahead, an open group still counts down from the ser
   // The server writes Beijing time.
   const endsAt = Date.parse(endTime!.replace(' ', 'T') + '+08:00')
 
-  await page.goto(`/#/pages/my/myOrder/orderDetailPing?orderNo=${orderNo}`)
-  await page.reload()
+  await startAt(page, `/pages/my/myOrder/orderDetailPing?orderNo=${orderNo}`)
   const countdown = top(page).getByTestId('order-countdown')
   await expect(countdown).toContainText('距拼团结束')
   const shownLeft = async () => {

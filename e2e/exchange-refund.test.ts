@@ -5,13 +5,14 @@ import {
   addAddress,
   callAsUser,
   expect,
+  type NewAddress,
   payThroughCashier,
+  type Sandbox,
   signInNewUser,
   signInThroughPopup,
+  startAt,
   test,
   top,
-  type NewAddress,
-  type Sandbox,
 } from './support'
 
 /** A new user, signed in, with a default address and a paid mall order of one piece of goods in stock. */
@@ -78,8 +79,7 @@ test('a paid mall order asks for a refund, the sandbox approves it, and detail a
   const orderNo = await paidMallOrder(page, sandbox, { userName: '王五', userPhone: '13700137000', houseNumber: '文三路8号' })
 
   // A reload opens the screen the address names.
-  await page.goto(`/#/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)
-  await page.reload()
+  await startAt(page, `/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)
   await expect(top(page).getByTestId('state-box')).toBeVisible()
   await top(page).getByRole('button', { name: '申请售后' }).click()
 
@@ -113,8 +113,7 @@ test('a paid mall order asks for a refund, the sandbox approves it, and detail a
   await expect(top(page).getByTestId('refund-state')).toHaveText('已退款')
   await expect(top(page).getByText('退款成功')).toBeVisible()
 
-  await page.goto('/#/pages/my/myOrder/refundAfetr')
-  await page.reload()
+  await startAt(page, '/pages/my/myOrder/refundAfetr')
   const card = top(page).getByTestId('refund-card').filter({ hasText: orderNo })
   await expect(card).toContainText('已退款')
   await top(page).getByRole('tab', { name: '待处理' }).click()
@@ -129,8 +128,7 @@ test('goods shipped are exchanged: the form, the sandbox moving it to 换货成�
   const orderNo = await paidMallOrder(page, sandbox, { userName: '赵六', userPhone: '13700137001', houseNumber: '文三路9号' })
   sandbox.act('ship', orderNo)
 
-  await page.goto(`/#/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)
-  await page.reload()
+  await startAt(page, `/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)
   await top(page).getByRole('button', { name: '申请换货' }).click()
   await expect(top(page).getByText('申请换货', { exact: true })).toBeVisible()
   await expect(top(page).getByTestId('exchange-reason')).toHaveText('请选择')
@@ -148,8 +146,7 @@ test('goods shipped are exchanged: the form, the sandbox moving it to 换货成�
   await expect(top(page).getByText('换货详情')).toBeVisible()
 
   expect(sandbox.act('swap', orderNo, '--done')).toContain('换货成功')
-  await page.goto('/#/pages/my/myOrder/refundAfetr')
-  await page.reload()
+  await startAt(page, '/pages/my/myOrder/refundAfetr')
   const card = top(page).getByTestId('refund-card').filter({ hasText: orderNo })
   await expect(card).toContainText('换货成功')
   await card.getByRole('button', { name: '删除售后单' }).click()

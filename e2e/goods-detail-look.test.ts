@@ -4,13 +4,12 @@
  * its title once the picture has scrolled under it, so its round button never sits over the prices.
  */
 import { expectCjkFont } from './fonts'
-import { acceptTerms, expect, test, top } from './support'
+import { acceptTerms, expect, startAt, test, top } from './support'
 
 test.use({ viewport: { width: 320, height: 700 } })
 
 test('去拼单 is a pill in a 44 px target, captions are whole, and the bar is solid over the prices', async ({ page }) => {
-  await page.goto('/#/pages/index/goodsDetail/goodsDetail?ids=9')
-  await page.reload()
+  await startAt(page, '/pages/index/goodsDetail/goodsDetail?ids=9')
   await acceptTerms(page)
   await expectCjkFont(page)
   await page.evaluate(() => document.documentElement.style.setProperty('--hy-text-scale', '1.25'))

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test'
 import { CORE_SCREENS } from './screens'
 import { expectCjkFont } from './fonts'
-import { expect, signInNewUser, test, top } from './support'
+import { expect, signInNewUser, startAt, test, top } from './support'
 
 /** What sticks out past the right edge of the window, or has its text cut off by a box around it. */
 async function overflowing(page: Page): Promise<string[]> {
@@ -56,8 +56,7 @@ test('大字模式 in the settings scales the text by 1.25, is remembered over a
   page,
 }) => {
   await signInNewUser(page)
-  await page.goto('/#/m-subpack/base/pages/setting/index')
-  await page.reload()
+  await startAt(page, '/m-subpack/base/pages/setting/index')
   const title = top(page).locator('.van-cell__title').first()
   const size = () => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
   const normal = await size()
@@ -75,8 +74,7 @@ test('大字模式 in the settings scales the text by 1.25, is remembered over a
   const tabText = page.locator('.tab-bar-text').first()
   const tabSize = await tabText.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
 
-  await page.goto('/#/m-subpack/base/pages/setting/index')
-  await page.reload()
+  await startAt(page, '/m-subpack/base/pages/setting/index')
   await toggle.click()
   await expect(toggle).toHaveAttribute('aria-checked', 'false')
   await expect.poll(size).toBeCloseTo(normal, 1)

@@ -1,10 +1,9 @@
 import { type Page } from '@playwright/test'
-import { addAddress, expect, signInNewUser, test, top } from './support'
+import { addAddress, expect, signInNewUser, startAt, test, top } from './support'
 
 /** Opens a screen the way a shared link or a reload does. */
 async function openAddress(page: Page, route: string): Promise<void> {
-  await page.goto('/#' + route)
-  await page.reload()
+  await startAt(page, route)
 }
 
 test('a searched goods is bought with 立即购买 through the cashier and listed in 我的订单', async ({ page, sandbox }) => {

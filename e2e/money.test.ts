@@ -4,11 +4,12 @@ import {
   expect,
   joinNewGroup,
   payThroughCashier,
+  type Sandbox,
   signInNewUser,
+  startAt,
   storeDemoSignIn,
   test,
   top,
-  type Sandbox,
 } from './support'
 
 const vouchersOf = (sandbox: Sandbox, phone: string) => {
@@ -31,8 +32,7 @@ test('a member without a 普通拼团券 joins, watches the video, gets the vouc
   const started = await callAsUser(page, 'POST /group/Group/AddGroupGoods', { body: { goodsId: 9, type: 3, addressId, skuId } })
   expect(started.errorCode, started.errorMessage).toBe(0)
 
-  await page.goto('/#/pages/index/goodsDetail/goodsDetail?ids=9')
-  await page.reload()
+  await startAt(page, '/pages/index/goodsDetail/goodsDetail?ids=9')
   await top(page)
     .getByRole('button', { name: /查看全部/ })
     .click()

@@ -3,7 +3,18 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { GroupOrderState, MallOrderState } from '../contract/codes'
 import type { GroupGoodsRecord, OpenGroup } from '../contract/group'
-import { addAddress, callAsUser, expect, joinNewGroup, payThroughCashier, placeMallOrder, signInNewUser, test, top } from './support'
+import {
+  addAddress,
+  callAsUser,
+  expect,
+  joinNewGroup,
+  payThroughCashier,
+  placeMallOrder,
+  signInNewUser,
+  startAt,
+  test,
+  top,
+} from './support'
 
 /** Joins the first open normal group with a free place and answers the new order's number and goods. */
 async function joinAGroup(page: Page): Promise<{ orderNo: string; goodsId: number }> {
@@ -190,8 +201,7 @@ test('an unpaid mall order is cancelled on its detail', async ({ page, sandbox }
   })
   const { orderNo } = await placeMallOrder(page, addressId, 2)
 
-  await page.goto(`/#/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)
-  await page.reload()
+  await startAt(page, `/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)
   await expect(top(page).getByTestId('state-box')).toHaveText('待付款')
   await expect(top(page).getByTestId('goods-line')).toContainText('x2')
   await top(page).getByRole('button', { name: '取消订单' }).click()
@@ -223,8 +233,7 @@ test("each 我的 shortcut's list holds what its badge counts, group and mall or
   sandbox.act('ship', received)
   expect((await callAsUser(page, 'POST /shop/MallOrder/ConfirmReceipt', { query: { orderNo: received } })).errorCode).toBe(0)
 
-  await page.goto('/#/pages/my/my')
-  await page.reload()
+  await startAt(page, '/pages/my/my')
   const shortcuts: [title: string, badge: string, orders: [orderNo: string, words: string][]][] = [
     [
       '待发货',

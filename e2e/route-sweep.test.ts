@@ -10,7 +10,7 @@ import { type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { ENTRY_ROUTE } from '../app/src/data/entryRoute'
 import { expectCjkFont } from './fonts'
-import { addAddress, callAsUser, expect, joinNewGroup, placeMallOrder, signInNewUser, test } from './support'
+import { addAddress, callAsUser, expect, joinNewGroup, placeMallOrder, signInNewUser, startAt, test } from './support'
 import { layoutFindings, smallTexts, TEXT_FLOOR_PX } from './layoutChecks'
 
 const WIDTHS = [320, 360, 390, 414]
@@ -101,9 +101,7 @@ async function openScreen(page: Page, route: string, samples: Samples): Promise<
     await page.route(`**${path}*`, (request) => request.fulfill({ json: { errorCode: 0, errorMessage: 'ok', data } }))
   await page.setViewportSize({ width: 390, height: 844 })
   await page.evaluate(() => document.documentElement.style.setProperty('--hy-text-scale', '1'))
-  await page.goto('/#' + sampleQuery(route, samples))
-  // A screen that replaces itself as it opens may abort the first reload.
-  await page.reload().catch(() => page.reload())
+  await startAt(page, sampleQuery(route, samples))
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
   await page.waitForTimeout(300)
   await STEPS[route]?.(page)
@@ -191,8 +189,7 @@ for (const [answers, answer] of [
     for (const route of registeredRoutes()) {
       const address = sampleQuery(route, samples)
       await page.route((url) => API_PATH.test(url.pathname), answer)
-      await page.goto('/#' + address)
-      await page.reload()
+      await startAt(page, address)
       await page.waitForTimeout(1500)
       for (const finding of await unansweredFindings(page)) problems.push(`${address}: ${finding}`)
       await page.unrouteAll({ behavior: 'ignoreErrors' })

@@ -1,6 +1,6 @@
 /** The core screens a member uses most, and how a test reaches each of them with real data. */
 import { type Page } from '@playwright/test'
-import { acceptTerms, addAddress, expect, joinNewGroup, placeMallOrder, signInNewUser, top } from './support'
+import { acceptTerms, addAddress, expect, joinNewGroup, placeMallOrder, signInNewUser, startAt, top } from './support'
 
 /** An address, a paid group order and an unpaid mall order of the signed-in user. */
 async function placeOrders(page: Page): Promise<{ groupOrder: string; mallOrder: string }> {
@@ -12,8 +12,7 @@ async function placeOrders(page: Page): Promise<{ groupOrder: string; mallOrder:
 
 /** Opens an inner screen by its address: a changed hash alone does not reopen the shell. */
 async function open(page: Page, url: string): Promise<void> {
-  await page.goto('/#' + url)
-  await page.reload()
+  await startAt(page, url)
 }
 
 let orders: { groupOrder: string; mallOrder: string } | null = null

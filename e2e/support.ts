@@ -45,6 +45,16 @@ export async function signInNewUser(page: Page, phone = freshPhone()): Promise<s
 /** The screen on top: the shell keeps the others alive but hidden. */
 export const top = (page: Page) => page.locator('.page-host:visible')
 
+/**
+ * Starts the app afresh at `address` (a route and its query), as a link or a reload would. Loaded
+ * from a blank page rather than by a jump and a reload: a screen that moves the history as it
+ * opens (a tab, a redirect) can abort a reload that follows its jump.
+ */
+export async function startAt(page: Page, address: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto('/#' + address)
+}
+
 type Shape<K extends OperationKey> = Operations[K]
 /** What an operation takes: its query and its body, each where the catalogue has one. */
 type CallArgs<K extends OperationKey> = (Shape<K> extends { query: infer Q } ? { query: Q } : { query?: never }) &
