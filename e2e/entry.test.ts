@@ -8,7 +8,7 @@ import { CORE_SCREENS } from './screens'
 // Checks on what the build sends first, read from the built files the server serves.
 const dist = join(process.cwd(), 'dist')
 const page = () => readFileSync(join(dist, 'index.html'), 'utf8')
-/** What index.html itself loads: the entry module, its modulepreloads and its stylesheet. */
+/** What index.html itself loads: the entry module, its modulepreloads and its stylesheets (the entry screen's among them). */
 const entryFiles = () => [...page().matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
 
 /** Every script and stylesheet the page asks for until the network is idle, by file name. */
@@ -32,6 +32,28 @@ test("index.html has the entry's module tag and no inline script", () => {
       body.trim(),
     ]),
   ).toEqual([[true, '']])
+})
+
+// The entry screen's first files come in the round after the page, asked for by the page itself.
+test("index.html asks for the entry screen's chunk, styles, font and first pictures beside the entry", async ({ page: tab }) => {
+  const html = page()
+  expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\.\/assets\/my-[\w-]{7}\.js">/)
+  expect(html).toMatch(/<link rel="preload" as="style" crossorigin href="\.\/assets\/my-[\w-]{7}\.css">/)
+  expect(html).toMatch(/<link rel="preload" as="font" type="font\/woff2" crossorigin href="\.\/assets\/vant-icon-[\w-]{7}\.woff2">/)
+  for (const picture of ['static/sheets/member-menus.png', 'static/sheets/tabbar.png'])
+    expect(html).toContain(`<link rel="preload" as="image" href="./${picture}">`)
+
+  // Each is fetched once: what the screen asks for later is the preloaded answer.
+  const asked: string[] = []
+  tab.on('request', (request) => asked.push(new URL(request.url()).pathname))
+  await tab.goto('/')
+  await expect(tab.getByRole('tab', { name: '我的' })).toBeVisible()
+  await tab.waitForLoadState('networkidle')
+  for (const path of asked.filter((p) => /\/(assets|static)\//.test(p)))
+    expect(
+      asked.filter((p) => p === path),
+      path,
+    ).toHaveLength(1)
 })
 
 test('the entry stylesheet carries no inlined font, and the icon font still draws the icons', async ({ page }) => {
@@ -95,11 +117,17 @@ test('a shared goods link draws the goods first, without the entry tab, and back
   await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/goodsDetail/goodsDetail')
   await page.waitForLoadState('networkidle')
   expect(await page.locator('[data-route="/pages/my/my"]').count()).toBe(0)
-  expect(scripts.filter((path) => /\/my-[^/]+\.js$/.test(path))).toEqual([])
-  // The start asked for the screen's chunk and the scripts it imports by modulepreload links.
-  const links = await page.evaluate(() =>
-    [...document.querySelectorAll('link[rel=modulepreload]')].map((link) => new URL((link as HTMLLinkElement).href).pathname),
-  )
+  // The entry screen's chunk is only the page's own preload: fetched once, never built.
+  expect(scripts.filter((path) => /\/my-[^/]+\.js$/.test(path)).length).toBeLessThanOrEqual(1)
+  // The start asked for the screen's chunk and the scripts it imports by modulepreload links, and
+  // for the pictures it draws first beside them.
+  const linked = (selector: string) =>
+    page.evaluate(
+      (query) => [...document.querySelectorAll(query)].map((link) => new URL((link as HTMLLinkElement).href).pathname),
+      selector,
+    )
+  const links = await linked('link[rel=modulepreload]')
+  expect(await linked('link[rel=preload][as=image]')).toContain('/static/moreUser.png')
   const detailChunk = scripts.find((path) => /\/goodsDetail-[^/]+\.js$/.test(path))
   expect(detailChunk).toBeDefined()
   expect(links).toEqual(
@@ -128,6 +156,7 @@ test.describe('the entry files leave out', () => {
     ['the browser host', '/sandbox/cashier/confirm'],
     ['the toast', 'van-toast--unclickable'],
     ['the digest library', '0123456789abcdef'],
+    ['the terms popup', '请你务必审慎阅读'],
   ]
   for (const [what, marker] of cases) {
     test(what, () => {
@@ -137,12 +166,13 @@ test.describe('the entry files leave out', () => {
   }
 })
 
-// What the entry screen imports is in the entry (or the screen's own chunk): a plain start
-// fetches no shared chunk beside it, nor a small chunk for each set of screens it shares code with.
-// A deep link fetches the screen's files and what they share with the other linked screen, no more.
+// What the entry screen imports is in the entry (or the screen's own chunk, which the page itself
+// preloads): a plain start fetches nothing beyond the page's list, no shared chunk, nor a small
+// chunk for each set of screens it shares code with. A deep link fetches the screen's files and
+// what they share with the other linked screen, no more.
 test.describe("a start asks for what index.html loads and the first screen's own files", () => {
   for (const [name, address, screenFiles] of [
-    ['a plain start', '/', ['my-*.css', 'my-*.js']],
+    ['a plain start', '/', []],
     ['the home tab', '/#/pages/index/index', ['index-*.css', 'index-*.js', 'parts-index-*.js', 'shared-*.css', 'shared-*.js']],
     [
       'a shared goods',

@@ -70,7 +70,10 @@ describe('the shared chunk', () => {
   })
 
   // c is opened by links and never uses `wide`: a start on c does not load it with what most screens share.
-  it('puts what most screens share but no linked screen imports in a second shared chunk', () => {
+  it('puts what two linked screens share in the shared chunk, and what most share but no linked screen imports in a second one', () => {
+    const both = sharedChunk(3, undefined, ['a', 'b'])
+    expect(both('pair', meta())).toBe('shared')
+
     const rule = sharedChunk(3, undefined, ['c'])
     const graphMeta = meta()
     const expected = { core: 'shared', util: 'shared', wide: 'shared-later', c: undefined }

@@ -63,7 +63,8 @@ export function usersPerModule(graph: Graph): { entry: Set<string>; users: Map<s
  * own (`parts-<name>`), not one per set of screens. A first start on a phone's network pays for
  * every file, and a browser asks for only a few at a time. What most screens use but none of the
  * linked screens imports (the kit's popup, the modal dialog) is a second shared chunk,
- * `shared-later`, so that a start on a linked screen does not carry it.
+ * `shared-later`, so that a start on a linked screen does not carry it; what two linked screens
+ * share is in the shared chunk, which both of their starts load.
  */
 export function sharedChunk(minUsers: number, firstScreen?: string, linkedScreens: string[] = []): GetManualChunk {
   type Counted = ReturnType<typeof usersPerModule> & {
@@ -98,7 +99,11 @@ export function sharedChunk(minUsers: number, firstScreen?: string, linkedScreen
     const users = counted.users.get(id) ?? 0
     if (counted.first.has(id) && users >= 2) return ownCode()
     if (users >= minUsers) return counted.linked.length === 0 || counted.linkedReach.has(id) ? 'shared' : 'shared-later'
-    if (users >= 2) for (const [name, modules] of counted.linked) if (modules.has(id)) return name
+    if (users < 2) return undefined
+    const linkedUsers = counted.linked.filter(([, modules]) => modules.has(id))
+    // Used by more than one linked screen: the shared chunk, which each of their starts loads anyway.
+    if (linkedUsers.length > 1) return 'shared'
+    if (linkedUsers.length === 1) return linkedUsers[0][0]
     return undefined
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rollup'
-import { asDrawn, fontsIn, picturesIn, preloadTags, startFilesOf, TABLE_MARK, writeTable } from './startFiles'
+import { asDrawn, fontsIn, picturesIn, preloadTags, startFilesOf, writeTable } from './startFiles'
 
 describe('what code and stylesheets name', () => {
   it("finds the app's own pictures, leaving out error fallbacks and the API's pictures", () => {
@@ -92,8 +92,9 @@ describe("a start screen's files, from the bundle", () => {
 
   it("writes the table over the entry's mark, and fails loudly when the mark is not there exactly once", () => {
     const table = { '/pages/home': { pictures: ['static/a.png'], fonts: [] } }
-    expect(writeTable(`const t=${TABLE_MARK};use(t)`, table)).toBe(`const t=${JSON.stringify(table)};use(t)`)
+    for (const mark of ['{__hyStartFiles:1}', '{ __hyStartFiles: 1 }'])
+      expect(writeTable(`const t=${mark};use(t)`, table)).toBe(`const t=${JSON.stringify(table)};use(t)`)
     expect(() => writeTable('const t={}', table)).toThrow(/nowhere/)
-    expect(() => writeTable(`${TABLE_MARK}${TABLE_MARK}`, table)).toThrow(/twice/)
+    expect(() => writeTable('{__hyStartFiles:1}{__hyStartFiles:1}', table)).toThrow(/2 times/)
   })
 })

@@ -22,8 +22,8 @@ export interface StartFiles {
 /** The table the entry carries: a start screen's pictures and fonts, by route. */
 export type StartTable = Record<string, Pick<StartFiles, 'pictures' | 'fonts'>>
 
-/** The object the entry's table module holds until the build writes the table in its place. */
-export const TABLE_MARK = '{__hyStartFiles:1}'
+/** The object the entry's table module holds until the build writes the table in its place, minified or not. */
+const TABLE_MARK = /\{\s*__hyStartFiles\s*:\s*1\s*\}/g
 
 // A picture given as an `error` fallback is drawn only when another fails to load.
 const PICTURE = /(?<!\berror:\s*)["'`]\/(static\/[\w\-./]+\.(?:png|jpe?g|webp|gif|svg|avif))["'`]/g
@@ -135,10 +135,9 @@ export function preloadTags(files: StartFiles): HtmlTagDescriptor[] {
 
 /** The entry's code with its table mark replaced by the table; fails when the mark is not there once. */
 export function writeTable(code: string, table: StartTable): string {
-  const at = code.indexOf(TABLE_MARK)
-  if (at < 0 || code.indexOf(TABLE_MARK, at + 1) >= 0)
-    throw new Error(`the entry holds the start table's mark ${at < 0 ? 'nowhere' : 'twice'}`)
-  return code.slice(0, at) + JSON.stringify(table) + code.slice(at + TABLE_MARK.length)
+  const marks = code.match(TABLE_MARK)?.length ?? 0
+  if (marks !== 1) throw new Error(`the entry holds the start table's mark ${marks === 0 ? 'nowhere' : `${marks} times`}`)
+  return code.replace(TABLE_MARK, () => JSON.stringify(table))
 }
 
 export function startFiles(options: StartFilesOptions): Plugin {
