@@ -23,37 +23,59 @@ async function filesOfStart(page: Page, address: string): Promise<string[]> {
   return files.sort()
 }
 
-// The page starts the app with the module tag the bundler writes; no script of ours is inline.
-test("index.html has the entry's module tag and no inline script", () => {
+// The page starts the app with the module tag the bundler writes, after the build's start script;
+// no script is inline.
+test("index.html has the start script and the entry's module tag, and no inline script", () => {
   const scripts = [...page().matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
   expect(
     scripts.map(([, attributes, body]) => [
       /type="module"/.test(attributes) && /\ssrc="\.\/assets\/[^"]+\.js"/.test(attributes),
+      /\sasync\b/.test(attributes),
       body.trim(),
     ]),
-  ).toEqual([[true, '']])
+  ).toEqual([
+    [true, true, ''],
+    [true, false, ''],
+  ])
 })
 
-// The entry screen's first files come in the round after the page, asked for by the page itself.
-test("index.html asks for the entry screen's chunk, styles, font and first pictures beside the entry", async ({ page: tab }) => {
-  const html = page()
-  expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\.\/assets\/my-[\w-]{7}\.js">/)
-  expect(html).toMatch(/<link rel="preload" as="style" crossorigin href="\.\/assets\/my-[\w-]{7}\.css">/)
-  expect(html).toMatch(/<link rel="preload" as="font" type="font\/woff2" crossorigin href="\.\/assets\/vant-icon-[\w-]{7}\.woff2">/)
-  for (const picture of ['static/sheets/member-menus.png', 'static/sheets/tabbar.png'])
-    expect(html).toContain(`<link rel="preload" as="image" href="./${picture}">`)
-
-  // Each is fetched once: what the screen asks for later is the preloaded answer.
-  const asked: string[] = []
-  tab.on('request', (request) => asked.push(new URL(request.url()).pathname))
-  await tab.goto('/')
-  await expect(tab.getByRole('tab', { name: '我的' })).toBeVisible()
-  await tab.waitForLoadState('networkidle')
-  for (const path of asked.filter((p) => /\/(assets|static)\//.test(p)))
-    expect(
-      asked.filter((p) => p === path),
-      path,
-    ).toHaveLength(1)
+// What the addressed start screen draws first comes in the round after the page: the page's start
+// script asks for it as soon as it has read the address, beside the entry and the framework.
+test.describe("the page's start script asks for the first screen's files, once each", () => {
+  for (const [name, address, wanted, unwanted] of [
+    [
+      'a plain start',
+      '/',
+      [/\/my-[\w-]{7}\.js$/, /\/my-[\w-]{7}\.css$/, /\/vant-icon-[\w-]{7}\.woff2$/, /member-menus\.png$/, /tabbar\.png$/],
+      [],
+    ],
+    [
+      'a shared goods',
+      '/#/pages/index/goodsDetail/goodsDetail?ids=1',
+      [/\/goodsDetail-[\w-]{7}\.js$/, /\/parts-goodsDetail-[\w-]{7}\.css$/, /moreUser\.png$/],
+      [/\/my-[\w-]{7}\.js$/, /member-menus\.png$/],
+    ],
+  ] as const) {
+    test(name, async ({ page: tab }) => {
+      await tab.addInitScript(() => localStorage.setItem('__agreement', JSON.stringify('1000')))
+      // The page's icon is the browser's to fetch as it likes.
+      const asked: string[] = []
+      tab.on('request', (request) => {
+        const path = new URL(request.url()).pathname
+        if (/\/(assets|static)\//.test(path) && !path.includes('/static/icons/')) asked.push(path)
+      })
+      await tab.goto(address)
+      await tab.waitForLoadState('networkidle')
+      const links = await tab.evaluate(() =>
+        [...document.querySelectorAll('link[rel=preload], link[rel=modulepreload]')].map((link) => (link as HTMLLinkElement).href),
+      )
+      const missing = wanted.filter((file) => !links.some((href) => file.test(href)))
+      const fetched = unwanted.filter((file) => asked.some((path) => file.test(path)))
+      expect([missing, fetched].map(String)).toEqual(['', ''])
+      // What the screen asks for later is the preloaded answer, not a second download.
+      for (const path of asked) expect(asked.filter((other) => other === path).length, path).toBe(1)
+    })
+  }
 })
 
 test('the entry stylesheet carries no inlined font, and the icon font still draws the icons', async ({ page }) => {
@@ -117,8 +139,7 @@ test('a shared goods link draws the goods first, without the entry tab, and back
   await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/goodsDetail/goodsDetail')
   await page.waitForLoadState('networkidle')
   expect(await page.locator('[data-route="/pages/my/my"]').count()).toBe(0)
-  // The entry screen's chunk is only the page's own preload: fetched once, never built.
-  expect(scripts.filter((path) => /\/my-[^/]+\.js$/.test(path)).length).toBeLessThanOrEqual(1)
+  expect(scripts.filter((path) => /\/my-[^/]+\.js$/.test(path))).toEqual([])
   // The start asked for the screen's chunk and the scripts it imports by modulepreload links, and
   // for the pictures it draws first beside them.
   const linked = (selector: string) =>
@@ -166,13 +187,12 @@ test.describe('the entry files leave out', () => {
   }
 })
 
-// What the entry screen imports is in the entry (or the screen's own chunk, which the page itself
-// preloads): a plain start fetches nothing beyond the page's list, no shared chunk, nor a small
-// chunk for each set of screens it shares code with. A deep link fetches the screen's files and
-// what they share with the other linked screen, no more.
+// What the entry screen imports is in the entry (or the screen's own chunk): a plain start
+// fetches no shared chunk beside it, nor a small chunk for each set of screens it shares code with.
+// A deep link fetches the screen's files and what they share with the other linked screen, no more.
 test.describe("a start asks for what index.html loads and the first screen's own files", () => {
   for (const [name, address, screenFiles] of [
-    ['a plain start', '/', []],
+    ['a plain start', '/', ['my-*.css', 'my-*.js']],
     ['the home tab', '/#/pages/index/index', ['index-*.css', 'index-*.js', 'parts-index-*.js', 'shared-*.css', 'shared-*.js']],
     [
       'a shared goods',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rollup'
-import { asDrawn, fontsIn, picturesIn, preloadTags, startFilesOf, writeTable } from './startFiles'
+import { asDrawn, fontsIn, picturesIn, startFilesOf, startScript, type StartFiles } from './startFiles'
 
 describe('what code and stylesheets name', () => {
   it("finds the app's own pictures, leaving out error fallbacks and the API's pictures", () => {
@@ -78,23 +78,41 @@ describe("a start screen's files, from the bundle", () => {
         fonts: ['assets/icon-F.woff2'],
       },
     })
-    expect(preloadTags(files['/pages/home']).map((tag) => tag.attrs)).toEqual([
-      { rel: 'modulepreload', crossorigin: true, href: './assets/home-H.js' },
-      { rel: 'modulepreload', crossorigin: true, href: './assets/parts-P.js' },
-      { rel: 'preload', as: 'style', crossorigin: true, href: './assets/home-H.css' },
-      { rel: 'preload', as: 'style', crossorigin: true, href: './assets/parts-P.css' },
-      { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: './assets/icon-F.woff2' },
-      { rel: 'preload', as: 'image', href: './static/banner.png' },
-      { rel: 'preload', as: 'image', href: './static/tile1.png' },
-      { rel: 'preload', as: 'image', href: './static/sheets/tabbar.png' },
-    ])
   })
 
-  it("writes the table over the entry's mark, and fails loudly when the mark is not there exactly once", () => {
-    const table = { '/pages/home': { pictures: ['static/a.png'], fonts: [] } }
-    for (const mark of ['{__hyStartFiles:1}', '{ __hyStartFiles: 1 }'])
-      expect(writeTable(`const t=${mark};use(t)`, table)).toBe(`const t=${JSON.stringify(table)};use(t)`)
-    expect(() => writeTable('const t={}', table)).toThrow(/nowhere/)
-    expect(() => writeTable('{__hyStartFiles:1}{__hyStartFiles:1}', table)).toThrow(/2 times/)
+  it.each([
+    ['no address: the entry screen', '', '/pages/my'],
+    ['the launch link\'s "#/?code="', '#/?code=HYJ001', '/pages/my'],
+    ['a start screen, with its query', '#/pages/home?ids=1', '/pages/home'],
+    ['another screen: nothing, its loader asks', '#/pages/other', null],
+    ['an address that is no route', '#pages/home', '/pages/my'],
+    ["a name of the table's own object", '#/constructor', null],
+  ])("the page's start script, %s", (_case, hash, shown) => {
+    const files = (name: string): StartFiles => ({
+      scripts: [`assets/${name}.js`],
+      styles: [`assets/${name}.css`],
+      fonts: ['assets/icon-F.woff2'],
+      pictures: [`static/${name}.png`],
+    })
+    const head = document.createElement('head')
+    const run = new Function('location', 'document', startScript({ '/pages/my': files('my'), '/pages/home': files('home') }, '/pages/my'))
+    run({ hash }, { head, createElement: (tag: string) => document.createElement(tag) })
+    const links = [...head.querySelectorAll('link')].map((link) => [
+      link.rel,
+      link.getAttribute('as'),
+      link.getAttribute('href'),
+      link.getAttribute('crossorigin'),
+    ])
+    const name = shown?.split('/').pop()
+    expect(links).toEqual(
+      name
+        ? [
+            ['modulepreload', 'script', `./assets/${name}.js`, ''],
+            ['preload', 'style', `./assets/${name}.css`, ''],
+            ['preload', 'font', './assets/icon-F.woff2', ''],
+            ['preload', 'image', `./static/${name}.png`, null],
+          ]
+        : [],
+    )
   })
 })

@@ -2,13 +2,13 @@
 // For every screen a start can show at once (the entry screen and the screens opened by links from
 // outside) the bundle says which files that is: the screen's chunk and the scripts it imports, their
 // stylesheets, the app's own pictures its code names (as the sheets they are drawn from) and the
-// fonts those stylesheets and the entry's name. The entry screen's go into index.html as preload
-// links, so that the page itself asks for them beside the entry. The address of any other start is
-// only known to the page's script: its pictures and fonts are a table in the entry, which the start
-// reads before any screen code runs (app/src/start.ts); its scripts and stylesheets are the lazy
-// import's own list (scripts/routePreload.ts).
+// fonts those stylesheets and the entry's name. The page's address is only known in the browser (a
+// hash route never reaches the server), so the page carries a small start script of the build's,
+// with that table: it runs as soon as it arrives, before the entry and the framework have, reads
+// the address and writes the preload links of the screen it names. A deep link then asks for its
+// own screen's files only, not for the entry screen's too; and no screen code has run yet.
 import { dirname, posix } from 'node:path'
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { transformWithEsbuild, type HtmlTagDescriptor, type Plugin } from 'vite'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup'
 
 /** What a start on one screen asks for first, as paths under the build's base ("assets/x.js"). */
@@ -18,12 +18,6 @@ export interface StartFiles {
   pictures: string[]
   fonts: string[]
 }
-
-/** The table the entry carries: a start screen's pictures and fonts, by route. */
-export type StartTable = Record<string, Pick<StartFiles, 'pictures' | 'fonts'>>
-
-/** The object the entry's table module holds until the build writes the table in its place, minified or not. */
-const TABLE_MARK = /\{\s*__hyStartFiles\s*:\s*1\s*\}/g
 
 // A picture given as an `error` fallback is drawn only when another fails to load.
 const PICTURE = /(?<!\berror:\s*)["'`]\/(static\/[\w\-./]+\.(?:png|jpe?g|webp|gif|svg|avif))["'`]/g
@@ -122,45 +116,58 @@ export function startFilesOf(bundle: OutputBundle, graph: Graph, options: StartF
   return table
 }
 
-/** The page's preload links for one start screen's files. */
-export function preloadTags(files: StartFiles): HtmlTagDescriptor[] {
-  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
-  return [
-    ...files.scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
-    ...files.styles.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` })),
-    ...files.fonts.map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${file}` })),
-    ...files.pictures.map((file) => link({ rel: 'preload', as: 'image', href: `./${file}` })),
-  ]
-}
-
-/** The entry's code with its table mark replaced by the table; fails when the mark is not there once. */
-export function writeTable(code: string, table: StartTable): string {
-  const marks = code.match(TABLE_MARK)?.length ?? 0
-  if (marks !== 1) throw new Error(`the entry holds the start table's mark ${marks === 0 ? 'nowhere' : `${marks} times`}`)
-  return code.replace(TABLE_MARK, () => JSON.stringify(table))
+/**
+ * The page's start script: writes the preload links of the start screen the address names ("#/x?y"
+ * is the route "/x"; no route, or "/", is the entry screen's), with `table` of each one's files as
+ * paths under the page. An address naming another screen asks for nothing here: its own loader
+ * lists its files. Runs before anything of the app, so it holds its few lines itself.
+ */
+export function startScript(table: Record<string, StartFiles>, entry: string): string {
+  const run = (files: Record<string, StartFiles>, entryRoute: string) => {
+    const url = location.hash.slice(1)
+    const path = url.startsWith('/') ? url.split('?')[0] : ''
+    const route = path === '' || path === '/' ? entryRoute : path
+    if (!Object.prototype.hasOwnProperty.call(files, route)) return
+    const wanted = files[route]
+    const link = (href: string, rel: string, as: string, cors: boolean, type?: string) => {
+      const element = document.createElement('link')
+      element.rel = rel
+      element.as = as
+      if (cors) element.crossOrigin = ''
+      if (type) element.type = type
+      element.href = `./${href}`
+      document.head.appendChild(element)
+    }
+    for (const href of wanted.scripts) link(href, 'modulepreload', 'script', true)
+    for (const href of wanted.styles) link(href, 'preload', 'style', true)
+    for (const href of wanted.fonts) link(href, 'preload', 'font', true, 'font/woff2')
+    for (const href of wanted.pictures) link(href, 'preload', 'image', false)
+  }
+  return `(${run.toString()})(${JSON.stringify(table)},${JSON.stringify(entry)});\n`
 }
 
 export function startFiles(options: StartFilesOptions): Plugin {
-  let files: Record<string, StartFiles> = {}
+  let scriptFile = ''
   return {
     name: 'hy-start-files',
     apply: 'build',
     generateBundle: {
-      // Before the page is written (its links come from this) and before the bundle is compressed.
+      // Before the page is written: its script tag names the file written here.
       order: 'pre',
-      handler(_options, bundle) {
-        files = startFilesOf(bundle, this, options)
+      async handler(_options, bundle) {
+        const files = startFilesOf(bundle, this, options)
         for (const screen of options.screens) if (!files[screen]) this.error(`no chunk of its own for the start screen ${screen}`)
-        const table: StartTable = {}
-        for (const [route, { pictures, fonts }] of Object.entries(files)) if (route !== options.entry) table[route] = { pictures, fonts }
-        const entry = Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.isEntry)
-        if (!entry) this.error('the bundle has no entry')
-        entry.code = writeTable(entry.code, table)
+        // Every first load pays for it: as small as the bundler makes the app's own scripts.
+        const { code } = await transformWithEsbuild(startScript(files, options.entry), 'start.js', { minify: true })
+        scriptFile = this.getFileName(this.emitFile({ type: 'asset', name: 'start.js', source: code }))
       },
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => preloadTags(files[options.entry] ?? { scripts: [], styles: [], pictures: [], fonts: [] }),
+      // First in the page, so that it is asked for first; async, so that it runs on arrival.
+      handler: (): HtmlTagDescriptor[] => [
+        { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `./${scriptFile}` }, injectTo: 'head-prepend' },
+      ],
     },
   }
 }
