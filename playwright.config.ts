@@ -55,6 +55,7 @@ export default defineConfig({
       SANDBOX_DB: process.env.E2E_DB,
       SANDBOX_SMS_CODE: process.env.E2E_SMS_CODE,
       // Every test signs in from the same address, often with the same demo numbers.
+      SANDBOX_SMS_PER_NUMBER_ADDRESS_DAY: '1000',
       SANDBOX_SMS_PER_NUMBER_DAY: '1000',
       SANDBOX_SMS_PER_ADDRESS_HOUR: '10000',
       // …and starts, uploads, looks up and sends far more than one member would in a day.

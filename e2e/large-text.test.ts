@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { CORE_SCREENS, top } from './screens'
+import { expectCjkFont } from './fonts'
 import { signInNewUser } from './support'
 
 /** What sticks out past the right edge of the window, or has its text cut off by a box around it. */
@@ -43,6 +44,7 @@ async function overflowing(page: Page): Promise<string[]> {
 for (const screen of CORE_SCREENS) {
   test(`at twice the text size nothing on the ${screen.name} is wider than the phone`, async ({ page }) => {
     await screen.reach(page)
+    await expectCjkFont(page)
     await page.evaluate(() => document.documentElement.style.setProperty('--hy-text-scale', '2'))
     await page.waitForTimeout(400)
     await page.screenshot({ path: test.info().outputPath('large-text.png') })

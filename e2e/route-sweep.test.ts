@@ -7,6 +7,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { ENTRY_ROUTE } from '../app/src/data/entryRoute'
+import { expectCjkFont } from './fonts'
 import { addAddress, callAsUser as api, joinNewGroup, placeMallOrder, signInNewUser } from './support'
 
 const WIDTHS = [320, 360, 390, 414]
@@ -137,6 +138,7 @@ test('every route keeps its bars on the screen and its labels whole, at every ph
   page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`))
 
   await signInNewUser(page)
+  await expectCjkFont(page)
   const samples = await placeSamples(page)
 
   const problems: string[] = []

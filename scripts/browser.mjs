@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// Finds the Chromium the end-to-end tests drive: the CHROMIUM_PATH setting, else one on PATH.
-// When none is there and we run as root, Debian's package is installed; otherwise we say how.
+// Finds the Chromium the end-to-end tests drive: the CHROMIUM_PATH setting, else one on PATH, and
+// makes sure Chinese text is drawn with the CJK fonts phones have (Debian's fonts-noto-cjk): without
+// them every label measures as a row of empty boxes and the layout checks measure nothing real.
+// When either is missing and we run as root, Debian's package is installed; otherwise we say how.
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
@@ -24,6 +26,40 @@ export function findChromium() {
   return ''
 }
 
+function aptInstall(name) {
+  // Another apt run on the machine may hold the lock for a while; wait for it rather than fail.
+  execSync(
+    `apt-get update -qq -o DPkg::Lock::Timeout=600 && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq -o DPkg::Lock::Timeout=600 ${name}`,
+    {
+      stdio: 'inherit',
+      shell: '/bin/sh',
+    },
+  )
+}
+
+export const CJK_FONT_PACKAGE = 'fonts-noto-cjk'
+
+/** Whether fontconfig knows a font that covers Chinese (what Chromium on Linux falls back to). */
+export function hasCjkFont() {
+  try {
+    return execSync('fc-list :lang=zh family', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== ''
+  } catch {
+    return false
+  }
+}
+
+export function ensureCjkFont() {
+  if (hasCjkFont()) return
+  if (process.getuid?.() === 0) {
+    console.log(`No CJK font is installed; installing Debian's ${CJK_FONT_PACKAGE} package`)
+    aptInstall(CJK_FONT_PACKAGE)
+    if (hasCjkFont()) return
+  }
+  throw new Error(
+    `No CJK font found: the end-to-end tests measure Chinese labels as a phone draws them. Install Debian's "${CJK_FONT_PACKAGE}" package (sudo apt-get install ${CJK_FONT_PACKAGE}).`,
+  )
+}
+
 export function ensureChromium() {
   let path = findChromium()
   if (path) return path
@@ -32,7 +68,7 @@ export function ensureChromium() {
   }
   if (process.getuid?.() === 0) {
     console.log("Chromium is missing; installing Debian's chromium package")
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit', shell: '/bin/sh' })
+    aptInstall('chromium')
     path = findChromium()
     if (path) return path
   }
@@ -43,7 +79,9 @@ export function ensureChromium() {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   try {
-    console.log(ensureChromium())
+    const path = ensureChromium()
+    ensureCjkFont()
+    console.log(path)
   } catch (error) {
     console.error(error.message)
     process.exit(1)

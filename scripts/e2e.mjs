@@ -5,11 +5,12 @@ import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { ensureChromium } from './browser.mjs'
+import { ensureChromium, ensureCjkFont } from './browser.mjs'
 
 let chromium
 try {
   chromium = ensureChromium()
+  ensureCjkFont()
 } catch (error) {
   console.error(error.message)
   process.exit(1)

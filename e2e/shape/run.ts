@@ -12,7 +12,14 @@
 import { mkdirSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { ensureChromium, ensurePackages, NGINX_PACKAGES, startOperatorShape, type OperatorShape } from '../../scripts/shape/servers.mjs'
+import {
+  ensureChromium,
+  ensureCjkFont,
+  ensurePackages,
+  NGINX_PACKAGES,
+  startOperatorShape,
+  type OperatorShape,
+} from '../../scripts/shape/servers.mjs'
 import { Session, type Engine } from './driver'
 import { chromium, firefox } from './puppeteer'
 import { GOOD_NEWS, ROADS, type Trip } from './roads'
@@ -114,6 +121,8 @@ function chosenEngines(): string[] {
 async function main(): Promise<number> {
   const names = chosenEngines()
   ensurePackages(NGINX_PACKAGES)
+  // The pages are read as a phone draws them, Chinese text included.
+  ensureCjkFont()
   for (const name of names) ENGINES[name].prepare()
   const artifacts = mkdtempSync(join(tmpdir(), 'hyj-shape-screens-'))
   mkdirSync(artifacts, { recursive: true })
@@ -123,7 +132,12 @@ async function main(): Promise<number> {
     log,
     apiPort: process.env.SHAPE_PORT ? Number(process.env.SHAPE_PORT) : undefined,
     webPort: process.env.SHAPE_PORT ? Number(process.env.SHAPE_PORT) + 1 : undefined,
-    sandboxEnv: { SANDBOX_SMS_CODE: SMS_CODE, SANDBOX_SMS_PER_NUMBER_DAY: '1000', SANDBOX_SMS_PER_ADDRESS_HOUR: '10000' },
+    sandboxEnv: {
+      SANDBOX_SMS_CODE: SMS_CODE,
+      SANDBOX_SMS_PER_NUMBER_ADDRESS_DAY: '1000',
+      SANDBOX_SMS_PER_NUMBER_DAY: '1000',
+      SANDBOX_SMS_PER_ADDRESS_HOUR: '10000',
+    },
   })
   const stop = () => shape.stop().finally(() => process.exit(130))
   process.once('SIGINT', stop)

@@ -4,6 +4,7 @@ export const NGINX_TEMPLATE: string
 export const NGINX_PACKAGES: Record<string, string>
 export function ensurePackages(wanted: Record<string, string>): void
 export function ensureChromium(): string
+export function ensureCjkFont(): void
 export function freePort(): Promise<number>
 export function renderSite(options: { listen: string; distRoot: string; apiOrigin: string }): string
 export interface OperatorShape {

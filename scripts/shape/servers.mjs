@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { freePort } from '../freePort.mjs'
-export { ensureChromium } from '../browser.mjs'
+export { ensureChromium, ensureCjkFont } from '../browser.mjs'
 export { freePort }
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')

@@ -146,11 +146,7 @@ describe('bad input', () => {
       'POST /base/Login/AppReg',
       { body: { userPhone: '13900000009', shareCode: '', checkCode: TEST_SMS_CODE, password: '123456' } },
     ],
-    [
-      'AppReg with an unknown inviter',
-      'POST /base/Login/AppReg',
-      { body: { userPhone: '13900000009', shareCode: 'NOPE99', checkCode: TEST_SMS_CODE, password } },
-    ],
+    // An unknown inviter is kept as a counted look-up: see the allowance test of AppReg.
     // A wrong password is kept as a counted try: see the lockout tests of UserLogin.
     ['UserLogin of an unknown number', 'POST /base/Login/UserLogin', { body: { userPhone: '13900000009', checkCode: TEST_SMS_CODE } }],
     [

@@ -9,11 +9,12 @@ import { resolve } from 'node:path'
 import { openDatabase } from './db/open'
 import { compressAnswers, leanImmutableAnswers, staticHeaders, pictureCopies } from './lib/delivery'
 import { envelope, ErrorCode, INTERNAL_MESSAGE } from './lib/envelope'
-import { serializeRequest } from './lib/log'
+import { serializeError, serializeRequest } from './lib/log'
 import type { Sandbox } from './lib/sandbox'
 import { areas } from './routes/index'
 import {
   ALLOWANCES,
+  CONNECTIONS_PER_ADDRESS,
   DEFAULT_PROJECT,
   DEFAULT_TASK_SEAL_KEY,
   demoPassword,
@@ -26,6 +27,7 @@ import {
 } from './settings'
 import { randomHex } from './lib/crypto'
 import { contentSecurityPolicy } from './lib/pagePolicy'
+import { answerClientError, EVERY_ANSWER_HEADERS, limitConnectionsPerAddress } from './lib/connections'
 
 export interface BuildOptions {
   /** Database file, or ":memory:". */
@@ -38,6 +40,9 @@ export interface BuildOptions {
   staticDir?: string
   /** Log warnings and errors (LOG_LEVEL=info adds one line per request, never with headers). */
   logger?: boolean
+  /** Where log lines go (standard output when absent), and from which level (LOG_LEVEL, else "warn"). */
+  logStream?: { write(line: string): void }
+  logLevel?: string
   /** Password of the seeded demo accounts; SANDBOX_DEMO_PASSWORD or its default when absent. */
   demoPassword?: string
   /** Clock in epoch ms, for tests. */
@@ -58,6 +63,8 @@ export interface BuildOptions {
   timeouts?: Partial<RequestTimeouts>
   /** Origins of pages on other hosts allowed to call the API; none by default. */
   corsOrigins?: readonly string[]
+  /** Connections one client address may hold open at once; CONNECTIONS_PER_ADDRESS where not given. */
+  connectionsPerAddress?: number
 }
 
 /** How long a browser may keep a preflight's answer, s (Chromium keeps it 2 hours at most). */
@@ -110,15 +117,27 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     ...(options.staticDir !== undefined ? [{ prefix: '/static/', dir: resolve(options.staticDir, 'static') }] : []),
   ])
   // A client that trickles its headers or body, or goes quiet, is cut off within seconds; Node
-  // looks for such connections every `connectionsCheckingInterval`, so that is short too.
+  // looks for such connections every `connectionsCheckingInterval`, so that is short too. A kept-
+  // alive connection between requests is quiet too, and is closed just as soon.
   const app = Fastify({
     requestTimeout: timeouts.request,
     connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.idle,
+    // Node's own answers to a request it could not read carry the headers of every other answer.
+    clientErrorHandler: (error, socket) =>
+      answerClientError(error, socket, { 'Cache-Control': 'no-store', 'Content-Security-Policy': CONTENT_SECURITY_POLICY }),
     http: { headersTimeout: Math.min(timeouts.headers, timeouts.request), connectionsCheckingInterval: Math.min(1_000, timeouts.headers) },
     rewriteUrl: pictures.rewriteUrl,
-    logger: options.logger ? { level: process.env.LOG_LEVEL ?? 'warn', serializers: { req: serializeRequest } } : false,
+    logger: options.logger
+      ? {
+          level: options.logLevel ?? process.env.LOG_LEVEL ?? 'warn',
+          serializers: { req: serializeRequest, err: serializeError },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
+      : false,
   })
   app.decorate('sandbox', sandbox)
+  limitConnectionsPerAddress(app.server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS)
   app.addHook('onSend', async (request, reply, payload) => {
     // A route that states its own policy (a page the app itself frames) keeps it. Stylesheets,
     // pictures, fonts and imported scripts are governed by the policy of the page that loads them,
@@ -129,8 +148,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     return payload
   })
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff')
-    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
+    reply.headers(EVERY_ANSWER_HEADERS)
     // Files come with their own cache rule; a JSON answer without one is the API's, and holds
     // personal data.
     if (!reply.hasHeader('cache-control') && /^application\/json/.test(String(reply.getHeader('content-type') ?? '')))

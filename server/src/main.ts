@@ -15,6 +15,7 @@ const app = buildServer({
   profile: settings.profile,
   allowances: settings.allowances,
   timeouts: settings.timeouts,
+  connectionsPerAddress: settings.connectionsPerAddress,
 })
 
 let closing = false

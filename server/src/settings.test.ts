@@ -18,16 +18,25 @@ describe('readSettings', () => {
   })
 
   it('takes the allowances and time-outs from the environment, the real figures by default', () => {
-    expect(readSettings({})).toMatchObject({ allowances: ALLOWANCES, timeouts: REQUEST_TIMEOUTS })
+    expect(readSettings({})).toMatchObject({ allowances: ALLOWANCES, timeouts: REQUEST_TIMEOUTS, connectionsPerAddress: 64 })
+    expect(readSettings({ SANDBOX_CONNECTIONS_PER_ADDRESS: '200' }).connectionsPerAddress).toBe(200)
     const raised = readSettings({
       SANDBOX_UPLOAD_MB_PER_DAY: '3',
       SANDBOX_GROUPS_PER_HOUR: '40',
       SANDBOX_REQUEST_TIMEOUT_MS: '2000',
       SANDBOX_PASSWORD_FAILURES_PER_ADDRESS: '7',
+      SANDBOX_PASSWORD_FAILURES_PER_NUMBER: '70',
+      SANDBOX_SMS_PER_NUMBER_ADDRESS_DAY: '100',
+      SANDBOX_SMS_FAILURES_PER_CODE: '40',
     })
     expect(raised.allowances).toEqual({ ...ALLOWANCES, uploadBytesPerDay: 3 * 1024 * 1024, groupsPerHour: 40 })
     expect(raised.timeouts).toEqual({ ...REQUEST_TIMEOUTS, request: 2000 })
-    expect(raised.signIn.passwordFailuresPerAddress).toBe(7)
+    expect(raised.signIn).toMatchObject({
+      passwordFailuresPerAddress: 7,
+      passwordFailuresPerNumber: 70,
+      smsPerNumberAddressDay: 100,
+      smsFailuresPerCode: 40,
+    })
   })
 
   it.each(['0', '-1', '2.5', 'many'])('refuses %j as a send limit', (text) => {

@@ -37,6 +37,8 @@ export interface Settings {
   corsOrigins: string[]
   /** Whether the built client is served beside the API (off for an API host of its own). */
   serveClient: boolean
+  /** Connections one client address may hold open at once. */
+  connectionsPerAddress: number
 }
 
 /**
@@ -81,31 +83,48 @@ export interface RequestTimeouts {
 
 export const REQUEST_TIMEOUTS: RequestTimeouts = { headers: 5_000, request: 30_000, idle: 10_000 }
 
+/** Connections one client address may hold open at once: a browser opens a handful per host. */
+export const CONNECTIONS_PER_ADDRESS = 64
+
+/**
+ * Locks and allowances are counted per number as asked from one client address, so that a
+ * stranger who asks for the owner's number uses up only the stranger's share; each has a
+ * number-wide ceiling, well above what one address can reach, that bounds many addresses together.
+ */
 export interface SignInLimits {
   /** Least time between two codes to one number, ms. */
   smsInterval: number
-  /** Codes to one number in 24 hours. */
+  /** Codes to one number asked from one client address in 24 hours. */
+  smsPerNumberAddressDay: number
+  /** Codes to one number in 24 hours, whoever asks. */
   smsPerNumberDay: number
   /** Codes asked from one client address in an hour. */
   smsPerAddressHour: number
-  /** Wrong SMS codes within `smsLockTime` that lock the number for `smsLockTime`. */
+  /** Wrong SMS codes from one address within `smsLockTime` that lock the number there for `smsLockTime`. */
   smsFailures: number
   smsLockTime: number
-  /** Wrong passwords within `passwordLockTime` that lock password sign-in for `passwordLockTime`. */
+  /** Wrong tries, from anywhere, that void the code the number was sent. */
+  smsFailuresPerCode: number
+  /** Wrong passwords from one address within `passwordLockTime` that lock the number's password sign-in there. */
   passwordFailures: number
   passwordLockTime: number
+  /** Wrong passwords for one number within `passwordLockTime`, from anywhere, that lock it everywhere. */
+  passwordFailuresPerNumber: number
   /** Wrong passwords from one client address, whatever the numbers, that lock it out for `passwordLockTime`. */
   passwordFailuresPerAddress: number
 }
 
 export const SIGN_IN_LIMITS: SignInLimits = {
   smsInterval: 60_000,
-  smsPerNumberDay: 10,
+  smsPerNumberAddressDay: 10,
+  smsPerNumberDay: 30,
   smsPerAddressHour: 20,
   smsFailures: 5,
   smsLockTime: 60 * 60_000,
+  smsFailuresPerCode: 20,
   passwordFailures: 5,
   passwordLockTime: 15 * 60_000,
+  passwordFailuresPerNumber: 25,
   passwordFailuresPerAddress: 20,
 }
 
@@ -124,8 +143,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     taskSealKey: env.SANDBOX_TASK_SEAL_KEY || DEFAULT_TASK_SEAL_KEY,
     signIn: {
       ...SIGN_IN_LIMITS,
+      smsPerNumberAddressDay: count(env, 'SANDBOX_SMS_PER_NUMBER_ADDRESS_DAY', SIGN_IN_LIMITS.smsPerNumberAddressDay),
       smsPerNumberDay: count(env, 'SANDBOX_SMS_PER_NUMBER_DAY', SIGN_IN_LIMITS.smsPerNumberDay),
       smsPerAddressHour: count(env, 'SANDBOX_SMS_PER_ADDRESS_HOUR', SIGN_IN_LIMITS.smsPerAddressHour),
+      smsFailuresPerCode: count(env, 'SANDBOX_SMS_FAILURES_PER_CODE', SIGN_IN_LIMITS.smsFailuresPerCode),
+      passwordFailuresPerNumber: count(env, 'SANDBOX_PASSWORD_FAILURES_PER_NUMBER', SIGN_IN_LIMITS.passwordFailuresPerNumber),
       passwordFailuresPerAddress: count(env, 'SANDBOX_PASSWORD_FAILURES_PER_ADDRESS', SIGN_IN_LIMITS.passwordFailuresPerAddress),
     },
     smsSecret: env.SANDBOX_SMS_SECRET || undefined,
@@ -146,6 +168,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     corsOrigins: origins(env.SANDBOX_CORS_ORIGINS),
     serveClient: flag(env, 'SANDBOX_SERVE_CLIENT', true),
+    connectionsPerAddress: count(env, 'SANDBOX_CONNECTIONS_PER_ADDRESS', CONNECTIONS_PER_ADDRESS),
   }
 }
 

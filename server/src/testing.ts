@@ -55,7 +55,7 @@ export interface TestServer {
  * Send limits high enough for tests that sign many numbers in from one address; tests of the
  * limits themselves pass `signIn: SIGN_IN_LIMITS`.
  */
-export const TEST_SIGN_IN_LIMITS: Partial<SignInLimits> = { smsPerNumberDay: 1000, smsPerAddressHour: 10_000 }
+export const TEST_SIGN_IN_LIMITS: Partial<SignInLimits> = { smsPerNumberAddressDay: 1000, smsPerNumberDay: 1000, smsPerAddressHour: 10_000 }
 
 /** An in-memory sandbox with a fixed SMS code and a clock the test moves. */
 export function testServer(options: Partial<BuildOptions> = {}): TestServer {

@@ -73,3 +73,75 @@ describe('slow clients', () => {
     expect(held).toBeLessThan(4_000)
   })
 })
+
+/** Sends `text` on a new connection and answers everything the server wrote before closing it. */
+function rawAnswer(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let answer = ''
+    const socket = connect(port, '127.0.0.1', () => socket.write(text))
+    socket.setEncoding('utf8')
+    socket.on('data', (chunk: string) => (answer += chunk))
+    socket.on('error', () => {})
+    socket.on('close', () => resolve(answer))
+    setTimeout(() => {
+      socket.destroy()
+      reject(new Error('still open after 20 s'))
+    }, 20_000)
+  })
+}
+
+describe('idle and crowded connections', () => {
+  it('closes a kept-alive connection that sends nothing more within the idle time', async () => {
+    s = testServer({ timeouts: { headers: 1_000, request: 1_500, idle: 1_000 } })
+    const address = new URL(await s.app.listen({ port: 0, host: '127.0.0.1' }))
+    const held = await heldOpen(Number(address.port), 'GET /files/README.md HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n')
+    expect(held).toBeLessThan(3_000)
+  })
+
+  it('closes connections of an address beyond the number it may hold open', async () => {
+    s = testServer({ connectionsPerAddress: 3 })
+    const port = Number(new URL(await s.app.listen({ port: 0, host: '127.0.0.1' })).port)
+    const sockets = Array.from({ length: 5 }, () => connect(port, '127.0.0.1'))
+    const closed = sockets.map(
+      (socket) => new Promise<boolean>((resolve) => (socket.on('close', () => resolve(true)), socket.on('error', () => {}))),
+    )
+    const settled = await Promise.all(closed.map((c) => Promise.race([c, new Promise<boolean>((r) => setTimeout(() => r(false), 500))])))
+    expect(settled.filter(Boolean)).toHaveLength(2)
+    // A connection closed makes room for a new one.
+    for (const socket of sockets) socket.destroy()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(await rawAnswer(port, 'GET /files/README.md HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toMatch(/^HTTP\/1\.1 200/)
+  })
+})
+
+describe("Node's own answers", () => {
+  it.each([
+    ['a request line it cannot read', 'NOT HTTP AT ALL\r\n\r\n', 400],
+    ['headers that never end', 'POST /base/Login/LoginV2 HTTP/1.1\r\nHost: x\r\n', 408],
+  ])('answer %s as an envelope with the headers of every answer', async (_case, text, status) => {
+    s = testServer({ timeouts: { headers: 500, request: 1_000, idle: 2_000 } })
+    const port = Number(new URL(await s.app.listen({ port: 0, host: '127.0.0.1' })).port)
+    const answer = await rawAnswer(port, text)
+    const [head, body] = answer.split('\r\n\r\n')
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `))
+    for (const header of ['x-content-type-options: nosniff', 'referrer-policy: strict-origin-when-cross-origin', 'cache-control: no-store'])
+      expect(head!.toLowerCase()).toContain(header)
+    expect(JSON.parse(body!)).toMatchObject({ errorCode: 1, data: null })
+  })
+})
+
+describe('the server log', () => {
+  it('masks mobile numbers in request lines and in logged errors', async () => {
+    const lines: string[] = []
+    s = testServer({ logger: true, logLevel: 'info', logStream: { write: (line) => void lines.push(line) } })
+    s.app.get('/test/fails', () => {
+      throw new Error('no row for 13800000002')
+    })
+    await s.call('/base/Login/SendCode', { query: { userPhone: '13800000001' } })
+    await s.call('/test/fails', { method: 'GET' })
+    const log = lines.join('')
+    expect(log).toContain('138****0001')
+    expect(log).toContain('138****0002')
+    expect(log).not.toMatch(/1380000000[12]/)
+  })
+})

@@ -2,10 +2,11 @@
 import { nav } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
 import type { HttpAnswer } from '@/platform/http'
+import { isMobileNumber } from '@/rules/account'
 
-/** Exactly 11 digits, the first one 1. */
+/** A mobile number as the server takes it: 1, then 3 to 9, then nine digits. */
 export function mobileVar(text: string): boolean {
-  return /^1\d{10}$/.test(String(text ?? ''))
+  return isMobileNumber(text)
 }
 
 // Identity-card numbers, with the check character of 18-character numbers.

@@ -38,6 +38,7 @@ export function fakePage(component: Component, route = '/test/page', query: Reco
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
     title: entry.style.navigationBarTitleText,
     loaded: false,
+    entryKey: 'test-entry',
     update() {},
   }
 }

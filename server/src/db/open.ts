@@ -25,6 +25,9 @@ function addMissingColumns(db: Database.Database): void {
   }
 }
 
+/** How long a statement waits for another connection's write to end, ms. */
+export const BUSY_TIMEOUT = 5000
+
 /**
  * Opens the sandbox database (":memory:" for a throw-away one), creating the file and its folder
  * when missing. The schema is applied on every open; the demo data only into a database that has
@@ -34,17 +37,18 @@ export function openDatabase(file: string, seed: SeedOptions): Database.Database
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
   try {
+    // The server and the sandbox command write the file side by side: each waits for the other's
+    // write to end rather than failing, from the first statement on.
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT}`)
     db.pragma('journal_mode = WAL')
     db.pragma('foreign_keys = ON')
-    // Tests and scripts read the file while the server writes it.
-    db.pragma('busy_timeout = 5000')
     db.exec(SCHEMA)
     addMissingColumns(db)
     db.transaction(() => {
       if (db.prepare("SELECT 1 FROM sandbox_meta WHERE key = 'seeded'").get()) return
       seedDatabase(db, seed)
       db.prepare("INSERT INTO sandbox_meta (key, value) VALUES ('seeded', ?)").run(new Date(seed.now).toISOString())
-    })()
+    }).immediate()
   } catch (error) {
     db.close()
     throw error

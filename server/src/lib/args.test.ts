@@ -22,6 +22,7 @@ describe('Args', () => {
     [{ userPhone: ' 13800000001 ' }, { value: '13800000001' }],
     [{ userPhone: '1380000000' }, { error: '请输入正确的手机号' }],
     [{ userPhone: '03800000001' }, { error: '请输入正确的手机号' }],
+    [{ userPhone: '12345678901' }, { error: '请输入正确的手机号' }],
     [{ userPhone: ['13800000001'] }, { error: '手机号格式不正确' }],
   ])('mobile %j', (values, expected) => {
     expect(read(values, (a) => a.mobile('userPhone'))).toEqual(expected)

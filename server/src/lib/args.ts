@@ -1,3 +1,4 @@
+import { isMobileNumber } from '../../../contract/inputs'
 import { fail } from './envelope'
 
 export interface TextRule {
@@ -28,7 +29,6 @@ export interface PageArgs {
   offset: number
 }
 
-const MOBILE = /^1\d{10}$/
 const MD5_HEX = /^[0-9a-fA-F]{32}$/
 const INTEGER_TEXT = /^-?\d+$/
 // Control characters and the bidirectional overrides and isolates: invisible in a name or an
@@ -91,10 +91,10 @@ export class Args {
     return text
   }
 
-  /** An 11-digit mobile number beginning with 1. */
+  /** A mobile number: 1, then 3 to 9, then nine digits. */
   mobile(name: string, label = '手机号'): string {
     const text = this.text(name, label)
-    if (!MOBILE.test(text)) fail(`请输入正确的${label}`)
+    if (!isMobileNumber(text)) fail(`请输入正确的${label}`)
     return text
   }
 

@@ -53,7 +53,7 @@ export type OperationHandler<K extends OperationKey, N extends UserNeed> = (
  * shared catalogue are accepted, and the catalogue types the handler's answer: an operation is
  * added by one catalogue entry and one handler. A plain handler runs inside one database
  * transaction, so a failure anywhere leaves the data as it was; an `async` handler runs outside
- * one and must wrap its own writes in `db.transaction`.
+ * one and must wrap its own writes in `inTransaction`.
  */
 export type DefineOperation = <K extends OperationKey, N extends UserNeed>(
   key: K,
@@ -161,25 +161,29 @@ const isAsync = (fn: (...args: never[]) => unknown) => fn.constructor.name === '
 
 /**
  * Runs `fn` in one transaction as a plain handler runs: a failure undoes its writes, unless it asks
- * to keep them. For the synchronous part of an `async` handler.
+ * to keep them. For the synchronous part of an `async` handler. The transaction takes the write
+ * lock at its start: one that read first could not take it once the sandbox command (another
+ * process on the file) had written meanwhile, and would fail at once instead of waiting its turn.
  */
 export function inTransaction<T>(db: Database.Database, fn: () => T): T {
   let kept: ApiError | undefined
-  const result = db.transaction(() => {
-    try {
-      const value = fn()
-      if (value !== null && typeof value === 'object' && typeof (value as { then?: unknown }).then === 'function') {
-        throw new Error('an operation handler returned a promise: declare it `async`')
+  const result = db
+    .transaction(() => {
+      try {
+        const value = fn()
+        if (value !== null && typeof value === 'object' && typeof (value as { then?: unknown }).then === 'function') {
+          throw new Error('an operation handler returned a promise: declare it `async`')
+        }
+        return value
+      } catch (error) {
+        if (error instanceof ApiError && error.keepChanges) {
+          kept = error
+          return undefined as T
+        }
+        throw error
       }
-      return value
-    } catch (error) {
-      if (error instanceof ApiError && error.keepChanges) {
-        kept = error
-        return undefined as T
-      }
-      throw error
-    }
-  })()
+    })
+    .immediate()
   if (kept) throw kept
   return result
 }

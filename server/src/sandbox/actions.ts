@@ -82,15 +82,17 @@ export interface FillReport {
 
 /** Fills the order's group with paying simulated members, up to its size. */
 export function fillGroup(db: Database.Database, orderNo: string, now: number): FillReport {
-  return db.transaction(() => {
-    advanceLifecycle(db, now)
-    const group = groupOfOrder(db, requireOrder(db, orderNo))
-    if (group.state !== GroupState.Open || group.expires_at <= now) fail('该团已结束，不能再加入成员')
-    const joined: string[] = []
-    while (placesTaken(db, group.id, now) < group.all_number) joined.push(joinAndPay(db, group, now))
-    const paid = joinNumber(db, group.id)
-    return { groupId: group.id, joined, joinNumber: paid, allNumber: group.all_number, waiting: group.all_number - paid }
-  })()
+  return db
+    .transaction(() => {
+      advanceLifecycle(db, now)
+      const group = groupOfOrder(db, requireOrder(db, orderNo))
+      if (group.state !== GroupState.Open || group.expires_at <= now) fail('该团已结束，不能再加入成员')
+      const joined: string[] = []
+      while (placesTaken(db, group.id, now) < group.all_number) joined.push(joinAndPay(db, group, now))
+      const paid = joinNumber(db, group.id)
+      return { groupId: group.id, joined, joinNumber: paid, allNumber: group.all_number, waiting: group.all_number - paid }
+    })
+    .immediate()
 }
 
 function foretell(db: Database.Database, order: OrderRow, outcome: 'win' | 'lose', now: number): void {
@@ -109,7 +111,7 @@ export function decideResult(db: Database.Database, orderNo: string, outcome: 'w
     if (findResult(db, order.id)) fail('该订单的结果已经揭晓')
     if (group.state !== GroupState.Open && group.state !== GroupState.Full) fail('该团已结束')
     foretell(db, order, outcome, now)
-  })()
+  }).immediate()
 }
 
 export interface DrawReport {
@@ -134,31 +136,33 @@ export function drawOrderGroup(
     const order = requireOrder(db, orderNo)
     if (groupOfOrder(db, order).state === GroupState.Open) fillGroup(db, orderNo, now)
   }
-  return db.transaction(() => {
-    advanceLifecycle(db, now)
-    const order = requireOrder(db, orderNo)
-    const group = groupOfOrder(db, order)
-    if (group.state === GroupState.Open) fail('该团尚未满员：先运行 fill，或加上 --fill')
-    if (group.state === GroupState.Full) {
-      if (options.outcome && order.paid_at !== null && !findResult(db, order.id)) foretell(db, order, options.outcome, now)
-      drawGroup(db, group.id, now)
-    } else if (group.state !== GroupState.Drawn) {
-      fail('该团已解散')
-    }
-    const members = db
-      .prepare(
-        'SELECT o.order_no, o.state FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? AND o.paid_at IS NOT NULL ORDER BY g.pay_index',
-      )
-      .all(group.id) as { order_no: string; state: number }[]
-    return {
-      groupId: group.id,
-      seed: group.draw_seed,
-      winners: members
-        .filter((member) => member.state !== GroupOrderState.NotWon && member.state !== GroupOrderState.Dissolved)
-        .map((member) => member.order_no),
-      others: members.filter((member) => member.state === GroupOrderState.NotWon).map((member) => member.order_no),
-    }
-  })()
+  return db
+    .transaction(() => {
+      advanceLifecycle(db, now)
+      const order = requireOrder(db, orderNo)
+      const group = groupOfOrder(db, order)
+      if (group.state === GroupState.Open) fail('该团尚未满员：先运行 fill，或加上 --fill')
+      if (group.state === GroupState.Full) {
+        if (options.outcome && order.paid_at !== null && !findResult(db, order.id)) foretell(db, order, options.outcome, now)
+        drawGroup(db, group.id, now)
+      } else if (group.state !== GroupState.Drawn) {
+        fail('该团已解散')
+      }
+      const members = db
+        .prepare(
+          'SELECT o.order_no, o.state FROM group_orders g JOIN orders o ON o.id = g.order_id WHERE g.group_id = ? AND o.paid_at IS NOT NULL ORDER BY g.pay_index',
+        )
+        .all(group.id) as { order_no: string; state: number }[]
+      return {
+        groupId: group.id,
+        seed: group.draw_seed,
+        winners: members
+          .filter((member) => member.state !== GroupOrderState.NotWon && member.state !== GroupOrderState.Dissolved)
+          .map((member) => member.order_no),
+        others: members.filter((member) => member.state === GroupOrderState.NotWon).map((member) => member.order_no),
+      }
+    })
+    .immediate()
 }
 
 /** Ships an order waiting for shipment; `delivered` makes its parcel arrive at once. */
@@ -166,7 +170,7 @@ export function shipOrderNo(db: Database.Database, orderNo: string, now: number,
   db.transaction(() => {
     advanceLifecycle(db, now)
     shipOrder(db, requireOrder(db, orderNo), now, options.delivered ? now - JOURNEY_TIME : now)
-  })()
+  }).immediate()
 }
 
 /** Lets an unpaid order run out of its time to pay. */
@@ -176,7 +180,7 @@ export function timeOutOrder(db: Database.Database, orderNo: string, now: number
     if (order.state !== GroupOrderState.Unpaid || order.paid_at !== null) fail('只有待支付的订单会超时')
     db.prepare('UPDATE orders SET created_at = ? WHERE id = ?').run(now - UNPAID_ORDER_LIFETIME, order.id)
     advanceLifecycle(db, now)
-  })()
+  }).immediate()
 }
 
 /** Lets the order's group run out of time: it dissolves and its paying members are refunded. */
@@ -186,7 +190,7 @@ export function dissolveOrderGroup(db: Database.Database, orderNo: string, now: 
     if (group.state !== GroupState.Open) fail('只有拼团中的团会解散')
     db.prepare('UPDATE open_groups SET expires_at = ? WHERE id = ?').run(now, group.id)
     dissolveGroup(db, group.id, now)
-  })()
+  }).immediate()
 }
 
 const EXCHANGE_GIFTS: ExchangeGift[] = [
@@ -199,12 +203,14 @@ const EXCHANGE_GIFTS: ExchangeGift[] = [
 export function giveExchangeOrder(db: Database.Database, phone: string, now: number): string {
   const user = findUserByPhone(db, phone)
   if (!user) fail(`没有手机号为 ${phone} 的用户`)
-  return db.transaction(() => {
-    const count = db.prepare("SELECT COUNT(*) FROM orders WHERE kind = 'exchange' AND user_id = ?").pluck().get(user.id) as number
-    const book = defaultAddress(db, user.id)
-    const address = book ?? { ...SIM_ADDRESS, user_name: user.nickname || '禾悦集用户', user_phone: user.phone }
-    return createExchangeOrder(db, user.id, EXCHANGE_GIFTS[count % EXCHANGE_GIFTS.length], address, now).orderNo
-  })()
+  return db
+    .transaction(() => {
+      const count = db.prepare("SELECT COUNT(*) FROM orders WHERE kind = 'exchange' AND user_id = ?").pluck().get(user.id) as number
+      const book = defaultAddress(db, user.id)
+      const address = book ?? { ...SIM_ADDRESS, user_name: user.nickname || '禾悦集用户', user_phone: user.phone }
+      return createExchangeOrder(db, user.id, EXCHANGE_GIFTS[count % EXCHANGE_GIFTS.length], address, now).orderNo
+    })
+    .immediate()
 }
 
 export interface OrderLine {
@@ -237,10 +243,12 @@ export function answerRefund(
   decision: { approve: true } | { approve: false; reason: string },
   now: number,
 ): { refundNo: string; amount: number } {
-  return db.transaction(() => {
-    const row = decideRefund(db, requireOrder(db, orderNo), decision, now)
-    return { refundNo: row.refund_no, amount: row.amount_cents / 100 }
-  })()
+  return db
+    .transaction(() => {
+      const row = decideRefund(db, requireOrder(db, orderNo), decision, now)
+      return { refundNo: row.refund_no, amount: row.amount_cents / 100 }
+    })
+    .immediate()
 }
 
 /** Moves an order's open exchange request on: agreed, replacement shipped, exchanged; or refused with a reason. */
@@ -250,8 +258,10 @@ export function moveExchangeRequest(
   step: ExchangeStep,
   now: number,
 ): { exchangeNo: string; stateText: string } {
-  return db.transaction(() => {
-    const row = moveExchange(db, requireOrder(db, orderNo), step, now)
-    return { exchangeNo: row.exchange_no, stateText: EXCHANGE_STATE_TEXT[row.state] }
-  })()
+  return db
+    .transaction(() => {
+      const row = moveExchange(db, requireOrder(db, orderNo), step, now)
+      return { exchangeNo: row.exchange_no, stateText: EXCHANGE_STATE_TEXT[row.state] }
+    })
+    .immediate()
 }

@@ -4,6 +4,8 @@
  */
 import type Database from 'better-sqlite3'
 import { fail } from '../lib/envelope'
+import { HOUR } from '../lib/time'
+import type { Allowances } from '../settings'
 
 export interface AllowanceRule {
   /** What is counted, e.g. "inviter-lookup". */
@@ -27,4 +29,22 @@ export function takeAllowance(db: Database.Database, rules: readonly AllowanceRu
     db.prepare('DELETE FROM usage_events WHERE kind = ? AND subject = ? AND at <= ?').run(rule.kind, rule.subject, now - window)
     insert.run(rule.kind, rule.subject, now)
   }
+}
+
+/**
+ * Counts one look-up of an inviter (by share code or number: it tells whether one exists) against
+ * the address's hourly allowance and, for a signed-in caller, the member's.
+ */
+export function countInviterLookup(
+  db: Database.Database,
+  allowances: Allowances,
+  who: { userId?: number; address: string },
+  now: number,
+): void {
+  const rules: AllowanceRule[] = [
+    { kind: 'inviter-lookup', subject: `address:${who.address}`, limit: allowances.inviterLookupsPerAddressHour },
+  ]
+  if (who.userId !== undefined)
+    rules.unshift({ kind: 'inviter-lookup', subject: `user:${who.userId}`, limit: allowances.inviterLookupsPerHour })
+  takeAllowance(db, rules, HOUR, now, '查询过于频繁，请稍后再试')
 }

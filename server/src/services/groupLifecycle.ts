@@ -141,7 +141,7 @@ export function advanceLifecycle(db: Database.Database, now: number): void {
     timeOutUnpaid(db, now)
     dissolveExpired(db, now)
     drawDue(db, now)
-  })()
+  }).immediate()
 }
 
 /**

@@ -38,11 +38,15 @@ interface VideoRow {
   used_at: number | null
 }
 
-/** Spends a video id on `purpose`; an id unknown, another member's or already spent is refused. */
+/**
+ * Spends a video id on `purpose`; an id unknown, another member's, already spent or reported
+ * before the video could have played is refused.
+ */
 export function spendVideo(db: Database.Database, userId: number, videoId: string, purpose: string, now: number): VideoRow {
   const row = db.prepare('SELECT user_id, issued_at, used_at FROM reward_videos WHERE video_id = ?').get(videoId) as VideoRow | undefined
   if (!row || row.user_id !== userId) fail('视频记录无效，请重新观看')
   if (row.used_at !== null) fail('该视频的奖励已领取')
+  if (now - row.issued_at < REWARD_VIDEO_SECONDS * SECOND) fail('视频尚未看完，请看完后再领取')
   db.prepare('UPDATE reward_videos SET used_at = ?, used_for = ? WHERE video_id = ?').run(now, purpose, videoId)
   return row
 }
@@ -83,7 +87,6 @@ export function completeTask(db: Database.Database, userId: number, report: Task
   if (countTasks(db, userId, task.kind, 'done_at', now - DAY) >= perDay) fail(TASK_LIMIT)
   const video = spendVideo(db, userId, report.videoId, 'task:' + task.id, now)
   if (video.issued_at < task.issued_at) fail('视频记录无效，请重新观看')
-  if (now - video.issued_at < REWARD_VIDEO_SECONDS * SECOND) fail('视频尚未看完，请看完后再领取')
   db.prepare('UPDATE reward_tasks SET done_at = ?, video_id = ? WHERE id = ?').run(now, report.videoId, task.id)
   return task.kind
 }

@@ -3,13 +3,14 @@ import { fail } from '../lib/envelope'
 import { MINUTE } from '../lib/time'
 
 /**
- * What is counted: wrong SMS codes per number and client address together ("sms", so that a
- * stranger's guesses lock out the stranger and not the owner), wrong passwords per number
- * ("password") and per client address whatever the numbers ("password-address").
+ * What is counted: wrong SMS codes and wrong passwords per number and client address together
+ * ("sms", "password": a stranger's guesses lock out the stranger and not the owner), wrong
+ * passwords per number from anywhere ("password-number", a ceiling for many addresses together)
+ * and per client address whatever the numbers ("password-address").
  */
-export type GuardKind = 'sms' | 'password' | 'password-address'
+export type GuardKind = 'sms' | 'password' | 'password-number' | 'password-address'
 
-/** The subject of an "sms" guard: the number as asked from one address. */
+/** The subject of an "sms" or "password" guard: the number as asked from one address. */
 export const numberAt = (phone: string, address: string): string => `${phone}@${address}`
 
 export interface GuardRule {
@@ -28,6 +29,7 @@ interface GuardRow {
 const LOCKED: Record<GuardKind, string> = {
   sms: '验证码错误次数过多',
   password: '密码错误次数过多',
+  'password-number': '密码错误次数过多',
   'password-address': '密码错误次数过多',
 }
 

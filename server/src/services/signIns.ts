@@ -87,8 +87,11 @@ function rewardFor(streakDay: number, firstOfDay: boolean): Reward {
 
 export function signInStatus(db: Database.Database, userId: number, now: number): Required<SignInStatus> {
   const last = lastSignIn(db, userId)
-  const { day, period } = periodOf(now)
-  const streak = streakNow(last, now)
+  // After the clock went back the last sign-in lies ahead, and none is taken until its period is
+  // over (see `signIn`): the status is the one of that moment, counting down to the next period.
+  const at = last && last.created_at > now ? last.created_at : now
+  const { day, period } = periodOf(at)
+  const streak = streakNow(last, at)
   const signedThisPeriod = last?.day === day && last.period === period
   // Today's reward is the one this period's sign-in brought, or the one a sign-in now would bring.
   const dayGift = signedThisPeriod && last ? last.gift : rewardFor(streak.nextDay, !streak.signedToday).text
@@ -100,7 +103,7 @@ export function signInStatus(db: Database.Database, userId: number, now: number)
     nextGift: rewardFor(tomorrowDay, true).text,
     videoGift: VIDEO_REWARD.text,
     isSuced: signedThisPeriod ? 1 : 0,
-    nextSignTime: formatTime(nextPeriodStart(now)),
+    nextSignTime: formatTime(nextPeriodStart(at)),
   }
 }
 

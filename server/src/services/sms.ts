@@ -24,24 +24,27 @@ export function codeDigest(key: string, phone: string, code: string): string {
 }
 
 /**
- * Sends a new code to the number, replacing any earlier one. Limited per number (one a minute,
- * a daily count) and per asking client address (an hourly count), so that one client can neither
- * flood a number nor walk through many.
+ * Sends a new code to the number, replacing any earlier one. Limited per number (one a minute),
+ * per number as asked from one address (a daily count, so a stranger who asks for the owner's
+ * number uses up only the stranger's share), per number whoever asks (a daily ceiling no one
+ * address reaches) and per asking client address (an hourly count), so that one client can
+ * neither flood a number nor walk through many.
  */
 export function sendCode(sandbox: Sandbox, phone: string, address: string, now: number): void {
   const { db, limits } = sandbox
   checkNotLocked(db, 'sms', numberAt(phone, address), now)
   const last = db.prepare('SELECT MAX(sent_at) FROM sms_sends WHERE phone = ?').pluck().get(phone) as number | null
   if (last !== null && now - last < limits.smsInterval) fail('请求过于频繁，请稍后再试')
-  const today = db
-    .prepare('SELECT COUNT(*) FROM sms_sends WHERE phone = ? AND sent_at > ?')
-    .pluck()
-    .get(phone, now - DAY) as number
-  if (today >= limits.smsPerNumberDay) fail('该手机号今日获取验证码次数已达上限，请明天再试')
-  const fromAddress = db
-    .prepare('SELECT COUNT(*) FROM sms_sends WHERE address = ? AND sent_at > ?')
-    .pluck()
-    .get(address, now - HOUR) as number
+  const sentSince = (since: number, sql: string, ...values: string[]) =>
+    db
+      .prepare(sql)
+      .pluck()
+      .get(...values, since) as number
+  const fromHere = sentSince(now - DAY, 'SELECT COUNT(*) FROM sms_sends WHERE phone = ? AND address = ? AND sent_at > ?', phone, address)
+  const toNumber = sentSince(now - DAY, 'SELECT COUNT(*) FROM sms_sends WHERE phone = ? AND sent_at > ?', phone)
+  if (fromHere >= limits.smsPerNumberAddressDay || toNumber >= limits.smsPerNumberDay)
+    fail('该手机号今日获取验证码次数已达上限，请明天再试')
+  const fromAddress = sentSince(now - HOUR, 'SELECT COUNT(*) FROM sms_sends WHERE address = ? AND sent_at > ?', address)
   if (fromAddress >= limits.smsPerAddressHour) fail('请求过于频繁，请稍后再试')
 
   const code = sandbox.smsCode ?? randomText(4, '0123456789')
@@ -72,7 +75,7 @@ export function consumeCode(sandbox: Sandbox, phone: string, code: string, addre
   if (!row || row.used_at !== null) fail('请先获取验证码')
   if (now >= row.expires_at) fail('验证码已过期，请重新获取')
   if (codeDigest(sandbox.smsKey, phone, code) !== row.code_hash) {
-    const voided = row.failures + 1 >= 2 * limits.smsFailures
+    const voided = row.failures + 1 >= limits.smsFailuresPerCode
     db.prepare('UPDATE sms_codes SET failures = failures + 1, used_at = ? WHERE phone = ?').run(voided ? now : null, phone)
     recordFailure(db, 'sms', subject, { failures: limits.smsFailures, lockTime: limits.smsLockTime }, now)
     fail('验证码错误', { keepChanges: true })

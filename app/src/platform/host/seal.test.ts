@@ -54,6 +54,7 @@ describe('the browser host reward video and task seal', () => {
     await sandbox.signInClient('13900000202')
     await call('POST /group/SignIn/UserSignIn', { body: {} })
     const videoId = await watchVideo()
+    sandbox.clock.advance(5000)
     expect((await call('POST /group/SignIn/UserSignInVideo', { body: { videoId } })).errorCode).toBe(0)
     const again = await call('POST /group/SignIn/UserSignInVideo', { body: { videoId } }).catch((error: unknown) => error)
     expect(again).toMatchObject({ kind: 'refused', envelope: { errorCode: 1 } })

@@ -27,14 +27,25 @@ export interface PageInstance {
   /** Title of a system bar, changeable at run time. */
   title: string
   loaded: boolean
+  /**
+   * The history entry the screen was opened in: a reload of that entry, or a return to it from
+   * another page, opens the screen with the same key; every other opening gets a new one.
+   */
+  entryKey: string
   /** Every screen answers `update`; this build's screens need it to do nothing. */
   update(): void
 }
 
+/** Each move names the address and entry key of the screen shown after it. */
 export interface HistorySync {
-  push(url: string): void
-  replace(url: string): void
-  back(delta: number, thenUrl: string): void
+  push(url: string, entryKey: string): void
+  replace(url: string, entryKey: string): void
+  back(delta: number, thenUrl: string, thenKey: string): void
+}
+
+/** A key no other entry has: 128 random bits in hex. */
+export function newEntryKey(): string {
+  return [...crypto.getRandomValues(new Uint8Array(16))].map((byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
 let nextId = 1
@@ -79,6 +90,7 @@ async function resolve(
 function create(
   url: string,
   resolved: { entry: RouteEntry; component: Component | null; query: Record<string, string>; path: string },
+  entryKey = newEntryKey(),
 ): PageInstance {
   return {
     id: nextId++,
@@ -90,6 +102,7 @@ function create(
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
     title: resolved.entry.style.navigationBarTitleText,
     loaded: false,
+    entryKey,
     update() {},
   }
 }
@@ -136,7 +149,8 @@ function getTab(path: string): PageInstance | undefined {
   return state.tabs.find((page) => page.route === path)
 }
 
-export async function navigateTo(url: string): Promise<boolean> {
+/** `entryKey`: the key of the history entry the screen reopens in (a reload); otherwise a new one. */
+export async function navigateTo(url: string, options: { entryKey?: string } = {}): Promise<boolean> {
   const resolved = await resolve(url)
   if (!resolved) return false
   if (resolved.entry.isTabBar) {
@@ -144,8 +158,9 @@ export async function navigateTo(url: string): Promise<boolean> {
     return false
   }
   fire(top(), 'hide')
-  state.stack.push(create(url, resolved))
-  history.push(url)
+  const page = create(url, resolved, options.entryKey)
+  state.stack.push(page)
+  history.push(url, page.entryKey)
   return true
 }
 
@@ -157,7 +172,7 @@ export async function redirectTo(url: string): Promise<boolean> {
   const page = create(url, resolved)
   if (old && !old.entry.isTabBar) state.stack.splice(state.stack.length - 1, 1, page)
   else state.stack.push(page)
-  history.replace(url)
+  history.replace(url, page.entryKey)
   return true
 }
 
@@ -178,8 +193,8 @@ export async function switchTab(url: string): Promise<boolean> {
   }
   state.stack.splice(0, state.stack.length, tab)
   fire(tab, 'show')
-  if (depth > 0) history.back(depth, resolved.path)
-  else history.replace(resolved.path)
+  if (depth > 0) history.back(depth, resolved.path, tab.entryKey)
+  else history.replace(resolved.path, tab.entryKey)
   return true
 }
 
@@ -192,8 +207,8 @@ export async function reLaunch(url: string): Promise<boolean> {
   const page = create(url, resolved)
   if (resolved.entry.isTabBar) state.tabs.push(page)
   state.stack.splice(0, state.stack.length, page)
-  if (depth > 0) history.back(depth, url)
-  else history.replace(url)
+  if (depth > 0) history.back(depth, url, page.entryKey)
+  else history.replace(url, page.entryKey)
   return true
 }
 
@@ -207,7 +222,7 @@ export async function navigateBack(delta = 1, fromHistory = false): Promise<bool
   fire(top(), 'hide')
   state.stack.splice(state.stack.length - count, count)
   fire(top(), 'show')
-  if (!fromHistory) history.back(count, top()!.fullPath)
+  if (!fromHistory) history.back(count, top()!.fullPath, top()!.entryKey)
   return true
 }
 

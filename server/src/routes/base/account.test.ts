@@ -56,6 +56,8 @@ describe('profile edits', () => {
 
   it.each([
     [{ userName: '' }, '请输入昵称'],
+    [{ userName: '\u200b\u200c\u200d\u2060' }, '请输入昵称'],
+    [{ userName: '\u3164\u00ad' }, '请输入昵称'],
     [{ userName: '一二三四五六七八九十一' }, '昵称不能超过10个字'],
     [{ avatar: 'https://elsewhere.example/a.jpg' }, '头像图片无效，请重新上传'],
     [{ avatar: '/uploads/00000000000000000000000000000000.jpg' }, '头像图片无效，请重新上传'],

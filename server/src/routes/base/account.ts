@@ -1,8 +1,7 @@
 import { isCardNo, normalizeCardNo, TRUE_NAME_MAX, TRUE_NAME_MIN } from '../../../../contract/identity'
-import { fail, HOUR, routes } from '../../lib'
-import type Database from 'better-sqlite3'
-import type { Allowances } from '../../settings'
-import { takeAllowance } from '../../services/allowances'
+import { showsNothing } from '../../../../contract/inputs'
+import { fail, routes } from '../../lib'
+import { countInviterLookup } from '../../services/allowances'
 import { findUserByPhone, setInviterOnce, updateUser } from '../../services/accounts'
 import { revokeUserTokens } from '../../services/sessions'
 import { consumeCode } from '../../services/sms'
@@ -12,20 +11,6 @@ import { alipayUserIdFor, consumeAlipayCode, findInviter, findUserByCardNo, isIn
 const APP_NAME = '禾悦集'
 const NICKNAME_MAX = 10
 const INVITER_MAX = 32
-
-/** Counts one inviter look-up against the member's and the address's hourly allowance. */
-function countLookup(db: Database.Database, allowances: Allowances, userId: number, address: string, now: number): void {
-  takeAllowance(
-    db,
-    [
-      { kind: 'inviter-lookup', subject: `user:${userId}`, limit: allowances.inviterLookupsPerHour },
-      { kind: 'inviter-lookup', subject: `address:${address}`, limit: allowances.inviterLookupsPerAddressHour },
-    ],
-    HOUR,
-    now,
-    '查询过于频繁，请稍后再试',
-  )
-}
 
 /** The member's own account: profile edits, phone change, recommender, identity and Alipay. */
 export default routes((op) => {
@@ -38,6 +23,8 @@ export default routes((op) => {
       return
     }
     const userName = args.text('userName', '昵称', { max: NICKNAME_MAX, missing: '请输入昵称' })
+    // A name of zero-width characters would stand in the profile as a blank.
+    if (showsNothing(userName)) fail('请输入昵称')
     updateUser(db, user.id, { nickname: userName })
   })
 
@@ -58,7 +45,7 @@ export default routes((op) => {
   // per member and per address, found or not.
   op('GET /base/User/GetMyParentInfo', { user: true }, ({ args, db, sandbox, user, now, request }) => {
     const typed = args.text('shareCode', '上级邀请码或手机号', { max: INVITER_MAX, missing: '请输入上级邀请码或手机号' })
-    countLookup(db, sandbox.allowances, user.id, request.ip, now)
+    countInviterLookup(db, sandbox.allowances, { userId: user.id, address: request.ip }, now)
     const inviter = findInviter(db, typed)
     if (!inviter) fail('未找到该邀请人，请核对后重试', { keepChanges: true })
     return { userName: inviter.nickname || inviter.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'), avatar: inviter.avatar }
@@ -68,7 +55,7 @@ export default routes((op) => {
     const typed = args.text('n', '上级邀请码或手机号', { max: INVITER_MAX, missing: '请输入上级邀请码或手机号' })
     if (user.parent_id !== null) fail('推荐人只能填写一次，已填写的不能修改')
     // "Not found" tells as much as the look-up above, and counts the same.
-    countLookup(db, sandbox.allowances, user.id, request.ip, now)
+    countInviterLookup(db, sandbox.allowances, { userId: user.id, address: request.ip }, now)
     const inviter = findInviter(db, typed)
     if (!inviter) fail('未找到该邀请人，请核对后重试', { keepChanges: true })
     if (inviter.id === user.id) fail('不能填写自己的邀请码或手机号')

@@ -113,6 +113,20 @@ describe('POST /base/Login/LoginV2', () => {
     })
     expect(twice.body).toMatchObject({ errorCode: 1, errorMessage: '该微信已绑定其他手机号' })
   })
+  it('checks the code before telling whether the number is bound to another WeChat account', async () => {
+    s = testServer()
+    await sendCode('13800000002')
+    const bind = { provider: 'sms', userPhone: '13800000002', checkCode: TEST_SMS_CODE, shareCode: '', code: 'sandbox-wx-device1' }
+    expect((await s.op('POST /base/Login/LoginV2', { body: bind })).body.errorCode).toBe(0)
+    s.clock.advance(MINUTE)
+    await sendCode('13800000002')
+    const guess = await s.op('POST /base/Login/LoginV2', { body: { ...bind, checkCode: '0000', code: 'sandbox-wx-other' } })
+    expect(guess.body.errorMessage).toBe('验证码错误')
+    // The holder of the code learns it, and the refusal leaves the code usable.
+    const owner = await s.op('POST /base/Login/LoginV2', { body: { ...bind, code: 'sandbox-wx-other' } })
+    expect(owner.body.errorMessage).toBe('该手机号已绑定其他微信')
+    expect((await smsLogin('13800000002')).body.errorCode).toBe(0)
+  })
 })
 
 describe('POST /base/Login/UserLogin', () => {
@@ -170,6 +184,17 @@ describe('POST /base/Login/AppReg', () => {
     expect(body.errorMessage).toBe('验证码错误')
     expect(userCount()).toBe(3)
     expect(s.db.prepare('SELECT failures FROM sms_codes').pluck().get()).toBe(1)
+  })
+
+  it('counts invitation codes against the look-up allowance of the address', async () => {
+    s = testServer()
+    const register = (shareCode: string) =>
+      s.op('POST /base/Login/AppReg', { body: { userPhone: '13900000001', shareCode, checkCode: TEST_SMS_CODE, password: md5('mine') } })
+    await sendCode('13900000001')
+    for (let i = 0; i < 30; i += 1) expect((await register(`NOPE${i}`)).body.errorMessage).toBe('邀请码不存在，请核对后重试')
+    expect((await register('HYJ001')).body.errorMessage).toBe('查询过于频繁，请稍后再试')
+    // Without a code nothing is looked up.
+    expect((await register('')).body.errorCode).toBe(0)
   })
 
   it('refuses a number that already has an account', async () => {

@@ -39,7 +39,7 @@ const passwordLoginFrom = (address: string, userPhone: string, password: string)
 const profileStatus = async (token: string) => (await s.call('/base/user/NewGetInfo', { auth: token, body: {} })).body.errorCode
 
 describe('SendCode limits', () => {
-  it('sends to one number at most once a minute and ten times a day', async () => {
+  it('sends to one number at most once a minute and ten times a day as asked from one address', async () => {
     s = real()
     for (let i = 0; i < 10; i += 1) {
       expect((await sendCode('13900000001')).body.errorCode).toBe(0)
@@ -50,6 +50,30 @@ describe('SendCode limits', () => {
     expect(s.snapshot()).toEqual(before)
     s.clock.advance(DAY - 10 * MINUTE + SECOND)
     expect((await sendCode('13900000001')).body.errorCode).toBe(0)
+  })
+
+  it("leaves the owner's codes to the owner when a stranger has used up the stranger's share", async () => {
+    s = real()
+    for (let i = 0; i < 10; i += 1) {
+      expect((await from('10.0.0.9', '/base/Login/SendCode', {}, { userPhone: '13800000002' })).errorCode).toBe(0)
+      s.clock.advance(MINUTE)
+    }
+    expect((await from('10.0.0.9', '/base/Login/SendCode', {}, { userPhone: '13800000002' })).errorMessage).toBe(
+      '该手机号今日获取验证码次数已达上限，请明天再试',
+    )
+    expect((await sendCode('13800000002')).body.errorCode).toBe(0)
+    expect((await smsLogin('13800000002')).body.errorCode).toBe(0)
+  })
+
+  it('sends one number thirty codes a day at most, whoever asks', async () => {
+    s = real()
+    for (let i = 0; i < 30; i += 1) {
+      expect((await from(`10.0.2.${i % 3}`, '/base/Login/SendCode', {}, { userPhone: '13800000002' })).errorCode).toBe(0)
+      s.clock.advance(MINUTE)
+    }
+    expect((await from('10.0.2.9', '/base/Login/SendCode', {}, { userPhone: '13800000002' })).errorMessage).toBe(
+      '该手机号今日获取验证码次数已达上限，请明天再试',
+    )
   })
 
   it('sends at most twenty codes an hour to whatever numbers one client address asks for', async () => {
@@ -103,10 +127,15 @@ describe('wrong SMS codes', () => {
     expect((await smsLogin('13800000002')).body).toMatchObject({ errorCode: 0, data: { state: 1 } })
   })
 
-  it('void the code after twice the lock figure, whichever addresses they came from', async () => {
+  it("leave the owner's code alone when ten come from two addresses, and void it after twenty from anywhere", async () => {
     s = real()
     await sendCode('13800000002')
-    for (let i = 0; i < 10; i += 1) expect((await smsLoginFrom(`10.0.1.${i}`, '13800000002', '0000')).errorMessage).toBe('验证码错误')
+    for (let i = 0; i < 10; i += 1) expect((await smsLoginFrom(`10.0.1.${i % 2}`, '13800000002', '0000')).errorMessage).toBe('验证码错误')
+    expect((await smsLogin('13800000002')).body.errorCode).toBe(0)
+
+    s.clock.advance(MINUTE)
+    await sendCode('13800000002')
+    for (let i = 0; i < 20; i += 1) expect((await smsLoginFrom(`10.0.4.${i % 4}`, '13800000002', '0000')).errorMessage).toBe('验证码错误')
     expect((await smsLogin('13800000002')).body.errorMessage).toBe('请先获取验证码')
     s.clock.advance(MINUTE)
     await sendCode('13800000002')
@@ -142,7 +171,7 @@ describe('wrong SMS codes', () => {
 })
 
 describe('password sign-in lockout', () => {
-  it('locks a number for 15 minutes after five wrong passwords, even for the right one', async () => {
+  it('locks a number for 15 minutes after five wrong passwords from one address, even for the right one', async () => {
     s = real()
     for (let i = 0; i < 5; i += 1) expect((await passwordLogin('13800000002', 'guess' + i)).body.errorMessage).toBe('手机号或密码错误')
     const before = s.snapshot()
@@ -152,6 +181,20 @@ describe('password sign-in lockout', () => {
     await sendCode('13800000002')
     expect((await smsLogin('13800000002')).body.errorCode).toBe(0)
 
+    s.clock.advance(15 * MINUTE)
+    expect((await passwordLogin('13800000002', TEST_DEMO_PASSWORD)).body.errorCode).toBe(0)
+  })
+
+  it("keeps a stranger's wrong passwords from locking the owner out elsewhere, up to a ceiling for the number", async () => {
+    s = real()
+    for (let i = 0; i < 5; i += 1)
+      expect((await passwordLoginFrom('10.0.0.9', '13800000002', 'guess')).errorMessage).toBe('手机号或密码错误')
+    expect((await passwordLoginFrom('10.0.0.9', '13800000002', TEST_DEMO_PASSWORD)).errorMessage).toMatch(/^密码错误次数过多/)
+    expect((await passwordLogin('13800000002', TEST_DEMO_PASSWORD)).body.errorCode).toBe(0)
+
+    // Twenty-five within the window, from however many addresses, lock the number everywhere.
+    for (let i = 0; i < 25; i += 1) await passwordLoginFrom(`10.0.3.${i % 5}`, '13800000002', 'guess')
+    expect((await passwordLogin('13800000002', TEST_DEMO_PASSWORD)).body.errorMessage).toBe('密码错误次数过多，请15分钟后再试')
     s.clock.advance(15 * MINUTE)
     expect((await passwordLogin('13800000002', TEST_DEMO_PASSWORD)).body.errorCode).toBe(0)
   })
@@ -181,7 +224,11 @@ describe('password sign-in lockout', () => {
 
   // The stretching ran on the event loop: during 200 wrong tries a public call waited seconds.
   it('keeps the server answering while 200 wrong passwords are checked', async () => {
-    s = testServer({ signIn: { ...SIGN_IN_LIMITS, passwordFailures: 1000, passwordFailuresPerAddress: 1000 } })
+    // All 200 at once, each on a connection of its own.
+    s = testServer({
+      signIn: { ...SIGN_IN_LIMITS, passwordFailures: 1000, passwordFailuresPerNumber: 1000, passwordFailuresPerAddress: 1000 },
+      connectionsPerAddress: 1000,
+    })
     const address = await s.app.listen({ port: 0, host: '127.0.0.1' })
     const post = (path: string, body: unknown) =>
       fetch(address + path, {
@@ -204,8 +251,7 @@ describe('password sign-in lockout', () => {
     const doneMeanwhile = settled
     expect((await Promise.all(tries)).every((body) => body.errorCode === 1)).toBe(true)
     expect(answer.errorCode).toBe(0)
-    console.info(`a public call during 200 wrong-password sign-ins: ${Math.round(waited)} ms, ${doneMeanwhile} tries answered meanwhile`)
-    expect(doneMeanwhile).toBeLessThan(100)
+    expect(doneMeanwhile, `a public call waited ${Math.round(waited)} ms, while ${doneMeanwhile} tries were answered`).toBeLessThan(100)
   }, 30_000)
 
   it('forgets wrong tries after a good sign-in', async () => {

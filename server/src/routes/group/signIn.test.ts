@@ -104,6 +104,15 @@ describe('reward videos', () => {
     s.clock.advance(-DAY)
     expect((await signIn(auth)).body).toMatchObject({ errorCode: 1, errorMessage: '签到时间异常，请稍后再试' })
     expect(s.snapshot()).toEqual(before)
+    // The status offers no sign-in that would be refused: it counts down to the first one taken.
+    const ahead = { checkNum: 2, dayGift: '1张普通拼团券', isSuced: 1, nextSignTime: '2025-06-02 12:00:00' }
+    expect(await status(auth)).toMatchObject(ahead)
+    s.clock.advance(DAY + 2 * HOUR)
+    expect(await status(auth)).toMatchObject(ahead)
+    expect((await signIn(auth)).body.errorMessage).toBe('签到时间异常，请稍后再试')
+    s.clock.advance(DAY)
+    expect(await status(auth)).toMatchObject({ checkNum: 2, isSuced: 0 })
+    expect((await signIn(auth)).body.errorCode).toBe(0)
   })
 
   it('credits the sign-in video once, for a video issued to that user only', async () => {
@@ -122,6 +131,11 @@ describe('reward videos', () => {
     expect((await watch('rv-made-up')).body.errorMessage).toBe('视频记录无效，请重新观看')
     expect(s.snapshot()).toMatchObject({ users: before.users, sign_ins: before.sign_ins })
 
+    // Like a task's, the video's reward waits for the video to have played.
+    s.clock.advance(REWARD_VIDEO_MS - 1)
+    expect((await watch(video)).body.errorMessage).toBe('视频尚未看完，请看完后再领取')
+    expect(s.snapshot()).toMatchObject({ users: before.users, sign_ins: before.sign_ins })
+    s.clock.advance(1)
     expect((await watch(video)).body.errorCode).toBe(0)
     expect(await profile(auth)).toMatchObject({ integral: 10 })
     before = s.snapshot()

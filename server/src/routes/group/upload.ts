@@ -86,10 +86,12 @@ export default routes((op, app) => {
       return storeCertificate(db, bytes, kind, now)
     }
     // Checked again with the size: another upload of the member's may have landed meanwhile.
-    return db.transaction(() => {
-      checkUploadAllowance(db, user.id, bytes.length, sandbox.allowances, now)
-      return storeUpload(db, user.id, bytes, kind, folder, now)
-    })()
+    return db
+      .transaction(() => {
+        checkUploadAllowance(db, user.id, bytes.length, sandbox.allowances, now)
+        return storeUpload(db, user.id, bytes, kind, folder, now)
+      })
+      .immediate()
   })
 
   app.get<{ Params: { name: string } }>(`${UPLOAD_ROUTE}:name`, (request, reply) => {

@@ -37,6 +37,8 @@ describe('the sign-in screen', () => {
 
     await wrapper.find('.sign-success-button').trigger('click')
     await vi.waitFor(() => expect(hostUi.video).not.toBeNull())
+    // The sandbox's clock, as long as the video plays.
+    sandbox.clock.advance(5000)
     hostUi.video!.settle(true)
     await settle()
     expect(wrapper.find('.sign-success').text()).toContain('获得10积分')

@@ -137,6 +137,10 @@ describe('the editing screens', () => {
     expect(screen.disabled()).toBe(true)
     await screen.type('请输入昵称', '')
     expect(screen.wrapper.text()).toContain('请输入昵称')
+    // A name of zero-width spaces shows nothing, so it is no name either.
+    await screen.type('请输入昵称', '\u200b\u200d\u2060')
+    expect(screen.wrapper.text()).toContain('请输入昵称')
+    expect(screen.disabled()).toBe(true)
     await screen.type('请输入昵称', '新名')
     await screen.submit()
     expect(profile('13700000001').nickname).toBe('新名')
