@@ -47,9 +47,9 @@ export const ADDED_FIELDS: { readonly [K in OperationKey]?: AddedFields } = {
   'POST /group/Group/AddGroupOrder': { args: ['requestId'] },
   'POST /group/Group/AddGroupGoods': { args: ['requestId'] },
   // The exchange orders' own list.
-  'POST /group/Group/GetGroupOrder': { args: ['exchange'] },
+  'POST /group/Group/GetGroupOrder': { args: ['exchange'], item: ['orderKind'] },
   'POST /base/user/NewGetInfo': { data: ['coin', 'merchantState'] },
-  'POST /shop/MallOrder/GetMallOrderDetails': { data: ['orderKind'] },
+  'POST /shop/MallOrder/GetMallOrderDetails': { data: ['orderKind', 'groupState'] },
   'POST /group/Group/GetGroupList': { item: ['drawCommit'] },
   'POST /group/Group/GetMyGroupUserList': { data: ['drawCommit'] },
   'GET /group/Group/GetGroupOrderDetials': { data: DRAW_PROOF },

@@ -58,8 +58,10 @@ export const MallOrderState = {
   Exchanging: 5,
   /** "换货完成". */
   Exchanged: 6,
-  /** "交易已关闭": not paid in time, or refunded. */
+  /** "交易已关闭": not paid in time. */
   Closed: 7,
+  /** "退款成功": paid back in full after an after-sales request (this sandbox's own code; the list's table names it so too). */
+  Refunded: 8,
 } as const
 export type MallOrderState = ValueOf<typeof MallOrderState>
 

@@ -163,7 +163,15 @@ export interface GroupOrder {
   allNumber?: number
   /** Exchange orders: the price in gold ore they were paid with. */
   orePrice?: number
+  /**
+   * Added by this sandbox: what the order is, so that a card of a list that gathers several kinds
+   * (the state tabs the member centre opens) reads and opens it as its own kind.
+   */
+  orderKind?: ListOrderKind
 }
+
+/** The kind of an order on the order list: each kind has its card words and its detail screen. */
+export type ListOrderKind = 'normalGroup' | 'hotGroup' | 'mall' | 'exchange'
 
 /** GET /group/Group/GetGroupOrderDetials — answer `data`. */
 export interface GroupOrderDetail {

@@ -200,6 +200,11 @@ export interface MallOrderDetail {
    * hot-group order is.
    */
   orderKind?: MallDetailKind
+  /**
+   * Added by this sandbox, for a group order: its state in the group codes, as its card on the
+   * order list shows it, so that the card and the detail say the same words.
+   */
+  groupState?: number
 }
 
 /** POST /shop/MallOrder/GetMallOrder — answer `data`: order counts for the member centre's badges. */

@@ -55,13 +55,21 @@ export interface UpdateCheckBody {
   versionCode: string
 }
 
-/** POST /base/update/index — answer `data`, meaningful only when HTTP 200 and `errorCode` 0. */
+/**
+ * POST /base/update/index — answer `data`, meaningful only when HTTP 200 and `errorCode` 0. The
+ * home screen's check reads `versionName` and `packUrl`; the about screen's, sent through the
+ * request client without a body, reads `version` and `download_url`. An offer carries both.
+ */
 export interface UpdateOffer {
   versionName?: string
   /** Release notes. */
   content?: string
   /** Address of the package. */
   packUrl?: string
+  /** The offered version, as the about screen reads it. */
+  version?: string
+  /** Address of the package, as the about screen reads it. */
+  download_url?: string
 }
 
 /** The raw answer of the update check: a non-zero code or another status means no offer. */
@@ -83,6 +91,7 @@ export interface CashierConfirmData {
 
 export interface PaymentOperations {
   'POST /base/Pay/Index': { body: PayIndexBody; data: PayIndexData }
-  'POST /base/update/index': { body: UpdateCheckBody; data: UpdateOffer | null }
+  // The about screen asks without a body: whatever is offered, it compares the version itself.
+  'POST /base/update/index': { body?: UpdateCheckBody; data: UpdateOffer | null }
   'POST /sandbox/cashier/confirm': { body: CashierConfirmBody; data: CashierConfirmData }
 }

@@ -1,6 +1,6 @@
 /**
  * After-sales requests (our own operations): a paid mall order asks for a refund of at most what
- * was paid and not yet refunded, with a reason, a description and up to three pictures uploaded
+ * was paid and not yet refunded, with a reason, a description and up to five pictures uploaded
  * through POST /group/Image/UploadByFile. Goods received (of any kind of order) may be exchanged
  * instead: a reason, a description that must be given, up to five pictures and the receiver of the
  * replacement. An order has at most one open request, refund or exchange, at a time.
@@ -17,7 +17,7 @@ export const REFUND_STATE_TEXT: Record<RefundStateCode, string> = { 0: '申请�
 /** The reasons a member may give. */
 export const REFUND_REASONS = ['多拍/拍错/不想要', '商品质量问题', '商品与描述不符', '未按约定时间发货'] as const
 
-export const MAX_REFUND_PICTURES = 3
+export const MAX_REFUND_PICTURES = 5
 export const MAX_REFUND_DESCRIPTION = 200
 
 export const EXCHANGE_STATE_TEXT: Record<ExchangeRequestStateCode, string> = {

@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { CORE_SCREENS, top } from './screens'
+import { CORE_SCREENS } from './screens'
+import { expect, test, top } from './support'
 
 /** Where a finding is, and for contrast the colours, so that a failure says what to change. */
 function describe(node: { target: unknown[]; any: { data?: unknown }[] }): string {

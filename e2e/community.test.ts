@@ -1,13 +1,13 @@
-import { test, expect, type Page } from '@playwright/test'
-import { acceptTerms, sandboxDb, signInNewUser } from './support'
+import { type Page } from '@playwright/test'
+import { acceptTerms, expect, signInNewUser, test, type Sandbox } from './support'
 
 // Tianfu Square, in the middle of Chengdu.
 const CHENGDU = { latitude: 30.6574, longitude: 104.0659 }
 
 const boxed = (n: number) => n.toLocaleString('en-US').split('')
 
-function volunteersIn(prefix: string): number {
-  const db = sandboxDb()
+function volunteersIn(sandbox: Sandbox, prefix: string): number {
+  const db = sandbox.db()
   try {
     return (
       db.prepare('SELECT COALESCE(SUM(member_count), 0) AS n FROM organizations WHERE area_code LIKE ?').get(prefix + '%') as { n: number }
@@ -28,10 +28,10 @@ const filter = (page: Page, n: number) => page.locator('.van-dropdown-menu__item
 test.describe('with the position granted in Chengdu', () => {
   test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
 
-  test('home, the activity finder by district and distance, a detail, and organizations by members', async ({ page }) => {
+  test('home, the activity finder by district and distance, a detail, and organizations by members', async ({ page, sandbox }) => {
     await openHome(page)
     await expect(page.locator('.home-city-name')).toHaveText('成都市')
-    await expect(page.locator('.home-count-box')).toHaveText(boxed(volunteersIn('5101')))
+    await expect(page.locator('.home-count-box')).toHaveText(boxed(volunteersIn(sandbox, '5101')))
     await expect(page.locator('.home-activity').first()).toBeVisible()
 
     await page.getByRole('button', { name: '找活动' }).click()
@@ -72,7 +72,7 @@ test.describe('with the position granted in Chengdu', () => {
     await filter(page, 2).click()
     await page.locator('.van-dropdown-item__option:visible', { hasText: '人数最多' }).click()
     await expect(filter(page, 2)).toHaveText('人数最多')
-    const db = sandboxDb()
+    const db = sandbox.db()
     const byMembers = (
       db.prepare("SELECT org_name FROM organizations WHERE area_code LIKE '5101%' ORDER BY member_count DESC").all() as {
         org_name: string
@@ -86,9 +86,9 @@ test.describe('with the position granted in Chengdu', () => {
 test.describe('with the position refused', () => {
   test.use({ permissions: [] })
 
-  test('the home tab loads every area and hands "{}" to the finders', async ({ page }) => {
+  test('the home tab loads every area and hands "{}" to the finders', async ({ page, sandbox }) => {
     await openHome(page)
-    await expect(page.locator('.home-count-box')).toHaveText(boxed(volunteersIn('')))
+    await expect(page.locator('.home-count-box')).toHaveText(boxed(volunteersIn(sandbox, '')))
     await expect(page.locator('.home-city-name')).toHaveText('全国')
     await expect(page.locator('.home-activity').first()).toBeVisible()
     await page.getByRole('button', { name: '身边公益' }).click()
@@ -98,7 +98,7 @@ test.describe('with the position refused', () => {
   })
 })
 
-test('"志愿者认证" on the my screen takes one application', async ({ page }) => {
+test('"志愿者认证" on the my screen takes one application', async ({ page, sandbox }) => {
   await signInNewUser(page)
   await page.getByText('志愿者认证').click()
   await expect(page.getByText('请填写真实的志愿者信息')).toBeVisible()
@@ -108,7 +108,7 @@ test('"志愿者认证" on the my screen takes one application', async ({ page }
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('志愿者认证')).toBeVisible()
   await expect(page.getByText('请填写真实的志愿者信息')).toBeHidden()
-  const db = sandboxDb()
+  const db = sandbox.db()
   expect(db.prepare("SELECT COUNT(*) AS n FROM volunteer_applications WHERE volunteer_number = 'ZY20240518'").get()).toEqual({ n: 1 })
   db.close()
 })

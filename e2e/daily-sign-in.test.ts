@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { signInNewUser } from './support'
+import { expect, signInNewUser, test } from './support'
 
 const SIGN_IN = '/#/pages/index/signIn/signIn'
 

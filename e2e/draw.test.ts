@@ -1,29 +1,19 @@
-import { test, expect, type Page } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
-import { addAddress, callAsUser as api, joinNewGroup, signInNewUser, topScreen as top } from './support'
-
-function sandbox(...args: string[]): string {
-  return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], {
-    env: { ...process.env, SANDBOX_DB: process.env.E2E_DB },
-    encoding: 'utf8',
-  })
-}
+import { type Page } from '@playwright/test'
+import { addAddress, callAsUser, expect, joinNewGroup, payThroughCashier, signInNewUser, test, top } from './support'
 
 /** Starts a new normal group of goods 9 as the signed-in user, joins it and pays: answers the order. */
 async function openAndPayAGroup(page: Page): Promise<string> {
-  const addressId = await addAddress(page, '孙七', '13500135000', '文三路9号')
+  const addressId = await addAddress(page, { userName: '孙七', userPhone: '13500135000', houseNumber: '文三路9号' })
   const { orderNo, group } = await joinNewGroup(page, addressId)
   expect(group.drawCommit).toMatch(/^[0-9a-f]{64}$/)
-  const prepared = await api<string>(page, '/base/Pay/Index', { orderNo, payType: 'wechatpay' })
-  const confirmed = await api(page, '/sandbox/cashier/confirm', { prepayId: JSON.parse(prepared.data).prepayid })
-  expect(confirmed.errorCode, confirmed.errorMessage).toBe(0)
+  await payThroughCashier(page, orderNo)
   return orderNo
 }
 
-test('a group drawn by the sandbox checks out on its order detail', async ({ page }) => {
+test('a group drawn by the sandbox checks out on its order detail', async ({ page, sandbox }) => {
   await signInNewUser(page)
   const orderNo = await openAndPayAGroup(page)
-  expect(sandbox('draw', orderNo, '--fill')).toContain('已开奖')
+  expect(sandbox.act('draw', orderNo, '--fill')).toContain('已开奖')
 
   await page.goto(`/#/pages/my/myOrder/orderDetailPing?orderNo=${orderNo}`)
   await page.reload()
@@ -45,9 +35,9 @@ test('with the phone an hour ahead, an open group still counts down from the ser
   await page.clock.install({ time: Date.now() + HOUR })
   await signInNewUser(page)
   const orderNo = await openAndPayAGroup(page)
-  const { endTime } = (await api(page, `/group/Group/GetGroupOrderDetials?orderNo=${orderNo}`)).data
+  const { endTime } = (await callAsUser(page, 'GET /group/Group/GetGroupOrderDetials', { query: { orderNo } })).data
   // The server writes Beijing time.
-  const endsAt = Date.parse(endTime.replace(' ', 'T') + '+08:00')
+  const endsAt = Date.parse(endTime!.replace(' ', 'T') + '+08:00')
 
   await page.goto(`/#/pages/my/myOrder/orderDetailPing?orderNo=${orderNo}`)
   await page.reload()

@@ -1,9 +1,10 @@
-import { test, expect, type Page, type Route } from '@playwright/test'
+import { type Page, type Route } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { readdirSync } from 'node:fs'
 import { areaList } from '@vant/area-data'
 import { CORE_SCREENS } from './screens'
+import { test, expect } from './support'
 
 // Checks on what the build sends first, read from the built files the server serves.
 const dist = join(process.cwd(), 'dist')

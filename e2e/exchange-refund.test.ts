@@ -1,32 +1,35 @@
-import { test, expect, type Page } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
+import { type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { acceptTerms, addAddress, callAsUser as api, sandboxDb, signInNewUser, signInThroughPopup } from './support'
-
-/** The screen on top: the shell keeps the others alive but hidden. */
-const top = (page: Page) => page.locator('.page-host:visible')
-
-function sandbox(...args: string[]): string {
-  return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], {
-    env: { ...process.env, SANDBOX_DB: process.env.E2E_DB },
-    encoding: 'utf8',
-  })
-}
+import {
+  acceptTerms,
+  addAddress,
+  callAsUser,
+  expect,
+  payThroughCashier,
+  signInNewUser,
+  signInThroughPopup,
+  test,
+  top,
+  type NewAddress,
+  type Sandbox,
+} from './support'
 
 /** A new user, signed in, with a default address and a paid mall order of one piece of goods in stock. */
-async function paidMallOrder(page: Page, userName: string, userPhone: string, houseNumber: string): Promise<string> {
+async function paidMallOrder(page: Page, sandbox: Sandbox, person: NewAddress): Promise<string> {
   await signInNewUser(page)
-  const addressId = await addAddress(page, userName, userPhone, houseNumber)
-  const db = sandboxDb()
+  const addressId = await addAddress(page, person)
+  const db = sandbox.db()
   const skuId = db.prepare('SELECT id FROM goods_skus WHERE stock > 0 ORDER BY id LIMIT 1').pluck().get() as number
   db.close()
-  const orderNo = String((await api(page, '/shop/MallOrder/MallOrderAdd', { addressId, orderDetailsList: [{ skuId, goodsNum: 1 }] })).data)
-  const prepared = await api<string>(page, '/base/Pay/Index', { orderNo, payType: 'wechatpay' })
-  expect((await api(page, '/sandbox/cashier/confirm', { prepayId: JSON.parse(prepared.data).prepayid })).errorCode).toBe(0)
+  const placed = await callAsUser(page, 'POST /shop/MallOrder/MallOrderAdd', {
+    body: { addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId, goodsNum: 1 }] },
+  })
+  const orderNo = String(placed.data)
+  await payThroughCashier(page, orderNo)
   return orderNo
 }
 
-test('a demo member exchanges goods for 金矿石 and finds the order under the exchange orders', async ({ page }) => {
+test('a demo member exchanges goods for 金矿石 and finds the order under the exchange orders', async ({ page, sandbox }) => {
   await page.goto('/')
   await acceptTerms(page)
   await page.getByText('登录/注册').click()
@@ -51,7 +54,7 @@ test('a demo member exchanges goods for 金矿石 and finds the order under the 
   await expect(top(page).getByText('订单编号：')).toBeVisible()
   await expect(top(page).locator('.ore-price')).toHaveText('88金矿石')
   await expect(top(page).locator('.goods-name')).toHaveText('陶瓷马克杯 350ml')
-  const db = sandboxDb()
+  const db = sandbox.db()
   const orderNo = db
     .prepare("SELECT order_no FROM orders WHERE user_id = 10001 AND kind = 'exchange' ORDER BY id DESC LIMIT 1")
     .pluck()
@@ -70,9 +73,9 @@ test('a demo member exchanges goods for 金矿石 and finds the order under the 
   await expect(top(page).getByText(`订单编号：${orderNo}`)).toBeVisible()
 })
 
-test('a paid mall order asks for a refund, the sandbox approves it, and detail and list show 已退款', async ({ page }) => {
+test('a paid mall order asks for a refund, the sandbox approves it, and detail and list show 已退款', async ({ page, sandbox }) => {
   test.setTimeout(90_000)
-  const orderNo = await paidMallOrder(page, '王五', '13700137000', '文三路8号')
+  const orderNo = await paidMallOrder(page, sandbox, { userName: '王五', userPhone: '13700137000', houseNumber: '文三路8号' })
 
   // A reload opens the screen the address names.
   await page.goto(`/#/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)
@@ -105,7 +108,7 @@ test('a paid mall order asks for a refund, the sandbox approves it, and detail a
   await expect(top(page).getByTestId('order-refund')).toContainText('申请中')
   await expect(top(page).getByRole('button', { name: '申请售后' })).toHaveCount(0)
 
-  expect(sandbox('refund', orderNo, '--approve')).toContain('已退款')
+  expect(sandbox.act('refund', orderNo, '--approve')).toContain('已退款')
   await top(page).getByTestId('order-refund').click()
   await expect(top(page).getByTestId('refund-state')).toHaveText('已退款')
   await expect(top(page).getByText('退款成功')).toBeVisible()
@@ -118,10 +121,13 @@ test('a paid mall order asks for a refund, the sandbox approves it, and detail a
   await expect(top(page).getByTestId('refund-card')).toHaveCount(0)
 })
 
-test('goods shipped are exchanged: the form, the sandbox moving it to 换货成功, and deleting the closed record', async ({ page }) => {
+test('goods shipped are exchanged: the form, the sandbox moving it to 换货成功, and deleting the closed record', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(90_000)
-  const orderNo = await paidMallOrder(page, '赵六', '13700137001', '文三路9号')
-  sandbox('ship', orderNo)
+  const orderNo = await paidMallOrder(page, sandbox, { userName: '赵六', userPhone: '13700137001', houseNumber: '文三路9号' })
+  sandbox.act('ship', orderNo)
 
   await page.goto(`/#/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)
   await page.reload()
@@ -141,7 +147,7 @@ test('goods shipped are exchanged: the form, the sandbox moving it to 换货成�
   await expect(top(page).getByTestId('refund-state')).toHaveText('申请中')
   await expect(top(page).getByText('换货详情')).toBeVisible()
 
-  expect(sandbox('swap', orderNo, '--done')).toContain('换货成功')
+  expect(sandbox.act('swap', orderNo, '--done')).toContain('换货成功')
   await page.goto('/#/pages/my/myOrder/refundAfetr')
   await page.reload()
   const card = top(page).getByTestId('refund-card').filter({ hasText: orderNo })

@@ -1,10 +1,11 @@
-import { test, expect, type Page, type Route } from '@playwright/test'
+import { type Page, type Route } from '@playwright/test'
 import { join } from 'node:path'
-import { callAsUser, freshPhone, sandboxDb, signInNewUser, signInThroughPopup, topScreen as top } from './support'
+import type { GroupGoodsRecord } from '../contract/group'
+import { addAddress, callAsUser, expect, freshPhone, signInNewUser, signInThroughPopup, test, top, type Sandbox } from './support'
 
 const NETWORK = '网络异常，请稍后重试'
-const storageFile = () => join(process.env.E2E_DB_DIR!, 'failures-user.json')
-const baseURL = `http://127.0.0.1:${process.env.E2E_PORT ?? 18931}`
+/** The signed-in member the broken answers are shown to, one per worker's sandbox. */
+const storageFile = (sandbox: Sandbox) => join(sandbox.dir, 'failures-user.json')
 
 interface Fixture {
   phone: string
@@ -18,39 +19,29 @@ const SOME_ORDER = '20250601100000000001'
 let fixture: Fixture
 
 /** The first group goods with a variant in stock. */
-async function groupGoods(page: Page): Promise<{ goodsId: number; skuId: number; categoryId: number }> {
+async function groupGoods(page: Page, sandbox: Sandbox): Promise<{ goodsId: number; skuId: number; categoryId: number }> {
   const goods = (
-    await callAsUser(page, '/group/Group/GetGroupList', {
-      type: '',
-      categoryId: '',
-      keyWord: '',
-      startDate: '',
-      endDate: '',
-      pageIndex: 1,
-      pageSize: 20,
+    await callAsUser(page, 'POST /group/Group/GetGroupList', {
+      body: { type: '', categoryId: '', keyWord: '', startDate: '', endDate: '', pageIndex: 1, pageSize: 20 },
     })
-  ).list!
+  ).list as GroupGoodsRecord[]
   for (const item of goods) {
-    const detail = await callAsUser(page, `/shop/Goods/GoodsDetails?goodsId=${item.id}`, {})
-    const sku = detail.data.skuList.find((candidate: { stock: number }) => candidate.stock > 0)
-    if (sku) return { goodsId: item.id, skuId: sku.skuId, categoryId: detail.data.categoryId ?? item.categoryId }
+    const detail = await callAsUser(page, 'POST /shop/Goods/GoodsDetails', { query: { goodsId: item.id } })
+    const sku = detail.data.skuList.find((candidate) => candidate.stock > 0)
+    // The answers name no category: the goods' own is read where it is kept.
+    if (sku)
+      return { goodsId: item.id, skuId: sku.skuId, categoryId: count(sandbox, 'SELECT category_id FROM goods WHERE id = ?', item.id) }
   }
   throw new Error('no group goods in stock')
 }
 
-test.beforeAll(async ({ browser }) => {
-  const context = await browser.newContext({ baseURL, storageState: { cookies: [], origins: [] } })
+test.beforeAll(async ({ browser, sandbox }) => {
+  const context = await browser.newContext({ baseURL: sandbox.url, storageState: { cookies: [], origins: [] } })
   const page = await context.newPage()
   const phone = await signInNewUser(page)
-  await callAsUser(page, '/base/User/BaseAddAddress', {
-    userName: '钱七',
-    userPhone: '13500135000',
-    address: '四川省成都市武侯区',
-    houseNumber: '科华北路9号',
-    isDefault: 1,
-  })
-  fixture = { phone, ...(await groupGoods(page)) }
-  await context.storageState({ path: storageFile() })
+  await addAddress(page, { userName: '钱七', userPhone: '13500135000', address: '四川省成都市武侯区', houseNumber: '科华北路9号' })
+  fixture = { phone, ...(await groupGoods(page, sandbox)) }
+  await context.storageState({ path: storageFile(sandbox) })
   await context.close()
 })
 
@@ -60,8 +51,8 @@ function confirmation(type: 1 | ''): string {
   return `/#/pages/index/comfirmOrder/comfirmOrder?num=1&skuId=${fixture.skuId}&goodsId=${fixture.goodsId}&name=x&deliveryPrice=0&isPt=false${kind}`
 }
 
-function count(sql: string, ...args: unknown[]): number {
-  const db = sandboxDb()
+function count(sandbox: Sandbox, sql: string, ...args: unknown[]): number {
+  const db = sandbox.db()
   try {
     return db
       .prepare(sql)
@@ -71,12 +62,13 @@ function count(sql: string, ...args: unknown[]): number {
     db.close()
   }
 }
-const ordersOf = (phone: string) => count('SELECT COUNT(*) FROM orders o JOIN users u ON u.id = o.user_id WHERE u.phone = ?', phone)
-const groupsOpenedBy = (phone: string) =>
-  count('SELECT COUNT(*) FROM open_groups g JOIN users u ON u.id = g.opener_id WHERE u.phone = ?', phone)
+const ordersOf = (sandbox: Sandbox, phone: string) =>
+  count(sandbox, 'SELECT COUNT(*) FROM orders o JOIN users u ON u.id = o.user_id WHERE u.phone = ?', phone)
+const groupsOpenedBy = (sandbox: Sandbox, phone: string) =>
+  count(sandbox, 'SELECT COUNT(*) FROM open_groups g JOIN users u ON u.id = g.opener_id WHERE u.phone = ?', phone)
 
 test.describe('every broken answer is told, ends its indicator and leaves the screen usable', () => {
-  test.use({ storageState: storageFile() })
+  test.use({ storageState: ({ sandbox }, use) => use(storageFile(sandbox)) })
 
   const BROKEN: Array<[string, (route: Route) => Promise<void>]> = [
     [
@@ -132,8 +124,8 @@ test.describe('every broken answer is told, ends its indicator and leaves the sc
 
   for (const screen of SCREENS) {
     for (const [answer, breakIt] of BROKEN) {
-      test(`${screen.name}, given ${answer}`, async ({ page }) => {
-        const groupsBefore = groupsOpenedBy(fixture.phone)
+      test(`${screen.name}, given ${answer}`, async ({ page, sandbox }) => {
+        const groupsBefore = groupsOpenedBy(sandbox, fixture.phone)
         await page.route(screen.call, breakIt)
         await page.goto(screen.url())
         await screen.start?.(page)
@@ -143,7 +135,7 @@ test.describe('every broken answer is told, ends its indicator and leaves the sc
         if (screen.retry) await expect(top(page).getByText('加载失败，点击重试')).toBeVisible()
         else {
           await expect(top(page).getByRole('button', { name: '立即开团' })).toHaveAttribute('aria-busy', 'false')
-          expect(groupsOpenedBy(fixture.phone)).toBe(groupsBefore)
+          expect(groupsOpenedBy(sandbox, fixture.phone)).toBe(groupsBefore)
         }
 
         const path = screen.url().split('?')[0].slice(1)
@@ -155,41 +147,44 @@ test.describe('every broken answer is told, ends its indicator and leaves the sc
 })
 
 test.describe('one order per intent', () => {
-  test.use({ storageState: storageFile() })
+  test.use({ storageState: ({ sandbox }, use) => use(storageFile(sandbox)) })
 
-  test('browser back to a submitted group start leads to that group; a tap again starts no second', async ({ page }) => {
-    const before = groupsOpenedBy(fixture.phone)
+  test('browser back to a submitted group start leads to that group; a tap again starts no second', async ({ page, sandbox }) => {
+    const before = groupsOpenedBy(sandbox, fixture.phone)
     await page.goto(confirmation(1))
     await top(page).getByRole('button', { name: '立即开团' }).click()
     await expect(page).toHaveURL(/goodsDetail\/result/)
-    expect(groupsOpenedBy(fixture.phone)).toBe(before + 1)
+    expect(groupsOpenedBy(sandbox, fixture.phone)).toBe(before + 1)
 
     await page.goBack()
     await expect(top(page).getByText('确认订单')).toBeVisible()
     await top(page).getByRole('button', { name: '查看拼团' }).click()
     await expect(page).toHaveURL(/goodsDetail\/result/)
-    expect(groupsOpenedBy(fixture.phone)).toBe(before + 1)
+    expect(groupsOpenedBy(sandbox, fixture.phone)).toBe(before + 1)
   })
 
-  test('browser back to a paid confirmation shows its order; a tap again places no second', async ({ page }) => {
-    const before = ordersOf(fixture.phone)
+  test('browser back to a paid confirmation shows its order; a tap again places no second', async ({ page, sandbox }) => {
+    const before = ordersOf(sandbox, fixture.phone)
     await page.goto(confirmation(''))
     await top(page).getByRole('button', { name: '立即支付' }).click()
     await expect(page.getByTestId('cashier')).toBeVisible()
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(/myOrder\/orderDetail/)
-    expect(ordersOf(fixture.phone)).toBe(before + 1)
+    expect(ordersOf(sandbox, fixture.phone)).toBe(before + 1)
 
     await page.goBack()
     await expect(top(page).getByText('确认订单')).toBeVisible()
     await top(page).getByRole('button', { name: '查看订单' }).click()
     await expect(page).toHaveURL(/myOrder\/orderDetail/)
-    expect(ordersOf(fixture.phone)).toBe(before + 1)
+    expect(ordersOf(sandbox, fixture.phone)).toBe(before + 1)
   })
 
-  test('an answer to "立即支付" held back past the time-out: the order it made is found and paid; no second is made', async ({ page }) => {
+  test('an answer to "立即支付" held back past the time-out: the order it made is found and paid; no second is made', async ({
+    page,
+    sandbox,
+  }) => {
     await page.goto(confirmation(''))
-    const before = ordersOf(fixture.phone)
+    const before = ordersOf(sandbox, fixture.phone)
     const lookups: string[] = []
     page.on('request', (request) => {
       if (/\/group\/Order\/FindByRequest(\?|$)/.test(request.url())) lookups.push(request.url())
@@ -207,15 +202,15 @@ test.describe('one order per intent', () => {
     await expect(page.getByTestId('cashier')).toBeVisible()
     expect(sent).toBe(1)
     expect(lookups).toHaveLength(1)
-    expect(ordersOf(fixture.phone)).toBe(before + 1)
+    expect(ordersOf(sandbox, fixture.phone)).toBe(before + 1)
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(/myOrder\/orderDetail/)
-    expect(ordersOf(fixture.phone)).toBe(before + 1)
+    expect(ordersOf(sandbox, fixture.phone)).toBe(before + 1)
   })
 })
 
 test.describe('a purchase that survives a reload and a lost answer', () => {
-  test.use({ storageState: storageFile() })
+  test.use({ storageState: ({ sandbox }, use) => use(storageFile(sandbox)) })
 
   /** Every toast text the page shows, from its first paint on. */
   async function recordToasts(page: Page): Promise<string[]> {
@@ -230,23 +225,65 @@ test.describe('a purchase that survives a reload and a lost answer', () => {
     return told
   }
 
-  test('a reload after "立即支付" shows "查看订单", which opens the order made; no second is made', async ({ page }) => {
-    const before = ordersOf(fixture.phone)
+  test('a reload after "立即支付" shows "查看订单", which opens the order made; no second is made', async ({ page, sandbox }) => {
+    const before = ordersOf(sandbox, fixture.phone)
     await page.goto(confirmation(''))
     await top(page).getByRole('button', { name: '立即支付' }).click()
     await expect(page.getByTestId('cashier')).toBeVisible()
     const orderNo = (await page.getByTestId('cashier').locator('.cashier-order').textContent())!.replace('订单号：', '').trim()
-    expect(ordersOf(fixture.phone)).toBe(before + 1)
+    expect(ordersOf(sandbox, fixture.phone)).toBe(before + 1)
 
     await page.reload()
     await expect(top(page).getByText('确认订单')).toBeVisible()
     await expect(top(page).getByRole('button', { name: '查看订单' })).toBeVisible()
     await top(page).getByRole('button', { name: '查看订单' }).click()
     await expect(page).toHaveURL(new RegExp(`myOrder/orderDetail\\?type=1&orderNo=${orderNo}`))
-    expect(ordersOf(fixture.phone)).toBe(before + 1)
+    expect(ordersOf(sandbox, fixture.phone)).toBe(before + 1)
   })
 
-  test('a payment whose confirmation answer is lost: the order is asked, found paid, and no failure is told', async ({ page }) => {
+  test('a reload of a paid confirmation makes no second order; the same goods bought again after a reload elsewhere makes one', async ({
+    page,
+    sandbox,
+  }) => {
+    // A goods of one variant: "立即购买" goes straight to the confirmation.
+    const goodsDetail = '/#/pages/wxIndex/goodsDetail/goodsDetail?ids=10'
+    const buyNow = async () => {
+      await top(page).getByRole('button', { name: '立即购买' }).click()
+      await expect(top(page).getByText('确认订单')).toBeVisible()
+    }
+    const pay = async () => {
+      await top(page).getByRole('button', { name: '立即支付' }).click()
+      await expect(page.getByTestId('cashier')).toBeVisible()
+      await page.getByRole('button', { name: '确认支付' }).click()
+      await expect(page).toHaveURL(/myOrder\/orderDetail/)
+    }
+    const before = ordersOf(sandbox, fixture.phone)
+    await page.goto(goodsDetail)
+    await buyNow()
+    await pay()
+    const first = new URL(page.url().replace('#', '')).searchParams.get('orderNo')
+    expect(ordersOf(sandbox, fixture.phone)).toBe(before + 1)
+
+    await page.goBack()
+    await expect(top(page).getByRole('button', { name: '查看订单' })).toBeVisible()
+    await page.reload()
+    await expect(top(page).getByText('确认订单')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '查看订单' })).toBeVisible()
+    await top(page).getByRole('button', { name: '查看订单' }).click()
+    await expect(page).toHaveURL(new RegExp(`orderNo=${first}`))
+    expect(ordersOf(sandbox, fixture.phone)).toBe(before + 1)
+
+    // A link to the goods, a reload there, and the same purchase again: a new confirmation, a new order.
+    await page.goto(goodsDetail)
+    await page.reload()
+    await buyNow()
+    await expect(top(page).getByRole('button', { name: '立即支付' })).toBeVisible()
+    await pay()
+    expect(new URL(page.url().replace('#', '')).searchParams.get('orderNo')).not.toBe(first)
+    expect(ordersOf(sandbox, fixture.phone)).toBe(before + 2)
+  })
+
+  test('a payment whose confirmation answer is lost: the order is asked, found paid, and no failure is told', async ({ page, sandbox }) => {
     const told = await recordToasts(page)
     await page.goto(confirmation(''))
     // The cashier's confirmation reaches the server, which marks the order paid; its answer is lost.
@@ -263,7 +300,7 @@ test.describe('a purchase that survives a reload and a lost answer', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(/myOrder\/orderDetail/)
     await expect(top(page).getByText('待发货').first()).toBeVisible()
-    expect(count('SELECT COUNT(*) FROM orders WHERE order_no = ? AND paid_at IS NOT NULL', orderNo)).toBe(1)
+    expect(count(sandbox, 'SELECT COUNT(*) FROM orders WHERE order_no = ? AND paid_at IS NOT NULL', orderNo)).toBe(1)
     expect(asked.length).toBeGreaterThan(0)
     expect(told.filter((text) => text.includes('支付失败'))).toEqual([])
   })

@@ -1,8 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { sandboxDb, signInNewUser } from './support'
-
-/** The screen on top: the shell keeps the others alive but hidden. */
-const top = (page: Page) => page.locator('.page-host:visible')
+import { type Page } from '@playwright/test'
+import { GroupOrderState } from '../contract/codes'
+import { addAddress, expect, signInNewUser, test, top } from './support'
 
 async function openFirstMallGoods(page: Page): Promise<string> {
   await page.getByRole('tab', { name: '商城' }).click()
@@ -18,7 +16,7 @@ function maskedPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`
 }
 
-test('a group is started through the address book, then joined and paid by a second user', async ({ page, browser }) => {
+test('a group is started through the address book, then joined and paid by a second user', async ({ page, browser, sandbox }) => {
   // The first user starts a normal group.
   const opener = await signInNewUser(page)
   await openFirstMallGoods(page)
@@ -73,22 +71,7 @@ test('a group is started through the address book, then joined and paid by a sec
   member.on('console', (message) => lines.push(message.text()))
   const memberPhone = await signInNewUser(member)
   // Arranged outside the screens: this user's address, through the same operation the editor uses.
-  const added = await member.evaluate(async () => {
-    const token = JSON.parse(localStorage.getItem('token')!)
-    const response = await fetch('/base/User/BaseAddAddress', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: token },
-      body: JSON.stringify({
-        userName: '李四',
-        userPhone: '13800138000',
-        address: '四川省成都市武侯区',
-        houseNumber: '科华北路1号',
-        isDefault: 1,
-      }),
-    })
-    return (await response.json()).errorCode
-  })
-  expect(added).toBe(0)
+  await addAddress(member, { userName: '李四', userPhone: '13800138000', address: '四川省成都市武侯区', houseNumber: '科华北路1号' })
 
   await openFirstMallGoods(member)
   await top(member).getByText('查看全部').click()
@@ -125,7 +108,7 @@ test('a group is started through the address book, then joined and paid by a sec
     )
     .toBe(true)
 
-  const db = sandboxDb()
+  const db = sandbox.db()
   try {
     const orders = db
       .prepare(
@@ -142,7 +125,7 @@ test('a group is started through the address book, then joined and paid by a sec
       opener_id: number
     }[]
     expect(orders).toHaveLength(1)
-    expect(orders[0]).toMatchObject({ order_no: orderNo, state: 1, goods_id: goodsId })
+    expect(orders[0]).toMatchObject({ order_no: orderNo, state: GroupOrderState.Grouping, goods_id: goodsId })
     expect(orders[0].paid_at).not.toBeNull()
     expect(orders[0].pay_amount_cents / 100).toBeCloseTo(Number(amount), 2)
     const openerId = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(opener)

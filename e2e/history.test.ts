@@ -1,6 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { signInNewUser } from './support'
-import { top } from './screens'
+import { type Page } from '@playwright/test'
+import { expect, signInNewUser, test, top } from './support'
 
 /** The route of the screen on top, and the one the address bar shows: in step, they are the same. */
 async function inStep(page: Page): Promise<void> {

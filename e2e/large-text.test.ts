@@ -1,7 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
-import { CORE_SCREENS, top } from './screens'
+import { type Page } from '@playwright/test'
+import { CORE_SCREENS } from './screens'
 import { expectCjkFont } from './fonts'
-import { signInNewUser } from './support'
+import { expect, signInNewUser, test, top } from './support'
 
 /** What sticks out past the right edge of the window, or has its text cut off by a box around it. */
 async function overflowing(page: Page): Promise<string[]> {

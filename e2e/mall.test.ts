@@ -1,8 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { sandboxDb, signInNewUser } from './support'
-
-/** The screen on top: the shell keeps the others alive but hidden. */
-const top = (page: Page) => page.locator('.page-host:visible')
+import { type Page } from '@playwright/test'
+import { addAddress, expect, signInNewUser, test, top } from './support'
 
 /** Opens a screen the way a shared link or a reload does. */
 async function openAddress(page: Page, route: string): Promise<void> {
@@ -10,28 +7,10 @@ async function openAddress(page: Page, route: string): Promise<void> {
   await page.reload()
 }
 
-async function addAddress(page: Page): Promise<void> {
-  const answer = await page.evaluate(async () => {
-    const response = await fetch('/base/User/BaseAddAddress', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: JSON.parse(localStorage.getItem('token')!) },
-      body: JSON.stringify({
-        userName: '赵六',
-        userPhone: '13700137001',
-        address: '四川省成都市武侯区',
-        houseNumber: '科华北路62号',
-        isDefault: 1,
-      }),
-    })
-    return response.json()
-  })
-  expect(answer.errorCode).toBe(0)
-}
-
-test('a searched goods is bought with 立即购买 through the cashier and listed in 我的订单', async ({ page }) => {
+test('a searched goods is bought with 立即购买 through the cashier and listed in 我的订单', async ({ page, sandbox }) => {
   test.setTimeout(90_000)
   await signInNewUser(page)
-  await addAddress(page)
+  await addAddress(page, { userName: '赵六', userPhone: '13700137001', address: '四川省成都市武侯区', houseNumber: '科华北路62号' })
 
   await page.locator('.tab-bar-item', { hasText: '商城' }).click()
   await top(page).getByPlaceholder('搜索关键词').click()
@@ -60,7 +39,7 @@ test('a searched goods is bought with 立即购买 through the cashier and liste
   await expect(top(page).getByTestId('state-box')).toHaveText('待发货')
   await expect(page).toHaveURL(/orderDetail\?type=1&orderNo=/)
   const orderNo = new URL(page.url().replace('#', '')).searchParams.get('orderNo')!
-  const db = sandboxDb()
+  const db = sandbox.db()
   const order = db.prepare('SELECT kind, paid_at FROM orders WHERE order_no = ?').get(orderNo) as { kind: string; paid_at: number | null }
   db.close()
   expect(order.kind).toBe('mall')
@@ -102,10 +81,19 @@ test('a favourite made on the mall goods detail is listed in 商品收藏, remov
   await expect(top(page).getByTestId('fav-toggle')).toHaveAttribute('aria-pressed', 'false')
 })
 
-test('the group-buying front page welcomes a first sign-in once, and never again after a reload', async ({ page }) => {
+test('a goods row gives its text the width it is given: 340 of 750 units', async ({ page }) => {
+  await page.goto('/#/pages/index/bpList/bpList')
+  const text = top(page).locator('.goods-row-text').first()
+  await expect(text).toBeVisible()
+  const width = (await text.boundingBox())!.width
+  expect(Math.abs(width - (340 * 390) / 750)).toBeLessThan(1)
+})
+
+test('the group-buying front page welcomes a first sign-in once, and never again after a reload', async ({ page, sandbox }) => {
   const phone = await signInNewUser(page)
   await page.locator('.tab-bar-item', { hasText: '首页' }).click()
-  await page.getByTestId('front-page-banner').click()
+  // No screen leads there (the home banners are pictures only): its address opens it.
+  await page.evaluate(() => (location.hash = '#/pages/testList/ts2'))
   const welcome = page.getByTestId('welcome-pop')
   await expect(welcome).toBeVisible()
   await expect(welcome).toContainText('1000')
@@ -119,7 +107,46 @@ test('the group-buying front page welcomes a first sign-in once, and never again
   await expect(top(page).getByTestId('featured-1')).toBeVisible()
   await page.waitForTimeout(500)
   await expect(page.getByTestId('welcome-pop')).toBeHidden()
-  const db = sandboxDb()
+  const db = sandbox.db()
   expect(db.prepare('SELECT is_one_login FROM users WHERE phone = ?').pluck().get(phone)).toBe(1)
   db.close()
+})
+
+test('one goods has one price: grid, group detail, search, mall detail, confirmation, cashier and order say ￥199', async ({ page }) => {
+  test.setTimeout(90_000)
+  await signInNewUser(page)
+  await addAddress(page, { userName: '孙八', userPhone: '13600136002', houseNumber: '文三路8号' })
+
+  await page.locator('.tab-bar-item', { hasText: '商城' }).click()
+  const card = top(page).getByTestId('mall-goods').filter({ hasText: '蓝牙降噪耳机' })
+  await expect(card.locator('.goods-card-now')).toHaveText('￥199')
+  await card.click()
+  await expect(top(page).locator('.price-now')).toHaveText('￥199')
+  await expect(top(page).getByRole('button', { name: /普通拼团/ })).toContainText('￥199')
+  await expect(top(page).getByRole('button', { name: /爆款拼团/ })).toContainText('￥199')
+  await top(page)
+    .getByRole('button', { name: /普通拼团/ })
+    .click()
+  await expect(page.locator('.variant-popup:visible .variant-price')).toHaveText('￥199')
+  await page.locator('.variant-popup:visible').getByRole('button', { name: '确定' }).click()
+  await expect(top(page).getByTestId('pay-amount')).toHaveText('￥199.00')
+  await page.goBack()
+  await page.goBack()
+
+  await top(page).getByPlaceholder('搜索关键词').click()
+  await top(page).getByPlaceholder('搜索关键字').fill('降噪')
+  await top(page).getByRole('button', { name: '搜索', exact: true }).click()
+  const result = top(page).getByTestId('search-result').filter({ hasText: '蓝牙降噪耳机' })
+  await expect(result.locator('.goods-card-now')).toHaveText('￥199')
+  await result.click()
+  await expect(top(page).getByTestId('detail-price')).toHaveText('￥199')
+  await top(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('.variant-popup:visible .variant-price')).toHaveText('￥199')
+  await page.locator('.variant-popup:visible').getByRole('button', { name: '确定' }).click()
+  await expect(top(page).locator('.goods-price')).toContainText('￥199')
+  await expect(top(page).getByTestId('pay-amount')).toHaveText('￥199.00')
+  await top(page).getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByTestId('cashier').locator('.cashier-amount')).toHaveText('￥199.00')
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(top(page).locator('.pay-amount')).toHaveText('￥199')
 })

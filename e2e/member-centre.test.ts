@@ -1,7 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
-import { sandboxDb, signInNewUser, storeDemoSignIn } from './support'
+import { MerchantState } from '../contract/codes'
+import { expect, signInNewUser, storeDemoSignIn, test } from './support'
 
 /** Signs the demo inviter in by password through the API and opens the member centre with its token. */
 async function openAsDemo(page: Page): Promise<void> {
@@ -66,9 +67,20 @@ test('"邀请好友": the exported poster\'s QR code reads the invitation link w
   await screen.getByRole('button', { name: '保存图片' }).click()
   expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
   await expect(page.getByText('保存成功')).toBeVisible()
+
+  // The browser cannot reach WeChat: it shows the card it would send, then hands on the picture.
+  await screen.getByRole('button', { name: '微信好友' }).click()
+  const card = page.getByTestId('wechat-share')
+  await expect(card).toContainText('小程序卡片')
+  await expect(card).toContainText('/pages/index/index?id=HYJ001')
+  await expect(card).toContainText(`${baseURL}/hyj/#/?code=HYJ001`)
+  const sent = page.waitForEvent('download')
+  await card.getByRole('button', { name: '发送' }).click()
+  expect((await sent).suggestedFilename()).toMatch(/\.jpg$/)
+  await expect(card).toBeHidden()
 })
 
-test('"商家入驻" sends an application with a licence picture, then shows it under review', async ({ page }) => {
+test('"商家入驻" sends an application with a licence picture, then shows it under review', async ({ page, sandbox }) => {
   const phone = await signInNewUser(page)
   await tile(page, '商家入驻').click()
   const screen = page.locator('[data-route="/pages/my/joinMch"]')
@@ -83,18 +95,18 @@ test('"商家入驻" sends an application with a licence picture, then shows it 
   await expect(page.getByText('提交成功！')).toBeVisible()
   await expect(screen).toBeHidden()
 
-  const db = sandboxDb()
+  const db = sandbox.db()
   const rows = db
     .prepare('SELECT a.merchat_name, a.license_a, a.state FROM merchant_applications a JOIN users u ON u.id = a.user_id WHERE u.phone = ?')
     .all(phone)
   db.close()
-  expect(rows).toEqual([{ merchat_name: '禾悦农场', license_a: expect.stringMatching(/^\/uploads\//), state: 0 }])
+  expect(rows).toEqual([{ merchat_name: '禾悦农场', license_a: expect.stringMatching(/^\/uploads\//), state: MerchantState.UnderReview }])
 
   await tile(page, '商家入驻').click()
   await expect(page.locator('[data-route="/pages/my/joinMch"]').getByText('您的入驻申请正在审核中')).toBeVisible()
 })
 
-test('"意见反馈" sends a suggestion and goes back', async ({ page }) => {
+test('"意见反馈" sends a suggestion and goes back', async ({ page, sandbox }) => {
   const phone = await signInNewUser(page)
   await tile(page, '意见反馈').click()
   const screen = page.locator('[data-route="/m-subpack/base/pages/customer"]')
@@ -103,7 +115,7 @@ test('"意见反馈" sends a suggestion and goes back', async ({ page }) => {
   await screen.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(screen).toBeHidden()
-  const db = sandboxDb()
+  const db = sandbox.db()
   const stored = db.prepare('SELECT f.content FROM feedbacks f JOIN users u ON u.id = f.user_id WHERE u.phone = ?').pluck().all(phone)
   db.close()
   expect(stored).toEqual(['希望多一些本地的农产品拼团'])

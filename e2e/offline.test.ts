@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { storeDemoSignIn, topScreen } from './support'
+import { type Page } from '@playwright/test'
+import { expect, storeDemoSignIn, test, top } from './support'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -57,7 +57,7 @@ test('offline, a signed-in member sees the profile and figures kept on the phone
 }) => {
   await storeDemoSignIn(page)
   await underTheWorker(page)
-  const my = topScreen(page)
+  const my = top(page)
   await expect(my.getByText('禾悦小管家')).toBeVisible()
   const figures = await my.locator('.asset b').allTextContents()
   expect(figures.some((text) => text !== '0')).toBe(true)

@@ -1,51 +1,31 @@
-import { test, expect, type Page } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
+import { type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { addAddress, callAsUser as api, joinNewGroup, placeMallOrder, sandboxDb, signInNewUser } from './support'
-
-/** The screen on top: the shell keeps the others alive but hidden. */
-const top = (page: Page) => page.locator('.page-host:visible')
-
-/** The sandbox command, on the database of the server under test. */
-function sandbox(...args: string[]): string {
-  return execFileSync('npx', ['tsx', 'server/src/sandbox/cli.ts', ...args], {
-    env: { ...process.env, SANDBOX_DB: process.env.E2E_DB },
-    encoding: 'utf8',
-  })
-}
+import { GroupOrderState, MallOrderState } from '../contract/codes'
+import type { GroupGoodsRecord, OpenGroup } from '../contract/group'
+import { addAddress, callAsUser, expect, joinNewGroup, payThroughCashier, placeMallOrder, signInNewUser, test, top } from './support'
 
 /** Joins the first open normal group with a free place and answers the new order's number and goods. */
 async function joinAGroup(page: Page): Promise<{ orderNo: string; goodsId: number }> {
-  const added = await api(page, '/base/User/BaseAddAddress', {
-    userName: '王五',
-    userPhone: '13700137000',
-    address: '浙江省杭州市西湖区',
-    houseNumber: '文三路8号',
-    isDefault: 1,
-  })
-  expect(added.errorCode).toBe(0)
-  const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
+  const addressId = await addAddress(page, { userName: '王五', userPhone: '13700137000', houseNumber: '文三路8号' })
   const goods = (
-    await api(page, '/group/Group/GetGroupList', {
-      type: '',
-      categoryId: '',
-      keyWord: '',
-      startDate: '',
-      endDate: '',
-      pageIndex: 1,
-      pageSize: 10,
+    await callAsUser(page, 'POST /group/Group/GetGroupList', {
+      body: { type: '', categoryId: '', keyWord: '', startDate: '', endDate: '', pageIndex: 1, pageSize: 10 },
     })
-  ).list!
+  ).list as GroupGoodsRecord[]
   for (const item of goods) {
-    const groups = (await api(page, '/group/Group/GetGroupList', { goodsId: item.id, groupId: '', pageIndex: 1, pageSize: 100 })).list!
+    const groups = (
+      await callAsUser(page, 'POST /group/Group/GetGroupList', { body: { goodsId: item.id, groupId: '', pageIndex: 1, pageSize: 100 } })
+    ).list as OpenGroup[]
     // Two free places at least: the group stays open after this member pays.
     const open = groups.find((group) => group.type === 3 && group.joinNumber < group.allNumber - 1)
     if (!open) continue
-    const detail = await api(page, `/group/Group/GetGroupDetials?groupId=${item.id}`)
-    const sku = detail.data.skuList.find((candidate: { stock: number }) => candidate.stock > 0)
-    const joined = await api<string>(page, '/group/Group/AddGroupOrder', { addressId, groupId: open.id, skuId: sku.skuId, goodsNum: 1 })
-    expect(joined.errorCode).toBe(0)
+    const detail = await callAsUser(page, 'GET /group/Group/GetGroupDetials', { query: { groupId: item.id } })
+    const sku = detail.data.skuList.find((candidate) => candidate.stock > 0)!
+    const joined = await callAsUser(page, 'POST /group/Group/AddGroupOrder', {
+      body: { addressId, groupId: open.id, skuId: sku.skuId, goodsNum: 1 },
+    })
+    expect(joined.errorCode, joined.errorMessage).toBe(0)
     return { orderNo: String(joined.data), goodsId: item.id }
   }
   throw new Error('no open normal group to join')
@@ -73,23 +53,23 @@ async function payFromTheList(page: Page, orderNo: string, box = '分享给好�
   await expect(page.getByTestId('ping-first')).toBeVisible()
 }
 
-test('a joined group is paid on its detail, its result seen after a video, then drawn, shipped and received', async ({ page }) => {
+test('a joined group is paid on its detail, its result seen after a video, then drawn, shipped and received', async ({ page, sandbox }) => {
   test.setTimeout(120_000)
   const phone = await signInNewUser(page)
   const { orderNo } = await joinAGroup(page)
   // The other places are taken by paying members: this payment fills the group.
-  sandbox('fill', orderNo)
+  sandbox.act('fill', orderNo)
   await payFromTheList(page, orderNo, '待发货')
 
-  // The mask does not close the popup; the video does lead on to the result.
-  await page.mouse.click(195, 820)
+  // The mask does not close the popup (a tap on its corner, clear of the card); the video does lead on to the result.
+  await page.locator('.ping-mask').click({ position: { x: 8, y: 8 } })
   await expect(page.getByTestId('ping-first')).toBeVisible()
-  sandbox('result', orderNo, '--win')
+  sandbox.act('result', orderNo, '--win')
   await page.getByRole('button', { name: '看视频 提前查看结果' }).click()
   await expect(page.getByTestId('reward-video')).toBeVisible()
   await expect(page.getByTestId('red-packet')).toBeVisible({ timeout: 15_000 })
   await page.getByTestId('red-packet').click()
-  const db = sandboxDb()
+  const db = sandbox.db()
   const result = db.prepare('SELECT r.* FROM group_results r JOIN orders o ON o.id = r.order_id WHERE o.order_no = ?').get(orderNo) as {
     is_success: number
     ore: number
@@ -104,7 +84,7 @@ test('a joined group is paid on its detail, its result seen after a video, then 
   expect((db.prepare('SELECT ore FROM users WHERE phone = ?').get(phone) as { ore: number }).ore).toBe(result.ore)
 
   // The sandbox fills the group and draws it: the order waits for shipment.
-  expect(sandbox('draw', orderNo, '--fill')).toContain('已开奖')
+  expect(sandbox.act('draw', orderNo, '--fill')).toContain('已开奖')
   await top(page)
     .getByRole('button', { name: /查看全部/ })
     .click()
@@ -113,7 +93,7 @@ test('a joined group is paid on its detail, its result seen after a video, then 
   await expect(card.locator('.card-state')).toHaveText('已拼中(待发货)')
 
   // Shipped: the card offers the parcel's timeline and the receipt.
-  sandbox('ship', orderNo, '--delivered')
+  sandbox.act('ship', orderNo, '--delivered')
   await top(page).getByRole('tab', { name: '待收货' }).click()
   await expect(card.locator('.card-state')).toHaveText('待收货')
   await card.getByRole('button', { name: '查看物流' }).click()
@@ -129,15 +109,20 @@ test('a joined group is paid on its detail, its result seen after a video, then 
   await expect(page.getByText('已确认')).toBeVisible()
   await top(page).getByRole('tab', { name: '已完成' }).click()
   await expect(card.locator('.card-state')).toHaveText('已完成')
-  expect((db.prepare('SELECT state FROM orders WHERE order_no = ?').get(orderNo) as { state: number }).state).toBe(4)
+  expect((db.prepare('SELECT state FROM orders WHERE order_no = ?').get(orderNo) as { state: number }).state).toBe(
+    GroupOrderState.Completed,
+  )
   db.close()
 })
 
-test('the shared poster carries a QR code that reads back as the share address, and sending it leads to the result', async ({ page }) => {
+test('the shared poster carries a QR code that reads back as the share address, and sending it leads to the result', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(90_000)
   const phone = await signInNewUser(page)
   const { orderNo, goodsId } = await joinAGroup(page)
-  sandbox('fill', orderNo)
+  sandbox.act('fill', orderNo)
   await payFromTheList(page, orderNo, '待发货')
   await page.getByRole('button', { name: '分享好友 提前查看结果' }).click()
   const poster = page.locator('.poster-view-image')
@@ -157,7 +142,7 @@ test('the shared poster carries a QR code that reads back as the share address, 
     const read = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
     return { size: [canvas.width, canvas.height], text: read(pixels.data, pixels.width, pixels.height)?.data ?? null }
   })
-  const db = sandboxDb()
+  const db = sandbox.db()
   const shareCode = (db.prepare('SELECT share_code FROM users WHERE phone = ?').get(phone) as { share_code: string }).share_code
   db.close()
   const origin = new URL(page.url()).origin
@@ -173,8 +158,11 @@ test('the shared poster carries a QR code that reads back as the share address, 
 
 test('paid into a group that is still filling, the outcome popup says when the draw comes and offers no video', async ({ page }) => {
   await signInNewUser(page)
-  // A group of its own, opened for this test: the seeded ones are filled by the tests above.
-  const { orderNo } = await joinNewGroup(page, await addAddress(page, '王五', '13700137000', '文三路8号'))
+  // A group of its own, opened for this test, so that no other test's members fill it first.
+  const { orderNo } = await joinNewGroup(
+    page,
+    await addAddress(page, { userName: '王五', userPhone: '13700137000', houseNumber: '文三路8号' }),
+  )
   await payFromTheList(page, orderNo)
   const first = page.getByTestId('ping-first')
   await expect(first.getByTestId('ping-waiting')).toContainText('拼团满员后开奖，届时即可查看结果')
@@ -185,16 +173,14 @@ test('paid into a group that is still filling, the outcome popup says when the d
   await expect(page.getByTestId('reward-video')).toHaveCount(0)
 })
 
-test('an unpaid mall order is cancelled on its detail', async ({ page }) => {
+test('an unpaid mall order is cancelled on its detail', async ({ page, sandbox }) => {
   await signInNewUser(page)
-  await api(page, '/base/User/BaseAddAddress', {
+  const addressId = await addAddress(page, {
     userName: '赵六',
     userPhone: '13600136000',
     address: '四川省成都市武侯区',
     houseNumber: '科华北路2号',
-    isDefault: 1,
   })
-  const addressId = (await api(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
   const { orderNo } = await placeMallOrder(page, addressId, 2)
 
   await page.goto(`/#/pages/my/myOrder/orderDetail?type=1&orderNo=${orderNo}`)
@@ -202,12 +188,62 @@ test('an unpaid mall order is cancelled on its detail', async ({ page }) => {
   await expect(top(page).getByTestId('state-box')).toHaveText('待付款')
   await expect(top(page).getByTestId('goods-line')).toContainText('x2')
   await top(page).getByRole('button', { name: '取消订单' }).click()
-  await expect(page.getByText('确定取消该订单？')).toBeVisible()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('订单已取消')).toBeVisible()
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
   await expect(top(page).getByTestId('state-box')).toHaveText('交易已取消')
   await expect(top(page).getByRole('button', { name: '去支付' })).toBeHidden()
-  const db = sandboxDb()
-  expect((db.prepare('SELECT state FROM orders WHERE order_no = ?').get(orderNo) as { state: number }).state).toBe(3)
+  const db = sandbox.db()
+  expect((db.prepare('SELECT state FROM orders WHERE order_no = ?').get(orderNo) as { state: number }).state).toBe(MallOrderState.Cancelled)
   db.close()
+})
+
+test("each 我的 shortcut's list holds what its badge counts, group and mall orders alike", async ({ page, sandbox }) => {
+  test.setTimeout(120_000)
+  await signInNewUser(page)
+  const addressId = await addAddress(page, { userName: '钱七', userPhone: '13600136001', houseNumber: '文三路9号' })
+  const pay = (orderNo: string) => payThroughCashier(page, orderNo)
+  // To ship: a paid mall order and a won group order. To receive: a shipped mall order. Done: a received one.
+  const toShip = (await placeMallOrder(page, addressId)).orderNo
+  await pay(toShip)
+  const won = (await joinNewGroup(page, addressId)).orderNo
+  await pay(won)
+  sandbox.act('draw', won, '--fill', '--win')
+  const onItsWay = (await placeMallOrder(page, addressId)).orderNo
+  await pay(onItsWay)
+  sandbox.act('ship', onItsWay)
+  const received = (await placeMallOrder(page, addressId)).orderNo
+  await pay(received)
+  sandbox.act('ship', received)
+  expect((await callAsUser(page, 'POST /shop/MallOrder/ConfirmReceipt', { query: { orderNo: received } })).errorCode).toBe(0)
+
+  await page.goto('/#/pages/my/my')
+  await page.reload()
+  const shortcuts: [title: string, badge: string, orders: [orderNo: string, words: string][]][] = [
+    [
+      '待发货',
+      '2',
+      [
+        [toShip, '待发货'],
+        [won, '已拼中(待发货)'],
+      ],
+    ],
+    ['待收货', '1', [[onItsWay, '待收货']]],
+    ['已完成', '', [[received, '交易已完成']]],
+  ]
+  for (const [title, badge, orders] of shortcuts) {
+    const tile = top(page).locator('.tile', { hasText: title })
+    if (badge) await expect(tile.locator('.van-badge')).toHaveText(badge)
+    else await expect(tile.locator('.van-badge')).toHaveCount(0)
+    await tile.click()
+    const cards = top(page).getByTestId('order-card')
+    await expect(cards).toHaveCount(orders.length)
+    for (const [orderNo, words] of orders) await expect(cards.filter({ hasText: orderNo }).locator('.card-state')).toHaveText(words)
+    // Each card opens its own order's detail, which says the same words.
+    await cards.filter({ hasText: orders[0][0] }).click()
+    await expect(page).toHaveURL(new RegExp(`orderNo=${orders[0][0]}`))
+    await expect(top(page).getByTestId('state-box').locator('.state-main')).toHaveText(orders[0][1])
+    await page.goBack()
+    await page.goBack()
+    await expect(top(page).getByText('我的订单')).toBeVisible()
+  }
 })

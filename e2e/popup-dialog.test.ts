@@ -1,6 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { acceptTerms, signInNewUser } from './support'
-import { top } from './screens'
+import { acceptTerms, expect, signInNewUser, test, top } from './support'
 
 test('the sign-in popup is a modal dialog: it takes the focus, keeps it, closes with Escape and gives it back', async ({ page }) => {
   await page.goto('/')

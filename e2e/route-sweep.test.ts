@@ -4,11 +4,11 @@
  * bar keeps clear of the screen's side, no console error, and no short label breaks inside a word.
  * One page and one signed-in member for the whole sweep; the widths are set on the loaded screen.
  */
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { ENTRY_ROUTE } from '../app/src/data/entryRoute'
 import { expectCjkFont } from './fonts'
-import { addAddress, callAsUser as api, joinNewGroup, placeMallOrder, signInNewUser } from './support'
+import { addAddress, callAsUser, expect, joinNewGroup, placeMallOrder, signInNewUser, test } from './support'
 
 const WIDTHS = [320, 360, 390, 414]
 /** The scale "大字模式" sets (platform/textScale.ts). */
@@ -35,13 +35,17 @@ interface Samples {
 }
 
 async function placeSamples(page: Page): Promise<Samples> {
-  const addressId = await addAddress(page, '周八', '13400134000', '文三路10号')
+  const addressId = await addAddress(page, { userName: '周八', userPhone: '13400134000', houseNumber: '文三路10号' })
   const { orderNo: groupOrder } = await joinNewGroup(page, addressId)
   const { orderNo: mallOrder, goodsId, skuId } = await placeMallOrder(page, addressId)
   // A favourite, so that the favourites screen has its management bar to show.
-  expect((await api(page, `/shop/Goods/AddFav?goodsId=${goodsId}`, {})).errorCode).toBe(0)
+  expect((await callAsUser(page, 'POST /shop/Goods/AddFav', { query: { goodsId } })).errorCode).toBe(0)
   const exchange =
-    (await api(page, '/group/ConvertGoods/Group_AppConvertGoodsList', { id: '', keyWord: '', pageIndex: 1, pageSize: 10 })).list ?? []
+    (
+      await callAsUser(page, 'POST /group/ConvertGoods/Group_AppConvertGoodsList', {
+        body: { id: '', keyWord: '', pageIndex: 1, pageSize: 10 },
+      })
+    ).list ?? []
   return { groupOrder, mallOrder, mallGoods: goodsId, skuId, exchangeGoods: exchange[0]?.exId ?? '' }
 }
 

@@ -1,13 +1,10 @@
 /** The core screens a member uses most, and how a test reaches each of them with real data. */
-import { expect, type Page } from '@playwright/test'
-import { acceptTerms, addAddress, joinNewGroup, placeMallOrder, signInNewUser, topScreen } from './support'
-
-/** The screen on top: the shell keeps the others alive but hidden. */
-export const top = topScreen
+import { type Page } from '@playwright/test'
+import { acceptTerms, addAddress, expect, joinNewGroup, placeMallOrder, signInNewUser, top } from './support'
 
 /** An address, a paid group order and an unpaid mall order of the signed-in user. */
 async function placeOrders(page: Page): Promise<{ groupOrder: string; mallOrder: string }> {
-  const addressId = await addAddress(page, '周八', '13400134000', '文三路10号')
+  const addressId = await addAddress(page, { userName: '周八', userPhone: '13400134000', houseNumber: '文三路10号' })
   const { orderNo: groupOrder } = await joinNewGroup(page, addressId)
   const { orderNo: mallOrder } = await placeMallOrder(page, addressId)
   return { groupOrder, mallOrder }

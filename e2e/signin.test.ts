@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { acceptTerms, freshPhone, signInThroughPopup } from './support'
+import { acceptTerms, expect, freshPhone, signInThroughPopup, test } from './support'
 
 test('first start: terms, SMS sign-in, profile, and a reload keeps the user signed in', async ({ page }) => {
   await page.goto('/')
@@ -36,6 +35,15 @@ test('"暂不使用" keeps the consent unstored and the terms return on the next
   await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
   await expect(page.getByText('欢迎登录')).toBeHidden()
 })
+
+for (const route of ['/pages/my/myTeam', '/pages/my/myFriends']) {
+  test(`a first start on ${route}: the terms, then the sign-in its figures ask for`, async ({ page }) => {
+    await page.goto('/#' + route)
+    await expect(page.locator(`.page-host[data-route="${route}"]`)).toBeVisible()
+    await acceptTerms(page)
+    await signInThroughPopup(page, freshPhone())
+  })
+}
 
 test('an expired login answers 401: "登录已失效", and every key but the "store-" ones is gone', async ({ page }) => {
   await page.goto('/')

@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto'
 import { expect, type Page } from '@playwright/test'
-import Database from 'better-sqlite3'
+import type { Envelope, OperationKey, Operations } from '../contract/index'
+import type { GroupGoodsDetail, OpenGroup } from '../contract/group'
+import { SMS_CODE, test, type Sandbox } from './sandbox'
 
-export const SMS_CODE = process.env.E2E_SMS_CODE ?? '2468'
+export { expect, SMS_CODE, test, type Sandbox }
 
 let phoneSeed = Date.now() % 100000000
 
@@ -10,11 +12,6 @@ let phoneSeed = Date.now() % 100000000
 export function freshPhone(): string {
   phoneSeed += 1
   return '139' + String(phoneSeed % 100000000).padStart(8, '0')
-}
-
-/** Read-only look at the sandbox's database, for asserting what was stored. */
-export function sandboxDb(): Database.Database {
-  return new Database(process.env.E2E_DB!, { readonly: true, fileMustExist: true })
 }
 
 export async function acceptTerms(page: Page): Promise<void> {
@@ -46,44 +43,78 @@ export async function signInNewUser(page: Page, phone = freshPhone()): Promise<s
 }
 
 /** The screen on top: the shell keeps the others alive but hidden. */
-export const topScreen = (page: Page) => page.locator('.page-host:visible')
+export const top = (page: Page) => page.locator('.page-host:visible')
 
-/** Calls the sandbox as the signed-in user of the page, the way the screens do. */
-export async function callAsUser<T = any>(
+type Shape<K extends OperationKey> = Operations[K]
+/** What an operation takes: its query and its body, each where the catalogue has one. */
+type CallArgs<K extends OperationKey> = (Shape<K> extends { query: infer Q } ? { query: Q } : { query?: never }) &
+  (Shape<K> extends { body: infer B } ? { body: B } : { body?: never })
+type CallAnswer<K extends OperationKey> = Envelope<
+  Shape<K> extends { data: infer D } ? D : unknown,
+  Shape<K> extends { item: infer I } ? I : unknown
+>
+
+/** Calls an operation of the catalogue as the signed-in user of the page, the way the screens do. */
+export async function callAsUser<K extends OperationKey>(
   page: Page,
-  path: string,
-  body?: unknown,
-): Promise<{ errorCode: number; errorMessage: string; data: T; list?: any[] }> {
-  return page.evaluate(
-    async ({ path, body }) => {
-      const token = JSON.parse(localStorage.getItem('token') ?? '""')
-      const response = await fetch(path, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: token },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-      return response.json()
-    },
-    { path, body },
-  )
+  key: K,
+  ...[args]: object extends CallArgs<K> ? [CallArgs<K>?] : [CallArgs<K>]
+): Promise<CallAnswer<K>> {
+  const [method, path] = key.split(' ')
+  const query = new URLSearchParams(Object.entries(args?.query ?? {}).map(([name, value]) => [name, String(value)])).toString()
+  const request = { method, url: query ? `${path}?${query}` : path, body: method === 'GET' ? undefined : JSON.stringify(args?.body ?? {}) }
+  return page.evaluate(async ({ method, url, body }) => {
+    const token = JSON.parse(localStorage.getItem('token') ?? '""')
+    const response = await fetch(url, {
+      method,
+      headers: { 'Content-Type': 'application/json', token: 'hyj', Authorization: token },
+      body,
+    })
+    return response.json()
+  }, request)
+}
+
+export interface NewAddress {
+  userName: string
+  userPhone: string
+  houseNumber: string
+  /** The region line; Hangzhou's 西湖区 unless a test needs another. */
+  address?: string
 }
 
 /** Adds a default address for the signed-in user and answers its id. */
-export async function addAddress(page: Page, userName: string, userPhone: string, houseNumber: string): Promise<number> {
-  await callAsUser(page, '/base/User/BaseAddAddress', { userName, userPhone, address: '浙江省杭州市西湖区', houseNumber, isDefault: 1 })
-  return (await callAsUser(page, '/base/User/BaseGetAddressList', { pageIndex: 1, pageSize: 20 })).list![0].id
+export async function addAddress(page: Page, { address = '浙江省杭州市西湖区', ...person }: NewAddress): Promise<number> {
+  const added = await callAsUser(page, 'POST /base/User/BaseAddAddress', { body: { ...person, address, isDefault: 1 } })
+  expect(added.errorCode, added.errorMessage).toBe(0)
+  return (await callAsUser(page, 'POST /base/User/BaseGetAddressList', { body: { pageIndex: 1, pageSize: 20 } })).list![0].id
+}
+
+/** The id of a variant of the group goods that is in stock. */
+async function skuInStock(page: Page, goodsId: number): Promise<number | undefined> {
+  const detail = await callAsUser(page, 'GET /group/Group/GetGroupDetials', { query: { groupId: goodsId } })
+  return (detail.data as GroupGoodsDetail).skuList.find((sku) => sku.stock > 0)?.skuId
 }
 
 /** Starts a new normal group of goods 9 as the signed-in user and joins it: answers the unpaid order and the group. */
-export async function joinNewGroup(page: Page, addressId: number): Promise<{ orderNo: string; group: any }> {
-  const detail = await callAsUser(page, '/group/Group/GetGroupDetials?groupId=9')
-  const skuId = detail.data.skuList.find((sku: { stock: number }) => sku.stock > 0).skuId
-  expect((await callAsUser(page, '/group/Group/AddGroupGoods', { goodsId: 9, type: 3, addressId, skuId })).errorCode).toBe(0)
-  const groups = (await callAsUser(page, '/group/Group/GetGroupList', { goodsId: 9, groupId: '', pageIndex: 1, pageSize: 100 })).list!
+export async function joinNewGroup(page: Page, addressId: number): Promise<{ orderNo: string; group: OpenGroup }> {
+  const skuId = (await skuInStock(page, 9))!
+  const started = await callAsUser(page, 'POST /group/Group/AddGroupGoods', { body: { goodsId: 9, type: 3, addressId, skuId } })
+  expect(started.errorCode, started.errorMessage).toBe(0)
+  const groups = (
+    await callAsUser(page, 'POST /group/Group/GetGroupList', { body: { goodsId: 9, groupId: '', pageIndex: 1, pageSize: 100 } })
+  ).list as OpenGroup[]
   const group = groups.reduce((newest, candidate) => (candidate.id > newest.id ? candidate : newest))
-  const joined = await callAsUser<string>(page, '/group/Group/AddGroupOrder', { addressId, groupId: group.id, skuId, goodsNum: 1 })
+  const joined = await callAsUser(page, 'POST /group/Group/AddGroupOrder', { body: { addressId, groupId: group.id, skuId, goodsNum: 1 } })
   expect(joined.errorCode, joined.errorMessage).toBe(0)
   return { orderNo: String(joined.data), group }
+}
+
+/** Pays an order through the sandbox's cashier, as "确认支付" on its sheet does. */
+export async function payThroughCashier(page: Page, orderNo: string): Promise<void> {
+  const prepared = await callAsUser(page, 'POST /base/Pay/Index', { body: { orderNo, payType: 'wechatpay' } })
+  const prepayId = String((JSON.parse(String(prepared.data)) as { prepayid: string }).prepayid)
+  const confirmed = await callAsUser(page, 'POST /sandbox/cashier/confirm', { body: { prepayId } })
+  expect(confirmed.errorCode, confirmed.errorMessage).toBe(0)
 }
 
 /** An unpaid mall order of the first mall goods' first variant, placed through the API as the signed-in user. */
@@ -93,22 +124,14 @@ export async function placeMallOrder(
   goodsNum = 1,
 ): Promise<{ orderNo: string; goodsId: number; skuId: number }> {
   const goods = (
-    await callAsUser(page, '/shop/Goods/GoodsList', {
-      type: '',
-      keyWord: '',
-      subCategoryId: '',
-      startDate: '',
-      goodsType: 1,
-      endDate: '',
-      pageIndex: 1,
-      pageSize: 10,
+    await callAsUser(page, 'POST /shop/Goods/GoodsList', {
+      body: { type: '', keyWord: '', subCategoryId: '', startDate: '', goodsType: 1, endDate: '', pageIndex: 1, pageSize: 10 },
     })
   ).list![0]
-  const detail = await callAsUser(page, `/shop/Goods/GoodsDetails?goodsId=${goods.goodsId}`, {})
-  const skuId: number = detail.data.skuList[0].skuId
-  const placed = await callAsUser<string>(page, '/shop/MallOrder/MallOrderAdd', {
-    addressId,
-    orderDetailsList: [{ playerId: '', mercId: '', skuId, goodsNum }],
+  const detail = await callAsUser(page, 'POST /shop/Goods/GoodsDetails', { query: { goodsId: goods.goodsId } })
+  const skuId = detail.data.skuList[0].skuId
+  const placed = await callAsUser(page, 'POST /shop/MallOrder/MallOrderAdd', {
+    body: { addressId, orderDetailsList: [{ playerId: '', mercId: '', skuId, goodsNum }] },
   })
   expect(placed.errorCode, placed.errorMessage).toBe(0)
   return { orderNo: String(placed.data), goodsId: goods.goodsId, skuId }

@@ -1,6 +1,6 @@
 /** One tap makes one screen, and an answer that hangs never holds the member on a screen. */
-import { test, expect, type Page, type Route } from '@playwright/test'
-import { addAddress, placeMallOrder, signInNewUser, topScreen as top } from './support'
+import { type Page, type Route } from '@playwright/test'
+import { addAddress, expect, placeMallOrder, signInNewUser, test, top } from './support'
 
 /** Opens a screen over the shown one, as a typed address does (the shown one stays beneath). */
 async function push(page: Page, url: string): Promise<void> {
@@ -12,6 +12,7 @@ const stackOf = (page: Page, route: string) => page.locator(`.page-host[data-rou
 test.describe('a read-only search field opens the search screen once', () => {
   for (const { name, route, open } of [
     { name: 'the mall tab', route: '/pages/index/bpList/bpList2', open: (page: Page) => page.getByRole('tab', { name: '商城' }).click() },
+    { name: 'the goods rows list', route: '/pages/index/bpList/bpList', open: (page: Page) => push(page, '/pages/index/bpList/bpList') },
     {
       name: 'the group-buying front page',
       route: '/pages/testList/ts2',
@@ -62,7 +63,7 @@ test.describe('a hung answer never holds the member on the screen', () => {
   for (const { name, operation, url, back } of cases) {
     test(`${name}: back works while it loads, and its late answer changes nothing`, async ({ page }) => {
       await signInNewUser(page)
-      const addressId = await addAddress(page, '周八', '13400134000', '文三路10号')
+      const addressId = await addAddress(page, { userName: '周八', userPhone: '13400134000', houseNumber: '文三路10号' })
       const placed = await placeMallOrder(page, addressId)
 
       const held: Route[] = []

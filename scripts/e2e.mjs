@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs the Playwright suite in Debian's Chromium against a fresh sandbox (see playwright.config.ts),
-// and removes that sandbox's temporary database afterwards.
+// Runs the Playwright suite in Debian's Chromium, each worker against a fresh sandbox of its own
+// (e2e/sandbox.ts), and removes their temporary databases afterwards.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

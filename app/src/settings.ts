@@ -65,8 +65,8 @@ export const buttonStyle = {
   },
 } as const
 
-/** Rows of the account-settings screen, by key. */
-export const setting: readonly string[] = ['tx', 'nc', 'dqdj', 'xgdlma', 'sjh', 'smrz', 'bdzfb', 'bdwx', 'wdtjr', 'zcsj']
+/** Rows of the account-settings screen, by key; a build that lets members change their picture adds "tx" (头像). */
+export const setting: readonly string[] = ['nc', 'dqdj', 'xgdlma', 'sjh', 'smrz', 'bdzfb', 'bdwx', 'wdtjr', 'zcsj']
 
 export const userHead = '/static/avatars.png'
 

@@ -65,8 +65,15 @@ const answers: { key: OperationKey; where: 'data' | 'item'; fields: string[]; ca
   {
     key: 'POST /shop/MallOrder/GetMallOrderDetails',
     where: 'data',
+    // A group order, which has both: a mall order has no group state.
+    fields: ['orderKind', 'groupState'],
+    call: (m) => ({ auth: m.token, query: { orderNo: m.groupOrderNo } }),
+  },
+  {
+    key: 'POST /group/Group/GetGroupOrder',
+    where: 'item',
     fields: ['orderKind'],
-    call: (m) => ({ auth: m.token, query: { orderNo: m.mallOrderNo } }),
+    call: (m) => ({ auth: m.token, body: { pageIndex: 1, pageSize: 10, state: '', type: 1 } }),
   },
   {
     key: 'POST /group/Group/GetGroupList',

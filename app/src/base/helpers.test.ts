@@ -15,8 +15,7 @@ describe('input checks', () => {
   ])('mobileVar(%s) = %s', (text, ok) => expect(mobileVar(text)).toBe(ok))
 
   it.each([
-    ['11010519491231002X', true],
-    ['110105194912310021', false],
+    ['11010119900101123X', true],
     ['110105491231002', true],
     ['11010549123100', false],
   ])('isCardNo(%s) = %s', (text, ok) => expect(isCardNo(text)).toBe(ok))

@@ -39,3 +39,11 @@ export function requireLogin(): boolean {
   $emit('__login', 'code')
   return false
 }
+
+/** `requireLogin` through the full-screen Login screen, opened on top of the current one. */
+export function requireLoginScreen(): boolean {
+  if (isLogin()) return true
+  setStorageSync('isMustLogin', 2)
+  void nav.navigateTo(LOGIN_ROUTE)
+  return false
+}

@@ -11,7 +11,7 @@ import { nav } from '@/platform/navigation'
 import { pageEnvironment } from '@/platform/host'
 import { newGetInfo, logout } from './api/account'
 import { guid } from './helpers'
-import { HOME_TAB, isLogin, LOGIN_ROUTE, loginOut, loginView, requireLogin } from './loginState'
+import { HOME_TAB, isLogin, LOGIN_ROUTE, loginOut, loginView, requireLogin, requireLoginScreen } from './loginState'
 
 export { HOME_TAB, LOGIN_ROUTE }
 
@@ -113,12 +113,9 @@ export const CaseStore = new CaseStoreClass({})
 export const base = {
   isLogin,
 
-  /** Opens the Login screen on top and stops the caller when signed out. */
+  /** `requireLoginScreen` under the name callers stop by: it throws "no Login" where that answers false. */
   checkLogin(): void {
-    if (isLogin()) return
-    setStorageSync('isMustLogin', 2)
-    void nav.navigateTo(LOGIN_ROUTE)
-    throw 'no Login'
+    if (!requireLoginScreen()) throw 'no Login'
   },
 
   LoginView: loginView,
@@ -149,7 +146,7 @@ export const user = {
 
   requireLogin,
 
-  /** `requireLogin` for callers that stop by the throw. */
+  /** `requireLogin` under the name callers stop by: it throws "no Login" where that answers false. */
   checkLogin(): void {
     if (!user.requireLogin()) throw 'no Login'
   },

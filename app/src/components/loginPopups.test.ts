@@ -51,7 +51,10 @@ describe('the SMS popup sends a code once, then counts down', () => {
   })
 
   it('goes 0 → 1 → 3, says the code is on its way, counts down and comes back after 60 s', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    // The countdown keeps to its end time and is drawn on frames: the clock and the frames move too.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
     const { calls } = stubFetch(answer(0, 'ok'))
     const { phone, link, tap } = await popup()
     await phone.setValue('13800138000')
@@ -65,7 +68,7 @@ describe('the SMS popup sends a code once, then counts down', () => {
     await tap()
     expect(toasts().at(-1)).toBe('验证码已发送，注意接收！')
 
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1020)
     expect(link.text()).toBe('59s后重新获取')
     const before = toasts().length
     await tap()

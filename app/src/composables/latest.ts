@@ -7,13 +7,17 @@
  * - `restart()` when a paged list starts over, then `join()` for each of its pages: pages of the
  *   same list all count, pages of the list before the restart do not.
  *
- * The loads themselves are not cancelled: the server still answers, and the request client still
- * tells the user about a failure; only the screen ignores what is no longer asked.
+ * Each turn carries a `signal` that is aborted when the turn stops being current: a load that
+ * hands it to its calls gives them up, so a stale question costs no more of the network, and an
+ * aborted call tells the user nothing. The screen still checks `current` before it takes an
+ * answer, since not every wait is a call.
  */
 
 /** One load's ticket; `current` stays true until a later `take` or `restart`. */
 export interface Turn {
   readonly current: boolean
+  /** Aborted when the turn stops being current; for the calls the turn makes. */
+  readonly signal: AbortSignal
 }
 
 export interface LatestWins {
@@ -27,14 +31,24 @@ export interface LatestWins {
 
 export function latestWins(): LatestWins {
   let round = 0
-  const turnOf = (mine: number): Turn => ({
+  let ending = new AbortController()
+  const turnOf = (mine: number, signal: AbortSignal): Turn => ({
     get current() {
       return mine === round
     },
+    signal,
   })
+  const nextRound = () => {
+    ending.abort()
+    ending = new AbortController()
+    round += 1
+  }
   return {
-    take: () => turnOf(++round),
-    restart: () => void ++round,
-    join: () => turnOf(round),
+    take: () => {
+      nextRound()
+      return turnOf(round, ending.signal)
+    },
+    restart: nextRound,
+    join: () => turnOf(round, ending.signal),
   }
 }

@@ -5,6 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { makeQrSurface, type QrSurfaceOptions } from '@/platform/qrcode'
 import { stubFetch } from '@/test/fetchStub'
 import { generatePoster } from '@/composables/posterGeneration'
+import { useGoodsShare } from '@/composables/useGoodsShare'
 
 vi.mock('@/platform/qrcode', () => ({ makeQrSurface: vi.fn() }))
 
@@ -76,5 +77,19 @@ describe('poster generation', () => {
     expect(await generatePoster({ owner: null, goods, ids: 7 })).toBeNull()
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it("hands the surface size, 470 × 794, for the goods detail's poster", async () => {
+    setStorageSync('token', 'tok')
+    setStorageSync('Base-UserInfo', profile())
+    stubFetch(() => ({ body: { errorCode: 0, errorMessage: 'ok', data: 'data:image/png;base64,PIC' } }))
+    vi.mocked(makeQrSurface).mockResolvedValue('data:image/jpeg;base64,AAAA')
+    const share = useGoodsShare(
+      () => ({ id: 7, name: '脐橙', picture: goods.picture, tagPrice: 39.9, markingPrice: 59.9 }),
+      '/pages/wxIndex/goodsDetail/goodsDetail',
+    )
+    await share.makePoster(null)
+    expect(vi.mocked(makeQrSurface).mock.calls[0][0]).toMatchObject({ width: 470, height: 794 })
+    expect(share.showShareImg.value).toBe(true)
   })
 })

@@ -13,10 +13,10 @@ import { convertGoodsOrder } from '@/base/api/exchange'
 export type ProbedOperation = 'POST /shop/Refund/RefundList' | 'POST /group/ConvertGoods/ConvertGoodsOrder'
 
 const PROBES: Record<ProbedOperation, () => Promise<unknown>> = {
-  'POST /shop/Refund/RefundList': () => refundList({ state: '', pageIndex: 1, pageSize: 1 }, { quiet: true }),
+  'POST /shop/Refund/RefundList': () => refundList({ state: '', pageIndex: 1, pageSize: 1 }, { quiet: 'all' }),
   // Asked with nothing to exchange: a server that has the operation refuses the empty request
   // (or asks for a sign-in) and changes nothing; one without it does not know the address.
-  'POST /group/ConvertGoods/ConvertGoodsOrder': () => convertGoodsOrder({} as ConvertGoodsOrderBody, { quiet: true }),
+  'POST /group/ConvertGoods/ConvertGoodsOrder': () => convertGoodsOrder({} as ConvertGoodsOrderBody, { quiet: 'all' }),
 }
 
 const asking = new Map<AddedOperation, Promise<void>>()

@@ -24,7 +24,7 @@ export function useExchangeRequest(orderNo: () => string) {
 
   async function loadAddress(): Promise<void> {
     try {
-      address.value = (await addresses.getDefaultAddress(true)).data ?? null
+      address.value = (await addresses.getDefaultAddress({ quiet: 'refusal' })).data ?? null
     } catch {
       address.value = null
     }

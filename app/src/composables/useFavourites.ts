@@ -29,7 +29,7 @@ export function useFavourites() {
     loading = true
     if (page === 1 && !list.value.length) state.value = 'loading'
     try {
-      const answer = await mall.goodsList({ pageIndex: page, pageSize: PAGE_SIZE, isFav: 1 })
+      const answer = await mall.goodsList({ pageIndex: page, pageSize: PAGE_SIZE, isFav: 1 }, { signal: turn.signal })
       if (!turn.current) return
       const items = answer.list ?? []
       list.value =

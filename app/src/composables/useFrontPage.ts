@@ -30,8 +30,16 @@ export function useFrontPage() {
   const turns = latestWins()
   let loading = false
 
-  async function fetchList(type: ListType, pageIndex: number, pageSize: number): Promise<{ list: GroupGoodsRecord[]; total: number }> {
-    const answer = await group.getGroupList({ type, categoryId: '', keyWord: '', startDate: '', endDate: '', pageIndex, pageSize })
+  async function fetchList(
+    type: ListType,
+    pageIndex: number,
+    pageSize: number,
+    signal?: AbortSignal,
+  ): Promise<{ list: GroupGoodsRecord[]; total: number }> {
+    const answer = await group.getGroupList(
+      { type, categoryId: '', keyWord: '', startDate: '', endDate: '', pageIndex, pageSize },
+      { signal },
+    )
     return { list: answer.list ?? [], total: Number(answer.total ?? 0) }
   }
 
@@ -51,7 +59,7 @@ export function useFrontPage() {
     loading = true
     if (asked === 1 && !list.value.length) status.value = 'loading'
     try {
-      const answer = await fetchList(3, asked, MAIN_PAGE_SIZE)
+      const answer = await fetchList(3, asked, MAIN_PAGE_SIZE, turn.signal)
       if (!turn.current) return
       list.value = asked === 1 ? answer.list : [...list.value, ...answer.list]
       load.value = answer.total > asked * MAIN_PAGE_SIZE

@@ -67,6 +67,7 @@ export function useGoodsShare(goods: () => SharedGoods, detailRoute: string) {
         },
         ids: item.id ?? '',
         localCopies: true,
+        explicitSize: true,
       })
       if (!poster) return
       code.value = poster.shareCode

@@ -16,9 +16,10 @@ export interface Load<T> {
 
 /**
  * `fetch` throws on failure (the request client has already told the user); `isEmpty` decides
- * when a good answer has nothing to show.
+ * when a good answer has nothing to show. `fetch` may hand its signal to its calls: a newer load
+ * gives them up.
  */
-export function useLoad<T>(fetch: () => Promise<T>, isEmpty: (value: T) => boolean = () => false): Load<T> {
+export function useLoad<T>(fetch: (signal: AbortSignal) => Promise<T>, isEmpty: (value: T) => boolean = () => false): Load<T> {
   const state = shallowRef<LoadState>('idle')
   const data = shallowRef<T>()
   const latest = latestWins()
@@ -26,7 +27,7 @@ export function useLoad<T>(fetch: () => Promise<T>, isEmpty: (value: T) => boole
     const turn = latest.take()
     state.value = 'loading'
     try {
-      const value = await fetch()
+      const value = await fetch(turn.signal)
       if (!turn.current) return
       data.value = value
       state.value = isEmpty(value) ? 'empty' : 'ready'

@@ -30,16 +30,19 @@ export function useMallGoods(leading: StripEntry[]) {
     const turn = turns.join()
     if (page === 1) status.value = 'loading'
     try {
-      const answer = await mall.goodsList({
-        type: '',
-        keyWord: '',
-        subCategoryId: categoryId.value,
-        startDate: '',
-        goodsType: 1,
-        endDate: '',
-        pageIndex: page,
-        pageSize: 10,
-      })
+      const answer = await mall.goodsList(
+        {
+          type: '',
+          keyWord: '',
+          subCategoryId: categoryId.value,
+          startDate: '',
+          goodsType: 1,
+          endDate: '',
+          pageIndex: page,
+          pageSize: 10,
+        },
+        { signal: turn.signal },
+      )
       if (!turn.current) return true
       const items = answer.list ?? []
       list.value = page === 1 ? items : [...list.value, ...items]

@@ -41,7 +41,7 @@ export function useMallGoodsDetail() {
     if (state.value !== 'ready') state.value = 'loading'
     if (!quiet) loading.show('加载中...')
     try {
-      const answer = await group.getGroupDetials({ groupId: id.value }, quiet)
+      const answer = await group.getGroupDetials({ groupId: id.value }, quiet ? { quiet: 'refusal' } : {})
       if (!quiet) loading.hide()
       if (loading.gone()) return
       const data = answer.data ?? ({} as GroupGoodsDetail)
@@ -75,11 +75,7 @@ export function useMallGoodsDetail() {
   }
 
   function aloneBuy(): void {
-    try {
-      user.checkLogin()
-    } catch {
-      return
-    }
+    if (!user.requireLogin()) return
     isaloneBuy.value = true
     isPingTuan.value = false
     if (skus.value.length === 1) {
@@ -113,11 +109,7 @@ export function useMallGoodsDetail() {
     if (favBusy) return
     const adding = Number(item.value.favId) !== 1
     if (adding) {
-      try {
-        user.checkLogin()
-      } catch {
-        return
-      }
+      if (!user.requireLogin()) return
     }
     favBusy = true
     try {

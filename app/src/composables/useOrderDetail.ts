@@ -70,12 +70,15 @@ export function useOrderDetail<T extends { orderNo?: unknown; batchNo?: unknown;
     }
   }
 
-  /** An action that cannot be undone: asked first, done once, then the order is read back. */
-  async function act(question: string, action: () => Promise<unknown>, done: string): Promise<void> {
+  /**
+   * An action, done once, then the order is read back; one that cannot be undone is asked first
+   * (`question`), one that can be done without regret (cancelling an unpaid order) is not.
+   */
+  async function act(question: string | null, action: () => Promise<unknown>, done: string): Promise<void> {
     if (acting) return
     acting = true
     try {
-      if (!(await showModal({ content: question, showCancel: true }))) return
+      if (question !== null && !(await showModal({ content: question, showCancel: true }))) return
       await action()
       showToast(done)
       await reload(true)

@@ -7,7 +7,8 @@
  * the member to look in their orders, since a second call there would make a second order. Once
  * something was made the confirmation stays submitted: its button then leads to what it made
  * instead of making more. The request id and what it made are kept in the page's session storage
- * under what is being bought, so a reload of the confirmation is still the same intent.
+ * under the confirmation's own history entry, so a reload of that confirmation, or a return to
+ * it, is still the same intent; any other confirmation, of the same goods or not, is a new one.
  */
 import { computed, shallowRef, watch, type Ref } from 'vue'
 import { PurchaseKind, type GroupKind, type PayMethod } from '@contract/codes'
@@ -17,7 +18,7 @@ import type { OrderNo } from '@contract/common'
 import { group, mall } from '@/base/api'
 import { isUnknownAddress, presenceOf } from '@/base/additions'
 import { answerMayBeLost } from '@/base/requestError'
-import { nav, onUnload } from '@/platform/navigation'
+import { nav, newEntryKey, onUnload, usePage } from '@/platform/navigation'
 import { showModal, showToast } from '@/platform/ui'
 import { isRemoteRegion, REMOTE_REGION_MESSAGE } from '@/rules/address'
 import { chargedUnitPrice } from '@/rules/goods'
@@ -55,33 +56,51 @@ export function newRequestId(): string {
 
 /** What a confirmation keeps across a reload: its request id, whether a call went out with it, what it made. */
 interface Kept {
+  /** What was being bought (`choiceText`): an entry reused for another purchase keeps nothing of it. */
+  choice: string
   requestId: string
   sent: boolean
   submitted: Submitted | null
   at: number
 }
 
-// A kept intent is dropped when its confirmation closes; one left by a reload elsewhere lapses
-// with the time an unpaid order has to be paid.
-const KEPT_FOR = 30 * 60_000
 const KEPT_PREFIX = 'purchase:'
+// Confirmations left by a reload or a link elsewhere are kept for a return to them; the oldest
+// give way so that a long session does not fill the storage.
+const MOST_KEPT = 20
 
-export const keptKey = (choice: PurchaseChoice): string =>
-  KEPT_PREFIX + JSON.stringify([choice.type, choice.groupId, choice.skuId, choice.num])
+export const keptKey = (entryKey: string): string => KEPT_PREFIX + entryKey
+const choiceText = (choice: PurchaseChoice): string => JSON.stringify([choice.type, choice.groupId, choice.skuId, choice.num])
 
-function readKept(key: string): Kept | null {
+function readKept(key: string, choice: string): Kept | null {
   try {
     const kept = JSON.parse(sessionStorage.getItem(key) ?? 'null') as Kept | null
-    if (!kept || typeof kept.requestId !== 'string' || !(Date.now() - kept.at < KEPT_FOR)) return null
+    if (!kept || typeof kept.requestId !== 'string' || kept.choice !== choice) return null
     return kept
   } catch {
     return null
   }
 }
 
+function dropOldest(): void {
+  const kept: { key: string; at: number }[] = []
+  for (let i = 0; i < sessionStorage.length; i += 1) {
+    const key = sessionStorage.key(i)
+    if (!key?.startsWith(KEPT_PREFIX)) continue
+    try {
+      kept.push({ key, at: Number((JSON.parse(sessionStorage.getItem(key) ?? 'null') as Kept | null)?.at) || 0 })
+    } catch {
+      kept.push({ key, at: 0 })
+    }
+  }
+  kept.sort((a, b) => b.at - a.at)
+  for (const old of kept.slice(MOST_KEPT)) sessionStorage.removeItem(old.key)
+}
+
 function writeKept(key: string, kept: Omit<Kept, 'at'>): void {
   try {
     sessionStorage.setItem(key, JSON.stringify({ ...kept, at: Date.now() }))
+    dropOldest()
   } catch {
     // Storage full or switched off: the intent then lives as long as the screen, as it always did.
   }
@@ -103,15 +122,17 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
   const uncertain = shallowRef(false)
   const startsGroup = computed(() => choice.value.type === PurchaseKind.HotGroup || choice.value.type === PurchaseKind.NormalGroup)
   const hasAddress = computed(() => address.value.id !== undefined && address.value.id !== null && String(address.value.id) !== '')
-  const key = computed(() => keptKey(choice.value))
+  // Outside a screen (no history entry) the intent lives as long as the caller.
+  const key = keptKey(usePage()?.page.entryKey ?? newEntryKey())
+  const bought = computed(() => choiceText(choice.value))
 
-  const keep = () => writeKept(key.value, { requestId, sent, submitted: submitted.value })
+  const keep = () => writeKept(key, { choice: bought.value, requestId, sent, submitted: submitted.value })
 
-  // The screen learns what it buys when it loads; a reload finds its intent again under that.
+  // The screen learns what it buys when it loads; a reload of its entry finds its intent again.
   watch(
-    key,
+    bought,
     (now) => {
-      const kept = readKept(now)
+      const kept = readKept(key, now)
       if (!kept) return
       requestId = kept.requestId
       submitted.value = kept.submitted
@@ -121,13 +142,13 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
     },
     { immediate: true },
   )
-  onUnload(() => dropKept(key.value))
+  onUnload(() => dropKept(key))
 
   /** What the server says this confirmation's request made. */
   async function lookUp(): Promise<Outcome> {
     if (presenceOf('POST /group/Order/FindByRequest') === 'missing') return 'unknown'
     try {
-      const found = (await group.findByRequest({ requestId }, { quiet: true })).data
+      const found = (await group.findByRequest({ requestId }, { quiet: 'all' })).data
       if (!found) return 'nothing'
       if (found.orderNo !== null && found.orderNo !== undefined && String(found.orderNo) !== '') return { orderNo: found.orderNo }
       return startsGroup.value ? { startedGoods: choice.value.groupId } : 'nothing'

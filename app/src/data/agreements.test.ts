@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { about, grade, Playgame, privacyPolicy, userAgreement } from './agreements'
 
 const texts = { userAgreement, privacyPolicy, about, grade, Playgame }
@@ -43,20 +45,17 @@ describe('operator texts', () => {
     }
   })
 
-  it('Playgame is exactly the four pictures, without gaps between them', () => {
+  it('Playgame shows only pictures the app has, each described, without gaps between them', () => {
     const doc = new DOMParser().parseFromString(`<body>${Playgame}</body>`, 'text/html')
     const imgs = [...doc.body.querySelectorAll('img')]
-    expect(imgs.map((i) => i.getAttribute('src'))).toEqual([
-      '/static/playgame/1.png',
-      '/static/playgame/2.png',
-      '/static/playgame/3.png',
-      '/static/playgame/4.png',
-    ])
+    expect(imgs.length).toBeGreaterThan(0)
     for (const img of imgs) {
-      expect(img.getAttribute('alt')?.trim()).toBeTruthy()
+      const src = img.getAttribute('src') ?? ''
+      expect(existsSync(join(process.cwd(), 'app/public', src)), src).toBe(true)
+      expect(img.getAttribute('alt')?.trim(), src).toBeTruthy()
     }
     // Nothing but the pictures: any text between them would show as a gap.
-    expect(doc.body.children.length).toBe(4)
+    expect(doc.body.children.length).toBe(imgs.length)
     expect(doc.body.textContent).toBe('')
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile } from './download'
 
 /** A response that sends `chunks` pieces of 10 bytes, waiting for `next()` before each one. */
@@ -70,5 +70,53 @@ describe('downloadFile', () => {
     )
     await expect(downloadFile('/pkg.apk').done).rejects.toThrow('download:fail')
     await expect(downloadFile('javascript:alert(1)').done).rejects.toThrow('invalid url')
+  })
+
+  describe('the time-out', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('fails a download whose answer never begins, or that stops arriving, after 60 s of silence', async () => {
+      vi.useFakeTimers()
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init: RequestInit) =>
+            new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        ),
+      )
+      const silent = downloadFile('/pkg.apk').done
+      const silentOutcome = expect(silent).rejects.toMatchObject({ name: 'DownloadError', message: 'download:fail timeout' })
+      await vi.advanceTimersByTimeAsync(60_000)
+      await silentOutcome
+
+      const { response, next } = slowResponse(4)
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => response),
+      )
+      const stalled = downloadFile('/pkg.apk').done
+      const stalledOutcome = expect(stalled).rejects.toMatchObject({ name: 'DownloadError', message: 'download:fail timeout' })
+      await vi.advanceTimersByTimeAsync(0)
+      next()
+      await vi.advanceTimersByTimeAsync(59_000)
+      await vi.advanceTimersByTimeAsync(1_000)
+      await stalledOutcome
+    })
+
+    it('lets a slow download go on for as long as its pieces keep coming', async () => {
+      vi.useFakeTimers()
+      const { response, next } = slowResponse(3)
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => response),
+      )
+      const task = downloadFile('/pkg.apk')
+      for (let i = 0; i < 3; i += 1) {
+        await vi.advanceTimersByTimeAsync(50_000)
+        next()
+      }
+      await vi.advanceTimersByTimeAsync(0)
+      expect((await task.done).file.size).toBe(30)
+    })
   })
 })

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageLink, sharePage, shareToWeChat } from './share'
 import type { ShareRecord } from '@/rules/invitePoster'
+import { flushPromises, mount } from '@vue/test-utils'
+import { hostUi } from './host/ui'
+import HostOverlay from './host/HostOverlay.vue'
 
 const share = { title: '跟我一起购好物吧~', path: '/pages/wxIndex/goodsDetail/goodsDetail?ids=3&shareCode=HYJ001' }
 
@@ -55,22 +58,50 @@ describe('a poster to a WeChat friend', () => {
     },
   }
 
-  it("goes through the shell's bridge inside the native shell, and never to the browser's share sheet", async () => {
+  it("hands the shell's bridge the whole record, the poster as base64, and never the browser's share sheet", async () => {
     const bridge = { ShareImageToWeChat: vi.fn().mockResolvedValue(undefined) }
     vi.stubGlobal('FL', bridge)
     const send = vi.fn().mockResolvedValue(undefined)
     stubNavigator({ share: send, canShare: () => true })
     await shareToWeChat(card)
-    expect(bridge.ShareImageToWeChat).toHaveBeenCalledWith({ imageUrl: 'QUJD' })
+    expect(bridge.ShareImageToWeChat).toHaveBeenCalledWith({ ...card, imageUrl: 'QUJD' })
     expect(send).not.toHaveBeenCalled()
   })
 
-  it("goes to the browser's share sheet with the picture and the link where there is no shell", async () => {
+  it('without a shell, shows what it would send, then sends the picture and the link through the share sheet', async () => {
     const send = vi.fn().mockResolvedValue(undefined)
     stubNavigator({ share: send, canShare: () => true })
-    await shareToWeChat(card)
+    const shared = shareToWeChat(card)
+    await vi.waitFor(() => expect(hostUi.share).not.toBeNull())
+    const sheet = mount(HostOverlay, { attachTo: document.body })
+    await flushPromises()
+    const lines = [...document.querySelectorAll('[data-testid="wechat-share"] dd')].map((line) => line.textContent)
+    expect(lines).toEqual([
+      '小程序卡片',
+      '禾悦集',
+      'gh_0123456789ab',
+      '/pages/index/index?id=HYJ001',
+      'https://share.example.com/hyj/#/?code=HYJ001',
+    ])
+    expect(send).not.toHaveBeenCalled()
+
+    ;[...document.querySelectorAll<HTMLButtonElement>('[data-testid="wechat-share"] button')]
+      .find((b) => b.textContent?.includes('发送'))!
+      .click()
+    await shared
     expect(send).toHaveBeenCalledTimes(1)
     expect(send.mock.calls[0][0]).toMatchObject({ title: '禾悦集', url: 'https://share.example.com/hyj/#/?code=HYJ001' })
     expect(send.mock.calls[0][0].files[0].size).toBe(3)
+    sheet.unmount()
+  })
+
+  it('without a shell, sends nothing when the user closes what it would send', async () => {
+    const send = vi.fn().mockResolvedValue(undefined)
+    stubNavigator({ share: send, canShare: () => true })
+    const shared = shareToWeChat(card)
+    await vi.waitFor(() => expect(hostUi.share).not.toBeNull())
+    hostUi.share!.settle(false)
+    await shared
+    expect(send).not.toHaveBeenCalled()
   })
 })

@@ -1,13 +1,14 @@
 /**
- * Sharing. Inside the native shell a poster goes to a WeChat chat through the shell's bridge. A
- * browser cannot reach WeChat: a page goes out through the system share sheet (or, without one, its
- * link is copied for pasting into WeChat); a poster goes out through the share sheet for files with
- * its title, summary and link, and is downloaded where there is none; "save to album" is a download.
+ * Sharing. A poster goes to a WeChat chat through the host bridge with its whole share record: the
+ * native shell sends it; the browser host, which cannot reach WeChat, shows what it would send and
+ * then offers the system share sheet for files (or a download). A page goes out through the system
+ * share sheet (or, without one, its link is copied for pasting into WeChat); "save to album" is a
+ * download.
  */
 import type { ShareRecord } from '@/rules/invitePoster'
 import { setClipboardData } from './device'
-import { imageAddress, shareImage } from './host/shareImage'
-import { FL, inNativeShell } from './host'
+import { imageAddress } from './host/shareImage'
+import { FL } from './host'
 
 export interface PageShare {
   title: string
@@ -44,28 +45,10 @@ export async function sharePage(share: PageShare): Promise<'shared' | 'copied' |
 /** Saves an exported picture (a data address) as a file the user keeps. */
 export { downloadImage as saveImageToPhotosAlbum } from './host/shareImage'
 
-export async function shareToWeChat(record: ShareRecord, fileName = 'poster.jpg'): Promise<void> {
+export async function shareToWeChat(record: ShareRecord): Promise<void> {
   if (!record.imageUrl) throw new Error('no picture to share')
-  // The shell's one share operation takes the poster as base64; the poster's code carries the link.
-  if (inNativeShell()) return shareImageToWeChat(await base64Of(record.imageUrl))
-  const blob = await (await fetch(imageAddress(record.imageUrl))).blob()
-  const file = new File([blob], fileName, { type: blob.type || 'image/jpeg' })
-  const data: ShareData = {
-    files: [file],
-    title: record.title,
-    text: record.summary ?? record.title,
-    url: record.href ?? record.miniProgram?.webUrl,
-  }
-  const nav = globalThis.navigator as Navigator & { canShare?: (data: ShareData) => boolean }
-  if (nav.canShare?.(data)) {
-    try {
-      await nav.share(data)
-      return
-    } catch (error) {
-      if ((error as DOMException)?.name === 'AbortError') return
-    }
-  }
-  await shareImage(record.imageUrl, fileName)
+  // The bridge takes the poster as base64; the rest of the record says how it goes out.
+  await FL.ShareImageToWeChat({ ...record, imageUrl: await base64Of(record.imageUrl) })
 }
 
 /** The base64 payload of a picture given as a data address, a local (blob) address or bare base64. */

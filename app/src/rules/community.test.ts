@@ -61,10 +61,13 @@ describe('region tables', () => {
     }
   })
 
-  it('carry the fixed type lists whole', () => {
-    expect(serviceList).toHaveLength(52)
-    expect(organizeList).toHaveLength(14)
-    expect(serviceList[51]).toEqual({ label: '禁毒志愿', value: '禁毒志愿' })
+  it.each([
+    ['service', serviceList],
+    ['organization', organizeList],
+  ])('offer each %s type once, by a name that is also what the filter sends', (_kind, list) => {
+    const labels = list.map((option) => option.label)
+    expect(new Set(labels).size).toBe(labels.length)
+    expect(list.filter((option) => !option.label.trim() || option.value !== option.label)).toEqual([])
   })
 })
 

@@ -1,2 +1,2 @@
 /** Identity rules shared with the server, which judges an identity number the same way. */
-export { isCardNo, cardCheckCharacter, normalizeCardNo, TRUE_NAME_MAX, TRUE_NAME_MIN } from '@contract/identity'
+export { isCardNo, normalizeCardNo, TRUE_NAME_MAX, TRUE_NAME_MIN } from '@contract/identity'

@@ -10,6 +10,7 @@ import {
   isPaidGroupState,
   groupStateBox,
   listButtons,
+  listCard,
   listCardRoute,
   listCardState,
   listOpening,
@@ -76,6 +77,28 @@ describe('order list', () => {
     expect(listCardRoute({ orderNo: 'G2', groupId: 7 }, 1)).toBe('/pages/my/myOrder/orderDetail?type=1&orderNo=G2')
     expect(listCardRoute({ orderNo: 'E3' }, 2)).toBe('/pages/my/myOrder/orderDetail?type=2&orderNo=E3')
   })
+
+  // The words each card says are its detail's words: the kind decides, whatever list holds the card.
+  it.each([
+    // order kind (or none), list mode, state → label, buttons, detail route
+    ['mall', 1, 1, '待发货', [], 'orderDetail?type=1&orderNo=N'],
+    ['mall', 0, 8, '退款成功', [], 'orderDetail?type=1&orderNo=N'],
+    ['mall', 0, 7, '交易已关闭', [], 'orderDetail?type=1&orderNo=N'],
+    ['mall', 0, 2, '待收货', ['查看物流', '确认收货'], 'orderDetail?type=1&orderNo=N'],
+    ['mall', 1, 0, '待付款', [], 'orderDetail?type=1&orderNo=N'],
+    ['exchange', 2, 1, '待发货', [], 'orderDetail?type=2&orderNo=N'],
+    [undefined, 2, 1, '待发货', [], 'orderDetail?type=2&orderNo=N'],
+    ['exchange', 2, 2, '待收货', ['查看物流', '确认收货'], 'orderDetail?type=2&orderNo=N'],
+    ['hotGroup', 0, 20, '已拼中(待发货)', [], 'orderDetail?type=1&orderNo=N'],
+    ['hotGroup', 0, 1, '拼团中', ['查看详情'], 'orderDetail?type=1&orderNo=N'],
+    ['normalGroup', 0, 1, '拼团中', ['查看详情'], 'orderDetailPing?orderNo=N&groupId=7'],
+    [undefined, 1, 1, '拼团中', ['查看详情'], 'orderDetail?type=1&orderNo=N'],
+  ] as const)('a %s order on list %i in state %i: "%s", %j, opens %s', (orderKind, mode, state, label, buttons, route) => {
+    const card = listCard({ orderNo: 'N', groupId: 7, state, orderKind }, mode)
+    expect(card.label).toBe(label)
+    expect(card.buttons).toEqual(buttons)
+    expect(card.route).toBe('/pages/my/myOrder/' + route)
+  })
 })
 
 describe('group order detail', () => {
@@ -141,6 +164,7 @@ describe('mall order detail', () => {
     [5, '换货处理中', true, []],
     [6, '换货完成', true, []],
     [7, '交易已关闭', true, []],
+    [8, '退款成功', true, []],
     [12, '', false, []],
   ])('state %i: "%s", payment lines %s, footer %j', (state, label, payment, footer) => {
     expect(mallStateLabel(state)).toBe(label)
@@ -156,8 +180,21 @@ describe('mall order detail', () => {
     [2, 'mall', '待收货'],
     [4, 'group', '交易已完成'],
     [7, 'mall', '交易已关闭'],
+    [8, 'mall', '退款成功'],
   ] as const)('state %i of a %s order is labelled "%s"', (state, kind, label) => {
     expect(mallStateLabel(state, kind)).toBe(label)
+  })
+
+  it.each([
+    // a group order on the mall detail: its mall state, its group state → the words of its card
+    [1, 20, '已拼中(待发货)'],
+    [7, 25, '未拼中(已退款)'],
+    [7, 30, '拼团解散(已退款)'],
+    [0, 0, '待支付'],
+    [1, 1, '拼团中'],
+  ])('a group order in mall state %i and group state %i says "%s", as its card does', (state, groupState, label) => {
+    expect(mallStateLabel(state, 'group', groupState)).toBe(label)
+    expect(listCard({ orderNo: 'H', state: groupState, orderKind: 'hotGroup' }, 1).label).toBe(label)
   })
 })
 

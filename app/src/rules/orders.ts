@@ -5,6 +5,7 @@
  */
 import type { AttributePair } from '@contract/common'
 import type { DeliveryRecord, MallDetailKind } from '@contract/mall'
+import type { ListOrderKind } from '@contract/group'
 import {
   DeliveryState,
   ExchangeOrderState,
@@ -120,6 +121,46 @@ export function listCardRoute(order: { orderNo: string | number; groupId?: strin
   return `/pages/my/myOrder/orderDetail?type=${mode}&orderNo=${order.orderNo}`
 }
 
+const MODE_OF_KIND: Readonly<Record<ListOrderKind, ListMode>> = { normalGroup: 0, hotGroup: 1, mall: 1, exchange: 2 }
+
+export interface ListedOrder extends DrawFields {
+  orderNo: string | number
+  groupId?: string | number
+  /** What the order is, where the server says so: a list that gathers kinds shows each as its own. */
+  orderKind?: ListOrderKind
+}
+
+export interface ListCard {
+  /** The mode whose rules the card follows: the order's own kind, else the list's. */
+  mode: ListMode
+  state: number
+  label: string
+  buttons: ListButton[]
+  route: string
+}
+
+/**
+ * An order's card on the list: its state words, its buttons and its detail screen. A mall order
+ * and an exchange order say what their details say (a mall order paid and waiting "待发货", as the
+ * exchange tabs name state 1 too), never a group's words for the same code.
+ */
+export function listCard(order: ListedOrder, listMode: ListMode): ListCard {
+  const mode = order.orderKind ? (MODE_OF_KIND[order.orderKind] ?? listMode) : listMode
+  const state = listCardState(order, mode)
+  const route = listCardRoute(order, mode)
+  if (order.orderKind === 'mall') return { mode, state, label: mallStateLabel(state, 'mall'), buttons: shippedButtons(state), route }
+  if (mode === 2) return { mode, state, label: exchangeStateLabel(state), buttons: shippedButtons(state), route }
+  return { mode, state, label: listStateLabel(state), buttons: listButtons(state), route }
+}
+
+/** A mall or exchange order has nothing to follow but its parcel. */
+const shippedButtons = (state: number): ListButton[] => (Number(state) === M.AwaitingReceipt ? ['查看物流', '确认收货'] : [])
+
+/** The exchange tabs' words: state 1 is "待发货" there; the rest as the list's table names them. */
+export function exchangeStateLabel(state: number): string {
+  return Number(state) === ExchangeOrderState.AwaitingShipment ? '待发货' : listStateLabel(state)
+}
+
 // ---------------------------------------------------------------------------------------------
 // The group order detail
 
@@ -210,16 +251,21 @@ const MALL_LABELS: Readonly<Record<number, string>> = {
   [M.Exchanging]: '换货处理中',
   [M.Exchanged]: '换货完成',
   [M.Closed]: '交易已关闭',
+  [M.Refunded]: '退款成功',
 }
 
-/** `kind` as the detail answers it; without one a paid order keeps the hot-group label. */
-export function mallStateLabel(state: number, kind?: MallDetailKind): string {
+/**
+ * `kind` as the detail answers it; without one a paid order keeps the hot-group label. A group
+ * order whose group state the detail gives says what its card says.
+ */
+export function mallStateLabel(state: number, kind?: MallDetailKind, groupState?: number | null): string {
+  if (kind === 'group' && groupState !== undefined && groupState !== null) return listStateLabel(Number(groupState))
   if (kind === 'mall' && Number(state) === M.Paid) return '待发货'
   return MALL_LABELS[Number(state)] ?? ''
 }
 
 export function mallShowsPayment(state: number): boolean {
-  return ([M.Paid, M.AwaitingReceipt, M.Completed, M.Exchanging, M.Exchanged, M.Closed] as number[]).includes(Number(state))
+  return ([M.Paid, M.AwaitingReceipt, M.Completed, M.Exchanging, M.Exchanged, M.Closed, M.Refunded] as number[]).includes(Number(state))
 }
 
 export function mallFooter(state: number): Array<'确认收货' | '取消订单' | '去支付'> {

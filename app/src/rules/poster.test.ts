@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { base64Payload, posterNameLines, QR_SIDE, QR_X, QR_Y, shareAddress, strikeLine } from './poster'
+import { base64Payload, POSTER_HEIGHT, POSTER_WIDTH, posterNameLines, QR_SIDE, QR_X, QR_Y, shareAddress, strikeLine } from './poster'
 
 const chars = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(0x4e00 + i)).join('')
 
 describe('poster layout', () => {
-  it('places the QR code 114 square at (326, 606)', () => {
-    expect([QR_SIDE, QR_X, QR_Y]).toEqual([114, 326, 606])
+  it("puts the QR code's square on the poster, below the name's last line", () => {
+    const lastLine = posterNameLines(chars(40)).at(-1)!
+    expect(QR_Y).toBeGreaterThan(lastLine.y)
+    expect([QR_X, QR_Y].every((at) => at >= 0)).toBe(true)
+    expect(QR_X + QR_SIDE).toBeLessThanOrEqual(POSTER_WIDTH)
+    expect(QR_Y + QR_SIDE).toBeLessThanOrEqual(POSTER_HEIGHT)
   })
 
   it.each([

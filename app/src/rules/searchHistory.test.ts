@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addKeyword, HISTORY_LIMIT, readHistory } from './searchHistory'
+import { addKeyword, readHistory } from './searchHistory'
 
 describe('search history', () => {
   it.each([
@@ -13,13 +13,10 @@ describe('search history', () => {
     expect(addKeyword(history, keyword)).toEqual(after)
   })
 
-  it('drops the oldest past the limit', () => {
-    const full = Array.from({ length: HISTORY_LIMIT }, (_, i) => `词${i}`)
-    const after = addKeyword(full, '新词')
-    expect(after).toHaveLength(HISTORY_LIMIT)
-    expect(after.at(-1)).toBe('新词')
-    expect(after).not.toContain('词0')
-    expect(addKeyword(['a', 'b', 'c'], 'd', 3)).toEqual(['b', 'c', 'd'])
+  it('keeps every keyword, however many there are', () => {
+    const many = Array.from({ length: 60 }, (_, i) => `词${i}`)
+    const after = addKeyword(many, '新词')
+    expect(after).toEqual([...many, '新词'])
   })
 
   it.each([
@@ -36,9 +33,8 @@ describe('search history', () => {
     expect(readHistory(stored)).toEqual(list)
   })
 
-  it('reads at most the limit, the newest', () => {
-    const read = readHistory(Array.from({ length: 50 }, (_, i) => `k${i}`))
-    expect(read).toHaveLength(HISTORY_LIMIT)
-    expect(read.at(-1)).toBe('k49')
+  it('reads a long stored list whole', () => {
+    const stored = Array.from({ length: 50 }, (_, i) => `k${i}`)
+    expect(readHistory(stored)).toEqual(stored)
   })
 })

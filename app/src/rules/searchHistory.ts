@@ -1,10 +1,9 @@
 /**
- * The goods search's past keywords: oldest first, each keyword once. A keyword searched again
- * stays where it is. Past `HISTORY_LIMIT` the oldest go, so the stored list cannot grow for ever.
+ * The goods search's past keywords: oldest first, each keyword once, all of them until the member
+ * clears them. A keyword searched again stays where it is.
  */
 
 export const HISTORY_KEY = 'historyWXIndexList'
-export const HISTORY_LIMIT = 20
 
 /** What the store held, as a clean list: anything but a list of texts reads as no history. */
 export function readHistory(stored: unknown): string[] {
@@ -18,13 +17,13 @@ export function readHistory(stored: unknown): string[] {
     seen.add(keyword)
     list.push(keyword)
   }
-  return list.slice(-HISTORY_LIMIT)
+  return list
 }
 
 /** The history after searching `keyword`; an empty keyword changes nothing. */
-export function addKeyword(history: readonly string[], keyword: string, limit = HISTORY_LIMIT): string[] {
+export function addKeyword(history: readonly string[], keyword: string): string[] {
   const text = keyword.trim()
   if (text === '') return [...history]
   if (history.includes(text)) return [...history]
-  return [...history, text].slice(-limit)
+  return [...history, text]
 }

@@ -5,18 +5,26 @@
 import { ref, type Component } from 'vue'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { PAGE_CONTEXT } from '@/platform/navigation/lifecycle'
-import { pageMounted, type PageInstance } from '@/platform/navigation/stack'
+import { newEntryKey, pageMounted, type PageInstance } from '@/platform/navigation/stack'
 import { findRoute } from '@/registry'
 
 export interface MountPageOptions {
   route?: string
   query?: Record<string, string>
+  /** The history entry the screen is opened in; the same key stands for a reload of that entry. */
+  entryKey?: string
   mount?: ComponentMountingOptions<Component>
 }
 
-export function fakePage(component: Component, route = '/test/page', query: Record<string, string> = {}): PageInstance {
+export function fakePage(
+  component: Component,
+  route = '/test/page',
+  query: Record<string, string> = {},
+  entryKey = newEntryKey(),
+): PageInstance {
   const entry = findRoute(route) ?? {
     path: route,
+    purpose: 'a screen under test',
     style: {
       navigationStyle: 'custom',
       navigationBarTitleText: '',
@@ -38,13 +46,13 @@ export function fakePage(component: Component, route = '/test/page', query: Reco
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
     title: entry.style.navigationBarTitleText,
     loaded: false,
-    entryKey: 'test-entry',
+    entryKey,
     update() {},
   }
 }
 
 export function mountPage(component: Component, options: MountPageOptions = {}) {
-  const page = fakePage(component, options.route, options.query)
+  const page = fakePage(component, options.route, options.query, options.entryKey)
   const visible = ref(true)
   const given = options.mount ?? {}
   const wrapper = mount(component, {

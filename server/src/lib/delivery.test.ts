@@ -18,6 +18,8 @@ describe('pickEncoding', () => {
     ['*, br;q=0', 'gzip'],
     ['identity', null],
     ['gzip;q=0, br;q=0', null],
+    ['gzip;q=0.5, br;q=0.4', 'gzip'],
+    [['gzip;q=0.2', 'br'], 'br'],
     ['', null],
     [undefined, null],
   ])('%j → %s', (header, expected) => {

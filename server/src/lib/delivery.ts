@@ -4,6 +4,7 @@
  * on-the-fly compression for API answers large enough to be worth it; a picture's AVIF or WebP
  * copy in place of its PNG for browsers that take it.
  */
+import { negotiate } from '@fastify/accept-negotiator'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { existsSync, readdirSync } from 'node:fs'
 import type { IncomingMessage } from 'node:http'
@@ -27,16 +28,16 @@ const PICTURE = new Set([...RASTER, '.svg'])
 export type Encoding = 'br' | 'gzip'
 
 /**
- * The encoding to send for an Accept-Encoding header: brotli before gzip, each only when the
- * client accepts it with a weight above zero ("*" counts for both).
+ * The encoding to send for an Accept-Encoding header, negotiated as the static file server
+ * negotiates its prepared copies: the client's weights decide, brotli where they tie, none with
+ * a weight of zero ("*" stands for the encodings not named).
  */
 export function pickEncoding(header: string | string[] | undefined): Encoding | null {
-  const weights = headerWeights(header)
-  const accepts = (name: Encoding) => (weights.get(name) ?? weights.get('*') ?? 0) > 0
-  if (accepts('br')) return 'br'
-  if (accepts('gzip')) return 'gzip'
-  return null
+  const text = Array.isArray(header) ? header.join(',') : header
+  return text ? (negotiate(text.toLowerCase(), ENCODINGS) as Encoding | null) : null
 }
+
+const ENCODINGS: Encoding[] = ['br', 'gzip']
 
 /** The weight of each name in a list header (Accept, Accept-Encoding): `q`, else 1; names in lower case. */
 function headerWeights(header: string | string[] | undefined): Map<string, number> {

@@ -22,4 +22,13 @@ describe('routes', () => {
     )
     await expect(app.register(bad).ready()).rejects.toThrow(/METHOD \/path/)
   })
+
+  it('refuses an async handler that would run inside the transaction, and takes one that runs without', async () => {
+    const withSandbox = () => Fastify().decorate('sandbox', { profile: 'full' } as never)
+    const waits = async () => undefined
+    const inside = routes((op) => op('POST /shop/Goods/AddFav', { user: true }, waits))
+    await expect(withSandbox().register(inside).ready()).rejects.toThrow(/POST \/shop\/Goods\/AddFav: an async handler.*transaction: false/)
+    const outside = routes((op) => op('POST /shop/Goods/AddFav', { user: true, transaction: false }, waits))
+    await expect(withSandbox().register(outside).ready()).resolves.toBeDefined()
+  })
 })

@@ -15,6 +15,13 @@ export type UserFor<N extends UserNeed> = N extends true ? UserRow : N extends '
 
 export interface OperationOptions<N extends UserNeed> {
   user: N
+  /**
+   * true (the default): the handler runs inside one database transaction, so a failure anywhere
+   * leaves the data as it was; it must then be synchronous, since a transaction cannot wait.
+   * false: the handler runs outside one and wraps its own writes (`inTransaction`); for handlers
+   * that wait, e.g. on a password digest or an upload.
+   */
+  transaction?: boolean
 }
 
 export interface OperationContext<U> {
@@ -51,9 +58,9 @@ export type OperationHandler<K extends OperationKey, N extends UserNeed> = (
 /**
  * Declares one operation, keyed "METHOD /path" exactly as the client calls it. Only keys of the
  * shared catalogue are accepted, and the catalogue types the handler's answer: an operation is
- * added by one catalogue entry and one handler. A plain handler runs inside one database
- * transaction, so a failure anywhere leaves the data as it was; an `async` handler runs outside
- * one and must wrap its own writes in `inTransaction`.
+ * added by one catalogue entry and one handler. Whether the handler runs in a transaction is
+ * its options' `transaction`; an `async` handler that leaves it on is refused when the routes
+ * are registered, rather than running its awaited part outside the transaction it counts on.
  */
 export type DefineOperation = <K extends OperationKey, N extends UserNeed>(
   key: K,
@@ -77,6 +84,12 @@ export function routes(define: (op: DefineOperation, app: FastifyInstance) => vo
       if (!method || !METHODS.has(method) || !url?.startsWith('/') || rest.length > 0) {
         throw new Error(`operation key must read "METHOD /path": ${key}`)
       }
+      const transaction = options.transaction ?? true
+      if (transaction && isAsync(handler)) {
+        throw new Error(
+          `${key}: an async handler cannot run inside the operation's transaction; declare { transaction: false } and wrap its writes`,
+        )
+      }
       // A server written from the catalogue alone has no such address: the not-found handler answers it.
       const catalogueOnly = app.sandbox.profile === 'catalogue'
       if (catalogueOnly && isAddedOperation(key)) return
@@ -84,7 +97,7 @@ export function routes(define: (op: DefineOperation, app: FastifyInstance) => vo
       app.route({
         method,
         url,
-        handler: (request, reply) => runOperation(app.sandbox, options.user, handler as AnyHandler, request, reply, added),
+        handler: (request, reply) => runOperation(app.sandbox, options.user, transaction, handler as AnyHandler, request, reply, added),
       })
     }
     define(op, app)
@@ -96,6 +109,7 @@ type AnyHandler = (ctx: OperationContext<UserRow | null>) => unknown
 async function runOperation(
   sandbox: Sandbox,
   need: UserNeed,
+  transaction: boolean,
   handler: AnyHandler,
   request: FastifyRequest,
   reply: FastifyReply,
@@ -108,7 +122,7 @@ async function runOperation(
     const query = without(request.query as Record<string, unknown>, added?.args)
     const args = new Args(query ?? {}, without(bodyRecord(request.body), added?.args) ?? {})
     const ctx: OperationContext<UserRow | null> = { user, args, now, db: sandbox.db, sandbox, request, reply, log: request.log }
-    const result = isAsync(handler) ? await handler(ctx) : inTransaction(sandbox.db, () => handler(ctx))
+    const result = transaction ? inTransaction(sandbox.db, () => handler(ctx)) : await handler(ctx)
     if (reply.sent) return reply
     if (result instanceof Answer) {
       const answer = added
@@ -160,10 +174,11 @@ function without<T>(value: T, fields: readonly string[] | undefined): T {
 const isAsync = (fn: (...args: never[]) => unknown) => fn.constructor.name === 'AsyncFunction'
 
 /**
- * Runs `fn` in one transaction as a plain handler runs: a failure undoes its writes, unless it asks
- * to keep them. For the synchronous part of an `async` handler. The transaction takes the write
- * lock at its start: one that read first could not take it once the sandbox command (another
- * process on the file) had written meanwhile, and would fail at once instead of waiting its turn.
+ * Runs `fn` in one transaction as an operation with `transaction` on runs: a failure undoes its
+ * writes, unless it asks to keep them. For the synchronous parts of a handler that runs without
+ * one. The transaction takes the write lock at its start: one that read first could not take it
+ * once the sandbox command (another process on the file) had written meanwhile, and would fail at
+ * once instead of waiting its turn.
  */
 export function inTransaction<T>(db: Database.Database, fn: () => T): T {
   let kept: ApiError | undefined

@@ -3,7 +3,7 @@
  * detail (which also shows group orders) and the exchange order detail.
  */
 import type Database from 'better-sqlite3'
-import type { GroupOrder, GroupOrderDetail } from '../../../contract/group'
+import type { GroupOrder, GroupOrderDetail, ListOrderKind } from '../../../contract/group'
 import type { ExchangeOrderDetail } from '../../../contract/exchange'
 import type { MallOrderDetail, OrderAddress } from '../../../contract/mall'
 import { fail } from '../lib/envelope'
@@ -121,7 +121,9 @@ function drawProof(db: Database.Database, group: GroupInfoRow): Partial<GroupOrd
 export function toGroupOrderCard(db: Database.Database, order: OrderRow): GroupOrder {
   const group = groupInfo(db, order.id)
   const [line] = linesOf(db, order.id)
+  const orderKind: ListOrderKind = group.type === PurchaseKind.NormalGroup ? 'normalGroup' : 'hotGroup'
   return {
+    orderKind,
     orderNo: order.order_no,
     groupId: group.goods_id,
     state: order.state,
@@ -141,6 +143,7 @@ export function toGroupOrderCard(db: Database.Database, order: OrderRow): GroupO
 export function toExchangeOrderCard(db: Database.Database, order: OrderRow): GroupOrder {
   const row = db.prepare('SELECT * FROM exchange_orders WHERE order_id = ?').get(order.id) as ExchangeRow
   return {
+    orderKind: 'exchange',
     orderNo: order.order_no,
     groupId: 0,
     state: order.state,
@@ -232,6 +235,7 @@ export function toMallOrderDetail(db: Database.Database, order: OrderRow): MallO
       goodsNum: line.goods_num,
     })),
     orderKind: order.kind === 'group' ? 'group' : 'mall',
+    ...(order.kind === 'group' ? { groupState: order.state } : {}),
   }
 }
 
@@ -257,6 +261,7 @@ export function toExchangeOrderDetail(db: Database.Database, order: OrderRow): E
 export function toMallOrderCard(db: Database.Database, order: OrderRow): GroupOrder {
   const [line] = linesOf(db, order.id)
   return {
+    orderKind: 'mall',
     orderNo: order.order_no,
     groupId: line?.goods_id ?? 0,
     state: order.state,
@@ -277,9 +282,57 @@ export interface GroupOrderFilter {
   kind: number
   /** A state code, or null for every state. */
   state: number | null
+  /**
+   * Whether the shortcuts' tabs gather every kind: only where the cards can say what each order is
+   * (`orderKind`), so not for a server that plays the catalogue alone.
+   */
+  gathered: boolean
 }
 
-/** A page of the user's group orders of one kind (or exchange orders), newest first; hot groups bring the mall orders along. */
+/** A mall order's code for the stage a list tab names in the group codes: paid and waiting to ship is 1 there. */
+const mallCodeOf = (state: number): number => (state === GroupOrderState.Won ? MallOrderState.Paid : state)
+
+/**
+ * The stages whose normal-group tabs the member centre's shortcuts open ("待发货", "待收货", "已完成").
+ * There the list gathers every order the member bought in that stage, group orders of both kinds
+ * and mall orders, as the shortcut's badge counts them; each card says what its order is.
+ * Exchange orders have a shortcut and a list of their own.
+ */
+const GATHERED_STAGES: readonly number[] = [GroupOrderState.Won, GroupOrderState.AwaitingReceipt, GroupOrderState.Completed]
+
+function orderListClause(userId: number, filter: GroupOrderFilter): { clause: string; params: unknown[] } {
+  const where = ['o.user_id = ?']
+  const params: unknown[] = [userId]
+  let from = 'FROM orders o'
+  const state = filter.state
+  if (filter.exchange) {
+    where.push("o.kind = 'exchange'")
+  } else if (filter.gathered && filter.kind === PurchaseKind.NormalGroup && state !== null && GATHERED_STAGES.includes(state)) {
+    where.push("((o.kind = 'group' AND o.state = ?) OR (o.kind = 'mall' AND o.state = ?))")
+    params.push(state, mallCodeOf(state))
+  } else if (filter.kind === PurchaseKind.HotGroup) {
+    // The hot-group list's cards open the mall order detail; a mall purchase is listed there too.
+    from += ' LEFT JOIN group_orders g ON g.order_id = o.id LEFT JOIN open_groups og ON og.id = g.group_id'
+    if (state === null) {
+      where.push("(o.kind = 'mall' OR (o.kind = 'group' AND og.type = ?))")
+      params.push(filter.kind)
+    } else {
+      where.push("((o.kind = 'mall' AND o.state = ?) OR (o.kind = 'group' AND og.type = ? AND o.state = ?))")
+      params.push(mallCodeOf(state), filter.kind, state)
+    }
+  } else {
+    from += ' JOIN group_orders g ON g.order_id = o.id JOIN open_groups og ON og.id = g.group_id'
+    where.push("o.kind = 'group'", 'og.type = ?')
+    params.push(filter.kind)
+  }
+  if (state !== null && !where.some((part) => part.includes('o.state'))) {
+    where.push('o.state = ?')
+    params.push(state)
+  }
+  return { clause: `${from} WHERE ${where.join(' AND ')}`, params }
+}
+
+/** A page of the user's orders of one list (group orders of a kind, or exchange orders), newest first. */
 export function groupOrderPage(
   db: Database.Database,
   userId: number,
@@ -287,26 +340,7 @@ export function groupOrderPage(
   limit: number,
   offset: number,
 ): { rows: OrderRow[]; total: number } {
-  const where = ['o.user_id = ?']
-  const params: unknown[] = [userId]
-  let from = 'FROM orders o'
-  if (filter.exchange) {
-    where.push("o.kind = 'exchange'")
-  } else if (filter.kind === PurchaseKind.HotGroup) {
-    // The hot-group list's cards open the mall order detail; a mall purchase is listed there too.
-    from += ' LEFT JOIN group_orders g ON g.order_id = o.id LEFT JOIN open_groups og ON og.id = g.group_id'
-    where.push("(o.kind = 'mall' OR (o.kind = 'group' AND og.type = ?))")
-    params.push(filter.kind)
-  } else {
-    from += ' JOIN group_orders g ON g.order_id = o.id JOIN open_groups og ON og.id = g.group_id'
-    where.push("o.kind = 'group'", 'og.type = ?')
-    params.push(filter.kind)
-  }
-  if (filter.state !== null) {
-    where.push('o.state = ?')
-    params.push(filter.state)
-  }
-  const clause = `${from} WHERE ${where.join(' AND ')}`
+  const { clause, params } = orderListClause(userId, filter)
   const total = db
     .prepare(`SELECT COUNT(*) ${clause}`)
     .pluck()
@@ -315,4 +349,23 @@ export function groupOrderPage(
     .prepare(`SELECT o.* ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
     .all(...params, limit, offset) as OrderRow[]
   return { rows, total }
+}
+
+export interface OrderCounts {
+  /** awaiting shipment */
+  dd: number
+  /** awaiting receipt */
+  aa: number
+}
+
+/** The member centre's badges: each counts exactly what the list its shortcut opens holds. */
+export function orderCounts(db: Database.Database, userId: number, gathered: boolean): OrderCounts {
+  const count = (state: number) => {
+    const { clause, params } = orderListClause(userId, { exchange: false, kind: PurchaseKind.NormalGroup, state, gathered })
+    return db
+      .prepare(`SELECT COUNT(*) ${clause}`)
+      .pluck()
+      .get(...params) as number
+  }
+  return { dd: count(GroupOrderState.Won), aa: count(GroupOrderState.AwaitingReceipt) }
 }

@@ -1,7 +1,7 @@
 /**
  * After-sales requests of paid mall orders. Amounts are cents; a request may ask for at most what
- * the order was paid less what earlier requests have refunded. An order fully refunded is closed,
- * so that it is neither shipped nor refunded again.
+ * the order was paid less what earlier requests have refunded. An order fully refunded is marked
+ * refunded ("退款成功"), so that it is neither shipped nor refunded again.
  */
 import type Database from 'better-sqlite3'
 import {
@@ -108,7 +108,7 @@ export function decideRefund(
       open.id,
     )
     if (refundedCents(db, order.id) >= order.pay_amount_cents) {
-      db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(MallOrderState.Closed, now, order.id)
+      db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(MallOrderState.Refunded, now, order.id)
     }
   } else {
     db.prepare('UPDATE refunds SET state = ?, reject_reason = ?, rejected_at = ? WHERE id = ?').run(

@@ -1,7 +1,7 @@
 /** Sign-in and account operations. */
 import type { NetworkLocation } from '@contract/account'
 import { presenceOf } from '../additions'
-import { bare, byBody, byQuery, call } from './call'
+import { bare, byBody, byQuery, call, type CallOptions } from './call'
 
 /** Sends an SMS code; the code counts as sent only when `errorMessage` is "ok". */
 export const sendCode = byQuery('POST /base/Login/SendCode')
@@ -11,15 +11,15 @@ export const appReg = byBody('POST /base/Login/AppReg')
 export const findTransferPass = byBody('POST /base/User/FindTransferPass')
 
 /** The profile; the body is the host's network-location record, or an empty object. */
-export const newGetInfo = (location: NetworkLocation = {}, hideToast?: boolean) =>
-  call('POST /base/user/NewGetInfo', { body: location }, { hideToast })
+export const newGetInfo = (location: NetworkLocation = {}, options?: CallOptions) =>
+  call('POST /base/user/NewGetInfo', { body: location }, options)
 /**
  * Ends the token on the server too, so a copy of it stops working. An operation of our own: a
  * server without it is not asked again, and nothing about it is ever shown.
  */
 export const logout = async (): Promise<void> => {
   if (presenceOf('POST /base/User/Logout') === 'missing') return
-  await call('POST /base/User/Logout', {}, { quiet: true })
+  await call('POST /base/User/Logout', {}, { quiet: 'all' })
 }
 
 export const baseUpdateUser = byBody('POST /base/User/BaseUpdateUser')

@@ -150,3 +150,17 @@ describe('uploads', () => {
     await expect(upload.uploadAvatar(picture())).rejects.toMatchObject({ name: 'RequestError', ...failure })
   })
 })
+
+describe('calling quietly', () => {
+  it.each([
+    ['unset', undefined, [true, true]],
+    ['"refusal"', 'refusal' as const, [false, true]],
+    ['"all"', 'all' as const, [false, false]],
+  ])('%s: the refusal is told, the transport failure is told', async (_case, quiet, told) => {
+    vi.mocked(ui.showToast).mockClear()
+    stubFetch({ body: { errorCode: 5, errorMessage: '拒绝了', data: null } }, () => Promise.reject(new TypeError('offline')))
+    for (let i = 0; i < 2; i++) await mall.delFav({ goodsId: 1 }, quiet ? { quiet } : {}).catch(() => {})
+    const titles = vi.mocked(ui.showToast).mock.calls.map(([options]) => (options as { title: string }).title)
+    expect([titles.includes('拒绝了'), titles.includes('网络异常，请稍后重试')]).toEqual(told)
+  })
+})

@@ -18,12 +18,15 @@ export type ItemOf<K extends OperationKey> = Shape<K> extends { item: infer I } 
 export type CallAnswer<K extends OperationKey> = Envelope<DataOf<K>, ItemOf<K>>
 
 export interface CallOptions {
-  /** Keeps a failing errorCode (other than 401) from being shown. */
-  hideToast?: boolean
+  /**
+   * What a failure does not tell the user. "refusal": the server's refusal is not shown (the
+   * caller words it, or expects it); a transport failure, a time-out and a 401 still are.
+   * "all": nothing is shown and nobody is signed out, whatever the failure (see
+   * `RequestOptions.quiet`). Unset, every failure is told.
+   */
+  quiet?: 'refusal' | 'all'
   /** Gives the call up: it then fails as `aborted`, and nothing is shown. */
   signal?: AbortSignal
-  /** Shows nothing for any failure (see `RequestOptions.quiet`). */
-  quiet?: boolean
 }
 
 // Operations that take nothing may be called with the key alone.
@@ -47,8 +50,8 @@ function send<K extends OperationKey>(key: K, args: { query?: object; body?: unk
     method,
     params: query,
     data: args.body,
-    hideToast: options?.hideToast,
-    quiet: options?.quiet,
+    hideToast: options?.quiet === 'refusal',
+    quiet: options?.quiet === 'all',
     signal: options?.signal,
   })
   // What an answer shows of the server's parts (contract/additions.ts) is kept for the screens.
@@ -66,28 +69,23 @@ type KeysWithNeither = { [K in OperationKey]: keyof CallArgs<K> extends never ? 
 export type QueryOf<K extends OperationKey> = Shape<K> extends { query: infer Q } ? Q : never
 export type BodyOf<K extends OperationKey> = Shape<K> extends { body: infer B } ? B : never
 
-/** A wrapper's last argument: `hideToast` alone, or the call's options. */
-export type WrapperOptions = boolean | CallOptions
-
-const optionsOf = (options?: WrapperOptions): CallOptions => (typeof options === 'object' ? options : { hideToast: options })
-
 /** A wrapper sending its argument as the operation's query. */
 export const byQuery =
   <K extends KeysWith<'query'>>(key: K) =>
-  (query: QueryOf<K>, options?: WrapperOptions): Promise<CallAnswer<K>> =>
-    send(key, { query: query as object }, optionsOf(options))
+  (query: QueryOf<K>, options?: CallOptions): Promise<CallAnswer<K>> =>
+    send(key, { query: query as object }, options)
 
 /** A wrapper sending its argument as the operation's JSON body. */
 export const byBody =
   <K extends KeysWith<'body'>>(key: K) =>
-  (body: BodyOf<K>, options?: WrapperOptions): Promise<CallAnswer<K>> =>
-    send(key, { body }, optionsOf(options))
+  (body: BodyOf<K>, options?: CallOptions): Promise<CallAnswer<K>> =>
+    send(key, { body }, options)
 
 /** A wrapper for an operation that takes nothing. */
 export const bare =
   <K extends KeysWithNeither>(key: K) =>
-  (options?: WrapperOptions): Promise<CallAnswer<K>> =>
-    send(key, {}, optionsOf(options))
+  (options?: CallOptions): Promise<CallAnswer<K>> =>
+    send(key, {}, options)
 
 export function splitKey(key: string): { method: 'GET' | 'POST'; path: string } {
   const space = key.indexOf(' ')

@@ -1,5 +1,5 @@
 /** Points exchange, daily sign-in and reward tasks. */
-import { bare, byBody, byQuery, call } from './call'
+import { bare, byBody, byQuery, call, type CallOptions } from './call'
 
 export const group_AppConvertGoodsList = byBody('POST /group/ConvertGoods/Group_AppConvertGoodsList')
 /** One exchange goods; `id` is its `exId`. */
@@ -7,7 +7,7 @@ export const group_ConvertGoods = byQuery('GET /group/ConvertGoods/Group_Convert
 /** An exchange order. */
 export const group_ConvertGoodDetail = byQuery('POST /group/ConvertGoods/Group_ConvertGoodDetail')
 export const userSignInList = bare('GET /group/SignIn/UserSignInList')
-export const userSignIn = (hideToast?: boolean) => call('POST /group/SignIn/UserSignIn', { body: {} }, { hideToast })
+export const userSignIn = (options?: CallOptions) => call('POST /group/SignIn/UserSignIn', { body: {} }, options)
 export const userSignInVideo = byBody('POST /group/SignIn/UserSignInVideo')
 /** Exchanges ore for goods; the request id makes a repeated call answer with the first order. */
 export const convertGoodsOrder = byBody('POST /group/ConvertGoods/ConvertGoodsOrder')

@@ -4,6 +4,7 @@ import * as ui from '@/platform/ui'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import TemList from './goodsDetail/temList.vue'
+import { stubFetch } from '@/test/fetchStub'
 
 let sandbox: InProcessSandbox
 let failNext: string | null = null
@@ -69,5 +70,15 @@ describe.each(screens)('$name', ({ component, route, path, query, row }) => {
     await settle()
     expect(wrapper.text()).toContain('暂无数据')
     expect(wrapper.find('button.load-status--error').exists()).toBe(false)
+  })
+})
+
+describe('the joinable groups of a goods, as the server lists them', () => {
+  it('shows a full group too, with 0 members missing', async () => {
+    const row = (id: number, allNumber: number, joinNumber: number) => ({ id, img: '', text: `团${id}`, type: 3, allNumber, joinNumber })
+    stubFetch({ body: { errorCode: 0, errorMessage: 'ok', data: null, list: [row(1, 3, 3), row(2, 5, 3)], total: 2 } })
+    const { wrapper } = mountPage(TemList, { route: '/pages/index/goodsDetail/temList', query: { goodsid: '7' } })
+    await settle()
+    expect(wrapper.findAll('.open-group-missing').map((cell) => cell.text())).toEqual(['还差0人拼成', '还差2人拼成'])
   })
 })

@@ -118,6 +118,8 @@ describe('the home tab with a position', () => {
     await tile('找组织').trigger('click')
     await tile('身边公益').trigger('click')
     await tile('扶贫电商').trigger('click')
+    // Neither banner leads anywhere.
+    for (const banner of mounted!.wrapper.findAll('.home-banner')) await banner.trigger('click')
     const address = encodeURIComponent(JSON.stringify({ lat: 30.657, lnt: 104.065, city: '成都市', province: '四川省' }))
     expect(vi.mocked(nav.navigateTo).mock.calls.map(([url]) => url)).toEqual([
       '/pages/index/find/findActive?address=' + address,

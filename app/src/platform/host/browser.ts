@@ -8,7 +8,7 @@ import { apiHost, project } from '@/settings'
 import { showToast } from '@/platform/ui'
 import type { AliPayResult, HostBridge } from './types'
 import { deviceId } from './device'
-import { askAuthorisation, askCashier, playVideo } from './ui'
+import { askAuthorisation, askCashier, askShare, playVideo } from './ui'
 import { shareImage } from './shareImage'
 import { sealReport } from './seal'
 import { call } from '@/base/api/call'
@@ -48,7 +48,7 @@ async function confirmPayment(orderNo: string, prepayId: string): Promise<boolea
 async function orderIsPaid(orderNo: string): Promise<boolean | null> {
   if (!orderNo) return null
   try {
-    const order = (await getMallOrderDetails({ orderNo }, { quiet: true })).data
+    const order = (await getMallOrderDetails({ orderNo }, { quiet: 'all' })).data
     const state = Number(order?.state)
     if (!Number.isInteger(state)) return null
     return state !== MallOrderState.Unpaid && state !== MallOrderState.Cancelled
@@ -150,8 +150,17 @@ export const browserHost: HostBridge = {
     return sealReport({ id: String(id), videoId: String(videoId), token: String(token) })
   },
 
-  async ShareImageToWeChat({ imageUrl }) {
-    await shareImage(imageUrl)
+  async ShareImageToWeChat(share) {
+    // A bare poster (the group outcome's) goes to the system share sheet as it is. A share that
+    // says how it goes out is shown first, whole, as WeChat would send it; the share sheet can
+    // carry only its title, words and link beside the picture.
+    if (share.type === undefined) return shareImage(share.imageUrl)
+    if (!(await askShare(share))) return
+    await shareImage(share.imageUrl, 'poster.jpg', {
+      title: share.title,
+      text: share.summary ?? share.title,
+      url: share.href ?? share.miniProgram?.webUrl,
+    })
   },
 
   async r_upgrade() {

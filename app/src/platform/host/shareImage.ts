@@ -8,13 +8,17 @@ export function imageAddress(image: string): string {
   return 'data:image/jpeg;base64,' + text
 }
 
-export async function shareImage(image: string, fileName = 'poster.jpg'): Promise<void> {
+/** The words that may go with the file: what the system share sheet can carry of a share record. */
+export type ShareWords = Pick<ShareData, 'title' | 'text' | 'url'>
+
+export async function shareImage(image: string, fileName = 'poster.jpg', words: ShareWords = {}): Promise<void> {
   const blob = await (await fetch(imageAddress(image))).blob()
   const file = new File([blob], fileName, { type: blob.type || 'image/jpeg' })
   const nav = globalThis.navigator as Navigator & { canShare?: (data: ShareData) => boolean }
-  if (nav.canShare?.({ files: [file] })) {
+  const data: ShareData = { files: [file], ...words }
+  if (nav.canShare?.(data)) {
     try {
-      await nav.share({ files: [file] })
+      await nav.share(data)
       return
     } catch (error) {
       // A dismissed share sheet is the user's choice; anything else falls back to a download.

@@ -5,6 +5,21 @@ export interface AliPayResult {
   memo?: string
 }
 
+/**
+ * A share to a WeChat chat: the poster as base64 and, for a share that says how it goes out (the
+ * invitation), the rest of its record: a web page (type 0), a picture (2) or a mini-program card (5).
+ */
+export interface WeChatShare {
+  imageUrl: string
+  provider?: 'weixin'
+  scene?: 'WXSceneSession'
+  type?: 0 | 2 | 5
+  title?: string
+  summary?: string
+  href?: string
+  miniProgram?: { id: string; path: string; type: 0; webUrl: string }
+}
+
 export interface HostBridge {
   sendWeChatAuth(): Promise<string>
   openinstall(): Promise<{ code?: string } | null | undefined>
@@ -20,7 +35,7 @@ export interface HostBridge {
   /** Resolves with the watched video's id. */
   showRewardVideoAd(options: { userId: string; adId: string }): Promise<string>
   des(options: { id: string; videoId: string; token: string }): Promise<string>
-  ShareImageToWeChat(options: { imageUrl: string }): Promise<void>
+  ShareImageToWeChat(options: WeChatShare): Promise<void>
   r_upgrade(options: { apk: string }): Promise<void>
   doTask(taskId: string): Promise<void>
   logOut(): Promise<void>

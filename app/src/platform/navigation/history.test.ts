@@ -59,6 +59,84 @@ function holdMoves(): { release(): void } {
   }
 }
 
+describe("the app's moves", () => {
+  it.each([
+    ['navigateTo pushes an entry', () => stack.navigateTo('/pages/my/myFriends'), '/pages/my/myFriends', 3],
+    ['redirectTo replaces the top one', () => stack.redirectTo('/pages/my/bulk'), '/pages/my/bulk', 2],
+    ['navigateBack goes back over its screens', () => stack.navigateBack(1), '/pages/my/my', 1],
+    [
+      'reLaunch goes back to the first entry and writes its screen there',
+      () => stack.reLaunch('/pages/my/joinMch'),
+      '/pages/my/joinMch',
+      1,
+    ],
+    [
+      'switchTab goes back to the first entry and writes the tab there',
+      () => stack.switchTab('/pages/index/index'),
+      '/pages/index/index',
+      1,
+    ],
+  ])('%s', async (_move, move, shown, depth) => {
+    await start()
+    await move()
+    await settle()
+    expect(hashUrl()).toBe(shown)
+    expect(onStack().at(-1)).toBe(shown)
+    // The entries left above the first: the back button walks exactly the stack.
+    expect(window.history.state).toMatchObject({ hyjDepth: depth - 1 })
+  })
+
+  it('navigateBack by two goes back over a popup and both screens in one move', async () => {
+    await start()
+    await stack.navigateTo('/pages/my/myFriends')
+    pushPopupEntry(() => {})
+    await settle()
+    const go = vi.spyOn(window.history, 'go')
+    await stack.navigateBack(2)
+    await settle()
+    expect(go.mock.calls).toEqual([[-3]])
+    go.mockRestore()
+    expect([hashUrl(), onStack()]).toEqual(['/pages/my/my', ['/pages/my/my']])
+  })
+
+  it('a popup closed on top takes its entry away; closed under a later screen, the next back skips it', async () => {
+    await start()
+    const closeOnTop = pushPopupEntry(() => {})
+    await settle()
+    closeOnTop()
+    await settle()
+    expect(window.history.state).toMatchObject({ hyjDepth: 1 })
+
+    const closed = vi.fn()
+    const closeBelow = pushPopupEntry(closed)
+    await settle()
+    await stack.navigateTo('/pages/my/myFriends')
+    await settle()
+    closeBelow()
+    await settle()
+    window.history.back()
+    await settle()
+    // One press: the friends screen goes, and the popup's entry under it with it.
+    expect(onStack()).toEqual(['/pages/my/my', '/pages/my/myTeam'])
+    expect([hashUrl(), window.history.state]).toMatchObject(['/pages/my/myTeam', { hyjDepth: 1 }])
+    expect(closed).not.toHaveBeenCalled()
+  })
+})
+
+describe('the forward button', () => {
+  it('onto a screen closed for good steps back to where the app is', async () => {
+    await start()
+    await stack.navigateTo('/pages/my/myFriends')
+    await settle()
+    await stack.navigateBack()
+    await settle()
+    window.history.forward()
+    await settle()
+    expect(onStack()).toEqual(['/pages/my/my', '/pages/my/myTeam'])
+    expect([hashUrl(), window.history.state]).toMatchObject(['/pages/my/myTeam', { hyjDepth: 1 }])
+  })
+})
+
 describe('the back button', () => {
   it('pressed twice at once closes the open popup, then the screen', async () => {
     await start()

@@ -1,11 +1,12 @@
 /** The phone shell's navigation: screen stack, tab bar, lifecycle hooks, address-bar sync. */
 import * as stack from './stack'
-import { browserHistory, currentHashUrl, listenToBrowser, startHistory } from './history'
+import { browserHistory, currentHashUrl, listenToBrowser, shownEntryKey, startHistory } from './history'
 import { ENTRY_ROUTE, findRoute } from '@/registry'
 import { parseUrl } from './route'
 
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, usePage } from './lifecycle'
 export type { PageInstance } from './stack'
+export { newEntryKey } from './stack'
 export { parseUrl } from './route'
 export { default as Shell } from './Shell.vue'
 
@@ -33,6 +34,8 @@ export const nav = {
 export async function startNavigation(): Promise<void> {
   const url = currentHashUrl()
   const target = url ? findRoute(parseUrl(url).path) : undefined
+  // Read before the history is rewritten: the reopened screen is the one this entry showed.
+  const entryKey = shownEntryKey()
   startHistory(ENTRY_ROUTE)
   stack.useHistory(browserHistory)
   listenToBrowser()
@@ -42,6 +45,6 @@ export async function startNavigation(): Promise<void> {
     if (!(await stack.switchTab(url))) await stack.switchTab(ENTRY_ROUTE)
   } else {
     stack.holdBeneath(ENTRY_ROUTE)
-    if (!(await stack.navigateTo(url))) await stack.switchTab(ENTRY_ROUTE)
+    if (!(await stack.navigateTo(url, { entryKey }))) await stack.switchTab(ENTRY_ROUTE)
   }
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ENTRY_ROUTE, routes, START_SCREENS } from '@/registry'
@@ -57,23 +59,36 @@ describe('the registry', () => {
     expect(routes.filter((route) => !screenFiles[`.${route.path}.vue`]).map((route) => route.path)).toEqual([])
   })
 
-  it('holds 66 routes, the entry first, three tabs flagged', () => {
-    expect(routes).toHaveLength(66)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(66)
-    expect(routes[0].path).toBe('/pages/my/my')
+  it('opens on the entry screen, with the three tab screens flagged as tabs that leave the app', () => {
+    expect(routes[0].path).toBe(ENTRY_ROUTE)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(routes.length)
     expect(routes.filter((r) => r.isTabBar && r.isQuit).map((r) => r.path)).toEqual([
       '/pages/my/my',
       '/pages/index/index',
       '/pages/index/bpList/bpList2',
     ])
-    expect(routes.find((r) => r.path === '/pages/index/pay/pay')?.style).toMatchObject({
-      navigationStyle: 'default',
-      navigationBarTitleText: '支付',
-    })
-    expect(routes.find((r) => r.path === '/pages/address/index')?.style).toMatchObject({
-      navigationStyle: 'custom',
-      navigationBarTextStyle: 'white',
-    })
+    expect(routes.filter((r) => !r.purpose.trim()).map((r) => r.path)).toEqual([])
+  })
+
+  it("gives the shell's titled bar to system-bar screens only, custom-bar ones draw their own", async () => {
+    mountShell()
+    await stack.switchTab('/pages/my/my')
+    const shownBar = async (url: string) => {
+      await stack.navigateTo(url)
+      await settle()
+      const host = shell!.findAll('section.page-host').find((section) => section.attributes('data-route') === url)!
+      return host.find('.system-bar-title').exists() ? host.find('.system-bar-title').text() : null
+    }
+    expect(await shownBar('/pages/index/pay/pay')).toBe('支付')
+    // A row with the window defaults is a system bar too, untitled.
+    expect(await shownBar('/pages/my/sign')).toBe('')
+    expect(await shownBar('/pages/my/myTeam')).toBeNull()
+    expect(await shownBar('/m-subpack/base/pages/setting/index')).toBeNull()
+  })
+
+  it('is counted right where the README counts it', () => {
+    const readme = readFileSync(join(process.cwd(), 'README.md'), 'utf8')
+    expect(readme.match(/lists\s+all\s+(\d+)\s+routes/)?.[1]).toBe(String(routes.length))
   })
 })
 

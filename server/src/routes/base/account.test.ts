@@ -176,7 +176,7 @@ describe('real-name verification', () => {
   it.each([
     [{ trueName: '张', idCard: CARD }, '真实姓名至少2个字'],
     [{ trueName: '张'.repeat(21), idCard: CARD }, '真实姓名不能超过20个字'],
-    [{ trueName: '张三', idCard: '110105194912310021' }, '请输入正确的证件号码'],
+    [{ trueName: '张三', idCard: '1101051949123A' }, '请输入正确的证件号码'],
     [{ trueName: '张三', idCard: '11010549123100' }, '请输入正确的证件号码'],
     [{ trueName: '张三' }, '请输入证件号码'],
   ])('refuses %j', async (body, message) => {

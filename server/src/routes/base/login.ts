@@ -63,7 +63,7 @@ export default routes((op) => {
   // open to the owner), and many from one address lock that address out whatever the numbers.
   // The password is checked off the event loop, so the locks are looked at again once it has
   // been: tries sent together count too.
-  op('POST /base/Login/UserLogin', { user: false }, async ({ args, db, sandbox, now, request }) => {
+  op('POST /base/Login/UserLogin', { user: false, transaction: false }, async ({ args, db, sandbox, now, request }) => {
     const phone = args.mobile('userPhone')
     // The password tab sends an empty checkCode and the digest; the SMS tab leaves `password` out.
     const byPassword = args.has('password') && args.raw('password') !== ''

@@ -37,6 +37,16 @@ describe('POST /base/update/index', () => {
     expect((await s.app.inject({ method: 'GET', url: '/sandbox/update/hyj-9.9.9.apk' })).statusCode).toBe(404)
   })
 
+  it("asked without a body, names the offered version and its package under the about screen's names", async () => {
+    const bare = () => s.app.inject({ method: 'POST', url: '/base/update/index', headers: { token: 'hyj' } })
+    expect((await bare()).json()).toMatchObject({ errorCode: 1, data: null })
+    vi.stubEnv('SANDBOX_UPDATE_VERSION', '1.0.6')
+    const { data } = (await bare()).json()
+    expect(data).toMatchObject({ version: '1.0.6', versionName: '1.0.6' })
+    expect(new URL(data.download_url).pathname).toBe('/sandbox/update/hyj-1.0.6.apk')
+    expect(data.packUrl).toBe(data.download_url)
+  })
+
   it.each([
     [{}, '请提供应用名称'],
     [{ appName: 'App' }, '请提供版本号'],

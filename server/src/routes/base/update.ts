@@ -5,8 +5,8 @@ import type { UpdateOffer } from '../../../../contract/payment'
 import { envelope, ErrorCode } from '../../lib/envelope'
 
 /**
- * The update check and the package it offers. Clients call the check straight, without the
- * project code or a token, so it is a plain route rather than an operation of the toolkit.
+ * The update check and the package it offers. The home screen calls the check straight, without
+ * the project code or a token, so it is a plain route rather than an operation of the toolkit.
  *
  * By default there is no update. The setting SANDBOX_UPDATE_VERSION (for example "1.0.6") makes
  * the check offer that version to every client whose installed version is older; the package is a
@@ -50,9 +50,27 @@ async function* packageChunks(): AsyncGenerator<Buffer> {
   }
 }
 
+function offerOf(version: string, host: string, protocol: string): UpdateOffer {
+  const packUrl = `${protocol}://${host}/sandbox/update/hyj-${version}.apk`
+  return {
+    versionName: version,
+    content: '1、优化志愿活动查找体验。\n2、修复已知问题，提升稳定性。',
+    packUrl,
+    version,
+    download_url: packUrl,
+  }
+}
+
 const update: FastifyPluginAsync = async (app) => {
   app.post('/base/update/index', async (request) => {
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
+    // Asked without a body (the about screen), the check names what is offered, if anything; the
+    // asker compares it with its own version.
+    if (request.body === undefined || request.body === null) {
+      const version = offeredVersion()
+      if (version === null) return envelope(ErrorCode.failed, NO_UPDATE_MESSAGE, null)
+      return envelope(ErrorCode.ok, 'ok', offerOf(version, request.host, request.protocol))
+    }
+    const body = (typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
     const appName = text(body.appName)
     const versionCode = text(body.versionCode)
     if (appName === '') return envelope(ErrorCode.failed, '请提供应用名称', null)
@@ -62,12 +80,7 @@ const update: FastifyPluginAsync = async (app) => {
     if (appName !== 'App' || version === null || compareVersions(versionCode, version) >= 0) {
       return envelope(ErrorCode.failed, NO_UPDATE_MESSAGE, null)
     }
-    const offer: UpdateOffer = {
-      versionName: version,
-      content: '1、优化志愿活动查找体验。\n2、修复已知问题，提升稳定性。',
-      packUrl: `${request.protocol}://${request.host}/sandbox/update/hyj-${version}.apk`,
-    }
-    return envelope(ErrorCode.ok, 'ok', offer)
+    return envelope(ErrorCode.ok, 'ok', offerOf(version, request.host, request.protocol))
   })
 
   app.get('/sandbox/update/:file', async (request, reply) => {

@@ -30,7 +30,7 @@ const WITH_RESULT: readonly number[] = [
 ]
 
 export default routes((op) => {
-  op('POST /group/Group/GetGroupOrder', { user: true }, ({ args, db, user, now }) => {
+  op('POST /group/Group/GetGroupOrder', { user: true }, ({ args, db, user, now, sandbox }) => {
     const { pageSize, offset } = args.page({ size: 10, maxSize: 50 })
     const type = args.int('type', '订单类型')
     if (!(LIST_KINDS as readonly number[]).includes(type)) fail('订单类型不正确')
@@ -44,7 +44,7 @@ export default routes((op) => {
     const { rows: orders, total } = groupOrderPage(
       db,
       user.id,
-      { exchange, kind: type, state: stateText === '' ? null : Number(stateText) },
+      { exchange, kind: type, state: stateText === '' ? null : Number(stateText), gathered: sandbox.profile !== 'catalogue' },
       pageSize,
       offset,
     )

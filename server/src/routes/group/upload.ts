@@ -65,7 +65,7 @@ export default routes((op, app) => {
 
   // The folder comes from the query (avatars) or a form field sent before the file (certificates).
   // Only a licence picture may come without a signed-in member; it is kept apart until claimed.
-  op('POST /group/Image/UploadByFile', { user: 'optional' }, async ({ db, user, now, request, sandbox }) => {
+  op('POST /group/Image/UploadByFile', { user: 'optional', transaction: false }, async ({ db, user, now, request, sandbox }) => {
     if (user) checkUploadAllowance(db, user.id, 0, sandbox.allowances, now)
     const { bytes, formPath } = await readPicture(request)
     const folder = formPath ?? String((request.query as Record<string, unknown>).path ?? '')

@@ -2,7 +2,7 @@ import { fail, routes } from '../../lib'
 import { wholeNumber } from '../../lib/args'
 import { requireOwnAddress } from '../../services/addresses'
 import { findSku, requireGoods } from '../../services/goods'
-import { orderCounts } from '../../services/orders'
+import { orderCounts } from '../../services/orderRecords'
 import { advanceLifecycle } from '../../services/groupLifecycle'
 import { findRequest, readRequestId, rememberRequest } from '../../services/orderRequests'
 import { placeOrder, type OrderLineInput } from '../../services/shopOrders'
@@ -11,9 +11,9 @@ const MAX_LINES = 20
 
 export default routes((op) => {
   // Orders change state with time (draws, time-outs); bring them up to now before counting.
-  op('POST /shop/MallOrder/GetMallOrder', { user: true }, ({ db, user, now }) => {
+  op('POST /shop/MallOrder/GetMallOrder', { user: true }, ({ db, user, now, sandbox }) => {
     advanceLifecycle(db, now)
-    return orderCounts(db, user.id)
+    return orderCounts(db, user.id, sandbox.profile !== 'catalogue')
   })
 
   op('POST /shop/MallOrder/MallOrderAdd', { user: true }, ({ args, db, user, now }) => {

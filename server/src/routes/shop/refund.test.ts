@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { MallOrderState } from '../../../../contract/codes'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OrderRefundState, RefundRecord } from '../../../../contract/refund'
 import { runAction } from '../../sandbox/cli'
@@ -80,7 +81,7 @@ describe('after-sales requests', () => {
     expect(detail).toMatchObject({ state: 2, stateText: '已退款', reason: '商品质量问题', description: '杯盖有裂纹' })
     expect(detail.agreedTime).not.toBe('')
     expect(detail.refundedTime).not.toBe('')
-    expect(s.db.prepare('SELECT state FROM orders WHERE order_no = ?').pluck().get(orderNo)).toBe(7)
+    expect(s.db.prepare('SELECT state FROM orders WHERE order_no = ?').pluck().get(orderNo)).toBe(MallOrderState.Refunded)
     expect(await orderRefund(token, orderNo)).toMatchObject({ refundedAmount: paid, refundable: 0, canApply: false })
 
     const list = (

@@ -107,7 +107,10 @@ describe('the Login screen', () => {
   })
 
   it('accepts one code-link tap a second and sends nothing while counting down', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    // The countdown keeps to its end time and is drawn on frames: the clock and the frames move too.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
     const { calls } = stubFetch(ok())
     const { inputs, tab, sendLink } = await screen()
     await tab(0)
@@ -123,7 +126,7 @@ describe('the Login screen', () => {
     await tap()
     expect(lastToast()).toBe('请勿频繁点击！')
 
-    await vi.advanceTimersByTimeAsync(3000)
+    await vi.advanceTimersByTimeAsync(3020)
     expect(link.text()).toBe('57s后重新获取')
     await tap()
     expect(calls).toHaveLength(1)

@@ -10,8 +10,8 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLo
 
 afterEach(() => vi.restoreAllMocks())
 
-const offer = (versionName: string) => ({
-  body: { errorCode: 0, errorMessage: 'ok', data: { versionName, packUrl: location.origin + '/sandbox/update/hyj-1.0.6.apk' } },
+const offer = (version: string) => ({
+  body: { errorCode: 0, errorMessage: 'ok', data: { version, download_url: location.origin + '/sandbox/update/hyj-1.0.6.apk' } },
 })
 
 async function about() {
@@ -46,6 +46,9 @@ describe('the about screen', () => {
     const { wrapper, tap } = await about()
     await tap('检查更新')
     expect(calls.map((call) => call.url)).toEqual(['/base/update/index', location.origin + '/sandbox/update/hyj-1.0.6.apk'])
+    // Through the request client, with the project code, and without a body.
+    expect(calls[0]).toMatchObject({ method: 'POST', body: undefined })
+    expect(calls[0].headers).toMatchObject({ token: 'hyj' })
     expect(wrapper.text()).toContain('正在为您更新，请耐心等待')
     expect(wrapper.text()).not.toContain('立即升级')
 
@@ -66,11 +69,17 @@ describe('the about screen', () => {
     expect(wrapper.find('.update-overlay').exists()).toBe(false)
   })
 
-  it('says so when there is nothing newer', async () => {
-    stubFetch({ body: { errorCode: 1, errorMessage: '当前已是最新版本', data: null } })
+  it.each([
+    ['the installed version is offered', offer('1.0.3'), '当前已是最新版本'],
+    ['the server has nothing', { body: { errorCode: 1, errorMessage: '暂无更新', data: null } }, '暂无更新'],
+  ])('says so, downloading nothing, when %s', async (_name, answer, message) => {
+    vi.mocked(showToast).mockClear()
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const { calls } = stubFetch(answer)
     const { wrapper, tap } = await about()
     await tap('检查更新')
     expect(wrapper.find('.update-overlay').exists()).toBe(false)
-    expect(showToast).toHaveBeenCalledWith('当前已是最新版本')
+    expect(calls).toHaveLength(1)
+    expect(vi.mocked(showToast).mock.calls.map(([toast]) => (typeof toast === 'string' ? toast : toast.title))).toEqual([message])
   })
 })

@@ -12,6 +12,11 @@ import MallTab from './bpList2.vue'
 import RowList from './bpList.vue'
 import TypeList from '@/pages/wxIndex/typeList/typeList.vue'
 import Result from '@/pages/index/goodsDetail/result.vue'
+import BaseLayout from '@/components/BaseLayout.vue'
+import MyTeam from '@/pages/my/myTeam.vue'
+import MyFriends from '@/pages/my/myFriends.vue'
+import AddressScreen from '@/pages/address/index.vue'
+import LibraryAddressScreen from '@/m-subpack/base/pages/address/index.vue'
 
 let sandbox: InProcessSandbox
 
@@ -86,6 +91,36 @@ describe('the mall tab', () => {
     await settle()
     expect(calls.map((call) => (call.body as { pageIndex: number }).pageIndex)).toEqual([2, 2])
     expect(wrapper.findAll('[data-testid=mall-goods]')).toHaveLength(10)
+  })
+})
+
+describe('the page frame', () => {
+  it.each([
+    { route: '/pages/my/myTeam', screen: MyTeam, framed: true },
+    { route: '/pages/my/myFriends', screen: MyFriends, framed: true },
+    { route: '/pages/index/bpList/bpList2', screen: MallTab, framed: false },
+    { route: '/pages/index/bpList/bpList', screen: RowList, framed: false },
+    { route: '/pages/address/index', screen: AddressScreen, framed: false },
+    { route: '/m-subpack/base/pages/address/index', screen: LibraryAddressScreen, framed: false },
+  ])('$route has a frame: $framed', async ({ route, screen, framed }) => {
+    const { wrapper } = mountPage(screen, { route })
+    await settle()
+    expect(wrapper.findComponent(BaseLayout).exists()).toBe(framed)
+    wrapper.unmount()
+  })
+})
+
+describe('a read-only search field', () => {
+  it.each([
+    ['/pages/index/bpList/bpList2', MallTab],
+    ['/pages/index/bpList/bpList', RowList],
+  ])('on %s opens the search once for one tap on its text', async (route, screen) => {
+    await sandbox.signInClient('13700000001')
+    const { wrapper } = mountPage(screen, { route })
+    await settle()
+    await wrapper.find('input[placeholder="搜索关键词"]').trigger('click')
+    expect(vi.mocked(nav.navigateTo).mock.calls).toEqual([['/pages/wxIndex/search/search']])
+    wrapper.unmount()
   })
 })
 

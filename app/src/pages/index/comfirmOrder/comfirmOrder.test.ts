@@ -34,8 +34,9 @@ function query(fields: Record<string, unknown>): Record<string, string> {
   return parseUrl('/x?' + jsonToParams(fields)).query
 }
 
-async function open(fields: Record<string, unknown>) {
-  const mounted = mountPage(ComfirmOrder, { route: '/pages/index/comfirmOrder/comfirmOrder', query: query(fields) })
+/** `entryKey`: the history entry the confirmation opens in; the same one again is a reload of it. */
+async function open(fields: Record<string, unknown>, entryKey?: string) {
+  const mounted = mountPage(ComfirmOrder, { route: '/pages/index/comfirmOrder/comfirmOrder', query: query(fields), entryKey })
   await settle()
   return mounted
 }
@@ -67,6 +68,29 @@ async function buyer(region = '四川省成都市武侯区') {
     attributeList: sku.attribute_list,
   }
   return { token, group, sku, goods }
+}
+
+/**
+ * The query the goods detail opens the confirmation with, for one piece of `goods`: a mall
+ * purchase, or a group's (`groupId`) start or join (`type`); `record` hands the variant's record
+ * over as the detail does.
+ */
+function opener(
+  goods: { goodsId: number; skuId: number },
+  purchase: { num?: number; groupId?: number; type?: number; record?: boolean } = {},
+): Record<string, unknown> {
+  const { num = 1, groupId, type, record = false } = purchase
+  return {
+    num,
+    skuId: goods.skuId,
+    goodsId: goods.goodsId,
+    ...(groupId === undefined ? {} : { groupId }),
+    name: 'x',
+    ...(record ? { goods: JSON.stringify(goods) } : {}),
+    deliveryPrice: 0,
+    isPt: false,
+    ...(type === undefined ? {} : { type }),
+  }
 }
 
 const submitButton = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.find('.submit-bar button')
@@ -123,17 +147,7 @@ describe('the order confirmation', () => {
 
   it('shows the default address, and refuses to start or join without one', async () => {
     const { goods, group } = await buyer()
-    const withAddress = await open({
-      num: 1,
-      skuId: goods.skuId,
-      goodsId: group.goods_id,
-      groupId: group.goods_id,
-      name: 'x',
-      goods: JSON.stringify(goods),
-      deliveryPrice: 0,
-      isPt: false,
-      type: 3,
-    })
+    const withAddress = await open(opener(goods, { groupId: group.goods_id, type: 3, record: true }))
     expect(withAddress.wrapper.find('.address').text()).toContain('张三13912345678四川省成都市武侯区1号')
 
     sandbox.db.prepare('DELETE FROM addresses').run()
@@ -142,17 +156,7 @@ describe('the order confirmation', () => {
       [4, '请选择收货地址'],
     ] as const) {
       vi.mocked(ui.showToast).mockClear()
-      const { wrapper } = await open({
-        num: 1,
-        skuId: goods.skuId,
-        goodsId: group.goods_id,
-        groupId: group.id,
-        name: 'x',
-        goods: JSON.stringify(goods),
-        deliveryPrice: 0,
-        isPt: false,
-        type,
-      })
+      const { wrapper } = await open(opener(goods, { groupId: group.id, type, record: true }))
       expect(wrapper.find('.address').text()).toContain('请选择收货地址')
       await submitButton(wrapper).trigger('click')
       await settle()
@@ -172,17 +176,7 @@ describe('the order confirmation', () => {
 
   it('starts a group and opens the result with the goods id', async () => {
     const { goods, group } = await buyer()
-    const { wrapper } = await open({
-      num: 1,
-      skuId: goods.skuId,
-      goodsId: group.goods_id,
-      groupId: group.goods_id,
-      name: 'x',
-      goods: JSON.stringify(goods),
-      deliveryPrice: 0,
-      isPt: false,
-      type: 3,
-    })
+    const { wrapper } = await open(opener(goods, { groupId: group.goods_id, type: 3, record: true }))
     await submitButton(wrapper).trigger('click')
     await settle(700)
     expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/index/goodsDetail/result?id=${group.goods_id}`)
@@ -196,17 +190,7 @@ describe('the order confirmation', () => {
 
   it('stays when the answer to starting a group is not "ok"', async () => {
     const { goods } = await buyer()
-    const { wrapper } = await open({
-      num: 1,
-      skuId: goods.skuId,
-      goodsId: goods.goodsId,
-      groupId: 1,
-      name: 'x',
-      goods: JSON.stringify(goods),
-      deliveryPrice: 0,
-      isPt: false,
-      type: 1,
-    })
+    const { wrapper } = await open(opener(goods, { groupId: 1, type: 1, record: true }))
     stubFetch({ body: { errorCode: 0, errorMessage: '开团排队中', data: null } })
     await submitButton(wrapper).trigger('click')
     await settle(700)
@@ -220,17 +204,7 @@ describe('the order confirmation', () => {
   ])('joins, pays with WeChat and opens the order detail when the payment is %s; a double tap is one order', async (_case, outcome) => {
     const bridge = vi.spyOn(payment, 'requestPayment').mockImplementation(outcome)
     const { goods, group } = await buyer()
-    const { wrapper } = await open({
-      num: 1,
-      skuId: goods.skuId,
-      goodsId: group.goods_id,
-      groupId: group.id,
-      name: 'x',
-      goods: JSON.stringify(goods),
-      deliveryPrice: 0,
-      isPt: false,
-      type: 4,
-    })
+    const { wrapper } = await open(opener(goods, { groupId: group.id, type: 4, record: true }))
     await wrapper.findAll('[role=radio]')[1].trigger('click')
     await submitButton(wrapper).trigger('click')
     await submitButton(wrapper).trigger('click')
@@ -247,17 +221,7 @@ describe('the order confirmation', () => {
   it('opens no detail when the server refuses to join', async () => {
     const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
     const { goods } = await buyer()
-    const { wrapper } = await open({
-      num: 1,
-      skuId: goods.skuId,
-      goodsId: goods.goodsId,
-      groupId: 99999,
-      name: 'x',
-      goods: JSON.stringify(goods),
-      deliveryPrice: 0,
-      isPt: false,
-      type: 4,
-    })
+    const { wrapper } = await open(opener(goods, { groupId: 99999, type: 4, record: true }))
     await submitButton(wrapper).trigger('click')
     await settle(200)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '该团不存在', icon: 'none' })
@@ -269,15 +233,7 @@ describe('the order confirmation', () => {
   it('places and pays a mall order for a purchase without a type, with Alipay', async () => {
     const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
     const { goods } = await buyer()
-    const { wrapper } = await open({
-      num: 2,
-      skuId: goods.skuId,
-      goodsId: goods.goodsId,
-      name: 'x',
-      goods: JSON.stringify(goods),
-      deliveryPrice: 0,
-      isPt: false,
-    })
+    const { wrapper } = await open(opener(goods, { num: 2, record: true }))
     expect(submitButton(wrapper).text()).toBe('立即支付')
     await submitButton(wrapper).trigger('click')
     await settle(200)
@@ -291,15 +247,7 @@ describe('the order confirmation', () => {
   it('refuses a mall purchase to a region without delivery, before ordering', async () => {
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValue(true)
     const { goods } = await buyer('新疆维吾尔自治区乌鲁木齐市天山区')
-    const { wrapper } = await open({
-      num: 1,
-      skuId: goods.skuId,
-      goodsId: goods.goodsId,
-      name: 'x',
-      goods: JSON.stringify(goods),
-      deliveryPrice: 0,
-      isPt: false,
-    })
+    const { wrapper } = await open(opener(goods, { record: true }))
     await submitButton(wrapper).trigger('click')
     await settle(200)
     expect(modal.mock.calls[0][0].content).toContain('港澳台、新疆、西藏、内蒙、青海、北京等地区暂时无法发货')
@@ -346,8 +294,7 @@ describe('one order per intent', () => {
       const bridge = vi.spyOn(payment, 'requestPayment').mockResolvedValue()
       const { goods, group } = await buyer()
       const bodies = loseFirstAnswer(path)
-      const fields = { num: 1, skuId: goods.skuId, goodsId: goods.goodsId, name: 'x', deliveryPrice: 0, isPt: false }
-      const { wrapper } = await open(type ? { ...fields, groupId: group.id, type } : fields)
+      const { wrapper } = await open(opener(goods, type ? { groupId: group.id, type } : {}))
       await submitButton(wrapper).trigger('click')
       await settle(200)
       const orders = orderRows('13700000001')
@@ -375,16 +322,7 @@ describe('one order per intent', () => {
       if (String(input).includes('AddGroupGoods')) calls.push(JSON.parse(String(init.body)))
       return sandboxFetch(input, init)
     })
-    const { wrapper } = await open({
-      num: 1,
-      skuId: goods.skuId,
-      goodsId: group.goods_id,
-      groupId: group.goods_id,
-      name: 'x',
-      deliveryPrice: 0,
-      isPt: false,
-      type: 3,
-    })
+    const { wrapper } = await open(opener(goods, { groupId: group.goods_id, type: 3 }))
     await submitButton(wrapper).trigger('click')
     await settle(200)
     expect(calls).toEqual([expect.objectContaining({ requestId: expect.stringMatching(/^[0-9a-f-]{36}$/) })])
@@ -400,16 +338,7 @@ describe('one order per intent', () => {
 
   it('a refusal leaves the button live, with nothing made', async () => {
     const { goods } = await buyer()
-    const { wrapper } = await open({
-      num: 1,
-      skuId: goods.skuId,
-      goodsId: goods.goodsId,
-      groupId: 99999,
-      name: 'x',
-      deliveryPrice: 0,
-      isPt: false,
-      type: 4,
-    })
+    const { wrapper } = await open(opener(goods, { groupId: 99999, type: 4 }))
     await submitButton(wrapper).trigger('click')
     await settle(200)
     expect(submitButton(wrapper).text()).toBe('立即支付')
@@ -418,35 +347,31 @@ describe('one order per intent', () => {
 })
 
 describe('the order confirmation across a reload', () => {
-  const mallFields = (goods: { skuId: number; goodsId: number }) => ({
-    num: 1,
-    skuId: goods.skuId,
-    goodsId: goods.goodsId,
-    name: 'x',
-    deliveryPrice: 0,
-    isPt: false,
-  })
-
-  it('a reload of a submitted confirmation shows "查看订单" and opens the order made; a different purchase starts afresh', async () => {
+  it('a reload of a submitted confirmation shows "查看订单" and opens the order made; another confirmation of the same goods buys again', async () => {
     vi.spyOn(payment, 'requestPayment').mockResolvedValue()
     const { goods } = await buyer()
-    const first = await open(mallFields(goods))
+    const first = await open(opener(goods), 'a'.repeat(32))
     await submitButton(first.wrapper).trigger('click')
     await settle(200)
     const [order] = orderRows('13700000001')
     first.wrapper.unmount()
 
-    // The page is loaded again: the screen is built anew from its address.
+    // The page is loaded again: the screen is built anew from its address, in the same entry.
     vi.mocked(nav.navigateTo).mockClear()
-    const again = await open(mallFields(goods))
+    const again = await open(opener(goods), 'a'.repeat(32))
     expect(submitButton(again.wrapper).text()).toBe('查看订单')
     await submitButton(again.wrapper).trigger('click')
     await settle(100)
     expect(orderRows('13700000001')).toHaveLength(1)
     expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${order.order_no}`)
+    again.wrapper.unmount()
 
-    const other = await open({ ...mallFields(goods), num: 2 })
+    // The same goods, the same quantity, opened anew (a link, a tap after a reload elsewhere): a new intent.
+    const other = await open(opener(goods))
     expect(submitButton(other.wrapper).text()).toBe('立即支付')
+    await submitButton(other.wrapper).trigger('click')
+    await settle(200)
+    expect(orderRows('13700000001')).toHaveLength(2)
   })
 
   it('a reload while the call was on its way asks the server what its request made', async () => {
@@ -459,14 +384,14 @@ describe('the order confirmation across a reload', () => {
       if (String(input).includes('/shop/MallOrder/MallOrderAdd')) return new Promise<never>(() => {})
       return answer
     })
-    const first = await open(mallFields(goods))
+    const first = await open(opener(goods), 'b'.repeat(32))
     await submitButton(first.wrapper).trigger('click')
     await settle(200)
     expect(orderRows('13700000001')).toHaveLength(1)
     first.wrapper.unmount()
     vi.stubGlobal('fetch', sandboxFetch)
 
-    const again = await open(mallFields(goods))
+    const again = await open(opener(goods), 'b'.repeat(32))
     await settle(100)
     expect(submitButton(again.wrapper).text()).toBe('查看订单')
     await submitButton(again.wrapper).trigger('click')
@@ -493,7 +418,7 @@ describe('the order confirmation against a server that knows the catalogue alone
       }
       return answer
     })
-    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: goods.goodsId, name: 'x', deliveryPrice: 0, isPt: false })
+    const { wrapper } = await open(opener(goods))
     await submitButton(wrapper).trigger('click')
     await settle(200)
     expect(orderRows('13700000001')).toHaveLength(1)

@@ -43,9 +43,25 @@ describe('the group members screen', () => {
     expect(rows[0].find('.user-item-time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
-  it('without an order shows the no-data view and asks nothing', async () => {
+  it('with only the group id lists every member of it, page 1 of 1000', async () => {
+    const { goodsId } = await paidMember()
     const fetchSpy = vi.spyOn(globalThis, 'fetch')
-    const { wrapper } = mountPage(UserList, { route: '/pages/index/userList/userList', query: { id: '9' } })
+    const participants = (
+      await sandbox.call<unknown>('/group/Group/GetGroupUserList', { body: { groupId: goodsId, pageIndex: 1, pageSize: 1000 } })
+    ).body
+    fetchSpy.mockClear()
+    const { wrapper } = mountPage(UserList, { route: '/pages/index/userList/userList', query: { id: String(goodsId) } })
+    await settle()
+    const [url, init] = fetchSpy.mock.calls[0]
+    expect(String(url)).toContain('/group/Group/GetGroupUserList')
+    expect(JSON.parse(String(init?.body))).toEqual({ groupId: String(goodsId), pageIndex: 1, pageSize: 1000 })
+    expect(wrapper.findAll('.user-item')).toHaveLength(Number(participants.total))
+    expect(wrapper.text()).toContain('139****0001')
+  })
+
+  it('without a group id shows the no-data view and asks nothing', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
+    const { wrapper } = mountPage(UserList, { route: '/pages/index/userList/userList', query: {} })
     await settle()
     expect(fetchSpy).not.toHaveBeenCalled()
     expect(wrapper.findAll('.user-item')).toHaveLength(0)

@@ -9,6 +9,7 @@ import { shipOrderNo } from '../../../../../server/src/sandbox/actions'
 import RefundDetail from './refundDetail.vue'
 import RefundRequest from './refundRequest.vue'
 import RefundReasonSheet from '@/components/refund/RefundReasonSheet.vue'
+import RefundPictureUploader from '@/components/refund/RefundPictureUploader.vue'
 import ExchangeDetail from '@/pages/exchange/exchangeDetail.vue'
 
 const sandbox = sandboxPerTest()
@@ -77,6 +78,24 @@ describe('the exchange request', () => {
     }
     expect(row).toMatchObject({ reason: '商品质量问题', user_name: '张三', state: 0 })
     expect(nav.redirectTo).toHaveBeenCalledWith('/pages/my/myOrder/refundDetail?exchangeNo=' + row.exchange_no)
+    wrapper.unmount()
+  })
+})
+
+describe('the request form', () => {
+  it.each([
+    { mode: undefined, title: '申请换货', heading: '申请描述和凭证(最多5张)，必填', button: '提交申请' },
+    { mode: '1', title: '申请换货', heading: '申请描述和凭证(最多5张)，必填', button: '提交申请' },
+    { mode: '0', title: '申请退款', heading: '补充描述和凭证(最多5张)', button: '提交' },
+  ])('opened with mode $mode is $title, taking five pictures', async ({ mode, title, heading, button }) => {
+    const orderNo = await shippedOrder('13912340078')
+    const query: Record<string, string> = mode === undefined ? { orderNo } : { orderNo, mode }
+    const { wrapper } = mountPage(RefundRequest, { route: '/pages/my/myOrder/refundRequest', query })
+    await settle()
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe(title)
+    expect(wrapper.find('.after-sales-describe h3').text()).toBe(heading)
+    expect(wrapper.findComponent(RefundPictureUploader).props('maxCount')).toBe(5)
+    expect(wrapper.findAll('button').some((b) => b.text() === button)).toBe(true)
     wrapper.unmount()
   })
 })

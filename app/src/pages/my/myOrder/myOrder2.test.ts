@@ -158,6 +158,26 @@ describe('the order list', () => {
     expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/my/myOrder/orderDetailPing?orderNo=G5&groupId=7')
   })
 
+  it('a tab that gathers kinds reads and opens each order as its own kind', async () => {
+    stubFetch(
+      page(
+        order(1, { state: 2, orderKind: 'normalGroup' }),
+        order(2, { state: 2, orderKind: 'mall', picture: '/files/goods/g02.png', image: '/files/goods/g02.png' }),
+        order(3, { state: 8, orderKind: 'mall' }),
+      ),
+    )
+    const { wrapper } = await open({ type: '2' })
+    const cards = wrapper.findAll('[data-testid="order-card"]')
+    expect(cards.map((card) => card.find('.card-state').text())).toEqual(['待收货', '待收货', '退款成功'])
+    expect(cards[1].findAll('.card-button').map((button) => button.text())).toEqual(['查看物流', '确认收货'])
+    await cards[0].trigger('click')
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/my/myOrder/orderDetailPing?orderNo=G1&groupId=7')
+    await cards[1].trigger('click')
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/my/myOrder/orderDetail?type=1&orderNo=G2')
+    // A mall order has no group size to show.
+    expect(cards[1].text()).not.toContain('人团')
+  })
+
   it('lists exchange orders in their own mode, and opens them on the mall detail', async () => {
     const { calls } = stubFetch(
       page({ orderNo: 'E1', state: 2, goodsName: '兑换品', image: '', attributeList: '颜色:红', goodsNum: 1, payAmount: 0, orePrice: 300 }),
@@ -165,13 +185,24 @@ describe('the order list', () => {
     const { wrapper } = await open({ type: '6' })
     expect(listCalls(calls)[0].body).toEqual({ pageIndex: 1, pageSize: 10, state: '', type: 3, exchange: 1 })
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['全部', '待发货', '待收货'])
-    // The group switch, with nothing of it chosen, gives way to the mode's own title; the tabs span the width.
-    expect(wrapper.find('[role="tablist"].switch').exists()).toBe(false)
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('兑换订单')
-    expect(wrapper.find('.state-tabs').classes()).not.toContain('narrow')
+    // The switch stays, with neither entry chosen and its highlight past its end; the tabs are narrowed.
+    const entries = wrapper.findAll('.switch [role="tab"]')
+    expect(entries.map((entry) => [entry.text(), entry.attributes('aria-selected')])).toEqual([
+      ['普通拼团订单', 'false'],
+      ['爆款拼团订单', 'false'],
+    ])
+    expect(wrapper.find('.switch-highlight').attributes('style')).toContain('left: 100%')
+    expect(wrapper.find('.state-tabs').classes()).toContain('narrow')
     expect(wrapper.find('.order-info-tag').text()).toBe('颜色:红')
     expect(wrapper.find('.order-info-price').text()).toBe('300金矿石')
     await wrapper.find('[data-testid="order-card"]').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/orderDetail?type=2&orderNo=E1')
+
+    // Either entry leaves the mode: the group tabs again, from the first.
+    await entries[1].trigger('click')
+    await flushPromises()
+    expect(listCalls(calls).at(-1)!.body).toEqual({ pageIndex: 1, pageSize: 10, state: '', type: 1 })
+    expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['全部', '待发货', '待收货', '已完成'])
+    expect(wrapper.find('.state-tabs').classes()).not.toContain('narrow')
   })
 })

@@ -51,7 +51,7 @@ async function open(component: object, route: string, query: Record<string, stri
 const openDetail = (query: Record<string, string>) => open(OrderDetail, '/pages/my/myOrder/orderDetail', query)
 
 describe('the mall order detail', () => {
-  it('shows an unpaid order with its lines, one total, the address and no payment lines; cancel reloads it', async () => {
+  it('shows an unpaid order with its lines, one total, the address and no payment lines; cancel, unasked, reloads it', async () => {
     const { calls } = stubFetch(mallOrder(), ok(), mallOrder({ state: 3 }))
     const { wrapper } = await openDetail({ type: '1', orderNo: 'M1' })
     expect(calls[0].url).toBe('/shop/MallOrder/GetMallOrderDetails?orderNo=M1')
@@ -63,22 +63,12 @@ describe('the mall order detail', () => {
     expect(wrapper.findAll('.footer-button').map((button) => button.text())).toEqual(['取消订单', '去支付'])
     await wrapper.findAll('.footer-button')[0].trigger('click')
     await flushPromises()
-    expect(vi.mocked(ui.showModal).mock.calls[0][0]).toMatchObject({ content: '确定取消该订单？', showCancel: true })
+    expect(ui.showModal).not.toHaveBeenCalled()
     expect(calls[1].url).toBe('/shop/MallOrder/MallOrderCancel?orderNo=M1')
     expect(ui.showToast).toHaveBeenCalledWith('订单已取消')
     expect(wrapper.find('[data-testid="state-box"]').text()).toBe('交易已取消')
     expect(wrapper.find('.footer').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('支付时间')
-  })
-
-  it('sends nothing when the user declines to cancel', async () => {
-    vi.mocked(ui.showModal).mockResolvedValue(false)
-    const { calls } = stubFetch(mallOrder())
-    const { wrapper } = await openDetail({ type: '1', orderNo: 'M1' })
-    await wrapper.findAll('.footer-button')[0].trigger('click')
-    await flushPromises()
-    expect(calls).toHaveLength(1)
-    expect(wrapper.find('[data-testid="state-box"]').text()).toBe('待付款')
   })
 
   it('keeps the order as it was when the cancellation is refused', async () => {
@@ -110,6 +100,16 @@ describe('the mall order detail', () => {
     [undefined, '拼团中'],
   ])('labels a paid order of kind %s "%s"', async (orderKind, label) => {
     stubFetch(mallOrder({ state: 1, orderKind }), ok(null))
+    const { wrapper } = await openDetail({ type: '1', orderNo: 'M1' })
+    expect(wrapper.find('[data-testid="state-box"] .state-main').text()).toBe(label)
+  })
+
+  it.each([
+    [{ state: 7, orderKind: 'group', groupState: 25 }, '未拼中(已退款)'],
+    [{ state: 1, orderKind: 'group', groupState: 20 }, '已拼中(待发货)'],
+    [{ state: 8, orderKind: 'mall' }, '退款成功'],
+  ])('says what the order\'s card says: %j is "%s"', async (fields, label) => {
+    stubFetch(mallOrder(fields), ok(null))
     const { wrapper } = await openDetail({ type: '1', orderNo: 'M1' })
     expect(wrapper.find('[data-testid="state-box"] .state-main').text()).toBe(label)
   })

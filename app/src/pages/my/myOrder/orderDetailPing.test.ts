@@ -176,14 +176,14 @@ describe('the group order detail', () => {
     expect(wrapper.find('.footer').exists()).toBe(false)
   })
 
-  it('opens no outcome when the host reports a payment the server does not have: the server state and "支付未完成，请重试"', async () => {
+  it('opens no outcome and says nothing when the host reports a payment the server does not have: the order stays as it was', async () => {
     vi.stubGlobal('FL', { aliPay: vi.fn(async () => ({ resultStatus: '9000' })) })
     byPath({ GetGroupOrderDetials: [detail({ state: 0, payTime: '' })], 'Pay/Index': [ok('out_trade_no=G100')] })
     const { wrapper } = await open()
     await wrapper.find('.footer-button').trigger('click')
     await wrapper.find('.base-button').trigger('click')
     await flushPromises()
-    expect(ui.showToast).toHaveBeenCalledWith('支付未完成，请重试')
+    expect(ui.showToast).not.toHaveBeenCalled()
     expect(wrapper.find('[data-testid="state-box"]').text()).toBe('待支付')
     expect(wrapper.find('[data-testid="ping-first"]').exists() && wrapper.find('[data-testid="ping-first"]').isVisible()).toBe(false)
   })

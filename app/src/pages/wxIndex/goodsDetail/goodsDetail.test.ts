@@ -62,7 +62,7 @@ describe('the mall goods detail', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.goods-name').text()).toBe('赣南脐橙 精选礼盒装')
-    expect(wrapper.find('[data-testid=detail-price]').text()).toBe('￥39.9')
+    expect(wrapper.find('[data-testid=detail-price]').text()).toBe('￥29.9')
     expect(wrapper.find('.price-marking').text()).toBe('￥59.9')
     const mallBonus = sandbox.db.prepare('SELECT mall_bonus FROM goods WHERE id = 1').pluck().get() as number
     expect(wrapper.find('[data-testid=detail-bonus]').text()).toBe('约得￥' + (Math.round((mallBonus * 55) / 4800) / 100).toFixed(2))

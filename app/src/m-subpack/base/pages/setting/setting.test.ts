@@ -17,6 +17,13 @@ import realAuth from './realAuth.vue'
 import recommended from './recommended.vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+// The rows of the build, which a test may widen as another build's setting would.
+const rows = vi.hoisted(() => [] as string[])
+vi.mock('@/settings', async (original) => {
+  const settings = await original<typeof import('@/settings')>()
+  rows.push(...settings.setting)
+  return { ...settings, setting: rows }
+})
 
 const sandbox = sandboxPerTest()
 beforeEach(() => {
@@ -25,6 +32,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
+  if (rows[0] === 'tx') rows.shift()
 })
 
 async function settle() {
@@ -55,6 +63,21 @@ async function open(screen: Component, route: string, query: Record<string, stri
 const profile = (phone: string) => sandbox.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as Record<string, unknown>
 
 describe('the settings screen', () => {
+  it('has no avatar row in this build; a build whose setting names "tx" shows it, opening the cropper', async () => {
+    await sandbox.signInClient('13700000001')
+    const plain = await open(settingIndex, '/m-subpack/base/pages/setting/index')
+    expect(plain.row('头像')).toBeUndefined()
+    expect(plain.row('昵称')).toBeDefined()
+    plain.wrapper.unmount()
+
+    rows.unshift('tx')
+    const withAvatar = await open(settingIndex, '/m-subpack/base/pages/setting/index')
+    await withAvatar.row('头像')!.trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith(
+      '/m-subpack/base/pages/u-avatar-cropper/u-avatar-cropper?destWidth=300&rectWidth=200&fileType=jpg',
+    )
+  })
+
   it('shows verified and bound rows without an action, and the recommender by id', async () => {
     await sandbox.signInClient('13700000001')
     sandbox.db
@@ -95,6 +118,7 @@ describe('the settings screen', () => {
   })
 
   it('shows a cropped picture at once and saves it only after the upload succeeds', async () => {
+    rows.unshift('tx')
     await sandbox.signInClient('13700000001')
     const screen = await open(settingIndex, '/m-subpack/base/pages/setting/index')
     const jpeg = URL.createObjectURL(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], { type: 'image/jpeg' }))
@@ -126,6 +150,19 @@ describe('the settings screen', () => {
     await own.submit()
     expect(getStorageSync('token')).toBeFalsy()
   })
+
+  it('takes the spinner off "退出登录" while the confirmation is open; cancelled, the user stays signed in', async () => {
+    await sandbox.signInClient('13700000001')
+    let answer: (confirmed: boolean) => void = () => {}
+    vi.mocked(showModal).mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const screen = await open(settingIndex, '/m-subpack/base/pages/setting/index')
+    await screen.submit()
+    expect(showModal).toHaveBeenCalled()
+    expect(screen.wrapper.find('.base-button').attributes('aria-busy')).toBe('false')
+    answer(false)
+    await settle()
+    expect(getStorageSync('token')).toBeTruthy()
+  })
 })
 
 describe('the editing screens', () => {
@@ -156,8 +193,12 @@ describe('the editing screens', () => {
     await screen.type('请输入手机号', '13700000008')
     await screen.wrapper.find('.account-send').trigger('click')
     await settle()
+    // Past the countdown's first second, a tap is still told the code is on its way.
+    await new Promise((resolve) => setTimeout(resolve, 1100))
+    expect(screen.wrapper.find('.account-send').text()).toMatch(/s后重新获取$/)
     await screen.wrapper.find('.account-send').trigger('click')
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ title: '验证码已发送，注意接收！' })
+    expect(sandbox.db.prepare("SELECT COUNT(*) FROM sms_sends WHERE phone = '13700000008'").pluck().get()).toBe(1)
     await screen.type('验证码', TEST_SMS_CODE)
     await screen.submit()
     expect(getStorageSync('token')).toBeFalsy()
@@ -165,17 +206,17 @@ describe('the editing screens', () => {
     expect(profile('13700000008')).toBeDefined()
   })
 
-  it('real name: refuses a bad check digit in the field, and submits a good number', async () => {
+  it('real name: refuses a 14-digit number in the field, and submits one of 18 characters ending in X', async () => {
     await sandbox.signInClient('13700000001')
     const screen = await open(realAuth, '/m-subpack/base/pages/setting/realAuth')
     await screen.type('请输入真实姓名', '张三')
-    await screen.type('请输入证件号码', '11010519491231002')
+    await screen.type('请输入证件号码', '11010119900101')
     expect(screen.wrapper.text()).toContain('请输入正确的证件号码')
     expect(screen.disabled()).toBe(true)
-    await screen.type('请输入证件号码', '11010519491231002X')
+    await screen.type('请输入证件号码', '11010119900101123X')
     expect(screen.disabled()).toBe(false)
     await screen.submit()
-    expect(profile('13700000001')).toMatchObject({ true_name: '张三', id_card: '11010519491231002X' })
+    expect(profile('13700000001')).toMatchObject({ true_name: '张三', id_card: '11010119900101123X' })
     expect(nav.navigateBack).toHaveBeenCalled()
   })
 
