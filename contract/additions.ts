@@ -26,6 +26,8 @@ export const ADDED_OPERATIONS = [
   'POST /base/User/Logout',
   'POST /group/Order/FindByRequest',
   'POST /group/ConvertGoods/ConvertGoodsOrder',
+  // The wallet screens: movements of the balance, coins, vouchers and gold ore.
+  'POST /base/Wallet/Movements',
   ...AFTER_SALES_OPERATIONS,
 ] as const satisfies readonly OperationKey[]
 

@@ -11,6 +11,7 @@ import type { UploadOperations } from './upload'
 import type { RequestOperations } from './requests'
 import type { SandboxOperations } from './sandbox'
 import type { RefundOperations } from './refund'
+import type { WalletOperations } from './wallet'
 
 export type * from './common'
 export type * from './envelope'
@@ -28,6 +29,7 @@ export interface Operations
     UploadOperations,
     RequestOperations,
     SandboxOperations,
-    RefundOperations {}
+    RefundOperations,
+    WalletOperations {}
 
 export type OperationKey = keyof Operations

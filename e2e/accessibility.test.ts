@@ -22,8 +22,13 @@ async function smallPrimaryButtons(page: Page): Promise<string[]> {
     return (
       [...document.querySelectorAll<HTMLElement>('button, .van-button, [role="button"]')]
         .filter((el) => {
-          const style = getComputedStyle(el)
-          return el.getClientRects().length > 0 && (style.backgroundImage.includes('gradient') || style.backgroundColor === brandRgb)
+          const painted = (node: Element) => {
+            const style = getComputedStyle(node)
+            return style.backgroundImage.includes('gradient') || style.backgroundColor === brandRgb
+          }
+          // A button may paint a pill inside its finger-sized target: the target is what a finger meets.
+          const pill = el.children.length === 1 && el.textContent?.trim() === el.children[0].textContent?.trim() && painted(el.children[0])
+          return el.getClientRects().length > 0 && (painted(el) || pill)
         })
         .map((el) => ({ el, box: el.getBoundingClientRect() }))
         // Sizes in screen-width units land a fraction below a whole pixel.

@@ -62,7 +62,7 @@ test.describe('with the position granted in Chengdu', () => {
     await expect(page.getByText('活动详情')).toBeVisible()
     await expect(page.locator('.detail-tel')).toBeVisible()
 
-    await page.locator('.detail-back').click()
+    await page.locator('.page-host:visible .top-back').click()
     await expect(page.locator('.activity-name').first()).toHaveText('浆洗街爱心献血日')
     await page.locator('.van-nav-bar__left:visible').click()
     await expect(page.locator('.home-city-name')).toHaveText('成都市')

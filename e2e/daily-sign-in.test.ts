@@ -6,7 +6,8 @@ test('daily sign-in: the reward, the video reward, both on the member centre, an
   await signInNewUser(page)
   const assets = page.locator('.assets b')
   await expect(assets.nth(0)).toHaveText('0')
-  await expect(assets.nth(1)).toHaveText('0')
+  // The welcome gift's vouchers: 6 普通拼团券 and 3 高级拼团券.
+  await expect(assets.nth(1)).toHaveText('9')
 
   await page.goto(SIGN_IN)
   await page.reload()
@@ -42,5 +43,5 @@ test('daily sign-in: the reward, the video reward, both on the member centre, an
 
   await page.goto('/')
   await expect(assets.nth(0)).toHaveText('10')
-  await expect(assets.nth(1)).toHaveText('1')
+  await expect(assets.nth(1)).toHaveText('10')
 })

@@ -44,8 +44,8 @@ test('with the phone an hour ahead, an open group still counts down from the ser
   const countdown = top(page).getByTestId('order-countdown')
   await expect(countdown).toContainText('距拼团结束')
   const shownLeft = async () => {
-    const [h, m, s] = (await countdown.locator('.order-countdown-time').innerText()).split(':').map(Number)
-    return ((h * 60 + m) * 60 + s) * 1000
+    const [, d, h, m, s] = /^(?:(\d+)天)?(\d+):(\d+):(\d+)$/.exec(await countdown.locator('.order-countdown-time').innerText())!.map(Number)
+    return (((d || 0) * 24 + h) * 60 + m) * 60_000 + s * 1000
   }
   const first = await shownLeft()
   // The real remaining time, not the phone's (which would be an hour less).

@@ -34,9 +34,9 @@ async function joinAGroup(page: Page): Promise<{ orderNo: string; goodsId: numbe
 /**
  * From the my screen: the order list, then the order's card, then its detail; pays it at the
  * cashier. `box` is what the detail then says: the group still filling, or (its last place paid)
- * full and waiting for its draw.
+ * drawn at once by the result request the payment's reload makes.
  */
-async function payFromTheList(page: Page, orderNo: string, box = '分享给好友，成团率更高'): Promise<void> {
+async function payFromTheList(page: Page, orderNo: string, box: string | RegExp = '分享给好友，成团率更高'): Promise<void> {
   await top(page)
     .getByRole('button', { name: /查看全部/ })
     .click()
@@ -56,35 +56,40 @@ async function payFromTheList(page: Page, orderNo: string, box = '分享给好�
 test('a joined group is paid on its detail, its result seen after a video, then drawn, shipped and received', async ({ page, sandbox }) => {
   test.setTimeout(120_000)
   const phone = await signInNewUser(page)
-  const { orderNo } = await joinAGroup(page)
-  // The other places are taken by paying members: this payment fills the group.
-  sandbox.act('fill', orderNo)
-  await payFromTheList(page, orderNo, '待发货')
+  const addressId = await addAddress(page, { userName: '王五', userPhone: '13700137000', houseNumber: '文三路8号' })
+  const { orderNo: filling } = await joinNewGroup(page, addressId)
+  // The other places are taken by paying members: this payment fills the group, and the detail's
+  // result request draws it at once, whatever screens anyone opens next.
+  sandbox.act('fill', filling)
+  await payFromTheList(page, filling, /待发货|很遗憾，您没有拼中/)
 
-  // The mask does not close the popup (a tap on its corner, clear of the card); the video does lead on to the result.
+  // The mask does not close the popup (a tap on its corner, clear of the card); the video leads on
+  // to the result the draw settled.
   await page.locator('.ping-mask').click({ position: { x: 8, y: 8 } })
   await expect(page.getByTestId('ping-first')).toBeVisible()
-  sandbox.act('result', orderNo, '--win')
+  const db = sandbox.db()
+  const result = db.prepare('SELECT r.* FROM group_results r JOIN orders o ON o.id = r.order_id WHERE o.order_no = ?').get(filling) as {
+    is_success: number
+    ore: number
+    coin: number
+  }
+  const settled = db.prepare('SELECT ore, coin, balance_cents FROM users WHERE phone = ?').get(phone)
   await page.getByRole('button', { name: '看视频 提前查看结果' }).click()
   await expect(page.getByTestId('reward-video')).toBeVisible()
   await expect(page.getByTestId('red-packet')).toBeVisible({ timeout: 15_000 })
   await page.getByTestId('red-packet').click()
-  const db = sandbox.db()
-  const result = db.prepare('SELECT r.* FROM group_results r JOIN orders o ON o.id = r.order_id WHERE o.order_no = ?').get(orderNo) as {
-    is_success: number
-    ore: number
-  }
-  expect(result.is_success).toBe(1)
-  const win = page.getByTestId('ping-win')
-  await expect(win).toContainText('恭喜您拼团成功！')
-  await expect(win.locator('.result-number')).toHaveText(String(result.ore))
-  await expect(win).toContainText('金矿石')
-  await win.getByRole('button', { name: '关闭' }).click()
+  const shown = page.getByTestId(result.is_success === 1 ? 'ping-win' : 'ping-loss')
+  await expect(shown).toContainText(result.is_success === 1 ? '恭喜您拼团成功！' : '很遗憾，您没有拼中！')
+  await expect(shown.locator('.result-number')).toHaveText(String(result.is_success === 1 ? result.ore : result.coin))
+  await shown.getByRole('button', { name: '关闭' }).click()
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
-  expect((db.prepare('SELECT ore FROM users WHERE phone = ?').get(phone) as { ore: number }).ore).toBe(result.ore)
+  // The draw paid the reward; seeing the result paid nothing more.
+  expect(db.prepare('SELECT ore, coin, balance_cents FROM users WHERE phone = ?').get(phone)).toEqual(settled)
 
-  // The sandbox fills the group and draws it: the order waits for shipment.
-  expect(sandbox.act('draw', orderNo, '--fill')).toContain('已开奖')
+  // A second group, drawn by the sandbox with this member among the winners: the order waits for shipment.
+  const { orderNo } = await joinNewGroup(page, addressId)
+  await payThroughCashier(page, orderNo)
+  expect(sandbox.act('draw', orderNo, '--fill', '--win')).toContain('已开奖')
   await top(page)
     .getByRole('button', { name: /查看全部/ })
     .click()
@@ -122,8 +127,10 @@ test('the shared poster carries a QR code that reads back as the share address, 
   test.setTimeout(90_000)
   const phone = await signInNewUser(page)
   const { orderNo, goodsId } = await joinAGroup(page)
+  // The other places are taken by paying members: this payment fills the group, and the detail's
+  // result request draws it at once.
   sandbox.act('fill', orderNo)
-  await payFromTheList(page, orderNo, '待发货')
+  await payFromTheList(page, orderNo, /待发货|很遗憾，您没有拼中/)
   await page.getByRole('button', { name: '分享好友 提前查看结果' }).click()
   const poster = page.locator('.poster-view-image')
   await expect(poster).toBeVisible()

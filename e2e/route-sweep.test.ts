@@ -1,14 +1,17 @@
 /**
  * Every registered route, opened with sample data at the phone widths a member has (320–414 px)
  * and at the large-text scale: nothing fixed or sticky reaches past the screen, a control in such a
- * bar keeps clear of the screen's side, no console error, and no short label breaks inside a word.
- * One page and one signed-in member for the whole sweep; the widths are set on the loaded screen.
+ * bar keeps clear of the screen's side, nothing is drawn past the screen's edge, no console error,
+ * no short label breaks inside a word and no two texts run together (e2e/layoutChecks.ts); and at
+ * 320 px no text is drawn under the floor. One page and one signed-in member per sweep; the widths
+ * are set on the loaded screen.
  */
 import { type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { ENTRY_ROUTE } from '../app/src/data/entryRoute'
 import { expectCjkFont } from './fonts'
 import { addAddress, callAsUser, expect, joinNewGroup, placeMallOrder, signInNewUser, test } from './support'
+import { layoutFindings, smallTexts, TEXT_FLOOR_PX } from './layoutChecks'
 
 const WIDTHS = [320, 360, 390, 414]
 /** The scale "大字模式" sets (platform/textScale.ts). */
@@ -80,57 +83,35 @@ const STEPS: Record<string, (page: Page) => Promise<void>> = {
   '/pages/my/myCellection': (page) => page.locator('.page-host:visible').getByTestId('manage').click({ timeout: 5000 }),
 }
 
-/** What is wrong on the shown page at its current width and text scale, one line per finding. */
-function findings(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth
-    const found: string[] = []
-    const name = (el: Element) =>
-      `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 16)}"`
-    const shown = (el: Element) => {
-      const box = el.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0) return false
-      const style = getComputedStyle(el)
-      // The hidden drawing surfaces of the posters are wider than a phone on purpose.
-      return style.visibility !== 'hidden' && style.opacity !== '0' && !el.closest('[aria-hidden="true"]')
-    }
-
-    // A control drawn as a shape (a filled button), as opposed to a bare icon whose tap area may reach the side.
-    const painted = (el: Element) => {
-      const style = getComputedStyle(el)
-      return style.backgroundImage !== 'none' || !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(style.backgroundColor)
-    }
-
-    // Bars pinned to the screen, and what they hold.
-    const pinned = [...document.querySelectorAll('body *')].filter((el) => /fixed|sticky/.test(getComputedStyle(el).position) && shown(el))
-    for (const bar of pinned) {
-      for (const el of [bar, ...bar.querySelectorAll('*')]) {
-        if (!shown(el)) continue
-        const box = el.getBoundingClientRect()
-        if (box.left < -0.5 || box.right > width + 0.5)
-          found.push(`${name(el)} spans ${Math.round(box.left)}…${Math.round(box.right)} of ${width}`)
-        else if (el !== bar && el.matches('button, a[href], [role="button"]') && painted(el) && (box.left < 1 || box.right > width - 1))
-          found.push(`${name(el)} touches the screen's side (${Math.round(box.left)}…${Math.round(box.right)})`)
-      }
-    }
-
-    // A short label (no space in it, as Chinese labels are) drawn on two lines broke inside a word.
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim()
-      if (text.length < 2 || text.length > 8 || /\s/.test(text)) continue
-      const owner = node.parentElement
-      if (!owner || !shown(owner)) continue
-      const range = document.createRange()
-      range.selectNodeContents(node)
-      const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top / 4)))
-      if (lines.size > 1) found.push(`"${text}" breaks over ${lines.size} lines in ${name(owner)}`)
-    }
-    return found
-  })
+/**
+ * Figures as long as a member with a team has them, where the new member of the sweep has none:
+ * a screen is laid out for its longest figures, not for zeros.
+ */
+const LONG_FIGURES: Record<string, Record<string, unknown>> = {
+  '/pages/my/myFriends': {
+    '/base/User/GetTeamShare': { teamCount: 12345, sonTotal: 88, totalTeamMoney: 135.84 },
+    '/group/Rule/OpenBaseRuleDetail': { coinRatio: 0.5 },
+  },
 }
 
-test('every route keeps its bars on the screen and its labels whole, at every phone width and at the large-text scale', async ({
+/** Opens a route with its sample query, at 390 px and the normal text size, and does its steps. */
+async function openScreen(page: Page, route: string, samples: Samples): Promise<void> {
+  for (const figures of Object.values(LONG_FIGURES)) for (const path of Object.keys(figures)) await page.unroute(`**${path}*`)
+  for (const [path, data] of Object.entries(LONG_FIGURES[route] ?? {}))
+    await page.route(`**${path}*`, (request) => request.fulfill({ json: { errorCode: 0, errorMessage: 'ok', data } }))
+  await page.setViewportSize({ width: 390, height: 844 })
+  await page.evaluate(() => document.documentElement.style.setProperty('--hy-text-scale', '1'))
+  await page.goto('/#' + sampleQuery(route, samples))
+  // A screen that replaces itself as it opens may abort the first reload.
+  await page.reload().catch(() => page.reload())
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
+  await page.waitForTimeout(300)
+  await STEPS[route]?.(page)
+}
+
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+
+test('every route keeps its bars and everything else on the screen, its labels whole and its texts apart, at every phone width and at the large-text scale', async ({
   page,
 }) => {
   test.setTimeout(600_000)
@@ -150,23 +131,32 @@ test('every route keeps its bars on the screen and its labels whole, at every ph
   expect(routes).toContain('/pages/index/userList/userList')
   for (const route of routes) {
     current = sampleQuery(route, samples)
-    await page.setViewportSize({ width: 390, height: 844 })
-    await page.evaluate(() => document.documentElement.style.setProperty('--hy-text-scale', '1'))
-    await page.goto('/#' + current)
-    await page.reload()
-    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {})
-    await page.waitForTimeout(300)
-    await STEPS[route]?.(page)
+    await openScreen(page, route, samples)
     for (const scale of SCALES) {
       // What the "大字模式" setting does: one variable on the root scales every text.
       await page.evaluate((value) => document.documentElement.style.setProperty('--hy-text-scale', String(value)), scale)
       for (const width of WIDTHS) {
         await page.setViewportSize({ width, height: 844 })
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-        for (const finding of await findings(page)) problems.push(`${current} at ${width} px, text ×${scale}: ${finding}`)
+        await nextFrame(page)
+        for (const finding of await layoutFindings(page)) problems.push(`${current} at ${width} px, text ×${scale}: ${finding}`)
       }
     }
   }
   expect(problems).toEqual([])
   expect(errors).toEqual([])
+})
+
+test(`at 320 px no route draws a text under ${TEXT_FLOOR_PX} px`, async ({ page }) => {
+  test.setTimeout(300_000)
+  await signInNewUser(page)
+  await expectCjkFont(page)
+  const samples = await placeSamples(page)
+  const problems: string[] = []
+  for (const route of registeredRoutes()) {
+    await openScreen(page, route, samples)
+    await page.setViewportSize({ width: 320, height: 844 })
+    await nextFrame(page)
+    for (const finding of await smallTexts(page)) problems.push(`${sampleQuery(route, samples)}: ${finding}`)
+  }
+  expect(problems).toEqual([])
 })

@@ -148,6 +148,10 @@ const rows: Row[] = [
   [`${SUB}/customer`, 'feedback form', SUB_BAR],
   [`${SUB}/tovshare`, 'second invitation poster', SUB_BAR],
   [`${SUB}/drawRules`, 'how a draw is made and checked', SUB_BAR],
+  // The wallet: where refunds, rewards and vouchers went.
+  ['/pages/my/refundWallet', '余额 and each refund', CUSTOM_BAR],
+  ['/pages/my/myWallet', '金币 and 拼团券 with their movements', CUSTOM_BAR],
+  ['/pages/my/myGold', '金矿石 with its movements', CUSTOM_BAR],
 ]
 
 export const routes: readonly RouteEntry[] = rows.map(([path, purpose, style, flags = {}]) => ({

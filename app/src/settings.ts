@@ -59,7 +59,7 @@ export const buttonStyle = {
   disable: {
     background: 'var(--hy-button-disabled)',
     borderRadius: 100,
-    color: 'var(--hy-text-inverse)',
+    color: 'var(--hy-button-disabled-text)',
     height: 96,
     border: 'none',
   },

@@ -9,14 +9,28 @@ import { presenceOf } from '@/base/additions'
 // By their own modules: the member centre, which starts the app, asks these.
 import { refundList } from '@/base/api/refund'
 import { convertGoodsOrder } from '@/base/api/exchange'
+import { walletMovements } from '@/base/api/wallet'
 
-export type ProbedOperation = 'POST /shop/Refund/RefundList' | 'POST /group/ConvertGoods/ConvertGoodsOrder'
+export type ProbedOperation = 'POST /shop/Refund/RefundList' | 'POST /group/ConvertGoods/ConvertGoodsOrder' | 'POST /base/Wallet/Movements'
 
 const PROBES: Record<ProbedOperation, () => Promise<unknown>> = {
   'POST /shop/Refund/RefundList': () => refundList({ state: '', pageIndex: 1, pageSize: 1 }, { quiet: 'all' }),
   // Asked with nothing to exchange: a server that has the operation refuses the empty request
   // (or asks for a sign-in) and changes nothing; one without it does not know the address.
   'POST /group/ConvertGoods/ConvertGoodsOrder': () => convertGoodsOrder({} as ConvertGoodsOrderBody, { quiet: 'all' }),
+  'POST /base/Wallet/Movements': () => walletMovements({ kind: 'balance', pageIndex: 1, pageSize: 1 }, { quiet: 'all' }),
+}
+
+/** The wallet screens show this project's own operation: on a server without it they say so. */
+export const WALLET_ROUTES: readonly string[] = ['/pages/my/refundWallet', '/pages/my/myWallet', '/pages/my/myGold']
+
+export const isWalletRoute = (url: string): boolean => WALLET_ROUTES.includes(url.split('?')[0])
+
+/** Opens a wallet screen where the server has its operation; `otherwise` where it has not. */
+export async function openWallet(url: string, open: (url: string) => unknown, otherwise: () => unknown): Promise<void> {
+  await probeAddition('POST /base/Wallet/Movements')
+  if (presenceOf('POST /base/Wallet/Movements') === 'present') await open(url)
+  else await otherwise()
 }
 
 const asking = new Map<AddedOperation, Promise<void>>()

@@ -17,13 +17,18 @@ import type { GoodsDetails } from '@contract/mall'
 import type { OrderNo } from '@contract/common'
 import { group, mall } from '@/base/api'
 import { isUnknownAddress, presenceOf } from '@/base/additions'
-import { answerMayBeLost } from '@/base/requestError'
+import { answerMayBeLost, isRequestError } from '@/base/requestError'
 import { nav, newEntryKey, onUnload, usePage } from '@/platform/navigation'
-import { showModal, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { isRemoteRegion, REMOTE_REGION_MESSAGE } from '@/rules/address'
 import { chargedUnitPrice } from '@/rules/goods'
 import { orderDetailRoute, payOrder } from '@/composables/payment/procedure'
 import { useLoad } from '@/composables/useLoad'
+import { rewardTaskOf, useVoucherVideo } from '@/composables/useVoucherVideo'
+
+/** How long "开团中..." stays after the answer, so the start reads as done before the result screen. */
+export const START_PAUSE_MS = 500
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export interface PurchaseChoice {
   /** Starting a group of either kind, or joining one; null places a mall order. */
@@ -125,6 +130,7 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
   // Outside a screen (no history entry) the intent lives as long as the caller.
   const key = keptKey(usePage()?.page.entryKey ?? newEntryKey())
   const bought = computed(() => choiceText(choice.value))
+  const voucher = useVoucherVideo()
 
   const keep = () => writeKept(key, { choice: bought.value, requestId, sent, submitted: submitted.value })
 
@@ -213,19 +219,39 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
   const makeOrder: Record<'start' | 'join' | 'mall', () => Promise<Submitted | null>> = {
     async start() {
       const { type, groupId, skuId } = choice.value
-      const answer = await group.addGroupGoods({
-        goodsId: groupId,
-        type: type as GroupKind,
-        addressId: address.value.id!,
-        skuId,
-        requestId,
-      })
-      return answer.errorMessage === 'ok' ? { startedGoods: groupId } : null
+      showLoading('开团中...')
+      try {
+        const answer = await group.addGroupGoods({
+          goodsId: groupId,
+          type: type as GroupKind,
+          addressId: address.value.id!,
+          skuId,
+          requestId,
+        })
+        await pause(START_PAUSE_MS)
+        return answer.errorMessage === 'ok' ? { startedGoods: groupId } : null
+      } finally {
+        hideLoading()
+      }
     },
     async join() {
       const { groupId, skuId, num } = choice.value
-      const answer = await group.addGroupOrder({ addressId: address.value.id!, groupId, skuId, goodsNum: num, requestId })
-      return { orderNo: answer.data as OrderNo }
+      try {
+        const answer = await group.addGroupOrder(
+          { addressId: address.value.id!, groupId, skuId, goodsNum: num, requestId },
+          { quiet: 'refusal' },
+        )
+        return { orderNo: answer.data as OrderNo }
+      } catch (error) {
+        const task = rewardTaskOf(error)
+        if (task === null) {
+          if (isRequestError(error, 'refused')) showToast({ title: String(error.envelope?.errorMessage ?? ''), icon: 'none' })
+          throw error
+        }
+        // No order was made: once the video has earned the voucher, the member joins again.
+        await voucher.earnVoucher(task)
+        return null
+      }
     },
     async mall() {
       const { skuId, num } = choice.value
@@ -273,7 +299,7 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
     }
   }
 
-  return { submitted, uncertain, startsGroup, hasAddress, submit }
+  return { submitted, uncertain, startsGroup, hasAddress, submit, showVoucherGift: voucher.showGift }
 }
 
 /**

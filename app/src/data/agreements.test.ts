@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { about, grade, Playgame, privacyPolicy, userAgreement } from './agreements'
+import { rewardFor } from '../../../server/src/services/groupLifecycle'
+import { WELCOME_GIFT } from '../../../server/src/services/accounts'
 
 const texts = { userAgreement, privacyPolicy, about, grade, Playgame }
 
@@ -57,5 +59,17 @@ describe('operator texts', () => {
     // Nothing but the pictures: any text between them would show as a gap.
     expect(doc.body.children.length).toBe(imgs.length)
     expect(doc.body.textContent).toBe('')
+  })
+})
+
+describe('the figures the rules state', () => {
+  it('are the ones the sandbox settles with: coins and ore per yuan paid, and the welcome gift', () => {
+    // 1 金币 per ￥10 and 1 金矿石 per ￥20 of what was paid, at least 1.
+    expect([rewardFor(0, 19900).coin, rewardFor(0, 100).coin, rewardFor(1, 19900).ore, rewardFor(1, 100).ore]).toEqual([20, 1, 10, 1])
+    expect(userAgreement).toContain('每10元发放1金币（四舍五入，至少1金币）')
+    expect(userAgreement).toContain('每20元发放1金矿石（四舍五入，至少1金矿石）')
+    expect(userAgreement).toContain(
+      `${WELCOME_GIFT.coin}金币、${WELCOME_GIFT.ordinaryCoupon}张普通拼团券、${WELCOME_GIFT.highCoupon}张高级拼团券`,
+    )
   })
 })

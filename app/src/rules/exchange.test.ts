@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canAfford, checkExchange, firstImage, formatOre, maxExchangeNum, oreTotal } from './exchange'
+import { canAfford, checkExchange, firstImage, formatOre, hasValue, maxExchangeNum, oreFigure, oreTotal } from './exchange'
 
 describe('exchange figures', () => {
   it.each([
@@ -57,5 +57,29 @@ describe('exchange figures', () => {
     expect(formatOre(undefined)).toBe('0.000000')
     expect(firstImage('/a.png,/b.png')).toBe('/a.png')
     expect(firstImage(undefined)).toBe('')
+  })
+
+  // Outside the balance card a whole figure reads as one: no six zeros after 520.
+  it.each([
+    [520, '520'],
+    ['100', '100'],
+    [12.5, '12.5'],
+    [0.000001, '0.000001'],
+    [0, '0'],
+    [undefined, '0'],
+  ])('ore %s reads %s outside the card', (ore, text) => {
+    expect(oreFigure(ore)).toBe(text)
+  })
+
+  it.each([
+    [128, true],
+    ['0', true],
+    [0, true],
+    ['', false],
+    [' ', false],
+    [null, false],
+    [undefined, false],
+  ])('a value of %s is shown: %s', (value, shown) => {
+    expect(hasValue(value)).toBe(shown)
   })
 })

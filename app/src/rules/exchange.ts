@@ -21,6 +21,19 @@ export function formatOre(ore: number | string | null | undefined): string {
   return (toMicro(ore) / MICRO).toFixed(6)
 }
 
+/**
+ * Gold ore anywhere but the balance card: the same millionths, without the zeros that end them
+ * (520 → "520", 12.5 → "12.5"), so that a whole figure reads as one.
+ */
+export function oreFigure(ore: number | string | null | undefined): string {
+  return formatOre(ore).replace(/\.?0+$/, '')
+}
+
+/** Whether the server gave a goods' value in yuan: a missing one is left out, not shown as 0. */
+export function hasValue(markingPrice: number | string | null | undefined): boolean {
+  return markingPrice !== null && markingPrice !== undefined && String(markingPrice).trim() !== ''
+}
+
 /** Whether the bottom bar offers "立即兑换" (at least one piece affordable) rather than "金矿石不足". */
 export function canAfford(ore: number | string | null | undefined, orePrice: number | string | null | undefined): boolean {
   return toMicro(ore) >= toMicro(orePrice)

@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { amount, formatCents, toCents } from './money'
+import { amount, formatCents, toCents, yuan } from './money'
 
 describe('amounts in whole cents', () => {
+  it.each([
+    [29.9, '29.90'],
+    ['128', '128.00'],
+    ['0.005', '0.01'],
+    [0, '0.00'],
+    ['面议', '面议'],
+    ['', ''],
+    [undefined, ''],
+  ])('a server price %s beside a computed amount reads %s', (price, text) => {
+    expect(yuan(price)).toBe(text)
+  })
+
   it.each([
     [99.9, 3, '299.70'],
     [50, 2, '100.00'],

@@ -34,3 +34,14 @@ export function amount(unitPrice: number | string | null | undefined, quantity: 
   const count = Number.isFinite(quantity) ? Math.max(0, Math.floor(quantity)) : 0
   return formatCents(toCents(unitPrice) * count)
 }
+
+/**
+ * A price the server sends, as it stands beside an amount the client worked out: with the same two
+ * decimals (29.9 → "29.90"), so that the two read alike. A text that is no number is shown as it
+ * came; a missing price is empty.
+ */
+export function yuan(price: number | string | null | undefined): string {
+  if (price === null || price === undefined) return ''
+  const text = String(price).trim()
+  return /^-?(\d+(\.\d*)?|\.\d+)$/.test(text) ? formatCents(toCents(text)) : text
+}

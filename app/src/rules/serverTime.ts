@@ -27,10 +27,15 @@ export function serviceTimeMs(text: unknown): number | null {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** "HH:MM:SS" of the time left, whole seconds rounded up; never below zero. */
+/**
+ * "HH:MM:SS" of the time left, whole seconds rounded up and never below zero; a day or more is
+ * counted in days before it ("6天20:45:51"), as a person reads a long wait.
+ */
 export function countdownText(ms: number): string {
   const seconds = Math.max(0, Math.ceil(ms / 1000))
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`
+  const days = Math.floor(seconds / 86400)
+  const clock = `${two(Math.floor(seconds / 3600) % 24)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`
+  return days > 0 ? `${days}天${clock}` : clock
 }
 
 export interface Deadline {

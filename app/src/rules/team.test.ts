@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countText, isLongFigure, levelTag, rewardText } from './team'
+import { countText, isLongFigure, levelTag, maskedPhone, rewardText } from './team'
 
 describe('levelTag', () => {
   it.each([
@@ -50,4 +50,15 @@ describe('rewardText: team earnings × coinRatio', () => {
 
 it('takes the smaller type above 99', () => {
   expect([99, 100, '250', undefined].map(isLongFigure)).toEqual([false, true, true, false])
+})
+
+it.each([
+  ['13600122061', '136****2061'],
+  [13600122061, '136****2061'],
+  [' 13800000001 ', '138****0001'],
+  ['1380000', '1380000'],
+  ['', ''],
+  [undefined, ''],
+])("a team member's number %s is shown as %s", (phone, text) => {
+  expect(maskedPhone(phone)).toBe(text)
 })

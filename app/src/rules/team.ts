@@ -38,3 +38,13 @@ export function rewardText(totalTeamMoney: unknown, coinRatio: unknown): string 
 
 /** Figures above 99 take the smaller type, so that long numbers fit their column. */
 export const isLongFigure = (value: unknown): boolean => Number(value) > 99
+
+/**
+ * A team member's number as the team list shows it, the middle four digits hidden (136****2061):
+ * the list is the member's, the numbers are other people's. Anything that is not a phone number
+ * is shown as it comes.
+ */
+export function maskedPhone(phone: unknown): string {
+  const text = phone === null || phone === undefined ? '' : String(phone).trim()
+  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
+}

@@ -616,3 +616,20 @@ CREATE TABLE IF NOT EXISTS exchange_requests (
 );
 CREATE UNIQUE INDEX IF NOT EXISTS exchange_requests_open_per_order ON exchange_requests(order_id) WHERE state IN (0, 1, 2);
 CREATE INDEX IF NOT EXISTS exchange_requests_user ON exchange_requests(user_id, created_at);
+
+-- ===========================================================================================
+-- The wallet: every change of a member's 余额 (cents), 金币, 拼团券 and 金矿石, one row each, written
+-- beside the change itself, so that a member's figures can be followed movement by movement.
+-- ===========================================================================================
+
+CREATE TABLE IF NOT EXISTS wallet_movements (
+  id         INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  asset      TEXT NOT NULL CHECK (asset IN ('balance', 'coin', 'ordinaryCoupon', 'highCoupon', 'ore')),
+  -- cents for the balance; a count for the others (gold ore and coins may carry fractions)
+  amount     REAL NOT NULL,
+  title      TEXT NOT NULL,
+  order_id   INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wallet_movements_user ON wallet_movements(user_id, asset, created_at);

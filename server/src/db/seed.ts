@@ -8,6 +8,7 @@ import { DEMO_INVITER } from './demoInviter'
 import { seedBanners } from './seedBanners'
 import { seedTeam } from './seedTeam'
 import { seedExchange } from './seedExchange'
+import { seedDemoMoney, seedSecondMemberMoney } from './seedDemoMoney'
 
 export interface SeedOptions {
   /** The typed password of every demo account (a setting, SANDBOX_DEMO_PASSWORD). */
@@ -40,12 +41,13 @@ const DEMO_USERS: DemoUser[] = [
     nickname: '禾悦小管家',
     level: 3,
     parentId: null,
-    balanceCents: 128850,
-    ordinaryCoupon: 3,
-    highCoupon: 1,
-    coupon: 4,
+    // The wallet's figures come from its movements (seedDemoMoney).
+    balanceCents: 0,
+    ordinaryCoupon: 0,
+    highCoupon: 0,
+    coupon: 0,
     duration: 36.5,
-    ore: 520,
+    ore: 0,
     integral: 1260.6,
     daysAgo: 180,
     trueName: '李禾悦',
@@ -58,12 +60,12 @@ const DEMO_USERS: DemoUser[] = [
     level: 1,
     shareCode: 'HYJ002',
     parentId: 10001,
-    balanceCents: 3620,
-    ordinaryCoupon: 1,
+    balanceCents: 0,
+    ordinaryCoupon: 0,
     highCoupon: 0,
-    coupon: 1,
+    coupon: 0,
     duration: 6,
-    ore: 80,
+    ore: 0,
     integral: 95,
     daysAgo: 60,
   },
@@ -129,4 +131,6 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
   seedBanners(db, now)
   seedTeam(db, now)
   seedExchange(db, now)
+  seedDemoMoney(db, now)
+  seedSecondMemberMoney(db, 10002, now)
 }

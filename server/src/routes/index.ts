@@ -30,6 +30,7 @@ import customerService from '../sandbox/customerService'
 import rule from './group/rule'
 import convertGoods from './group/convertGoods'
 import refund from './shop/refund'
+import wallet from './base/wallet'
 
 /** Every server area, one plugin each. A new area file is added here and nowhere else. */
 export const areas: FastifyPluginAsync[] = [
@@ -43,6 +44,7 @@ export const areas: FastifyPluginAsync[] = [
   pay,
   banner,
   account,
+  wallet,
   // shop
   mallOrder,
   category,

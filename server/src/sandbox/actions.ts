@@ -21,6 +21,7 @@ import { placeOrder, UNPAID_ORDER_LIFETIME, type OrderRow } from '../services/sh
 import { decideRefund } from '../services/refunds'
 import { moveExchange, type ExchangeStep } from '../services/exchangeRequests'
 import { EXCHANGE_STATE_TEXT } from '../../../contract/refund'
+import { takeJoinVoucher } from '../services/groupVouchers'
 
 const SIM_NAMES = ['小满', '阿宁', '果果', '大熊', '青禾', '木木', '星河', '豆豆', '半夏', '阿福']
 const SIM_PREFIX = '1990'
@@ -67,6 +68,8 @@ function joinAndPay(db: Database.Database, group: GroupRow, now: number): string
   const address = { ...SIM_ADDRESS, id: 0, user_id: userId } as AddressRow
   const order = placeOrder(db, { userId, kind: 'group', lines: [{ goods, sku, goodsNum: 1 }], address, now })
   db.prepare('INSERT INTO group_orders (order_id, group_id, goods_id) VALUES (?, ?, ?)').run(order.id, group.id, goods.id)
+  // From the welcome gift, like any new member's first joins.
+  takeJoinVoucher(db, userId, group, order.id, now)
   confirmPayment(db, prepayIdOf(preparePayment(db, order, 'wechatpay', now)), now)
   return order.order_no
 }

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { UserProfile } from '../../../contract/account'
 import { randomText, sha256 } from '../lib/crypto'
 import { formatTime } from '../lib/time'
+import { move } from './wallet'
 
 /** A row of `users`. Holds password material: never hand it to a client as it is. */
 export interface UserRow {
@@ -78,7 +79,10 @@ export interface NewUser {
   now: number
 }
 
-/** Creates an ordinary member with an own share code and the unread welcome message. */
+/** The welcome gift of a new member, as the welcome pop-up shows it. */
+export const WELCOME_GIFT = { coin: 1000, highCoupon: 3, ordinaryCoupon: 6 } as const
+
+/** Creates an ordinary member with an own share code, the welcome gift and the unread welcome message. */
 export function createUser(db: Database.Database, user: NewUser): UserRow {
   const { lastInsertRowid } = db
     .prepare('INSERT INTO users (phone, password_hash, share_code, parent_id, created_at) VALUES (?, ?, ?, ?, ?)')
@@ -90,6 +94,9 @@ export function createUser(db: Database.Database, user: NewUser): UserRow {
     WELCOME_MESSAGE.content,
     user.now,
   )
+  for (const asset of ['coin', 'highCoupon', 'ordinaryCoupon'] as const) {
+    move(db, { userId: id, asset, amount: WELCOME_GIFT[asset], title: '新人礼包', now: user.now })
+  }
   return findUserById(db, id)!
 }
 

@@ -4,6 +4,7 @@
  * precision the balance is shown with, so that a balance of exactly the total always suffices.
  */
 import type Database from 'better-sqlite3'
+import { recordMovement } from './wallet'
 import type { ConvertGoodsOrderAnswer, ExchangeGoods, ExchangeGoodsDetail, ExchangeSkuItem } from '../../../contract/exchange'
 import { fail } from '../lib/envelope'
 import type { AddressRow } from './addresses'
@@ -133,5 +134,13 @@ export function exchangeGoods(
     input.now,
     input.goodsNum,
   )
+  recordMovement(db, {
+    userId: input.userId,
+    asset: 'ore',
+    amount: -fromMicro(totalMicro),
+    title: `兑换${input.goods.name}`,
+    orderId: order.id,
+    now: input.now,
+  })
   return { orderNo: order.orderNo, oreTotal: fromMicro(totalMicro), ore: left }
 }

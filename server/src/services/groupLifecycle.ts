@@ -12,6 +12,7 @@ import { MINUTE } from '../lib/time'
 import { GroupState, findGroup, type GroupRow } from './groups'
 import { UNPAID_ORDER_LIFETIME, type OrderRow } from './shopOrders'
 import { newDrawSeed, ticketsSync } from './draw'
+import { move, returnVoucher } from './wallet'
 
 /** A full group is drawn this long after its last place was paid, unless someone asks first. */
 export const DRAW_DELAY = 10 * MINUTE
@@ -42,7 +43,11 @@ interface MemberRow {
   pay_index: number | null
 }
 
-/** Coins for a member not drawn, gold ore for a winner: a share of what the member paid. */
+/**
+ * Coins for a member not drawn, gold ore for a winner: a share of what the member paid — 1 金币
+ * for every ￥10 (rounded, at least 1) and 1 金矿石 for every ￥20 (rounded, at least 1). The rules
+ * texts (开奖规则, the service agreement) state these figures; change them together.
+ */
 export function rewardFor(isSuccess: 0 | 1, payAmountCents: number): { coin: number; ore: number } {
   if (isSuccess === 1) return { coin: 0, ore: Math.max(1, Math.round(payAmountCents / 2000)) }
   return { coin: Math.max(1, Math.round(payAmountCents / 1000)), ore: 0 }
@@ -56,9 +61,31 @@ export function releaseStock(db: Database.Database, orderId: number): void {
   ).run(orderId, orderId)
 }
 
-/** Returns what a member paid to the member's balance. */
-function refund(db: Database.Database, member: Pick<MemberRow, 'user_id' | 'pay_amount_cents'>): void {
-  db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ?').run(member.pay_amount_cents, member.user_id)
+/** Returns what a member paid to the member's balance, and the voucher the join took. */
+function refund(
+  db: Database.Database,
+  member: Pick<MemberRow, 'user_id' | 'pay_amount_cents' | 'order_id'>,
+  why: string,
+  now: number,
+): void {
+  move(db, {
+    userId: member.user_id,
+    asset: 'balance',
+    amount: member.pay_amount_cents,
+    title: `${why}，订单金额退回余额`,
+    orderId: member.order_id,
+    now,
+  })
+  returnVoucher(db, member.user_id, member.order_id, `${why}，拼团券退回`, now)
+}
+
+/** Credits a drawn member's reward, once: only the call that marks the result credits it. */
+function creditReward(db: Database.Database, member: Pick<MemberRow, 'user_id' | 'order_id'>, result: GroupResultRow, now: number): void {
+  const marked = db.prepare('UPDATE group_results SET credited_at = ? WHERE order_id = ? AND credited_at IS NULL').run(now, result.order_id)
+  if (marked.changes !== 1) return
+  const title = result.is_success === 1 ? '拼中奖励' : '未拼中奖励'
+  move(db, { userId: member.user_id, asset: 'ore', amount: result.ore, title, orderId: member.order_id, now })
+  move(db, { userId: member.user_id, asset: 'coin', amount: result.coin, title, orderId: member.order_id, now })
 }
 
 function setState(db: Database.Database, orderId: number, state: number, now: number): void {
@@ -94,12 +121,13 @@ function saveResult(db: Database.Database, member: MemberRow, isSuccess: 0 | 1, 
 function timeOutUnpaid(db: Database.Database, now: number): void {
   const due = db
     .prepare(
-      `SELECT id, kind FROM orders WHERE state = ${GroupOrderState.Unpaid} AND paid_at IS NULL AND kind IN ('group', 'mall') AND created_at <= ?`,
+      `SELECT id, kind, user_id FROM orders WHERE state = ${GroupOrderState.Unpaid} AND paid_at IS NULL AND kind IN ('group', 'mall') AND created_at <= ?`,
     )
-    .all(now - UNPAID_ORDER_LIFETIME) as Pick<OrderRow, 'id' | 'kind'>[]
+    .all(now - UNPAID_ORDER_LIFETIME) as Pick<OrderRow, 'id' | 'kind' | 'user_id'>[]
   for (const order of due) {
     setState(db, order.id, order.kind === 'group' ? GroupOrderState.PaymentTimedOut : MallOrderState.Closed, now)
     releaseStock(db, order.id)
+    if (order.kind === 'group') returnVoucher(db, order.user_id, order.id, '订单超时未支付，拼团券退回', now)
   }
 }
 
@@ -114,11 +142,12 @@ export function dissolveGroup(db: Database.Database, groupId: number, now: numbe
   for (const member of membersOf(db, groupId)) {
     if ((GROUPING as readonly number[]).includes(member.state) && member.paid_at !== null) {
       setState(db, member.order_id, GroupOrderState.Dissolved, now)
-      refund(db, member)
+      refund(db, member, '拼团解散', now)
       releaseStock(db, member.order_id)
     } else if (member.state === GroupOrderState.Unpaid) {
       setState(db, member.order_id, GroupOrderState.Cancelled, now)
       releaseStock(db, member.order_id)
+      returnVoucher(db, member.user_id, member.order_id, '拼团解散，拼团券退回', now)
     }
   }
 }
@@ -145,8 +174,9 @@ export function advanceLifecycle(db: Database.Database, now: number): void {
 }
 
 /**
- * Draws a full group: `success_number` of its members receive the goods (20), the others are
- * refunded (25). The winners are the lowest tickets under the group's committed seed, a ticket
+ * Draws a full group and settles it in the caller's transaction: `success_number` of its members
+ * receive the goods (20) and their gold ore, the others are refunded to their balance (25) with
+ * their coins and their voucher back. Whoever asks afterwards only reads what was settled. The winners are the lowest tickets under the group's committed seed, a ticket
  * following from the member's place in payment order (contract/draw.ts), so members can check
  * the draw once the seed is shown. Only a result decided
  * by hand through the sandbox command stands against the tickets; such a draw no longer checks.
@@ -175,13 +205,15 @@ export function drawGroup(db: Database.Database, groupId: number, now: number): 
   const chosen = new Set(lowestTickets(tickets, places))
   for (const member of open) results.set(member.order_id, saveResult(db, member, chosen.has(member.order_no) ? 1 : 0, now))
   for (const member of members) {
-    if (results.get(member.order_id)?.is_success === 1) {
+    const result = results.get(member.order_id)!
+    if (result.is_success === 1) {
       setState(db, member.order_id, GroupOrderState.Won, now)
     } else {
       setState(db, member.order_id, GroupOrderState.NotWon, now)
-      refund(db, member)
+      refund(db, member, '未拼中', now)
       releaseStock(db, member.order_id)
     }
+    creditReward(db, member, result, now)
   }
   db.prepare('UPDATE open_groups SET state = ? WHERE id = ?').run(GroupState.Drawn, groupId)
 }
@@ -201,9 +233,17 @@ export function resultOf(db: Database.Database, orderId: number, now: number, pi
     )
     .get(orderId) as (MemberRow & { group_id: number }) | undefined
   if (!row) fail('订单不存在')
+  // Orders drawn before results were kept: what the draw gave, without writing anything.
+  const settled = (isSuccess: 0 | 1): GroupResultRow => ({
+    order_id: row.order_id,
+    is_success: isSuccess,
+    ...rewardFor(isSuccess, row.pay_amount_cents),
+    decided_at: now,
+    credited_at: now,
+  })
   if (row.state === GroupOrderState.Won || row.state === GroupOrderState.AwaitingReceipt || row.state === GroupOrderState.Completed)
-    return saveResult(db, row, 1, now)
-  if (row.state === GroupOrderState.NotWon) return saveResult(db, row, 0, now)
+    return settled(1)
+  if (row.state === GroupOrderState.NotWon) return settled(0)
   const group = findGroup(db, row.group_id) as GroupRow
   const decided = db
     .prepare(
@@ -214,13 +254,4 @@ export function resultOf(db: Database.Database, orderId: number, now: number, pi
   const wins = Math.max(0, group.success_number - decided.won)
   const isSuccess: 0 | 1 = places > 0 && pick(places) < wins ? 1 : 0
   return saveResult(db, row, isSuccess, now)
-}
-
-/** Credits a result's reward to its member, once. */
-export function creditResult(db: Database.Database, result: GroupResultRow, userId: number, now: number): void {
-  if (result.credited_at !== null) return
-  // Marking comes first and decides: only the call that marks the result credits it.
-  const marked = db.prepare('UPDATE group_results SET credited_at = ? WHERE order_id = ? AND credited_at IS NULL').run(now, result.order_id)
-  if (marked.changes !== 1) return
-  db.prepare('UPDATE users SET ore = ore + ?, coin = coin + ? WHERE id = ?').run(result.ore, result.coin, userId)
 }

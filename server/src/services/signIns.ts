@@ -8,6 +8,7 @@ import type Database from 'better-sqlite3'
 import type { SignInStatus } from '../../../contract/exchange'
 import { fail } from '../lib/envelope'
 import { DAY, HOUR, formatTime } from '../lib/time'
+import { move } from './wallet'
 
 const BEIJING_OFFSET = 8 * HOUR
 const HALF_DAY = 12 * HOUR
@@ -17,22 +18,25 @@ export const WEEK = 7
 export interface Reward {
   text: string
   /** A fixed assignment per column, so no text from outside ever reaches the SQL. */
-  apply(db: Database.Database, userId: number): void
+  apply(db: Database.Database, userId: number, now: number): void
 }
 
 export const DAY_REWARD: Reward = {
   text: '1张普通拼团券',
-  apply: (db, userId) => db.prepare('UPDATE users SET ordinary_coupon = ordinary_coupon + 1, coupon = coupon + 1 WHERE id = ?').run(userId),
+  apply: (db, userId, now) => move(db, { userId, asset: 'ordinaryCoupon', amount: 1, title: '签到奖励', now }),
 }
 
 /** The gift of the first sign-in on day 7 of a streak. */
 export const WEEK_REWARD: Reward = {
   text: '1张高级拼团券',
-  apply: (db, userId) => db.prepare('UPDATE users SET high_coupon = high_coupon + 1, coupon = coupon + 1 WHERE id = ?').run(userId),
+  apply: (db, userId, now) => move(db, { userId, asset: 'highCoupon', amount: 1, title: '连续签到7天奖励', now }),
 }
 
 /** A reward task (a video watched for a missing group voucher) brings one voucher. */
-export const TASK_REWARD: Reward = DAY_REWARD
+export const TASK_REWARD: Reward = {
+  text: '1张普通拼团券',
+  apply: (db, userId, now) => move(db, { userId, asset: 'ordinaryCoupon', amount: 1, title: '看视频领取', now }),
+}
 
 export const VIDEO_REWARD: Reward = {
   text: '10积分',
@@ -127,7 +131,7 @@ export function signIn(db: Database.Database, userId: number, now: number): Rewa
     reward.text,
     now,
   )
-  reward.apply(db, userId)
+  reward.apply(db, userId, now)
   return reward
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import CategoryStrip from './CategoryStrip.vue'
 import GroupCarousel from './GroupCarousel.vue'
 import OpenGroupRow from './OpenGroupRow.vue'
 import VariantPopup from './VariantPopup.vue'
@@ -102,5 +103,25 @@ describe('the variant popup', () => {
     expect(popup.find('.van-icon-minus').classes()).toContain('grey')
     await popup.findAll('.variant-chip')[0].trigger('click')
     expect(popup.emitted('choose')).toEqual([[0]])
+  })
+})
+
+describe('the category strip', () => {
+  it('fades out at each edge beyond which more categories lie, and at neither when all fit', async () => {
+    const items = ['精选', '食品', '生鲜', '家居', '数码'].map((name) => ({ name, id: '' }))
+    const wrapper = mount(CategoryStrip, { props: { items, active: 0 }, attachTo: document.body })
+    const el = wrapper.element as HTMLElement
+    const lay = async (scrollWidth: number, scrollLeft: number) => {
+      Object.defineProperty(el, 'clientWidth', { configurable: true, value: 320 })
+      Object.defineProperty(el, 'scrollWidth', { configurable: true, value: scrollWidth })
+      Object.defineProperty(el, 'scrollLeft', { configurable: true, value: scrollLeft })
+      await wrapper.trigger('scroll')
+      return ['more-before', 'more-after'].filter((name) => wrapper.classes().includes(name))
+    }
+    expect(await lay(600, 0)).toEqual(['more-after'])
+    expect(await lay(600, 140)).toEqual(['more-before', 'more-after'])
+    expect(await lay(600, 280)).toEqual(['more-before'])
+    expect(await lay(320, 0)).toEqual([])
+    wrapper.unmount()
   })
 })

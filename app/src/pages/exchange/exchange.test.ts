@@ -31,13 +31,14 @@ const settle = async () => {
 }
 
 describe('the points shop', () => {
-  it('lists the goods (first picture, a missing value as 0), searches as the text changes, and asks a signed-out user to sign in', async () => {
+  it('lists the goods (first picture, no value line for a missing value), searches as the text changes, and asks a signed-out user to sign in', async () => {
     const { wrapper } = mountPage(Exchange, { route: '/pages/exchange/exchange' })
     await settle()
     const cards = wrapper.findAll('[data-testid="exchange-goods"]')
     expect(cards.length).toBeGreaterThanOrEqual(8)
     expect(cards[0].find('img').attributes('src')).toContain('/files/exchange/x01.png')
-    expect(cards.find((card) => card.text().includes('多肉绿植小盆栽'))!.text()).toContain('价值￥ 0')
+    expect(cards.find((card) => card.text().includes('多肉绿植小盆栽'))!.text()).not.toContain('价值')
+    expect(cards.map((card) => card.text()).join()).toMatch(/价值￥\d/)
     expect(wrapper.find('[data-testid="ore-balance"]').text()).toBe('0.000000')
 
     await wrapper.find('input[type="search"]').setValue('杯')

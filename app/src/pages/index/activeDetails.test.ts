@@ -32,7 +32,7 @@ describe('the activity detail', () => {
     expect(wrapper.find('.detail-rich').html()).toContain('报名须知')
     await wrapper.find('.detail-tel').trigger('click')
     expect(dial).toHaveBeenCalledWith(row.charge_phone)
-    await wrapper.find('.detail-back').trigger('click')
+    await wrapper.find('.top-back').trigger('click')
     expect(back).toHaveBeenCalled()
   })
 

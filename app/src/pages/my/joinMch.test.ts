@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NO_LICENCE } from '../../../../server/src/routes/base/merchant'
 import { flushPromises } from '@vue/test-utils'
 import { nav } from '@/platform/navigation'
 import * as ui from '@/platform/ui'
@@ -37,7 +38,7 @@ async function fill(wrapper: Wrapper, placeholder: string, text: string) {
 const submitButton = (wrapper: Wrapper) => wrapper.findAll('button').find((b) => b.text() === '提交')!
 
 describe('merchant application', () => {
-  it('enables "提交" only for a full valid form, shows the chosen region, and sends it without a licence', async () => {
+  it('enables "提交" only for a full valid form, shows the chosen region, and sends it without a licence, which the server refuses', async () => {
     await sandbox.signInClient('13900000001')
     const { wrapper } = mountPage(JoinMch, { route: '/pages/my/joinMch' })
     await settle()
@@ -58,14 +59,28 @@ describe('merchant application', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('四川省/成都市/武侯区')
 
+    // The screen sends the form as it stands, the empty licence included; the server asks for the licence.
+    const sent = vi.spyOn(globalThis, 'fetch')
     await submitButton(wrapper).trigger('click')
     await settle()
-    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '提交成功！' }))
-    expect(sandbox.db.prepare('SELECT province, area, license_a FROM merchant_applications').all()).toEqual([
-      { province: '四川省', area: '武侯区', license_a: '' },
-    ])
-    // The screen closes itself a moment later.
-    await vi.waitFor(() => expect(nav.navigateBack).toHaveBeenCalledTimes(1), { timeout: 3000 })
+    const call = sent.mock.calls.find(([url]) => String(url).includes('SettleMerchat'))!
+    expect(JSON.parse(String(call[1]?.body))).toEqual({
+      licenseA: '',
+      licenseB: '',
+      merchatName: '禾悦农场',
+      telphone: '13912345678',
+      province: '四川省',
+      city: '成都市',
+      area: '武侯区',
+      address: '天府大道100号',
+      longitude: '',
+      latitude: '',
+    })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: NO_LICENCE, icon: 'none' })
+    expect(sandbox.db.prepare('SELECT COUNT(*) FROM merchant_applications').pluck().get()).toBe(0)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    // The form keeps what was typed, and the button is usable again.
+    expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
     wrapper.unmount()
   })
 

@@ -113,7 +113,9 @@ describe('the my screen signed in', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myTeam')
 
     // The 金矿石 figure opens the points shop; the order shortcuts reach exchange orders and after-sales.
-    expect(wrapper.find('[data-testid="my-ore"]').text()).toBe('520金矿石')
+    const ore = sandbox.db.prepare("SELECT ore FROM users WHERE phone = '13800000001'").pluck().get() as number
+    expect(ore).toBeGreaterThan(0)
+    expect(wrapper.find('[data-testid="my-ore"]').text()).toBe(`${ore}金矿石`)
     await wrapper.find('[data-testid="my-ore"]').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/exchange/exchange')
     await tile(wrapper, '兑换订单').trigger('click')
@@ -121,11 +123,18 @@ describe('the my screen signed in', () => {
     await tile(wrapper, '退款/售后').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myOrder/refundAfetr')
 
-    // The balance has no screen yet: it says so instead of leading nowhere.
+    // The figures open the wallet: the balance its movements, the vouchers and coins theirs.
     vi.mocked(nav.navigateTo).mockClear()
-    await wrapper.findAll('.asset')[2].trigger('click')
-    expect(ui.showToast).toHaveBeenCalledWith('暂未开放')
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    for (const index of [2, 1, 3]) {
+      await wrapper.findAll('.asset')[index].trigger('click')
+      await flushPromises()
+    }
+    expect(vi.mocked(nav.navigateTo).mock.calls.map(([url]) => url)).toEqual([
+      '/pages/my/refundWallet',
+      '/pages/my/myWallet?state=1',
+      '/pages/my/myWallet',
+    ])
+    expect(ui.showToast).not.toHaveBeenCalledWith('暂未开放')
   })
 
   it("badges count what the shortcuts open: the demo member's exchange orders are not group orders to ship", async () => {
@@ -134,7 +143,9 @@ describe('the my screen signed in', () => {
     const badges = wrapper
       .findAll('.grid.five .tile')
       .map((button) => (button.find('.van-badge').exists() ? button.find('.van-badge').text() : ''))
-    expect(badges).toEqual(['', '', '', '', ''])
+    // To ship: the drawn group order and the two paid mall orders (one with its refund under way);
+    // on its way: a group order and a mall order. The exchange order waiting for shipment is not among them.
+    expect(badges).toEqual(['3', '2', '', '', ''])
   })
 
   it('a new user is named by the phone number, level 0 in words, marked for the unread welcome', async () => {
@@ -154,8 +165,15 @@ describe('the my screen against a server that knows the catalogue alone', () => 
     const { wrapper } = await mountMy()
     expect(wrapper.find('.name').text()).toBe('禾悦小管家')
     expect(wrapper.findAll('.asset span').map((span) => span.text())).toEqual(['积分', '拼团券', '余额', '公益时长', '金矿石'])
-    expect(wrapper.findAll('.grid.five .tile').map((button) => button.text())).toEqual(['待发货', '待收货', '已完成'])
+    expect(wrapper.findAll('.grid.five .tile').map((button) => button.text())).toEqual(['1待发货', '1待收货', '已完成'])
     expect(ui.showToast).not.toHaveBeenCalled()
+    // No wallet there: the balance and the vouchers say so instead of opening an empty screen.
+    for (const index of [2, 1]) {
+      await wrapper.findAll('.asset')[index].trigger('click')
+      await flushPromises()
+    }
+    expect(vi.mocked(ui.showToast).mock.calls).toEqual([['暂未开放'], ['暂未开放']])
+    expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 })
 

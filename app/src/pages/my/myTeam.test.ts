@@ -32,17 +32,19 @@ async function signInDemo(phone: string) {
 }
 
 describe('my team', () => {
-  it("shows the team figures and its members with their level tags; a member row opens that member's figures", async () => {
+  it("shows the team figures and its members (numbers masked) with their level tags; a member row opens that member's figures", async () => {
     await signInDemo('13800000001')
     const { wrapper } = mountPage(MyTeam, { route: '/pages/my/myTeam' })
     await settle()
     const rows = wrapper.findAll('button.member')
     expect(wrapper.get('[data-testid="team-total"]').text()).toBe(String(rows.length))
     expect(wrapper.get('[data-testid="team-money"]').text()).toBe('679.2')
-    const leader = rows.find((row) => row.text().includes('13600012001'))!
+    // Other people's numbers, with their middle digits hidden.
+    expect(wrapper.text()).not.toMatch(/1\d{10}/)
+    const leader = rows.find((row) => row.text().includes('136****2001'))!
     expect(leader.text()).toContain('团长')
     expect(leader.text()).toContain('已绑定支付宝')
-    expect(rows.find((row) => row.text().includes('13600012003'))!.text()).not.toContain('已绑定支付宝')
+    expect(rows.find((row) => row.text().includes('136****2003'))!.text()).not.toContain('已绑定支付宝')
 
     await leader.trigger('click')
     await settle()

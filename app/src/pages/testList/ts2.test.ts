@@ -89,6 +89,20 @@ describe('the group-buying front page', () => {
     expect(again.wrapper.find('[data-testid=welcome-pop]').exists()).toBe(false)
   })
 
+  it('holds the gift it shows, and its picture opens the vouchers in the wallet', async () => {
+    await sandbox.signInClient('13700000042')
+    const { wrapper } = await open()
+    expect(sandbox.db.prepare("SELECT coin, ordinary_coupon, high_coupon FROM users WHERE phone = '13700000042'").get()).toEqual({
+      coin: 1000,
+      ordinary_coupon: 6,
+      high_coupon: 3,
+    })
+    await wrapper.find('.welcome-card').trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(nav.navigateTo).toHaveBeenCalledWith('/pages/my/myWallet?state=1'))
+    expect(wrapper.findComponent(WelcomePopup).props('show')).toBe(false)
+  })
+
   it('asks a visitor to sign in before the daily sign-in, and searches on the goods search', async () => {
     const login = vi.fn()
     const { $on, $off } = await import('@/platform/events')

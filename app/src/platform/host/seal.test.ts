@@ -5,6 +5,7 @@ import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import { taskSealKey } from '@/settings'
 import { openTaskReport } from '../../../../server/src/services/rewardVideos'
 import { DEFAULT_TASK_SEAL_KEY } from '../../../../server/src/settings'
+import { WELCOME_GIFT } from '../../../../server/src/services/accounts'
 import { browserHost } from './browser'
 import { hostUi } from './ui'
 
@@ -47,7 +48,8 @@ describe('the browser host reward video and task seal', () => {
     const done = await call('POST /group/task/DoTask', { body: { data: sealed } })
     expect(done.errorCode).toBe(0)
     const profile = await call('POST /base/user/NewGetInfo', { body: {} })
-    expect(profile.data).toMatchObject({ ordinaryCoupon: 1, coupon: 1 })
+    // One more than the welcome gift.
+    expect(profile.data).toMatchObject({ ordinaryCoupon: WELCOME_GIFT.ordinaryCoupon + 1 })
   })
 
   it('plays a video whose issued id earns the sign-in video reward once', async () => {

@@ -16,7 +16,10 @@ const sendCode = (phone: string) => s.op('POST /base/Login/SendCode', { query: {
 const profile = async (token: string) => (await s.op('POST /base/user/NewGetInfo', { auth: token, body: {} })).body.data
 // The demo accounts and whoever signed up; the mall's seeded group members (13800000011…) stay out.
 const userCount = () =>
-  s.db.prepare("SELECT COUNT(*) FROM users WHERE phone NOT LIKE '1380000001_' AND phone NOT LIKE '136000120__'").pluck().get()
+  s.db
+    .prepare("SELECT COUNT(*) FROM users WHERE phone NOT LIKE '1380000001_' AND phone NOT LIKE '136000120__' AND phone NOT LIKE '1990%'")
+    .pluck()
+    .get()
 
 describe('POST /base/Login/SendCode', () => {
   it('sends a random 4-digit code, printed as a log line, that lives five minutes', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NO_LICENCE } from './merchant'
 import type { TeamMember } from '../../../../contract/team'
 import { md5 } from '../../lib/crypto'
 import { testServer, TEST_DEMO_PASSWORD, type TestServer } from '../../testing'
@@ -131,11 +132,7 @@ describe('POST /base/Merchant/SettleMerchat', () => {
     expect(s.db.prepare('SELECT license_a FROM merchant_applications').pluck().all()).toEqual([licence])
   })
 
-  it('takes an application without a licence, and a licence uploaded without a token once, for its first claimant', async () => {
-    const first = await s.signIn('13900000001')
-    expect((await settle(first, form(''))).body.errorCode).toBe(0)
-    expect(s.db.prepare('SELECT license_a FROM merchant_applications').pluck().all()).toEqual([''])
-
+  it('takes a licence uploaded without a token once, for its first claimant', async () => {
     const tokenless = await upload()
     const second = await s.signIn('13900000002')
     expect((await settle(second, form(tokenless))).body.errorCode).toBe(0)
@@ -146,6 +143,7 @@ describe('POST /base/Merchant/SettleMerchat', () => {
   it.each([
     ["another member's upload", async () => form(await upload(await s.signIn('13900000002'))), '营业执照图片无效，请重新上传'],
     ['an outside address', async () => form('https://evil.example/licence.png'), '营业执照图片无效，请重新上传'],
+    ['no licence picture', async () => form(''), NO_LICENCE],
     ['no company name', async () => ({ ...form(''), merchatName: '  ' }), '请输入公司名字'],
     ['a phone of 10 digits', async () => ({ ...form(''), telphone: '1391234567' }), '请输入正确的联系电话'],
     ['no address', async () => ({ ...form(''), address: '' }), '请输入公司详细地址'],

@@ -70,9 +70,15 @@ describe('POST /base/user/NewGetInfo', () => {
       level: 3,
       shareCode: 'HYJ001',
       parentId: null,
-      balance: 1288.5,
       integral: 1260.6,
     })
+    // The balance is what the demo member's refunds brought, movement by movement.
+    const refunds = s.db
+      .prepare("SELECT SUM(amount) FROM wallet_movements WHERE user_id = 10001 AND asset = 'balance'")
+      .pluck()
+      .get() as number
+    expect(refunds).toBeGreaterThan(0)
+    expect(body.data.balance).toBe(refunds / 100)
     expect(body.data.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     const text = JSON.stringify(body)
     expect(text).not.toContain('scrypt')

@@ -22,6 +22,7 @@ import {
 } from '../../services/groups'
 import { findRequest, readRequestId, rememberRequest } from '../../services/orderRequests'
 import { placeOrder } from '../../services/shopOrders'
+import { requireJoinVoucher, takeJoinVoucher } from '../../services/groupVouchers'
 
 const GROUP_KINDS = [PurchaseKind.HotGroup, PurchaseKind.NormalGroup] as const
 // Open groups one member may have started on one goods at a time; more only crowd the list.
@@ -94,7 +95,7 @@ export default routes((op) => {
     rememberRequest(db, { userId: user.id, requestId, operation: 'AddGroupGoods', groupId, now })
   })
 
-  op('POST /group/Group/AddGroupOrder', { user: true }, ({ args, db, user, now }) => {
+  op('POST /group/Group/AddGroupOrder', { user: true }, ({ args, db, user, now, sandbox }) => {
     // Before every other check: the first call took the place, so the group may be full by now.
     const requestId = readRequestId(args)
     const earlier = requestId === null ? undefined : findRequest(db, user.id, requestId, 'AddGroupOrder')
@@ -110,8 +111,11 @@ export default routes((op) => {
     const goods = requireGoods(db, group.goods_id)
     const sku = requireSkuOf(db, goods.id, skuId)
     const address = requireOwnAddress(db, user.id, addressId)
+    // Last of the checks: a refusal for want of a voucher hands out a reward task and keeps it.
+    requireJoinVoucher(db, user.id, group, sandbox.allowances.rewardTasksPerDay, now)
     const order = placeOrder(db, { userId: user.id, kind: 'group', lines: [{ goods, sku, goodsNum }], address, now })
     addGroupMember(db, order.id, group.id, goods.id)
+    takeJoinVoucher(db, user.id, group, order.id, now)
     rememberRequest(db, { userId: user.id, requestId, operation: 'AddGroupOrder', orderId: order.id, now })
     return order.order_no
   })

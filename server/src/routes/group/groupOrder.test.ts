@@ -115,52 +115,47 @@ describe('a group from joining to its draw', () => {
     expect(user(member.phone).balance_cents - balanceBefore).toBe(result.data.isSuccess === 1 ? 0 : paid)
   })
 
-  it('credits the reward of a result once, however often it is asked, and the draw keeps a foretold result', async () => {
+  it('reports a foretold result without crediting it; the draw keeps it and credits it once', async () => {
     const opener = await buyer('13900000011')
     const member = await buyer('13900000012')
     const groupId = await startGroup(opener, 1)
     const orderNo = await join(member, groupId)
     await pay(member, orderNo)
     decideResult(s.db, orderNo, 'win', s.clock.now)
+    const before = s.snapshot()
     const first = await shareOrder(member, orderNo)
     expect(first.data).toEqual({ isSuccess: 1, coin: 0, ore: expect.any(Number) })
     expect(first.data.ore).toBeGreaterThan(0)
-    expect(user(member.phone).ore).toBe(first.data.ore)
     expect(await shareOrder(member, orderNo)).toEqual(first)
-    expect(user(member.phone).ore).toBe(first.data.ore)
-    // Still grouping: the result is known, the order waits for its group.
+    // Still grouping: the result is known, nothing is paid out before the draw.
+    expect(s.snapshot()).toEqual(before)
     expect(orderState(orderNo)).toBe(1)
 
     fillGroup(s.db, orderNo, s.clock.now)
     s.clock.advance(DRAW_DELAY + MINUTE)
     expect((await detail(member, orderNo)).data).toMatchObject({ state: 20, isProfit: 1, isSuccess: 1 })
+    expect(user(member.phone).ore).toBe(first.data.ore)
+    expect(await shareOrder(member, orderNo)).toEqual(first)
+    expect(user(member.phone).ore).toBe(first.data.ore)
   })
 
-  it('a losing result carries coins for the member', async () => {
-    const opener = await buyer('13900000021')
-    const member = await buyer('13900000022')
-    const orderNo = await join(member, await startGroup(opener, 1))
-    await pay(member, orderNo)
-    decideResult(s.db, orderNo, 'lose', s.clock.now)
-    const result = await shareOrder(member, orderNo)
-    expect(result.data).toMatchObject({ isSuccess: 0, ore: 0 })
-    expect(result.data.coin).toBeGreaterThan(0)
-    expect(user(member.phone).ore).toBe(0)
-  })
-
-  it("credits a loser's coins to the profile once, however often and however fast the result is asked", async () => {
+  it("reports a loser's coins the same to racing asks; the draw pays them once", async () => {
     const opener = await buyer('13900000023')
     const member = await buyer('13900000024')
     const orderNo = await join(member, await startGroup(opener, 1))
     await pay(member, orderNo)
     decideResult(s.db, orderNo, 'lose', s.clock.now)
+    const start = user(member.phone).coin
     const answers = await Promise.all(Array.from({ length: 5 }, () => shareOrder(member, orderNo)))
-    const { coin } = answers[0]!.data
+    const coin = Number(answers[0]!.data.coin)
     expect(coin).toBeGreaterThan(0)
-    await shareOrder(member, orderNo)
-    expect(user(member.phone).coin).toBe(coin)
+    expect(answers.every((answer) => answer.data.coin === coin)).toBe(true)
+    expect(user(member.phone).coin).toBe(start)
+    fillGroup(s.db, orderNo, s.clock.now)
+    await Promise.all(Array.from({ length: 5 }, () => shareOrder(member, orderNo)))
+    expect(user(member.phone).coin).toBe(start + coin)
     const profile = await s.call<{ coin: number }>('/base/user/NewGetInfo', { auth: member.token, body: {} })
-    expect(profile.body.data.coin).toBe(coin)
+    expect(profile.body.data.coin).toBe(start + coin)
   })
 
   it('times out an unpaid order to 200 and gives its stock back; dissolves a group that cannot fill and refunds its members', async () => {

@@ -1,7 +1,7 @@
 import { GroupOrderState, PurchaseKind } from '../../../../contract/codes'
 import { fail, page, routes } from '../../lib'
 import { drawCommitOfGroup, findGroup, GroupState, paidMembersOf, placeOf } from '../../services/groups'
-import { advanceLifecycle, creditResult, drawGroup, findResult, resultOf } from '../../services/groupLifecycle'
+import { advanceLifecycle, drawGroup, findResult, resultOf } from '../../services/groupLifecycle'
 import { findRequest, readRequestId, toOutcome } from '../../services/orderRequests'
 import {
   groupOrderPage,
@@ -77,9 +77,10 @@ export default routes((op) => {
     return page(list, total, drawCommitOfGroup(findGroup(db, own.group_id)!))
   })
 
-  // The result of a paid group order. A full group is drawn at once. An open group has no result
-  // yet: its winners depend on every member's ticket, and a result told early would have to bind
-  // the committed draw. Its reward is credited the first time only.
+  // The result of a paid group order. A full group is drawn at once, and the draw settles it. An
+  // open group has no result yet: its winners depend on every member's ticket, and a result told
+  // early would have to bind the committed draw. This only reports: the goods, the refund and the
+  // reward were settled by the draw, whoever asks and however often.
   op('POST /base/User/ShareOrder', { user: true }, ({ args, db, user, now }) => {
     const orderNo = args.text('orderNo', '订单号', { max: 40 })
     advanceLifecycle(db, now)
@@ -95,7 +96,6 @@ export default routes((op) => {
       fail('拼团满员后开奖，届时即可查看结果')
     }
     const result = resultOf(db, order.id, now)
-    creditResult(db, result, user.id, now)
     return { isSuccess: result.is_success, coin: result.coin, ore: result.ore }
   })
 

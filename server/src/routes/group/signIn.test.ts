@@ -5,6 +5,7 @@ import type { UserProfile } from '../../../../contract/account'
 import type { SignInStatus } from '../../../../contract/exchange'
 import { DAY, HOUR } from '../../lib/time'
 import { DEFAULT_TASK_SEAL_KEY } from '../../settings'
+import { WELCOME_GIFT } from '../../services/accounts'
 import { testServer, type TestServer } from '../../testing'
 
 let s: TestServer
@@ -19,6 +20,16 @@ afterEach(async () => {
 const status = async (auth: string) => (await s.call<SignInStatus>('/group/SignIn/UserSignInList', { method: 'GET', auth })).body.data
 const signIn = (auth: string) => s.call('/group/SignIn/UserSignIn', { body: {}, auth })
 const profile = async (auth: string) => (await s.call<UserProfile>('/base/user/NewGetInfo', { auth })).body.data
+/** The vouchers a member has beyond the welcome gift every new member starts with. */
+const earned = async (auth: string) => {
+  const { ordinaryCoupon = 0, highCoupon = 0, coupon = 0 } = await profile(auth)
+  const gift = WELCOME_GIFT.ordinaryCoupon + WELCOME_GIFT.highCoupon
+  return {
+    ordinaryCoupon: ordinaryCoupon - WELCOME_GIFT.ordinaryCoupon,
+    highCoupon: highCoupon - WELCOME_GIFT.highCoupon,
+    coupon: coupon - gift,
+  }
+}
 const issueTask = async (auth: string) =>
   (await s.call<{ taskId: string }>('/sandbox/rewardTask/issue', { body: { kind: 'coupon' }, auth })).body.data.taskId
 const REWARD_VIDEO_MS = 5000
@@ -44,7 +55,7 @@ describe('daily sign-in', () => {
       nextSignTime: '2025-06-01 12:00:00',
     })
     expect((await signIn(auth)).body.errorCode).toBe(0)
-    expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 1, coupon: 1 })
+    expect(await earned(auth)).toMatchObject({ ordinaryCoupon: 1, coupon: 1 })
     expect(await status(auth)).toMatchObject({ checkNum: 1, isSuced: 1 })
 
     const before = s.snapshot()
@@ -57,7 +68,7 @@ describe('daily sign-in', () => {
     expect(await status(auth)).toMatchObject({ checkNum: 1, isSuced: 0, nextSignTime: '2025-06-02 00:00:00' })
     expect((await signIn(auth)).body.errorCode).toBe(0)
     expect(await status(auth)).toMatchObject({ checkNum: 1, isSuced: 1 })
-    expect(await profile(auth)).toMatchObject({ coupon: 2 })
+    expect(await earned(auth)).toMatchObject({ coupon: 2 })
   })
 
   it('counts consecutive days, gives the gift on day 7, starts a new week after it and restarts after a missed day', async () => {
@@ -78,7 +89,7 @@ describe('daily sign-in', () => {
       [5, '1张普通拼团券'],
       [6, '1张高级拼团券'],
     ])
-    expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 6, highCoupon: 1, coupon: 7 })
+    expect(await earned(auth)).toMatchObject({ ordinaryCoupon: 6, highCoupon: 1, coupon: 7 })
 
     // Day 8 opens a new week; a missed day after one sign-in restarts the streak.
     expect(await status(auth)).toMatchObject({ checkNum: 0, dayGift: '1张普通拼团券' })
@@ -168,7 +179,7 @@ describe('reward videos', () => {
     expect((await doTask(good, other)).body.errorMessage).toBe('任务数据校验失败')
     expect(s.snapshot()).toEqual(before)
     expect((await doTask(good)).body.errorCode).toBe(0)
-    expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 1, coupon: 1 })
+    expect(await earned(auth)).toMatchObject({ ordinaryCoupon: 1, coupon: 1 })
   })
 
   // The seal's key ships inside the client, so a report proves nothing by its seal: asking for a
@@ -201,13 +212,13 @@ describe('reward videos', () => {
     expect((await report(later, stale)).body.errorMessage).toBe('视频记录无效，请重新观看')
 
     expect((await report(task, early)).body.errorCode).toBe(0)
-    expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 1 })
+    expect(await earned(auth)).toMatchObject({ ordinaryCoupon: 1 })
     // Replayed, or with a fresh video, the task is done.
     expect((await report(task, early)).body.errorMessage).toBe('该任务的奖励已领取')
     const fresh = await issueVideo(auth)
     s.clock.advance(REWARD_VIDEO_MS)
     expect((await report(task, fresh)).body.errorMessage).toBe('该任务的奖励已领取')
-    expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 1 })
+    expect(await earned(auth)).toMatchObject({ ordinaryCoupon: 1 })
   })
 
   it('gives out five tasks of a kind a day to a member, and credits no more', async () => {
@@ -228,6 +239,6 @@ describe('reward videos', () => {
       answers.push((await s.call('/group/task/DoTask', { body: { data: seal({ id, videoId, token: auth }) }, auth })).body.errorMessage)
     }
     expect(answers).toEqual([...Array(5).fill('ok'), ...Array(5).fill('今日任务次数已达上限，请明天再试')])
-    expect(await profile(auth)).toMatchObject({ ordinaryCoupon: 5 })
+    expect(await earned(auth)).toMatchObject({ ordinaryCoupon: 5 })
   })
 })

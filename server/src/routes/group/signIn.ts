@@ -17,7 +17,7 @@ export default routes((op) => {
     const signInRow = requireVideoSignIn(db, user.id, now)
     spendVideo(db, user.id, videoId, 'sign-in', now)
     markVideoClaimed(db, signInRow.id, now)
-    VIDEO_REWARD.apply(db, user.id)
+    VIDEO_REWARD.apply(db, user.id, now)
   })
 
   // The report comes in the host bridge's sealed envelope, whose key anyone can read out of the
@@ -28,6 +28,6 @@ export default routes((op) => {
     const report = openTaskReport(sealed, sandbox.taskSealKey)
     if (!sameToken(report.token, request.headers.authorization ?? '')) fail('任务数据校验失败')
     completeTask(db, user.id, report, sandbox.allowances.rewardTasksPerDay, now)
-    TASK_REWARD.apply(db, user.id)
+    TASK_REWARD.apply(db, user.id, now)
   })
 })

@@ -155,7 +155,9 @@ describe('after-sales requests', () => {
     const answers = await Promise.all([1, 2].map(() => apply(token, { orderNo, reason: '商品质量问题', amount: 1 })))
     expect(answers.map((a) => a.body.errorMessage).sort()).toEqual(['ok', '该订单已有处理中的售后申请'].sort())
     expect((await apply(token, { orderNo, reason: '商品质量问题', amount: 1 })).body.errorMessage).toBe('该订单已有处理中的售后申请')
-    expect(s.db.prepare('SELECT COUNT(*) FROM refunds').pluck().get()).toBe(1)
+    expect(
+      s.db.prepare('SELECT COUNT(*) FROM refunds WHERE order_id = (SELECT id FROM orders WHERE order_no = ?)').pluck().get(orderNo),
+    ).toBe(1)
   })
 })
 

@@ -78,9 +78,10 @@ describe('the Login screen', () => {
     expect(calls[1].body).toEqual({ userPhone: '13800138000', checkCode: '1234' })
   })
 
-  it('an unticked terms box stops the sign-in with a toast', async () => {
+  it('an unticked terms box, right under the button it gates, stops the sign-in with a toast', async () => {
     const { calls } = stubFetch(ok('tok'))
     const { inputs, submit, wrapper } = await screen()
+    expect(wrapper.find('.login-submit + .account-terms').exists()).toBe(true)
     await inputs()[0].setValue('13800138000')
     await inputs()[1].setValue('secret1')
     await submit()

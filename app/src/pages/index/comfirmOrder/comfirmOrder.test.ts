@@ -8,6 +8,7 @@ import { jsonToParams } from '@/base/request'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
 import { stubFetch } from '@/test/fetchStub'
+import { hostUi } from '@/platform/host/ui'
 import ComfirmOrder from './comfirmOrder.vue'
 
 let sandbox: InProcessSandbox
@@ -124,7 +125,7 @@ describe('the order confirmation', () => {
       ...crafted,
     })
     const unit = subsidised ? 50 : sku.selling_price_cents / 100
-    expect(wrapper.find('.goods-price').text()).toContain('￥' + unit)
+    expect(wrapper.find('.goods-price').text()).toContain('￥' + unit.toFixed(2))
     expect(wrapper.find('[data-testid=pay-amount]').text()).toBe('￥' + (unit * num).toFixed(2))
     expect(wrapper.find('.totals').text()).toContain('包邮')
   })
@@ -178,7 +179,13 @@ describe('the order confirmation', () => {
     const { goods, group } = await buyer()
     const { wrapper } = await open(opener(goods, { groupId: group.goods_id, type: 3, record: true }))
     await submitButton(wrapper).trigger('click')
-    await settle(700)
+    await settle(250)
+    expect(ui.showLoading).toHaveBeenCalledWith('开团中...')
+    // The group is started by now; the result screen follows the pause.
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    await settle(450)
+    expect(ui.hideLoading).toHaveBeenCalled()
     expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/index/goodsDetail/result?id=${group.goods_id}`)
     expect(
       sandbox.db
@@ -216,6 +223,34 @@ describe('the order confirmation', () => {
     expect(provider).toBe('wxpay')
     expect(JSON.parse(orderInfo)).toMatchObject({ orderNo: orders[0].order_no, amount: goods.sellingPrice.toFixed(2) })
     expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/my/myOrder/orderDetail?type=1&orderNo=${orders[0].order_no}`)
+  })
+
+  it('without a 普通拼团券, offers the video; the voucher it earns lets the same join go through', async () => {
+    vi.spyOn(payment, 'requestPayment').mockResolvedValue()
+    const modal = vi.spyOn(ui, 'showModal').mockResolvedValue(true)
+    const { goods, group } = await buyer()
+    sandbox.db.prepare("UPDATE users SET ordinary_coupon = 0, coupon = high_coupon WHERE phone = '13700000001'").run()
+    const { wrapper } = await open({ num: 1, skuId: goods.skuId, goodsId: group.goods_id, groupId: group.id, name: 'x', type: 4 })
+    await submitButton(wrapper).trigger('click')
+    await settle(100)
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '拼团券不足,可看视频获取', confirmText: '去看视频' }))
+    await vi.waitFor(() => expect(hostUi.video).not.toBeNull())
+    sandbox.clock.advance(5000)
+    hostUi.video!.settle(true)
+    await settle(150)
+    expect(wrapper.find('.voucher-gift').text()).toContain('恭喜你！1张普通拼团券')
+    expect(orderRows('13700000001')).toHaveLength(0)
+    expect(sandbox.db.prepare("SELECT ordinary_coupon FROM users WHERE phone = '13700000001'").pluck().get()).toBe(1)
+    // The corner cross does nothing; the backdrop closes it.
+    await wrapper.find('.voucher-gift-cross').trigger('click')
+    expect(wrapper.find('.voucher-gift').exists()).toBe(true)
+    await wrapper.find('.voucher-gift').trigger('click')
+    expect(wrapper.find('.voucher-gift').exists()).toBe(false)
+
+    await submitButton(wrapper).trigger('click')
+    await settle(200)
+    expect(orderRows('13700000001')).toHaveLength(1)
+    expect(modal).toHaveBeenCalledTimes(1)
   })
 
   it('opens no detail when the server refuses to join', async () => {
@@ -324,7 +359,7 @@ describe('one order per intent', () => {
     })
     const { wrapper } = await open(opener(goods, { groupId: group.goods_id, type: 3 }))
     await submitButton(wrapper).trigger('click')
-    await settle(200)
+    await settle(700)
     expect(calls).toEqual([expect.objectContaining({ requestId: expect.stringMatching(/^[0-9a-f-]{36}$/) })])
     expect(submitButton(wrapper).text()).toBe('查看拼团')
     await submitButton(wrapper).trigger('click')

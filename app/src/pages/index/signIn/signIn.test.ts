@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WELCOME_GIFT } from '../../../../../server/src/services/accounts'
 import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
 import { nav } from '@/platform/navigation'
@@ -55,7 +56,8 @@ describe('the sign-in screen', () => {
         auth: JSON.parse(localStorage.getItem('token')!),
       })
     ).body.data
-    expect(profile).toMatchObject({ coupon: 1, integral: 10 })
+    // The sign-in's voucher on top of the welcome gift.
+    expect(profile).toMatchObject({ coupon: WELCOME_GIFT.ordinaryCoupon + WELCOME_GIFT.highCoupon + 1, integral: 10 })
   })
 
   it('shows the rules card until its button closes it', async () => {

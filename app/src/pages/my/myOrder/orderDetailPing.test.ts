@@ -129,6 +129,28 @@ describe('the group order detail', () => {
     expect(wrapper.find('[data-testid="ping-first"]').isVisible()).toBe(true)
   })
 
+  it('asks for the result when the payment itself filled the group, on the reload the payment makes', async () => {
+    vi.stubGlobal('FL', { aliPay: vi.fn(async () => ({ resultStatus: '9000' })) })
+    // The last place paid: a group of 5, this order's place 4, 5 joined → full, not drawn yet.
+    const filled = detail({ state: 1, joinNumber: 5, payIndex: 4 })
+    const { calls: all } = byPath({
+      GetGroupOrderDetials: [
+        detail({ state: 0, payTime: '' }),
+        filled,
+        detail({ state: 20, isProfit: 1, isSuccess: 1, joinNumber: 5, payIndex: 4 }),
+      ],
+      'Pay/Index': [ok('out_trade_no=G100&sandbox_prepay_id=p1')],
+      ShareOrder: [ok({ isSuccess: 1, coin: 0, ore: 2 })],
+    })
+    const { wrapper } = await open()
+    expect(calls(all, 'ShareOrder')).toHaveLength(0)
+    await wrapper.find('.footer-button').trigger('click')
+    await wrapper.find('.base-button').trigger('click')
+    await flushPromises()
+    expect(calls(all, 'ShareOrder')).toHaveLength(1)
+    expect(calls(all, 'ShareOrder')[0].url).toContain('orderNo=G100')
+  })
+
   it('pays with WeChat through the host too; a payment the host reports failed reads the order back and opens no outcome', async () => {
     const wxpay = vi.fn(async () => 0)
     vi.stubGlobal('FL', { wxpay })
