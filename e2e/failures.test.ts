@@ -132,7 +132,7 @@ test.describe('every broken answer is told, ends its indicator and leaves the sc
 
         await expect(page.locator('.van-toast').filter({ hasText: NETWORK })).toBeVisible()
         await expect(page.locator('.van-toast--loading')).toBeHidden()
-        if (screen.retry) await expect(top(page).getByText('加载失败，点击重试')).toBeVisible()
+        if (screen.retry) await expect(top(page).getByRole('button', { name: '重新加载' })).toBeVisible()
         else {
           await expect(top(page).getByRole('button', { name: '立即开团' })).toHaveAttribute('aria-busy', 'false')
           expect(groupsOpenedBy(sandbox, fixture.phone)).toBe(groupsBefore)
@@ -330,6 +330,6 @@ test('a visitor opening the order list gets one terms popup, then the sign-in po
   expect(listCalls).toEqual([])
   await signInThroughPopup(page, freshPhone())
   await expect.poll(() => listCalls.length).toBeGreaterThan(0)
-  await expect(top(page).getByText('暂无数据')).toBeVisible()
+  await expect(top(page).getByText('暂无相关订单')).toBeVisible()
   expect(told.filter((text) => text.includes('登录已失效'))).toEqual([])
 })

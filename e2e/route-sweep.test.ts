@@ -146,6 +146,61 @@ test('every route keeps its bars and everything else on the screen, its labels w
   expect(errors).toEqual([])
 })
 
+/**
+ * What a screen shows while its answers are held back or after they failed: never a price without
+ * its figure ("￥ ￥"), never a blank screen. Blank is a screen with no words of its own beyond its
+ * title bar and nothing that says it is waiting or has failed.
+ */
+function unansweredFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = []
+    const host = [...document.querySelectorAll<HTMLElement>('.page-host')].find((el) => el.getClientRects().length > 0)
+    if (!host) return ['no screen is shown']
+    const text = host.innerText.replace(/\s+/g, ' ')
+    const bare = /[¥￥]\s*(?=[¥￥]|$| [^\d\s.-])/.exec(text)
+    if (bare) found.push(`a price without its figure: "…${text.slice(Math.max(0, bare.index - 12), bare.index + 12)}…"`)
+    const visible = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+    const bars = [...host.querySelectorAll<HTMLElement>('.van-nav-bar, .system-bar')].map((bar) => bar.innerText).join('')
+    const own = text.replace(/\s/g, '').length - bars.replace(/\s/g, '').length
+    // A page of its own (the web view) or a large picture (the static previews) is content too.
+    const shows = [...host.querySelectorAll('iframe, img')].some((el) => visible(el) && el.getBoundingClientRect().width > 150)
+    const says = [...document.querySelectorAll('[role="status"], [role="alert"], .van-toast--loading, .van-skeleton')].some(visible)
+    if (own < 2 && !says && !shows) found.push('a blank screen')
+    return found
+  })
+}
+
+const API_PATH = /^\/(base|shop|group)\//
+
+for (const [answers, answer] of [
+  [
+    'failed',
+    (route: import('@playwright/test').Route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }),
+  ],
+  // Held back: the screen is looked at while it waits.
+  ['held back', () => {}],
+] as const) {
+  test(`every route with its answers ${answers} shows a designed state: no price without its figure, no blank screen`, async ({ page }) => {
+    test.setTimeout(600_000)
+    await signInNewUser(page)
+    const samples = await placeSamples(page)
+    await page.setViewportSize({ width: 390, height: 844 })
+
+    const problems: string[] = []
+    for (const route of registeredRoutes()) {
+      const address = sampleQuery(route, samples)
+      await page.route((url) => API_PATH.test(url.pathname), answer)
+      await page.goto('/#' + address)
+      await page.reload()
+      await page.waitForTimeout(1500)
+      for (const finding of await unansweredFindings(page)) problems.push(`${address}: ${finding}`)
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
+    }
+    expect(problems).toEqual([])
+  })
+}
+
 test(`at 320 px no route draws a text under ${TEXT_FLOOR_PX} px`, async ({ page }) => {
   test.setTimeout(300_000)
   await signInNewUser(page)

@@ -104,7 +104,7 @@ const rows: Row[] = [
     systemBar('参与拼团的人', {
       backgroundColor: '#FFFFFF',
       navigationBarTextStyle: 'white',
-      navigationBarBackgroundColor: 'var(--hy-brand)',
+      navigationBarBackgroundColor: 'var(--hy-brand-gradient-solid)',
     }),
   ],
   ['/pages/index/comfirmOrder/comfirmOrder', 'order confirmation', CUSTOM_BAR],

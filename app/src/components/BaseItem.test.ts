@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List as VanList, PullRefresh } from 'vant'
@@ -123,14 +123,16 @@ describe('the paged list', () => {
     requests[1].done(null)
     await flushPromises()
     expect(rows()).toEqual(['a1', 'a2'])
-    const retry = wrapper.findAll('div').find((el) => el.text() === '加载失败，点击重试')
+    const retry = wrapper.findAll('div').find((el) => el.text() === '网络不给力，点击重新加载')
     expect(retry?.exists()).toBe(true)
+    // The first page's full failure picture is for an empty list only.
+    expect(wrapper.find('.load-status--failed').exists()).toBe(false)
     await retry!.trigger('click')
     await flushPromises()
     expect(requests.map((r) => r.request.pageIndex)).toEqual([1, 2, 2])
     await answer(2, ['a3', 'a4'], 6)
     expect(rows()).toEqual(['a1', 'a2', 'a3', 'a4'])
-    expect(wrapper.text()).not.toContain('加载失败，点击重试')
+    expect(wrapper.text()).not.toContain('网络不给力')
   })
 
   it('a failed first page is neither empty nor ready: the retry asks for page 1 again', async () => {
@@ -139,10 +141,9 @@ describe('the paged list', () => {
     await flushPromises()
     expect(wrapper.find('.state').text()).toBe('skeleton')
     expect(wrapper.text()).not.toContain('暂无数据')
-    await wrapper
-      .findAll('div')
-      .find((el) => el.text() === '加载失败，点击重试')!
-      .trigger('click')
+    // The designed failure in the list's place; its button is the kit's retry.
+    await vi.waitFor(() => expect(wrapper.find('.load-status--failed').text()).toContain('网络不给力'))
+    await wrapper.get('.load-status--failed .state-retry').trigger('click')
     await flushPromises()
     expect(requests.map((r) => r.request.pageIndex)).toEqual([1, 1])
     await answer(1, [], 0)

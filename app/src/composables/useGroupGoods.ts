@@ -14,6 +14,7 @@ import type { Envelope } from '@contract/envelope'
 import { goodsDetailsCall, openGroupsCall, participantsCall } from './groupGoodsCalls'
 import { jsonToParams } from '@/base/request'
 import { knownGoodsName } from '@/base/goodsPreview'
+import { recordMissing, RecordMissing, type LoadState } from './useLoad'
 import { user } from '@/base/session'
 import { nav } from '@/platform/navigation'
 import {
@@ -45,6 +46,8 @@ export function useGroupGoods() {
   const openGroups = ref<OpenGroup[]>([])
   /** The goods, its groups and its participants have all answered (or failed) once. */
   const ready = ref(false)
+  /** How the goods itself went: nothing on the screen offers to buy until it is `ready`. */
+  const state = ref<LoadState>('idle')
 
   const subsidised = computed(() => isSubsidised(item.value))
   const groupPrice = computed(() => shownPrice(item.value))
@@ -54,16 +57,22 @@ export function useGroupGoods() {
   const shownParticipants = computed(() => participants.value.slice(0, 9))
 
   async function loadGoods(): Promise<void> {
+    const first = state.value !== 'ready'
+    if (first) state.value = 'loading'
     try {
-      const data = (await send(goodsDetailsCall(goodsId.value))).data ?? ({} as GoodsDetails)
+      const data = (await send(goodsDetailsCall(goodsId.value))).data
+      // An answer without the goods is a goods that is not there.
+      if (!data || data.id === undefined || data.id === null) throw new RecordMissing()
       const participantsLoaded = loadParticipants(data.id)
       variantAttributes.value = (data.skuList ?? []).map((sku) => parseAttributes(sku.attributeList))
       pictureList.value = pictures(data.picture)
       item.value = { ...item.value, ...data, description: styleDescriptionImages(data.description) }
       choose(0)
+      state.value = 'ready'
       await participantsLoaded
-    } catch {
-      // The request client has told the user; the screen keeps what it showed.
+    } catch (error) {
+      // The request client has told the user; a reload after a favourite keeps what was shown.
+      if (first) state.value = recordMissing(error) ? 'notFound' : 'error'
     }
   }
 
@@ -90,6 +99,11 @@ export function useGroupGoods() {
 
   async function open(id: string): Promise<void> {
     goodsId.value = id
+    if (!id) {
+      state.value = 'notFound'
+      ready.value = true
+      return
+    }
     // Opened from a list: its name is drawn now, the rest with the answer.
     const known = knownGoodsName(id)
     if (known && !item.value.name) item.value = { ...item.value, name: known }
@@ -109,6 +123,7 @@ export function useGroupGoods() {
 
   /** Confirms at once for a single variant, otherwise asks for one. */
   function buy(next: PurchaseKind, alone = false, groupId: number | string = ''): void {
+    if (!hasGoods()) return
     kind.value = next
     buysAlone.value = alone
     joinedGroupId.value = groupId
@@ -125,7 +140,19 @@ export function useGroupGoods() {
   const startHot = () => buy(PurchaseKind.HotGroup)
   const join = (groupId: number) => buy(PurchaseKind.Join, false, groupId)
 
+  /** Only a loaded goods with a variant can be bought: nothing leaves this screen without one. */
+  function hasGoods(): boolean {
+    return state.value === 'ready' && skus.value.length > 0
+  }
+
+  /** The retry of a failed goods: the goods and, as they failed with it, its groups. */
+  async function retry(): Promise<void> {
+    ready.value = false
+    await open(goodsId.value)
+  }
+
   function confirm(): void {
+    if (!hasGoods() || chosen.value.skuId === undefined) return
     if (!user.requireLogin()) return
     popupOpen.value = false
     const query: Record<string, unknown> = {
@@ -168,6 +195,9 @@ export function useGroupGoods() {
     shownParticipants,
     openGroups,
     ready,
+    state,
+    hasGoods,
+    retry,
     subsidised,
     groupPrice,
     tags,

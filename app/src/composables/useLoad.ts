@@ -1,11 +1,13 @@
 /**
  * The state of something a screen loads once (and again on retry or pull-down): an explicit union,
- * so a failed load shows a retry instead of a blank or a false "暂无数据".
+ * so a failed load shows a retry instead of a blank or a false "暂无数据", and a record the server
+ * does not have reads as not found, never as a failure.
  */
 import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import { isRequestError } from '@/base/requestError'
 import { latestWins } from './latest'
 
-export type LoadState = 'idle' | 'loading' | 'ready' | 'empty' | 'error'
+export type LoadState = 'idle' | 'loading' | 'ready' | 'empty' | 'error' | 'notFound'
 
 export interface Load<T> {
   state: Ref<LoadState>
@@ -14,12 +16,37 @@ export interface Load<T> {
   load: () => Promise<void>
 }
 
+/** Thrown by a load that was answered without the record it asked for. */
+export class RecordMissing extends Error {
+  constructor() {
+    super('record missing')
+    this.name = 'RecordMissing'
+  }
+}
+
 /**
- * `fetch` throws on failure (the request client has already told the user); `isEmpty` decides
- * when a good answer has nothing to show. `fetch` may hand its signal to its calls: a newer load
- * gives them up.
+ * Whether a record's look-up failed because the record is not there: the load said so, or the
+ * server refused it (an unknown or withdrawn id); its own faults (5xx) stay failures.
  */
-export function useLoad<T>(fetch: (signal: AbortSignal) => Promise<T>, isEmpty: (value: T) => boolean = () => false): Load<T> {
+export function recordMissing(error: unknown): boolean {
+  if (error instanceof RecordMissing) return true
+  if (!isRequestError(error, 'refused')) return false
+  return !(Number(error.envelope?.errorCode) >= 500)
+}
+
+export interface LoadOptions<T> {
+  /** When a good answer has nothing to show. */
+  isEmpty?: (value: T) => boolean
+  /** The load looks up one record: a refusal or a `RecordMissing` is "not found". */
+  record?: boolean
+}
+
+/**
+ * `fetch` throws on failure (the request client has already told the user); it may hand its
+ * signal to its calls: a newer load gives them up.
+ */
+export function useLoad<T>(fetch: (signal: AbortSignal) => Promise<T>, options: LoadOptions<T> | ((value: T) => boolean) = {}): Load<T> {
+  const { isEmpty = () => false, record = false } = typeof options === 'function' ? { isEmpty: options } : options
   const state = shallowRef<LoadState>('idle')
   const data = shallowRef<T>()
   const latest = latestWins()
@@ -31,8 +58,8 @@ export function useLoad<T>(fetch: (signal: AbortSignal) => Promise<T>, isEmpty: 
       if (!turn.current) return
       data.value = value
       state.value = isEmpty(value) ? 'empty' : 'ready'
-    } catch {
-      if (turn.current) state.value = 'error'
+    } catch (error) {
+      if (turn.current) state.value = record && recordMissing(error) ? 'notFound' : 'error'
     }
   }
   return { state, data, load }

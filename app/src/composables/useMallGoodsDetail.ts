@@ -9,7 +9,7 @@ import type { SkuItem } from '@contract/mall'
 import { group } from '@/base/api'
 import { jsonToParams } from '@/base/request'
 import { user } from '@/base/session'
-import type { LoadState } from '@/composables/useLoad'
+import { recordMissing, RecordMissing, type LoadState } from '@/composables/useLoad'
 import { nav } from '@/platform/navigation'
 import { useScreenLoading } from '@/composables/useScreenLoading'
 import { isSubsidised, parseAttributes, pictures, styleDescriptionImages } from '@/rules/goods'
@@ -38,13 +38,19 @@ export function useMallGoodsDetail() {
 
   /** `quiet` refreshes what is shown without the loading indicator (on a later show). */
   async function getGroupDetials(quiet = false): Promise<void> {
+    if (!id.value) {
+      state.value = 'notFound'
+      return
+    }
     if (state.value !== 'ready') state.value = 'loading'
     if (!quiet) loading.show('加载中...')
     try {
       const answer = await group.getGroupDetials({ groupId: id.value }, quiet ? { quiet: 'refusal' } : {})
       if (!quiet) loading.hide()
       if (loading.gone()) return
-      const data = answer.data ?? ({} as GroupGoodsDetail)
+      const data = answer.data
+      // An answer without the goods is a goods that is not there.
+      if (!data || data.id === undefined || data.id === null) throw new RecordMissing()
       const list = data.skuList ?? []
       ggList.value = list.map((sku) => parseAttributes(sku.attributeList))
       pic.value = pictures(data.picture)
@@ -52,9 +58,10 @@ export function useMallGoodsDetail() {
       // A reload after a favourite change keeps the variant the user had chosen.
       chooseGg(ggIndex.value < list.length ? ggIndex.value : 0)
       state.value = 'ready'
-    } catch {
+    } catch (error) {
       // The request client's toast has replaced the loading indicator.
-      if (state.value !== 'ready') state.value = 'error'
+      if (!quiet) loading.hide()
+      if (state.value !== 'ready') state.value = recordMissing(error) ? 'notFound' : 'error'
     }
   }
 
@@ -75,6 +82,8 @@ export function useMallGoodsDetail() {
   }
 
   function aloneBuy(): void {
+    // Nothing is bought before the goods is there.
+    if (state.value !== 'ready' || !skus.value.length) return
     if (!user.requireLogin()) return
     isaloneBuy.value = true
     isPingTuan.value = false
@@ -88,7 +97,7 @@ export function useMallGoodsDetail() {
 
   function comfirmBuy(): void {
     isPop.value = false
-    if (opening) return
+    if (opening || state.value !== 'ready' || skuId.value === '') return
     const query: Record<string, unknown> = {
       num: num.value,
       skuId: skuId.value,
@@ -106,7 +115,7 @@ export function useMallGoodsDetail() {
   }
 
   async function toggleFav(): Promise<void> {
-    if (favBusy) return
+    if (favBusy || state.value !== 'ready') return
     const adding = Number(item.value.favId) !== 1
     if (adding) {
       if (!user.requireLogin()) return

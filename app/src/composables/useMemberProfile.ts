@@ -14,10 +14,13 @@ export const STALE_PROFILE_NOTE = '网络不可用，显示的是上次的数据
 /** `onReport` receives every report; `stale` is true for the kept profile shown in place of a fresh one. */
 export function useMemberProfile(onReport: (report: ReportedProfile, stale: boolean) => void) {
   const stale = ref(false)
+  /** The last reload failed for a signed-in member and nothing, not even a kept profile, stood in. */
+  const failed = ref(false)
   const latest = latestWins()
 
   function report(record: ReportedProfile, isStale: boolean): void {
     stale.value = isStale
+    failed.value = false
     onReport(record, isStale)
   }
 
@@ -37,9 +40,12 @@ export function useMemberProfile(onReport: (report: ReportedProfile, stale: bool
     } catch (error) {
       // Only a server that could not be reached: a refusal or an ended session is no reason to
       // show what the phone kept, and the session tells the screen about a sign-out itself.
-      if (!turn.current || !isRequestError(error, 'transport', 'timeout') || !user.isLogin()) return
-      const kept = cachedMemberProfile()
+      if (!turn.current) return
+      // The session ended with it (a 401): whatever stood in is no one's any more.
+      if (!user.isLogin()) return report({ isLogin: false }, false)
+      const kept = isRequestError(error, 'transport', 'timeout') ? cachedMemberProfile() : null
       if (kept) report({ ...kept, isLogin: true }, true)
+      else failed.value = true
     }
   }
 
@@ -51,5 +57,5 @@ export function useMemberProfile(onReport: (report: ReportedProfile, stale: bool
     onUnload(() => window.removeEventListener('online', onOnline))
   }
 
-  return { stale, watch, reload }
+  return { stale, failed, watch, reload }
 }

@@ -8,7 +8,7 @@ import { ref, shallowRef } from 'vue'
 import type { PayMethod } from '@contract/codes'
 import type { DeliveryRecord } from '@contract/mall'
 import { mall } from '@/base/api'
-import type { LoadState } from '@/composables/useLoad'
+import { recordMissing, type LoadState } from '@/composables/useLoad'
 import { latestWins, type Turn } from '@/composables/latest'
 import { payKindOf, payThroughHost } from '@/composables/payment/hostPayment'
 import { useScreenLoading } from '@/composables/useScreenLoading'
@@ -35,7 +35,11 @@ export function useOrderDetail<T extends { orderNo?: unknown; batchNo?: unknown;
 
   /** `quietly` after an action: the indicator would take the place of the action's toast. */
   async function reload(quietly = false): Promise<T | null> {
-    if (!orderNo.value) return null
+    if (!orderNo.value) {
+      // Opened without an order to show (a link cut short): there is nothing to look up.
+      status.value = 'notFound'
+      return null
+    }
     const turn = loads.take()
     if (!info.value) status.value = 'loading'
     if (!quietly) loading.show('加载中')
@@ -44,7 +48,8 @@ export function useOrderDetail<T extends { orderNo?: unknown; batchNo?: unknown;
       // A later load has started meanwhile: its answer is the one to show. A closed screen shows none.
       if (!turn.current || loading.gone()) return null
       if (!data) {
-        if (!info.value) status.value = 'empty'
+        // An order the server has no record of is not there; it is no failure to retry.
+        if (!info.value) status.value = 'notFound'
         return null
       }
       info.value = data
@@ -52,9 +57,9 @@ export function useOrderDetail<T extends { orderNo?: unknown; batchNo?: unknown;
       delivery.value = null
       if (hasParcel(source.stateOf(data))) void loadParcel(turn)
       return data
-    } catch {
+    } catch (error) {
       // The request client has told the user; an order already shown stays.
-      if (turn.current && !info.value) status.value = 'error'
+      if (turn.current && !info.value) status.value = recordMissing(error) ? 'notFound' : 'error'
       return null
     } finally {
       if (!quietly) loading.hide()

@@ -56,6 +56,8 @@ export function useSignInGoods() {
   const page = ref(1)
   const load = ref(0)
   const failed = ref(false)
+  /** A first page has been answered: an empty list is then known to be empty. */
+  const loaded = ref(false)
   let loading = false
 
   async function getList(): Promise<void> {
@@ -76,6 +78,7 @@ export function useSignInGoods() {
       const records = ((answer.list ?? []) as GroupGoodsRecord[]).map((record) => ({ ...record, pic: pictures(record.picture) }))
       list.value = [...list.value, ...records]
       load.value = PAGE_SIZE * page.value < Number(answer.total ?? 0) ? 1 : 0
+      loaded.value = true
     } catch {
       failed.value = true
     } finally {
@@ -89,5 +92,5 @@ export function useSignInGoods() {
     await getList()
   }
 
-  return { list, page, load, failed, getList, nextPage }
+  return { list, page, load, failed, loaded, getList, nextPage }
 }

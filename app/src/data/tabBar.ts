@@ -1,7 +1,8 @@
 /** The three-tab bar; a module of its own so that the build knows the pictures a tab screen draws. */
 export const tabBar = {
   color: '#000000',
-  selectedColor: 'var(--hy-brand)',
+  // The label's colour and the chosen icon's are one: the brand's shade that small text reads in.
+  selectedColor: 'var(--hy-brand-text)',
   backgroundColor: '#FFFFFF',
   borderStyle: 'black',
   height: 50,

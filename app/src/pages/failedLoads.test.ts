@@ -17,7 +17,7 @@ import FindOrganize from './index/find/findOrganize.vue'
 // The update offer waits for a first start to settle; here it goes out at once.
 vi.mock('@/platform/startup', () => ({ whenSettled: (task: () => void) => task() }))
 
-const RETRY = '加载失败，点击重试'
+const RETRY = '重新加载'
 
 /** What the next matching request meets instead of the sandbox: a gateway's error page or a good empty page. */
 type Injected = { matches: (url: string, init?: RequestInit) => boolean; answer: 'failed' | 'empty' }
@@ -83,11 +83,14 @@ interface Screen {
   paged?: boolean
   /** The shimmer stands for two seconds after the first good answer. */
   slow?: boolean
+  /** What its empty list says, in the screen's own words. */
+  empty: string
 }
 
 const screens: Screen[] = [
   {
     name: 'the participants of a group',
+    empty: '暂无参与记录',
     component: Participant,
     route: '/pages/my/myOrder/participant',
     query: { id: '1' },
@@ -97,6 +100,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the mall list',
+    empty: '暂无商品',
     component: BpList,
     route: '/pages/index/bpList/bpList',
     matches: at('/shop/Goods/GoodsList'),
@@ -106,6 +110,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the mall tab',
+    empty: '这个分类还没有商品',
     component: BpList2,
     route: '/pages/index/bpList/bpList2',
     matches: at('/shop/Goods/GoodsList'),
@@ -114,6 +119,7 @@ const screens: Screen[] = [
   },
   {
     name: "the home tab's activities",
+    empty: '附近暂无活动',
     component: Home,
     route: '/pages/index/index',
     matches: at('/GetActList'),
@@ -122,6 +128,7 @@ const screens: Screen[] = [
   },
   {
     name: 'local life',
+    empty: '这个分类还没有商品',
     component: LocalLife,
     route: '/pages/localLife/localLife',
     matches: at('/group/Group/GetGroupList'),
@@ -130,6 +137,7 @@ const screens: Screen[] = [
   },
   {
     name: "the group-buying front page's main list",
+    empty: '暂无拼团商品',
     component: FrontPage,
     route: '/pages/testList/ts2',
     // The two featured blocks ask the same operation with their own type.
@@ -139,6 +147,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the activity finder',
+    empty: '附近暂无活动',
     component: FindActive,
     route: '/pages/index/find/findActive',
     matches: at('/GetActList'),
@@ -146,6 +155,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the organization finder',
+    empty: '附近暂无组织',
     component: FindOrganize,
     route: '/pages/index/find/findOrganize',
     matches: at('/GetOrganizationList'),
@@ -166,11 +176,13 @@ async function open(screen: Screen): Promise<VueWrapper> {
 const waitLong = { timeout: 3000, interval: 50 }
 
 describe.each(screens)('$name', (screen) => {
-  it('after a failed first page offers the retry, never "暂无数据"; the retry shows the rows', async () => {
+  it('after a failed first page offers the retry, never the empty words; the retry shows the rows', async () => {
     injected = { matches: screen.matches, answer: 'failed' }
     const wrapper = await open(screen)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' })
-    expect(wrapper.text()).not.toContain('暂无数据')
+    expect(wrapper.text()).not.toContain(screen.empty)
+    await vi.dynamicImportSettled()
+    expect(wrapper.text()).toContain('网络不给力')
     expect(wrapper.findAll(screen.row)).toHaveLength(0)
     const retry = retryOf(wrapper)
     expect(retry?.exists()).toBe(true)
@@ -192,10 +204,10 @@ describe.each(screens)('$name', (screen) => {
     expect(wrapper.text()).not.toContain('暂无数据')
   })
 
-  it('a good answer with nothing in it says "暂无数据"', async () => {
+  it("a good answer with nothing in it says so in the screen's words", async () => {
     injected = { matches: screen.matches, answer: 'empty' }
     const wrapper = await open(screen)
-    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无数据'), screen.slow ? waitLong : undefined)
+    await vi.waitFor(() => expect(wrapper.text()).toContain(screen.empty), screen.slow ? waitLong : undefined)
     expect(retryOf(wrapper)).toBeUndefined()
   })
 

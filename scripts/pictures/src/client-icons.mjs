@@ -24,14 +24,14 @@ const HUES = {
 
 const grad = (d, hue, dir = { x1: 0, y1: 0, x2: 0.9, y2: 1 }) => d.lin(HUES[hue], dir)
 
-// Tab bar: outlined grey when idle, filled brand orange when chosen.
+// Tab bar: outlined grey when idle, filled in the brand text shade when chosen, the colour of its label.
 function tabHome(on) {
   return () => {
     const body = 'M16,47 L50,18 L84,47 L84,80 Q84,87 77,87 L23,87 Q16,87 16,80 Z'
     if (!on) {
       return `<path d="${body}" fill="none" stroke="#666" stroke-width="6.5" stroke-linejoin="round"/><path d="M40,87 L40,64 Q40,60 44,60 L56,60 Q60,60 60,64 L60,87" fill="none" stroke="#666" stroke-width="6.5" stroke-linejoin="round"/>`
     }
-    return `<path d="${body}" fill="${C.orange}" stroke="${C.orange}" stroke-width="6.5" stroke-linejoin="round"/><path d="M40,88 L40,66 Q40,62 44,62 L56,62 Q60,62 60,66 L60,88 Z" fill="#fff"/>`
+    return `<path d="${body}" fill="${C.brandText}" stroke="${C.brandText}" stroke-width="6.5" stroke-linejoin="round"/><path d="M40,88 L40,66 Q40,62 44,62 L56,62 Q60,62 60,66 L60,88 Z" fill="#fff"/>`
   }
 }
 
@@ -42,7 +42,7 @@ function tabShop(on) {
     if (!on) {
       return `<path d="${bag}" fill="none" stroke="#666" stroke-width="6.5" stroke-linejoin="round"/><path d="${handle}" fill="none" stroke="#666" stroke-width="6.5" stroke-linecap="round"/><path d="M38,58 Q50,70 62,58" fill="none" stroke="#666" stroke-width="6.5" stroke-linecap="round"/>`
     }
-    return `<path d="${handle}" fill="none" stroke="${C.orange}" stroke-width="6.5" stroke-linecap="round"/><path d="${bag}" fill="${C.orange}" stroke="${C.orange}" stroke-width="6.5" stroke-linejoin="round"/><path d="M38,58 Q50,70 62,58" fill="none" stroke="#fff" stroke-width="6.5" stroke-linecap="round"/>`
+    return `<path d="${handle}" fill="none" stroke="${C.brandText}" stroke-width="6.5" stroke-linecap="round"/><path d="${bag}" fill="${C.brandText}" stroke="${C.brandText}" stroke-width="6.5" stroke-linejoin="round"/><path d="M38,58 Q50,70 62,58" fill="none" stroke="#fff" stroke-width="6.5" stroke-linecap="round"/>`
   }
 }
 
@@ -53,7 +53,7 @@ function tabMy(on) {
     if (!on) {
       return `<g fill="none" stroke="#666" stroke-width="6.5" stroke-linejoin="round"><circle cx="50" cy="34" r="16"/><path d="${body}"/></g>`
     }
-    return `<g fill="${C.orange}" stroke="${C.orange}" stroke-width="6.5" stroke-linejoin="round">${head}<path d="${body}"/></g>`
+    return `<g fill="${C.brandText}" stroke="${C.brandText}" stroke-width="6.5" stroke-linejoin="round">${head}<path d="${body}"/></g>`
   }
 }
 

@@ -6,6 +6,8 @@ export const C = {
   red: '#ff0141',
   brandA: 'rgb(254,99,33)',
   brandB: 'rgb(255,1,65)',
+  // The brand's own hue, dark enough for small marks and text on white (the theme's --hy-brand-text).
+  brandText: '#c8410c',
   text: '#333333',
   grey: '#666666',
   light: '#999999',

@@ -202,7 +202,8 @@ describe('the address list', () => {
     await settle()
     expect(wrapper.text()).not.toContain('暂无数据')
     broken = false
-    await wrapper.find('.load-status--error').trigger('click')
+    await vi.dynamicImportSettled()
+    await wrapper.find('.state-retry').trigger('click')
     await settle()
     expect(wrapper.findAll('[data-testid=address-item]')).toHaveLength(1)
   })

@@ -47,7 +47,8 @@ describe('the activity detail', () => {
     await new Promise((resolve) => setTimeout(resolve, 50))
     await flushPromises()
     broken = false
-    await wrapper.find('.load-status--error').trigger('click')
+    await vi.dynamicImportSettled()
+    await wrapper.find('.state-retry').trigger('click')
     await new Promise((resolve) => setTimeout(resolve, 50))
     await flushPromises()
     expect(wrapper.find('.detail-name').text()).toBe(row.act_name)

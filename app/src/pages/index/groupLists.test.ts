@@ -50,26 +50,28 @@ const screens = [
 ]
 
 describe.each(screens)('$name', ({ component, route, path, query, row }) => {
-  it('after a failed load offers the retry, never "暂无数据"; the retry shows the rows', async () => {
+  it('after a failed load offers the retry, never the empty words; the retry shows the rows', async () => {
     failNext = path
     const { wrapper } = mountPage(component, { route, query: query() })
     await settle()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' })
-    expect(wrapper.text()).not.toContain('暂无数据')
-    const retry = wrapper.find('button.load-status--error')
-    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(wrapper.text()).not.toContain('暂无可参与的拼单')
+    await vi.dynamicImportSettled()
+    const retry = wrapper.find('button.state-retry')
+    expect(retry.text()).toBe('重新加载')
 
     await retry.trigger('click')
     await settle()
-    expect(wrapper.find('button.load-status--error').exists()).toBe(false)
+    expect(wrapper.find('button.state-retry').exists()).toBe(false)
     expect(wrapper.findAll(row).length).toBeGreaterThan(0)
   })
 
-  it('a good answer with nothing in it says "暂无数据"', async () => {
+  it('a good answer with nothing in it says there is no group to join', async () => {
     const { wrapper } = mountPage(component, { route, query: { goodsid: '999999', id: '999999' } })
     await settle()
-    expect(wrapper.text()).toContain('暂无数据')
-    expect(wrapper.find('button.load-status--error').exists()).toBe(false)
+    expect(wrapper.text()).toContain('暂无可参与的拼单')
+    await vi.dynamicImportSettled()
+    expect(wrapper.find('button.state-retry').exists()).toBe(false)
   })
 })
 

@@ -233,21 +233,76 @@ describe('the my screen when the server cannot be reached', () => {
     },
   )
 
-  it.each([
-    ['refused', { errorCode: 500, errorMessage: '系统繁忙' }, 200],
-    ['signedOut', { errorCode: 401, errorMessage: '未登录' }, 200],
-  ])('a server that answers (%s) is not hidden behind the kept profile', async (_kind, body, status) => {
+  it('a refusal keeps the signed-in member drawn as they were kept, without the network note', async () => {
     await sandbox.signInClient('13800000001')
     await getUserInfo(true)
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => new Response(JSON.stringify(body), { status })),
+      vi.fn(async () => Response.json({ errorCode: 500, errorMessage: '系统繁忙' })),
     )
     const { wrapper } = mountPage(My, { route: '/pages/my/my' })
+    await flushPromises()
+    expect(wrapper.find('.name').text()).toBe('禾悦小管家')
+    expect(wrapper.text()).not.toContain('登录/注册')
+    expect(wrapper.text()).not.toContain(NOTE)
+  })
+
+  it('an ended session (401) is drawn signed out, with nothing of the kept profile', async () => {
+    vi.spyOn(nav, 'switchTab').mockResolvedValue(true)
+    await sandbox.signInClient('13800000001')
+    await getUserInfo(true)
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Response.json({ errorCode: 401, errorMessage: '未登录' })),
+    )
+    const { wrapper } = mountPage(My, { route: '/pages/my/my' })
+    await new Promise((resolve) => setTimeout(resolve, 20))
     await flushPromises()
     expect(wrapper.text()).toContain('登录/注册')
     expect(wrapper.text()).not.toContain('禾悦小管家')
     expect(wrapper.text()).not.toContain(NOTE)
+  })
+
+  it('while the profile is on its way a signed-in member sees the kept name at once, never "登录/注册"', async () => {
+    await sandbox.signInClient('13800000001')
+    await getUserInfo(true)
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => {})),
+    )
+    const { wrapper } = mountPage(My, { route: '/pages/my/my' })
+    await flushPromises()
+    expect(wrapper.find('.name').text()).toBe('禾悦小管家')
+    expect(wrapper.text()).toContain('邀请码：HYJ001')
+    expect(wrapper.text()).not.toContain('登录/注册')
+  })
+
+  it('without a kept profile it draws a placeholder while waiting, then the retry when the answer fails; the retry loads', async () => {
+    await sandbox.signInClient('13800000001')
+    setStorageSync('Base-UserInfo', '')
+    const reachable = globalThis.fetch
+    let answer: (response: Response) => void = () => {}
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    )
+    const { wrapper } = mountPage(My, { route: '/pages/my/my' })
+    await flushPromises()
+    expect(wrapper.find('.who-waiting[role="status"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('登录/注册')
+    expect(wrapper.findAll('.asset b').map((b) => b.text())).toEqual(['--', '--', '--', '--', '--'])
+
+    answer(new Response('<html>502 Bad Gateway</html>', { status: 502 }))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
+    expect(wrapper.text()).toContain('网络不给力')
+    expect(wrapper.text()).not.toContain('登录/注册')
+
+    vi.stubGlobal('fetch', reachable)
+    await wrapper.get('[data-testid="profile-retry"]').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    await flushPromises()
+    expect(wrapper.find('.name').text()).toBe('禾悦小管家')
   })
 
   it('after sign-out nothing personal comes back, not even once a token is stored again', async () => {
@@ -264,7 +319,9 @@ describe('the my screen when the server cannot be reached', () => {
     setStorageSync('token', 'a-new-token')
     signedOut.show()
     await flushPromises()
-    expect(signedOut.wrapper.text()).toContain('登录/注册')
+    // Someone is signed in now, whose profile has not come: not drawn as signed out, nor as the last member.
+    expect(signedOut.wrapper.text()).toContain('网络不给力')
+    expect(signedOut.wrapper.text()).not.toContain('登录/注册')
     expect(signedOut.wrapper.text()).not.toContain('禾悦小管家')
     expect(signedOut.wrapper.text()).not.toContain(NOTE)
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
+import { nav } from '@/platform/navigation'
 import { md5 } from '@/base/md5'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
@@ -53,11 +54,14 @@ describe('my team', () => {
     expect(wrapper.findComponent({ name: 'van-overlay' }).props('show')).toBe(false)
   })
 
-  it('shows the no-data view for a member without a team', async () => {
+  it('a member without a team is told so and offered the way to invite', async () => {
     await sandbox.signInClient('13900000001')
+    const open = vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
     const { wrapper } = mountPage(MyTeam, { route: '/pages/my/myTeam' })
     await settle()
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).toContain('还没有团队成员')
+    await wrapper.get('.state-action').trigger('click')
+    expect(open).toHaveBeenCalledWith('/m-subpack/base/pages/share')
     expect(wrapper.get('[data-testid="team-total"]').text()).toBe('0')
   })
 })

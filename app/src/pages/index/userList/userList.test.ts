@@ -65,7 +65,7 @@ describe('the group members screen', () => {
     await settle()
     expect(fetchSpy).not.toHaveBeenCalled()
     expect(wrapper.findAll('.user-item')).toHaveLength(0)
-    expect(wrapper.findComponent({ name: 'BaseNoData' }).exists()).toBe(true)
+    expect(wrapper.find('.base-no-data').exists()).toBe(true)
   })
 
   it('after a failed load offers the retry, never "暂无数据"; the retry shows the members', async () => {
@@ -82,7 +82,8 @@ describe('the group members screen', () => {
     const { wrapper } = mountPage(UserList, { route: '/pages/index/userList/userList', query: { id: String(goodsId), orderNo } })
     await settle()
     expect(wrapper.text()).not.toContain('暂无数据')
-    const retry = wrapper.get('button.load-status--error')
+    await vi.dynamicImportSettled()
+    const retry = wrapper.get('button.state-retry')
     await retry.trigger('click')
     await settle()
     expect(wrapper.findAll('.user-item').length).toBeGreaterThan(0)

@@ -216,6 +216,6 @@ describe('the participants screen', () => {
     const { calls: plain } = stubFetch(ok(null, { list: [], total: 0 }))
     const empty = await open(Participant, '/pages/my/myOrder/participant', { id: '7' })
     expect(plain[0].url).toBe('/group/Group/GetGroupUserList')
-    expect(empty.wrapper.text()).toContain('暂无数据')
+    expect(empty.wrapper.text()).toContain('暂无参与记录')
   })
 })
