@@ -47,8 +47,9 @@ test('register with an inviter code: signed in, and the inviter is the recommend
 })
 
 test('recover a password, stay signed out, and sign in with the new one', async ({ page }) => {
-  // A seeded account that no other road sends codes to: a code per number a minute.
-  const phone = '13800000003'
+  // A seeded account that no other road signs in or sends codes to: a code per number a minute,
+  // and the password changed here would lock out a road that signs in with the demo password.
+  const phone = '13800000002'
   await page.goto('/')
   await acceptTerms(page)
   await openScreen(page, '/m-subpack/base/pages/Login')

@@ -1,22 +1,15 @@
-import { type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
-import { addAddress, callAsUser, expect, joinNewGroup, payThroughCashier, signInNewUser, test, top, type Sandbox } from './support'
-
-const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? '123456'
-
-/** Signs a seeded demo member in by password and stores the token (and the accepted terms) in the page. */
-async function storeSignIn(page: Page, phone: string): Promise<void> {
-  const answer = await page.request.post('/base/Login/UserLogin', {
-    headers: { token: 'hyj' },
-    data: { userPhone: phone, checkCode: '', password: createHash('md5').update(DEMO_PASSWORD).digest('hex') },
-  })
-  const token = ((await answer.json()) as { data: string }).data
-  await page.goto('/')
-  await page.evaluate((value) => {
-    localStorage.setItem('token', JSON.stringify(value))
-    localStorage.setItem('__agreement', JSON.stringify('1000'))
-  }, token)
-}
+import {
+  addAddress,
+  callAsUser,
+  expect,
+  joinNewGroup,
+  payThroughCashier,
+  signInNewUser,
+  storeDemoSignIn,
+  test,
+  top,
+  type Sandbox,
+} from './support'
 
 const vouchersOf = (sandbox: Sandbox, phone: string) => {
   const db = sandbox.db()
@@ -28,9 +21,9 @@ const vouchersOf = (sandbox: Sandbox, phone: string) => {
 }
 
 test('a member without a 普通拼团券 joins, watches the video, gets the voucher and joins', async ({ page, sandbox }) => {
-  // 13800000003 holds no vouchers on a fresh database.
+  // 13800000003 holds no vouchers on a fresh database; no other road signs it in.
   const phone = '13800000003'
-  await storeSignIn(page, phone)
+  await storeDemoSignIn(page, phone)
   expect(vouchersOf(sandbox, phone)).toBe(0)
   const addressId = await addAddress(page, { userName: '王五', userPhone: '13600136000', houseNumber: '文二路5号' })
   const detail = await callAsUser(page, 'GET /group/Group/GetGroupDetials', { query: { groupId: 9 } })

@@ -139,11 +139,14 @@ export async function placeMallOrder(
 
 const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? '123456'
 
-/** Signs the demo inviter in by password through the API and stores its token (and the accepted terms) in the page. */
-export async function storeDemoSignIn(page: Page): Promise<void> {
+/**
+ * Signs a seeded demo member (the inviter unless told) in by password through the API and stores
+ * its token (and the accepted terms) in the page.
+ */
+export async function storeDemoSignIn(page: Page, phone = '13800000001'): Promise<void> {
   const answer = await page.request.post('/base/Login/UserLogin', {
     headers: { token: 'hyj' },
-    data: { userPhone: '13800000001', checkCode: '', password: createHash('md5').update(DEMO_PASSWORD).digest('hex') },
+    data: { userPhone: phone, checkCode: '', password: createHash('md5').update(DEMO_PASSWORD).digest('hex') },
   })
   const token = ((await answer.json()) as { data: string }).data
   await page.goto('/')

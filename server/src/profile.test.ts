@@ -4,7 +4,7 @@ import { ADDED_FIELDS, ADDED_OPERATIONS } from '../../contract/additions'
 import type { OperationKey } from '../../contract/index'
 import { fillGroup, giveExchangeOrder } from './sandbox/actions'
 import type { SandboxProfile } from './settings'
-import { testServer, type CallOptions, type TestServer } from './testing'
+import { firstSku, testServer, TEST_ADDRESS, type CallOptions, type TestServer } from './testing'
 
 // The catalogue-only profile plays an operator's server written from the catalogue alone: none of
 // this project's own operations or fields. The same calls run against both profiles, so each row
@@ -20,14 +20,10 @@ function sandbox(profile: SandboxProfile): TestServer {
   return server
 }
 
-const address = { userName: '张三', userPhone: '13912345678', address: '浙江省杭州市西湖区', houseNumber: '文三路1号', isDefault: 1 }
-const firstSku = (s: TestServer, goodsId: number) =>
-  s.db.prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 ORDER BY sort LIMIT 1').pluck().get(goodsId) as number
-
 /** A member with a drawn normal group order, a paid mall order and an exchange order. */
 async function member(s: TestServer) {
   const token = await s.signIn('13900000201')
-  await s.op('POST /base/User/BaseAddAddress', { auth: token, body: address })
+  await s.op('POST /base/User/BaseAddAddress', { auth: token, body: TEST_ADDRESS })
   const addressId = (await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data!.id
   await s.op('POST /group/Group/AddGroupGoods', { auth: token, body: { goodsId: 9, type: 3, addressId, skuId: firstSku(s, 9) } })
   const groupId = s.db.prepare('SELECT MAX(id) FROM open_groups').pluck().get() as number

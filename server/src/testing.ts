@@ -118,3 +118,54 @@ function stringify(query?: Record<string, string | number>): Record<string, stri
   if (!query) return undefined
   return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]))
 }
+
+/** The address every test buyer keeps; the group and order tests only need one that is theirs. */
+export const TEST_ADDRESS = {
+  userName: '张三',
+  userPhone: '13912345678',
+  address: '浙江省杭州市西湖区',
+  houseNumber: '文三路1号',
+  isDefault: 1,
+}
+
+/** A goods' first SKU that has stock, the one a buyer who does not choose would take. */
+export const firstSku = (s: TestServer, goodsId: number) =>
+  s.db.prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 ORDER BY sort LIMIT 1').pluck().get(goodsId) as number
+
+/** A member signed in by SMS with one default address, ready to start or join a group. */
+export async function buyer(s: TestServer, phone: string) {
+  const token = await s.signIn(phone)
+  await s.op('POST /base/User/BaseAddAddress', { auth: token, body: TEST_ADDRESS })
+  const addressId = (await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data!.id
+  const id = s.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number
+  return { token, addressId, phone, id }
+}
+export type Buyer = Awaited<ReturnType<typeof buyer>>
+
+/** A new group of a goods, started by `opener` (a 普通拼团 unless told); answers its id. */
+export async function startGroup(s: TestServer, opener: Buyer, goodsId: number, type: 1 | 3 = 3): Promise<number> {
+  const { body } = await s.op('POST /group/Group/AddGroupGoods', {
+    auth: opener.token,
+    body: { goodsId, type, addressId: opener.addressId, skuId: firstSku(s, goodsId) },
+  })
+  if (body.errorCode !== 0) throw new Error(`starting a group failed: ${body.errorMessage}`)
+  return s.db.prepare('SELECT MAX(id) FROM open_groups').pluck().get() as number
+}
+
+/**
+ * The members whose figures are not the sum of their wallet movements (empty when the ledger holds):
+ * every change to a member's money goes through a movement, so any other write shows up here.
+ */
+export function ledgerDisagreements(db: Database.Database): unknown[] {
+  return db
+    .prepare(
+      `SELECT u.id FROM users u WHERE u.id IN (SELECT user_id FROM wallet_movements) AND (
+         u.balance_cents != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'balance')
+      OR u.coin != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'coin')
+      OR u.ore != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'ore')
+      OR u.ordinary_coupon != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'ordinaryCoupon')
+      OR u.high_coupon != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'highCoupon')
+      OR u.coupon != u.ordinary_coupon + u.high_coupon)`,
+    )
+    .all()
+}

@@ -23,6 +23,21 @@ export function rewardTaskOf(error: unknown): string | null {
   return task === null || task === undefined || String(task) === '' ? null : String(task)
 }
 
+/**
+ * Plays the member's reward video; answers its id once watched to the end, or null after the member
+ * was told why not. A failure to read the profile is left to the caller, as its other calls are.
+ */
+export async function watchMemberVideo(): Promise<string | null> {
+  const profile = await getUserInfo()
+  try {
+    return await playRewardVideo(String(profile.userId ?? ''), 'rv1')
+  } catch (error) {
+    // A refused id request has been shown by the request client; an unfinished video has not.
+    if (error instanceof Error && !isRequestError(error)) showToast(error.message || '视频未看完')
+    return null
+  }
+}
+
 export function useVoucherVideo() {
   /** The "恭喜你！" pop-up after the voucher was credited. */
   const showGift = ref(false)
@@ -31,15 +46,8 @@ export function useVoucherVideo() {
   async function earnVoucher(taskId: string): Promise<boolean> {
     if (!(await showModal({ title: VOUCHER_DIALOG_TITLE, content: '', confirmText: '去看视频' }))) return false
     try {
-      const profile = await getUserInfo()
-      let videoId: string
-      try {
-        videoId = await playRewardVideo(String(profile.userId ?? ''), 'rv1')
-      } catch (error) {
-        // A refused id request has been shown by the request client; an unfinished video has not.
-        if (error instanceof Error && !isRequestError(error)) showToast(error.message || '视频未看完')
-        return false
-      }
+      const videoId = await watchMemberVideo()
+      if (videoId === null) return false
       const sealed = await FL.des({ id: taskId, videoId, token: String(getStorageSync<string>('token') || '') })
       await exchange.doTask({ data: sealed })
       showGift.value = true

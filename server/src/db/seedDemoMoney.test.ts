@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
-import { TEST_DEMO_PASSWORD } from '../testing'
+import { ledgerDisagreements, testServer, TEST_DEMO_PASSWORD, type TestServer } from '../testing'
 import { md5 } from '../lib/crypto'
 
 let s: TestServer
@@ -32,18 +31,7 @@ describe('the demo member on a fresh database', () => {
   })
 
   it('holds figures that are the sum of their movements, for every member with movements', async () => {
-    const disagreeing = s.db
-      .prepare(
-        `SELECT u.id FROM users u WHERE u.id IN (SELECT user_id FROM wallet_movements) AND (
-           u.balance_cents != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'balance')
-        OR u.coin != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'coin')
-        OR u.ore != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'ore')
-        OR u.ordinary_coupon != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'ordinaryCoupon')
-        OR u.high_coupon != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'highCoupon')
-        OR u.coupon != u.ordinary_coupon + u.high_coupon)`,
-      )
-      .all()
-    expect(disagreeing).toEqual([])
+    expect(ledgerDisagreements(s.db)).toEqual([])
     const login = await s.call<string>('/base/Login/UserLogin', {
       body: { userPhone: '13800000001', checkCode: '', password: md5(TEST_DEMO_PASSWORD) },
     })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { GroupOrderDetail, OpenGroup } from '../../../../contract/group'
 import { drawCommitOf, drawWinners } from '../../../../contract/draw'
 import { decideResult, fillGroup } from '../../sandbox/actions'
-import { testServer, type TestServer } from '../../testing'
+import { buyer, firstSku, startGroup, testServer, type TestServer } from '../../testing'
 
 let s: TestServer
 beforeEach(() => {
@@ -13,20 +13,14 @@ afterEach(async () => {
   await s.app.close()
 })
 
-const address = { userName: '张三', userPhone: '13912345678', address: '浙江省杭州市西湖区', houseNumber: '文三路1号', isDefault: 1 }
-const firstSku = (goodsId: number) =>
-  s.db.prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 ORDER BY sort LIMIT 1').pluck().get(goodsId) as number
-
 /** A member who started a normal group of goods 9 (six places, two winners) and paid into it. */
 async function paidMemberOfNewGroup(phone: string) {
-  const token = await s.signIn(phone)
-  await s.call('/base/User/BaseAddAddress', { auth: token, body: address })
-  const addressId = (await s.call<{ id: number }>('/base/User/GetDefaultAddress', { method: 'GET', auth: token })).body.data.id
-  await s.call('/group/Group/AddGroupGoods', { auth: token, body: { goodsId: 9, type: 3, addressId, skuId: firstSku(9) } })
-  const groupId = s.db.prepare('SELECT MAX(id) FROM open_groups').pluck().get() as number
+  const member = await buyer(s, phone)
+  const { token, addressId } = member
+  const groupId = await startGroup(s, member, 9)
   const joined = await s.call<string>('/group/Group/AddGroupOrder', {
     auth: token,
-    body: { addressId, groupId, skuId: firstSku(9), goodsNum: 1 },
+    body: { addressId, groupId, skuId: firstSku(s, 9), goodsNum: 1 },
   })
   const orderNo = joined.body.data
   const prepared = await s.call<string>('/base/Pay/Index', { auth: token, body: { orderNo, payType: 'wechatpay' } })

@@ -3,7 +3,7 @@ import type { OperationKey } from '../../../../contract/index'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { GroupGoodsRecord, OpenGroup, Participant } from '../../../../contract/group'
 import { MINUTE } from '../../lib/time'
-import { testServer, type TestServer } from '../../testing'
+import { buyer, testServer, type TestServer } from '../../testing'
 
 let s: TestServer
 beforeEach(() => {
@@ -12,16 +12,6 @@ beforeEach(() => {
 afterEach(async () => {
   await s.app.close()
 })
-
-const address = { userName: '张三', userPhone: '13912345678', address: '四川省成都市武侯区', houseNumber: '人民南路4段1号', isDefault: 1 }
-
-/** A signed-in buyer with one address. */
-async function buyer(phone: string) {
-  const token = await s.signIn(phone)
-  await s.op('POST /base/User/BaseAddAddress', { auth: token, body: address })
-  const addressId = (await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data!.id
-  return { token, addressId }
-}
 
 async function details(goodsId: number) {
   return (await s.op('POST /shop/Goods/GoodsDetails', { query: { goodsId } })).body.data
@@ -86,7 +76,7 @@ describe('group goods lists', () => {
 
 describe('starting a group, joining it and paying', () => {
   it('lets a member start ten groups an hour, whatever the goods', async () => {
-    const opener = await buyer('13900000001')
+    const opener = await buyer(s, '13900000001')
     const goodsIds = s.db.prepare('SELECT id FROM goods WHERE group_size >= 2 ORDER BY id LIMIT 6').pluck().all() as number[]
     const start = async (goodsId: number) => {
       const sku = (await details(goodsId)).skuList.find((entry) => entry.stock > 0)!
@@ -106,7 +96,7 @@ describe('starting a group, joining it and paying', () => {
   })
 
   it('runs the whole road: start, join, prepare, confirm; the order is paid once', async () => {
-    const opener = await buyer('13900000001')
+    const opener = await buyer(s, '13900000001')
     const goods = await details(3)
     const sku = goods.skuList[1]
     const started = await s.op('POST /group/Group/AddGroupGoods', {
@@ -117,7 +107,7 @@ describe('starting a group, joining it and paying', () => {
     const group = (await openGroups(3)).find((g) => g.joinNumber === 0 && g.type === 3)!
     expect(group).toMatchObject({ allNumber: 3, text: '139****0001的拼团' })
 
-    const member = await buyer('13900000002')
+    const member = await buyer(s, '13900000002')
     const before = stock(sku.skuId)
     const joined = await s.op('POST /group/Group/AddGroupOrder', {
       auth: member.token,
@@ -153,7 +143,7 @@ describe('starting a group, joining it and paying', () => {
   })
 
   it('closes a group once every place is paid', async () => {
-    const opener = await buyer('13900000001')
+    const opener = await buyer(s, '13900000001')
     const sku = (await details(3)).skuList[0]
     await s.op('POST /group/Group/AddGroupGoods', {
       auth: opener.token,
@@ -161,7 +151,7 @@ describe('starting a group, joining it and paying', () => {
     })
     const group = (await openGroups(3)).find((g) => g.type === 1 && g.joinNumber === 0 && g.text!.startsWith('139'))!
     for (let i = 2; i < 2 + group.allNumber; i += 1) {
-      const member = await buyer(`1390000000${i}`)
+      const member = await buyer(s, `1390000000${i}`)
       const { body } = await s.op('POST /group/Group/AddGroupOrder', {
         auth: member.token,
         body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 },
@@ -172,7 +162,7 @@ describe('starting a group, joining it and paying', () => {
     }
     expect(s.db.prepare('SELECT state FROM open_groups WHERE id = ?').pluck().get(group.id)).toBe(1)
     expect((await openGroups(3)).some((g) => g.id === group.id)).toBe(false)
-    const late = await buyer('13900000009')
+    const late = await buyer(s, '13900000009')
     const refused = await s.op('POST /group/Group/AddGroupOrder', {
       auth: late.token,
       body: { addressId: late.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 },
@@ -181,7 +171,7 @@ describe('starting a group, joining it and paying', () => {
   })
 
   it('counts places held by unpaid orders as taken, and offers no group whose places are all held', async () => {
-    const opener = await buyer('13900000001')
+    const opener = await buyer(s, '13900000001')
     const sku = (await details(3)).skuList[0]
     await s.op('POST /group/Group/AddGroupGoods', {
       auth: opener.token,
@@ -189,7 +179,7 @@ describe('starting a group, joining it and paying', () => {
     })
     const group = (await openGroups(3)).find((g) => g.type === 3 && g.joinNumber === 0 && g.text!.startsWith('139'))!
     const hold = async (phone: string) => {
-      const member = await buyer(phone)
+      const member = await buyer(s, phone)
       const { body } = await s.op('POST /group/Group/AddGroupOrder', {
         auth: member.token,
         body: { addressId: member.addressId, groupId: group.id, skuId: sku.skuId, goodsNum: 1 },
@@ -207,7 +197,7 @@ describe('starting a group, joining it and paying', () => {
   })
 
   it('lets an unpaid order lapse: it can no longer be paid and frees its place', async () => {
-    const member = await buyer('13900000002')
+    const member = await buyer(s, '13900000002')
     const [group] = await openGroups(2)
     const sku = (await details(2)).skuList[0]
     const { body } = await s.op('POST /group/Group/AddGroupOrder', {
@@ -228,7 +218,7 @@ describe('starting a group, joining it and paying', () => {
   })
 
   it('prepares a mini-program payment only with a login code', async () => {
-    const member = await buyer('13900000002')
+    const member = await buyer(s, '13900000002')
     const [group] = await openGroups(1)
     const sku = (await details(1)).skuList[0]
     const { body } = await s.op('POST /group/Group/AddGroupOrder', {
@@ -248,8 +238,8 @@ describe('starting a group, joining it and paying', () => {
   })
 
   it('refuses bad input to start, join and pay, and changes nothing', async () => {
-    const me = await buyer('13900000001')
-    const other = await buyer('13900000002')
+    const me = await buyer(s, '13900000001')
+    const other = await buyer(s, '13900000002')
     const [group] = await openGroups(1)
     const own = (await details(1)).skuList[0].skuId
     const foreign = (await details(5)).skuList[0].skuId
@@ -305,7 +295,7 @@ describe('starting a group, joining it and paying', () => {
   })
 
   it('lets one member keep at most three open groups started on one goods', async () => {
-    const me = await buyer('13900000001')
+    const me = await buyer(s, '13900000001')
     const skuId = (await details(3)).skuList[0].skuId
     const start = (goodsId: number, sku = skuId) =>
       s.call('/group/Group/AddGroupGoods', { auth: me.token, body: { goodsId, type: 3, addressId: me.addressId, skuId: sku } })
@@ -315,7 +305,7 @@ describe('starting a group, joining it and paying', () => {
     expect(s.snapshot()).toEqual(before)
     // Other goods, and other members, are not held back.
     expect((await start(1, (await details(1)).skuList[0].skuId)).body.errorCode).toBe(0)
-    const other = await buyer('13900000002')
+    const other = await buyer(s, '13900000002')
     const theirs = await s.call('/group/Group/AddGroupGoods', {
       auth: other.token,
       body: { goodsId: 3, type: 3, addressId: other.addressId, skuId },
@@ -327,8 +317,8 @@ describe('starting a group, joining it and paying', () => {
   })
 
   it("refuses to prepare the payment of another user's order, and an unknown prepay id", async () => {
-    const member = await buyer('13900000002')
-    const stranger = await buyer('13900000003')
+    const member = await buyer(s, '13900000002')
+    const stranger = await buyer(s, '13900000003')
     const [group] = await openGroups(1)
     const sku = (await details(1)).skuList[0]
     const { body } = await s.op('POST /group/Group/AddGroupOrder', {

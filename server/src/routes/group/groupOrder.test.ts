@@ -6,7 +6,7 @@ import { GROUP_LIFETIME } from '../../services/groups'
 import { DRAW_DELAY } from '../../services/groupLifecycle'
 import { UNPAID_ORDER_LIFETIME } from '../../services/shopOrders'
 import { decideResult, fillGroup } from '../../sandbox/actions'
-import { testServer, type TestServer } from '../../testing'
+import { buyer, firstSku, startGroup, type Buyer, testServer, type TestServer } from '../../testing'
 
 let s: TestServer
 beforeEach(() => {
@@ -16,34 +16,11 @@ afterEach(async () => {
   await s.app.close()
 })
 
-const address = { userName: '张三', userPhone: '13912345678', address: '浙江省杭州市西湖区', houseNumber: '文三路1号', isDefault: 1 }
-
-async function buyer(phone: string) {
-  const token = await s.signIn(phone)
-  await s.op('POST /base/User/BaseAddAddress', { auth: token, body: address })
-  const addressId = (await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data!.id
-  return { token, addressId, phone }
-}
-type Buyer = Awaited<ReturnType<typeof buyer>>
-
-const firstSku = (goodsId: number) =>
-  s.db.prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 ORDER BY sort LIMIT 1').pluck().get(goodsId) as number
-
-/** A new group of a goods, started by `opener`; answers its id. */
-async function startGroup(opener: Buyer, goodsId: number, type: 1 | 3 = 3): Promise<number> {
-  const { body } = await s.op('POST /group/Group/AddGroupGoods', {
-    auth: opener.token,
-    body: { goodsId, type, addressId: opener.addressId, skuId: firstSku(goodsId) },
-  })
-  expect(body.errorCode, body.errorMessage).toBe(0)
-  return s.db.prepare('SELECT MAX(id) FROM open_groups').pluck().get() as number
-}
-
 async function join(member: Buyer, groupId: number): Promise<string> {
   const goodsId = s.db.prepare('SELECT goods_id FROM open_groups WHERE id = ?').pluck().get(groupId) as number
   const { body } = await s.op('POST /group/Group/AddGroupOrder', {
     auth: member.token,
-    body: { addressId: member.addressId, groupId, skuId: firstSku(goodsId), goodsNum: 1 },
+    body: { addressId: member.addressId, groupId, skuId: firstSku(s, goodsId), goodsNum: 1 },
   })
   expect(body.errorCode, body.errorMessage).toBe(0)
   return String(body.data)
@@ -72,9 +49,9 @@ const orderState = (orderNo: string) => s.db.prepare('SELECT state FROM orders W
 
 describe('a group from joining to its draw', () => {
   it('counts the member in, fills, draws once asked: the winners wait for shipment, the others are refunded', async () => {
-    const opener = await buyer('13900000001')
-    const member = await buyer('13900000002')
-    const groupId = await startGroup(opener, 9)
+    const opener = await buyer(s, '13900000001')
+    const member = await buyer(s, '13900000002')
+    const groupId = await startGroup(s, opener, 9)
     const { all_number: size, success_number: winners } = s.db
       .prepare('SELECT all_number, success_number FROM open_groups WHERE id = ?')
       .get(groupId) as { all_number: number; success_number: number }
@@ -116,9 +93,9 @@ describe('a group from joining to its draw', () => {
   })
 
   it('reports a foretold result without crediting it; the draw keeps it and credits it once', async () => {
-    const opener = await buyer('13900000011')
-    const member = await buyer('13900000012')
-    const groupId = await startGroup(opener, 1)
+    const opener = await buyer(s, '13900000011')
+    const member = await buyer(s, '13900000012')
+    const groupId = await startGroup(s, opener, 1)
     const orderNo = await join(member, groupId)
     await pay(member, orderNo)
     decideResult(s.db, orderNo, 'win', s.clock.now)
@@ -140,9 +117,9 @@ describe('a group from joining to its draw', () => {
   })
 
   it("reports a loser's coins the same to racing asks; the draw pays them once", async () => {
-    const opener = await buyer('13900000023')
-    const member = await buyer('13900000024')
-    const orderNo = await join(member, await startGroup(opener, 1))
+    const opener = await buyer(s, '13900000023')
+    const member = await buyer(s, '13900000024')
+    const orderNo = await join(member, await startGroup(s, opener, 1))
     await pay(member, orderNo)
     decideResult(s.db, orderNo, 'lose', s.clock.now)
     const start = user(member.phone).coin
@@ -159,13 +136,13 @@ describe('a group from joining to its draw', () => {
   })
 
   it('times out an unpaid order to 200 and gives its stock back; dissolves a group that cannot fill and refunds its members', async () => {
-    const opener = await buyer('13900000031')
-    const payer = await buyer('13900000032')
-    const late = await buyer('13900000033')
-    const groupId = await startGroup(opener, 1)
+    const opener = await buyer(s, '13900000031')
+    const payer = await buyer(s, '13900000032')
+    const late = await buyer(s, '13900000033')
+    const groupId = await startGroup(s, opener, 1)
     const paidNo = await join(payer, groupId)
     await pay(payer, paidNo)
-    const skuId = firstSku(1)
+    const skuId = firstSku(s, 1)
     const stockBefore = s.db.prepare('SELECT stock FROM goods_skus WHERE id = ?').pluck().get(skuId) as number
     const unpaidNo = await join(late, groupId)
 
@@ -184,11 +161,11 @@ describe('a group from joining to its draw', () => {
 
 describe('the order list and the members', () => {
   it('lists own orders by kind and state tab, newest first, with the card fields', async () => {
-    const opener = await buyer('13900000041')
-    const member = await buyer('13900000042')
-    const normal = await join(member, await startGroup(opener, 1, 3))
+    const opener = await buyer(s, '13900000041')
+    const member = await buyer(s, '13900000042')
+    const normal = await join(member, await startGroup(s, opener, 1, 3))
     s.clock.advance(MINUTE)
-    const hot = await join(member, await startGroup(opener, 2, 1))
+    const hot = await join(member, await startGroup(s, opener, 2, 1))
     await pay(member, hot)
 
     const normals = await list(member, { state: '', type: 3 })
@@ -204,7 +181,7 @@ describe('the order list and the members', () => {
   })
 
   it('refuses unknown kinds and states without changing anything', async () => {
-    const member = await buyer('13900000051')
+    const member = await buyer(s, '13900000051')
     const before = s.snapshot()
     expect((await list(member, { state: '', type: 4 })).errorMessage).toBe('订单类型不正确')
     expect((await list(member, { state: 'x', type: 3 })).errorMessage).toBe('订单状态不正确')
@@ -212,13 +189,13 @@ describe('the order list and the members', () => {
   })
 
   it("lists the members of the user's own group only", async () => {
-    const opener = await buyer('13900000061')
-    const member = await buyer('13900000062')
-    const other = await buyer('13900000063')
-    const groupId = await startGroup(opener, 1)
+    const opener = await buyer(s, '13900000061')
+    const member = await buyer(s, '13900000062')
+    const other = await buyer(s, '13900000063')
+    const groupId = await startGroup(s, opener, 1)
     const orderNo = await join(member, groupId)
     await pay(member, orderNo)
-    const otherNo = await join(other, await startGroup(opener, 1))
+    const otherNo = await join(other, await startGroup(s, opener, 1))
     await pay(other, otherNo)
     const { body } = await s.op('POST /group/Group/GetMyGroupUserList', {
       auth: member.token,
@@ -236,10 +213,10 @@ describe('the order list and the members', () => {
 
 describe('orders that are not the caller’s, or not in the state an operation needs', () => {
   it('answers someone else’s order number like a missing one and changes nothing', async () => {
-    const opener = await buyer('13900000071')
-    const owner = await buyer('13900000072')
-    const stranger = await buyer('13900000073')
-    const orderNo = await join(owner, await startGroup(opener, 1))
+    const opener = await buyer(s, '13900000071')
+    const owner = await buyer(s, '13900000072')
+    const stranger = await buyer(s, '13900000073')
+    const orderNo = await join(owner, await startGroup(s, opener, 1))
     await pay(owner, orderNo)
     const before = s.snapshot()
     for (const key of [
@@ -258,9 +235,9 @@ describe('orders that are not the caller’s, or not in the state an operation n
   })
 
   it('refuses a result for an unpaid order and a cancellation of a paid one', async () => {
-    const opener = await buyer('13900000081')
-    const member = await buyer('13900000082')
-    const groupId = await startGroup(opener, 1)
+    const opener = await buyer(s, '13900000081')
+    const member = await buyer(s, '13900000082')
+    const groupId = await startGroup(s, opener, 1)
     const unpaid = await join(member, groupId)
     let before = s.snapshot()
     expect((await shareOrder(member, unpaid)).errorMessage).toBe('订单尚未支付')
@@ -273,9 +250,9 @@ describe('orders that are not the caller’s, or not in the state an operation n
   })
 
   it('answers a joined group order on the mall detail too, "拼团中" while it fills', async () => {
-    const opener = await buyer('13900000091')
-    const member = await buyer('13900000092')
-    const orderNo = await join(member, await startGroup(opener, 1))
+    const opener = await buyer(s, '13900000091')
+    const member = await buyer(s, '13900000092')
+    const orderNo = await join(member, await startGroup(s, opener, 1))
     const call = () => s.op('POST /shop/MallOrder/GetMallOrderDetails', { auth: member.token, query: { orderNo } })
     expect((await call()).body.data).toMatchObject({
       orderNo,

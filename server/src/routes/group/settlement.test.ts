@@ -10,7 +10,7 @@ import { DRAW_DELAY, rewardFor } from '../../services/groupLifecycle'
 import { NO_HIGH_VOUCHER, NO_ORDINARY_VOUCHER } from '../../services/groupVouchers'
 import { move } from '../../services/wallet'
 import { DEFAULT_TASK_SEAL_KEY } from '../../settings'
-import { testServer, type TestServer } from '../../testing'
+import { buyer, firstSku, ledgerDisagreements, startGroup, type Buyer, testServer, type TestServer } from '../../testing'
 
 let s: TestServer
 beforeEach(() => {
@@ -20,35 +20,12 @@ afterEach(async () => {
   await s.app.close()
 })
 
-const address = { userName: '张三', userPhone: '13912345678', address: '浙江省杭州市西湖区', houseNumber: '文三路1号', isDefault: 1 }
-
-async function buyer(phone: string) {
-  const token = await s.signIn(phone)
-  await s.op('POST /base/User/BaseAddAddress', { auth: token, body: address })
-  const addressId = (await s.op('GET /base/User/GetDefaultAddress', { auth: token })).body.data!.id
-  const id = s.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number
-  return { token, addressId, phone, id }
-}
-type Buyer = Awaited<ReturnType<typeof buyer>>
-
-const firstSku = (goodsId: number) =>
-  s.db.prepare('SELECT id FROM goods_skus WHERE goods_id = ? AND stock > 0 ORDER BY sort LIMIT 1').pluck().get(goodsId) as number
-
-async function startGroup(opener: Buyer, goodsId: number, type: 1 | 3): Promise<number> {
-  const { body } = await s.op('POST /group/Group/AddGroupGoods', {
-    auth: opener.token,
-    body: { goodsId, type, addressId: opener.addressId, skuId: firstSku(goodsId) },
-  })
-  expect(body.errorCode, body.errorMessage).toBe(0)
-  return s.db.prepare('SELECT MAX(id) FROM open_groups').pluck().get() as number
-}
-
 const joinAnswer = async (member: Buyer, groupId: number) => {
   const goodsId = s.db.prepare('SELECT goods_id FROM open_groups WHERE id = ?').pluck().get(groupId) as number
   return (
     await s.op('POST /group/Group/AddGroupOrder', {
       auth: member.token,
-      body: { addressId: member.addressId, groupId, skuId: firstSku(goodsId), goodsNum: 1 },
+      body: { addressId: member.addressId, groupId, skuId: firstSku(s, goodsId), goodsNum: 1 },
     })
   ).body
 }
@@ -77,21 +54,6 @@ interface Figures {
 const figures = (userId: number) =>
   s.db.prepare('SELECT balance_cents, coin, ordinary_coupon, high_coupon, coupon, ore FROM users WHERE id = ?').get(userId) as Figures
 
-/** Every member's figures are the sum of their movements; answers the members that disagree. */
-function ledgerDisagreements(): unknown[] {
-  return s.db
-    .prepare(
-      `SELECT u.id FROM users u WHERE u.id IN (SELECT user_id FROM wallet_movements) AND (
-         u.balance_cents != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'balance')
-      OR u.coin != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'coin')
-      OR u.ore != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'ore')
-      OR u.ordinary_coupon != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'ordinaryCoupon')
-      OR u.high_coupon != (SELECT COALESCE(SUM(amount), 0) FROM wallet_movements WHERE user_id = u.id AND asset = 'highCoupon')
-      OR u.coupon != u.ordinary_coupon + u.high_coupon)`,
-    )
-    .all()
-}
-
 interface MemberOutcome {
   order_no: string
   user_id: number
@@ -107,9 +69,9 @@ const membersOf = (groupId: number) =>
 
 describe('the draw settles the group, whoever asks', () => {
   it('gives the drawn their goods and ore and refunds the others with coins and their voucher, once, with no ShareOrder', async () => {
-    const opener = await buyer('13900000101')
-    const member = await buyer('13900000102')
-    const groupId = await startGroup(opener, 9, 3)
+    const opener = await buyer(s, '13900000101')
+    const member = await buyer(s, '13900000102')
+    const groupId = await startGroup(s, opener, 9, 3)
     const orderNo = await joinAndPay(member, groupId)
     expect(figures(member.id).ordinary_coupon).toBe(WELCOME_GIFT.ordinaryCoupon - 1)
     fillGroup(s.db, orderNo, s.clock.now)
@@ -138,7 +100,7 @@ describe('the draw settles the group, whoever asks', () => {
         },
       ])
     }
-    expect(ledgerDisagreements()).toEqual([])
+    expect(ledgerDisagreements(s.db)).toEqual([])
 
     // Asked afterwards, as often as anyone likes: the same figures, and nothing changes.
     const settled = s.snapshot()
@@ -150,9 +112,9 @@ describe('the draw settles the group, whoever asks', () => {
   })
 
   it('settles all or nothing: a failure on the last movement leaves the group as it was', async () => {
-    const opener = await buyer('13900000111')
-    const member = await buyer('13900000112')
-    const groupId = await startGroup(opener, 9, 3)
+    const opener = await buyer(s, '13900000111')
+    const member = await buyer(s, '13900000112')
+    const groupId = await startGroup(s, opener, 9, 3)
     const orderNo = await joinAndPay(member, groupId)
     fillGroup(s.db, orderNo, s.clock.now)
     const before = s.snapshot()
@@ -169,14 +131,14 @@ describe('the draw settles the group, whoever asks', () => {
     s.db.exec('DROP TRIGGER fail_last')
     expect((await shareOrder(member, orderNo)).errorCode).toBe(0)
     expect(membersOf(groupId).every((m) => m.state === 20 || m.state === 25)).toBe(true)
-    expect(ledgerDisagreements()).toEqual([])
+    expect(ledgerDisagreements(s.db)).toEqual([])
   })
 
   it('refunds a dissolved group to the balance with the voucher back, and ShareOrder changes nothing', async () => {
-    const opener = await buyer('13900000121')
-    const payer = await buyer('13900000122')
-    const late = await buyer('13900000123')
-    const groupId = await startGroup(opener, 1, 3)
+    const opener = await buyer(s, '13900000121')
+    const payer = await buyer(s, '13900000122')
+    const late = await buyer(s, '13900000123')
+    const groupId = await startGroup(s, opener, 1, 3)
     const paidNo = await joinAndPay(payer, groupId)
     const unpaid = await joinAnswer(late, groupId)
     expect(unpaid.errorCode).toBe(0)
@@ -193,7 +155,7 @@ describe('the draw settles the group, whoever asks', () => {
     })
     // The member who never paid gets the voucher back, and nothing else.
     expect(figures(late.id)).toMatchObject({ balance_cents: 0, ordinary_coupon: WELCOME_GIFT.ordinaryCoupon })
-    expect(ledgerDisagreements()).toEqual([])
+    expect(ledgerDisagreements(s.db)).toEqual([])
     const before = s.snapshot()
     expect((await shareOrder(payer, paidNo)).errorMessage).toBe('该订单没有拼团结果')
     expect(s.snapshot()).toEqual(before)
@@ -234,9 +196,9 @@ describe('vouchers', () => {
     (await s.call<{ videoId: string }>('/sandbox/rewardVideo/issue', { body: { adId: 'rv1' }, auth: member.token })).body.data.videoId
 
   it('refuses a hot-group join without a 高级拼团券, saying how to earn one, and changes nothing', async () => {
-    const opener = await buyer('13900000131')
-    const member = await buyer('13900000132')
-    const groupId = await startGroup(opener, 2, 1)
+    const opener = await buyer(s, '13900000131')
+    const member = await buyer(s, '13900000132')
+    const groupId = await startGroup(s, opener, 2, 1)
     emptyVouchers(member)
     const before = s.snapshot()
     expect(await joinAnswer(member, groupId)).toMatchObject({ errorCode: 1, errorMessage: NO_HIGH_VOUCHER, data: null })
@@ -245,9 +207,9 @@ describe('vouchers', () => {
   })
 
   it('answers 666 with a task for a normal-group join without a 普通拼团券; the watched video earns one and the join goes through', async () => {
-    const opener = await buyer('13900000141')
-    const member = await buyer('13900000142')
-    const groupId = await startGroup(opener, 1, 3)
+    const opener = await buyer(s, '13900000141')
+    const member = await buyer(s, '13900000142')
+    const groupId = await startGroup(s, opener, 1, 3)
     emptyVouchers(member)
     const refused = await joinAnswer(member, groupId)
     expect(refused).toMatchObject({ errorCode: REWARD_VIDEO_REQUIRED, errorMessage: NO_ORDINARY_VOUCHER })
@@ -265,13 +227,13 @@ describe('vouchers', () => {
     const joined = await joinAnswer(member, groupId)
     expect(joined.errorCode, joined.errorMessage).toBe(0)
     expect(figures(member.id)).toMatchObject({ ordinary_coupon: 0, coupon: 0 })
-    expect(ledgerDisagreements()).toEqual([])
+    expect(ledgerDisagreements(s.db)).toEqual([])
   })
 
   it('credits one voucher to 20 racing reports of one task', async () => {
-    const opener = await buyer('13900000151')
-    const member = await buyer('13900000152')
-    const groupId = await startGroup(opener, 1, 3)
+    const opener = await buyer(s, '13900000151')
+    const member = await buyer(s, '13900000152')
+    const groupId = await startGroup(s, opener, 1, 3)
     emptyVouchers(member)
     const taskId = String((await joinAnswer(member, groupId)).data)
     const videoId = await issueVideo(member)

@@ -242,7 +242,7 @@ describe('the order confirmation', () => {
     expect(orderRows('13700000001')).toHaveLength(0)
     expect(sandbox.db.prepare("SELECT ordinary_coupon FROM users WHERE phone = '13700000001'").pluck().get()).toBe(1)
     // The corner cross does nothing; the backdrop closes it.
-    await wrapper.find('.voucher-gift-cross').trigger('click')
+    await wrapper.find('.gift-card-cross').trigger('click')
     expect(wrapper.find('.voucher-gift').exists()).toBe(true)
     await wrapper.find('.voucher-gift').trigger('click')
     expect(wrapper.find('.voucher-gift').exists()).toBe(false)

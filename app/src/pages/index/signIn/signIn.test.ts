@@ -36,7 +36,7 @@ describe('the sign-in screen', () => {
     await settle()
     expect(wrapper.find('.sign-success').text()).toContain('获得1张普通拼团券')
 
-    await wrapper.find('.sign-success-button').trigger('click')
+    await wrapper.find('.gift-card-button').trigger('click')
     await vi.waitFor(() => expect(hostUi.video).not.toBeNull())
     // The sandbox's clock, as long as the video plays.
     sandbox.clock.advance(5000)
@@ -44,7 +44,7 @@ describe('the sign-in screen', () => {
     await settle()
     expect(wrapper.find('.sign-success').text()).toContain('获得10积分')
 
-    await wrapper.find('.sign-success-button').trigger('click')
+    await wrapper.find('.gift-card-button').trigger('click')
     await settle()
     expect(wrapper.find('.sign-success').exists()).toBe(false)
     expect(wrapper.find('.sign-head').text()).toBe('您已经连续签到1天明日签到可获得1张普通拼团券')
