@@ -9,11 +9,14 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { iconFontFile, kitFolder } from './scripts/iconFont'
 import { precompress } from './scripts/precompress'
 import { routePreload } from './scripts/routePreload'
+import { startFiles } from './scripts/startFiles'
 import { sharedChunk } from './scripts/sharedChunk'
 import { rpxPlugin } from './scripts/rpx'
 import { textScalePlugin } from './scripts/textScale'
 import { LINKED_SCREENS } from './app/src/data/linkedScreens'
 import { ENTRY_ROUTE } from './app/src/data/entryRoute'
+import { tabBar } from './app/src/data/tabBar'
+import pictureSheets from './app/src/data/pictureSheets.json'
 
 // Paths the server answers itself: the service worker never answers them, from its cache or
 // with the page (API answers must always be fresh, and an offline call must fail as one).
@@ -27,6 +30,8 @@ const screenModule = (route: string) => `/app/src${route}.vue`
 // The screens most often opened by a link from outside the app (the home tab, a shared goods):
 // what they share beyond the shared chunk is one chunk of their own.
 const LINKED_MODULES = LINKED_SCREENS.map(screenModule)
+// A tab screen draws the tab bar too: its pictures are among the screen's first.
+const TAB_PICTURES = Object.fromEntries(tabBar.list.map((tab) => [tab.pagePath, [tab.iconPath, tab.selectedIconPath]]))
 
 // Seven characters of hash tell this many files apart (the bundler refuses fewer than it needs),
 // and every name is in the entry's table of the lazy imports' files, which each first load pays.
@@ -115,6 +120,14 @@ export default defineConfig(() => {
       }),
       // What a lazily loaded screen's import asks for beside its own chunk (scripts/routePreload.ts).
       routePreload({ root: fileURLToPath(new URL('./app/src', import.meta.url)), linked: LINKED_SCREENS }),
+      // What a start screen draws first is asked for in the round after the page (scripts/startFiles.ts).
+      startFiles({
+        root: fileURLToPath(new URL('./app/src', import.meta.url)),
+        entry: ENTRY_ROUTE,
+        screens: [ENTRY_ROUTE, ...LINKED_SCREENS],
+        framePictures: TAB_PICTURES,
+        sheets: pictureSheets,
+      }),
       precompress(),
     ],
     // Layout figures are written in phone units (750 to the screen width); text sizes then follow

@@ -9,7 +9,7 @@ import { test, expect } from './support'
 // Checks on what the build sends first, read from the built files the server serves.
 const dist = join(process.cwd(), 'dist')
 const page = () => readFileSync(join(dist, 'index.html'), 'utf8')
-/** What index.html itself loads: the entry module, its modulepreloads and its stylesheet. */
+/** What index.html itself loads: the entry module, its modulepreloads and its stylesheets (the entry screen's among them). */
 const entryFiles = () => [...page().matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
 
 /** Every script and stylesheet the page asks for until the network is idle, by file name. */
@@ -24,15 +24,59 @@ async function filesOfStart(page: Page, address: string): Promise<string[]> {
   return files.sort()
 }
 
-// The page starts the app with the module tag the bundler writes; no script of ours is inline.
-test("index.html has the entry's module tag and no inline script", () => {
+// The page starts the app with the module tag the bundler writes, after the build's start script;
+// no script is inline.
+test("index.html has the start script and the entry's module tag, and no inline script", () => {
   const scripts = [...page().matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
   expect(
     scripts.map(([, attributes, body]) => [
       /type="module"/.test(attributes) && /\ssrc="\.\/assets\/[^"]+\.js"/.test(attributes),
+      /\sasync\b/.test(attributes),
       body.trim(),
     ]),
-  ).toEqual([[true, '']])
+  ).toEqual([
+    [true, true, ''],
+    [true, false, ''],
+  ])
+})
+
+// What the addressed start screen draws first comes in the round after the page: the page's start
+// script asks for it as soon as it has read the address, beside the entry and the framework.
+test.describe("the page's start script asks for the first screen's files, once each", () => {
+  for (const [name, address, wanted, unwanted] of [
+    [
+      'a plain start',
+      '/',
+      [/\/my-[\w-]{7}\.js$/, /\/my-[\w-]{7}\.css$/, /\/vant-icon-[\w-]{7}\.woff2$/, /member-menus\.png$/, /tabbar\.png$/],
+      [],
+    ],
+    [
+      'a shared goods',
+      '/#/pages/index/goodsDetail/goodsDetail?ids=1',
+      [/\/goodsDetail-[\w-]{7}\.js$/, /\/parts-goodsDetail-[\w-]{7}\.css$/, /moreUser\.png$/],
+      [/\/my-[\w-]{7}\.js$/, /member-menus\.png$/],
+    ],
+  ] as const) {
+    test(name, async ({ page: tab }) => {
+      await tab.addInitScript(() => localStorage.setItem('__agreement', JSON.stringify('1000')))
+      // The page's icon is the browser's to fetch as it likes.
+      const asked: string[] = []
+      tab.on('request', (request) => {
+        const path = new URL(request.url()).pathname
+        if (/\/(assets|static)\//.test(path) && !path.includes('/static/icons/')) asked.push(path)
+      })
+      await tab.goto(address)
+      await tab.waitForLoadState('networkidle')
+      const links = await tab.evaluate(() =>
+        [...document.querySelectorAll('link[rel=preload], link[rel=modulepreload]')].map((link) => (link as HTMLLinkElement).href),
+      )
+      const missing = wanted.filter((file) => !links.some((href) => file.test(href)))
+      const fetched = unwanted.filter((file) => asked.some((path) => file.test(path)))
+      expect([missing, fetched].map(String)).toEqual(['', ''])
+      // What the screen asks for later is the preloaded answer, not a second download.
+      for (const path of asked) expect(asked.filter((other) => other === path).length, path).toBe(1)
+    })
+  }
 })
 
 test('the entry stylesheet carries no inlined font, and the icon font still draws the icons', async ({ page }) => {
@@ -97,10 +141,15 @@ test('a shared goods link draws the goods first, without the entry tab, and back
   await page.waitForLoadState('networkidle')
   expect(await page.locator('[data-route="/pages/my/my"]').count()).toBe(0)
   expect(scripts.filter((path) => /\/my-[^/]+\.js$/.test(path))).toEqual([])
-  // The start asked for the screen's chunk and the scripts it imports by modulepreload links.
-  const links = await page.evaluate(() =>
-    [...document.querySelectorAll('link[rel=modulepreload]')].map((link) => new URL((link as HTMLLinkElement).href).pathname),
-  )
+  // The start asked for the screen's chunk and the scripts it imports by modulepreload links, and
+  // for the pictures it draws first beside them.
+  const linked = (selector: string) =>
+    page.evaluate(
+      (query) => [...document.querySelectorAll(query)].map((link) => new URL((link as HTMLLinkElement).href).pathname),
+      selector,
+    )
+  const links = await linked('link[rel=modulepreload]')
+  expect(await linked('link[rel=preload][as=image]')).toContain('/static/moreUser.png')
   const detailChunk = scripts.find((path) => /\/goodsDetail-[^/]+\.js$/.test(path))
   expect(detailChunk).toBeDefined()
   expect(links).toEqual(
@@ -129,6 +178,7 @@ test.describe('the entry files leave out', () => {
     ['the browser host', '/sandbox/cashier/confirm'],
     ['the toast', 'van-toast--unclickable'],
     ['the digest library', '0123456789abcdef'],
+    ['the terms popup', '请你务必审慎阅读'],
   ]
   for (const [what, marker] of cases) {
     test(what, () => {

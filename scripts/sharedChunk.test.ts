@@ -3,16 +3,18 @@ import type { ManualChunkMeta } from 'rollup'
 import { sharedChunk } from './sharedChunk'
 
 // main → vue, nav; nav imports screens lazily. Screens a, b, c share `core` (which uses vue);
-// only a uses `rare`; a and b share `pair`; b also opens `popup` lazily, which uses `core` too.
+// only a uses `rare`; a and b share `pair`; b also opens `popup` lazily, which uses `core` too;
+// a, b and popup use `wide`, c does not.
 const VUE = '/repo/node_modules/vue/index.mjs'
 const graph: Record<string, { imports: string[]; lazy?: string[]; entry?: true }> = {
   main: { imports: [VUE, 'nav'], entry: true },
   [VUE]: { imports: [] },
   nav: { imports: [VUE], lazy: ['a', 'b', 'c'] },
-  a: { imports: ['core', 'rare', 'pair', VUE] },
-  b: { imports: ['core', 'pair'], lazy: ['popup'] },
+  a: { imports: ['core', 'rare', 'pair', 'wide', VUE] },
+  b: { imports: ['core', 'pair', 'wide'], lazy: ['popup'] },
   c: { imports: ['core', 'nav'] },
-  popup: { imports: ['core'] },
+  popup: { imports: ['core', 'wide'] },
+  wide: { imports: [] },
   core: { imports: [VUE, 'util'] },
   util: { imports: [] },
   rare: { imports: ['util'] },
@@ -64,6 +66,17 @@ describe('the shared chunk', () => {
     const rule = sharedChunk(3, undefined, ['b'])
     const graphMeta = meta()
     const expected = { core: 'shared', util: 'shared', pair: 'parts-b', rare: undefined, b: undefined, popup: undefined }
+    for (const [id, chunk] of Object.entries(expected)) expect(rule(id, graphMeta), id).toBe(chunk)
+  })
+
+  // c is opened by links and never uses `wide`: a start on c does not load it with what most screens share.
+  it('puts what two linked screens share in the shared chunk, and what most share but no linked screen imports in a second one', () => {
+    const both = sharedChunk(3, undefined, ['a', 'b'])
+    expect(both('pair', meta())).toBe('shared')
+
+    const rule = sharedChunk(3, undefined, ['c'])
+    const graphMeta = meta()
+    const expected = { core: 'shared', util: 'shared', wide: 'shared-later', c: undefined }
     for (const [id, chunk] of Object.entries(expected)) expect(rule(id, graphMeta), id).toBe(chunk)
   })
 })

@@ -61,10 +61,17 @@ export function usersPerModule(graph: Graph): { entry: Set<string>; users: Map<s
  * A screen often opened by a link from outside (`linkedScreens`) gets the same care: what it
  * needs beyond the entry and the shared chunk, and other screens need too, is one chunk of its
  * own (`parts-<name>`), not one per set of screens. A first start on a phone's network pays for
- * every file, and a browser asks for only a few at a time.
+ * every file, and a browser asks for only a few at a time. What most screens use but none of the
+ * linked screens imports (the kit's popup, the modal dialog) is a second shared chunk,
+ * `shared-later`, so that a start on a linked screen does not carry it; what two linked screens
+ * share is in the shared chunk, which both of their starts load.
  */
 export function sharedChunk(minUsers: number, firstScreen?: string, linkedScreens: string[] = []): GetManualChunk {
-  type Counted = ReturnType<typeof usersPerModule> & { first: Set<string>; linked: Array<[name: string, modules: Set<string>]> }
+  type Counted = ReturnType<typeof usersPerModule> & {
+    first: Set<string>
+    linked: Array<[name: string, modules: Set<string>]>
+    linkedReach: Set<string>
+  }
   let counted: Counted | null = null
   return (id, graph) => {
     if (counted === null) {
@@ -83,15 +90,20 @@ export function sharedChunk(minUsers: number, firstScreen?: string, linkedScreen
           .replace(/\.vue$/, '')}`,
         closureOf(screen),
       ])
-      counted = { entry, users, first: firstScreen === undefined ? new Set() : closureOf(firstScreen), linked }
+      const linkedReach = new Set(linked.flatMap(([, modules]) => [...modules]))
+      counted = { entry, users, first: firstScreen === undefined ? new Set() : closureOf(firstScreen), linked, linkedReach }
     }
     const ownCode = () => (FRAMEWORK.test(id) ? 'vue' : 'index')
     if (counted.entry.has(id)) return ownCode()
     if (graph.getModuleInfo(id)?.dynamicImporters.length) return undefined
     const users = counted.users.get(id) ?? 0
     if (counted.first.has(id) && users >= 2) return ownCode()
-    if (users >= minUsers) return 'shared'
-    if (users >= 2) for (const [name, modules] of counted.linked) if (modules.has(id)) return name
+    if (users >= minUsers) return counted.linked.length === 0 || counted.linkedReach.has(id) ? 'shared' : 'shared-later'
+    if (users < 2) return undefined
+    const linkedUsers = counted.linked.filter(([, modules]) => modules.has(id))
+    // Used by more than one linked screen: the shared chunk, which each of their starts loads anyway.
+    if (linkedUsers.length > 1) return 'shared'
+    if (linkedUsers.length === 1) return linkedUsers[0][0]
     return undefined
   }
 }

@@ -6,18 +6,25 @@ const KB = 1024
 
 /** @typedef {{ key: string, figure: string, screen: string, unit: 'bytes' | 'ms' | 'score' | 'ratio', max?: number, min?: number }} Row */
 
+/**
+ * Figures of another shop app, measured the same way (its home screen's first load), that ours are
+ * read against: each is shown in the same run as the ratio `peer.<key>`.
+ */
+export const PEER = { 'firstLoad.home': 164_257 }
+
 /** @type {Row[]} */
 export const ROWS = [
-  { key: 'firstLoad.entry', figure: 'JS + CSS sent, first load', screen: 'entry screen', unit: 'bytes', max: 60 * KB },
-  { key: 'firstLoad.home', figure: 'JS + CSS sent, first load', screen: 'home tab', unit: 'bytes', max: 80 * KB },
-  { key: 'firstLoad.detail', figure: 'JS + CSS sent, first load', screen: 'goods detail', unit: 'bytes', max: 80 * KB },
+  { key: 'firstLoad.entry', figure: 'JS + CSS sent, first load', screen: 'entry screen', unit: 'bytes', max: 50 * KB },
+  { key: 'firstLoad.home', figure: 'JS + CSS sent, first load', screen: 'home tab', unit: 'bytes', max: 58 * KB },
+  { key: 'peer.firstLoad.home', figure: "JS + CSS sent, first load ÷ the peer app's", screen: 'home tab', unit: 'ratio' },
+  { key: 'firstLoad.detail', figure: 'JS + CSS sent, first load', screen: 'goods detail', unit: 'bytes', max: 58 * KB },
 
   { key: 'lighthouse.entry.score', figure: 'Lighthouse mobile score', screen: 'entry screen', unit: 'score', min: 98 },
   { key: 'lighthouse.home.score', figure: 'Lighthouse mobile score', screen: 'home tab', unit: 'score', min: 95 },
   { key: 'lighthouse.detail.score', figure: 'Lighthouse mobile score', screen: 'goods detail', unit: 'score', min: 95 },
-  { key: 'lighthouse.entry.lcp', figure: 'Lighthouse LCP', screen: 'entry screen', unit: 'ms', max: 2000 },
-  { key: 'lighthouse.home.lcp', figure: 'Lighthouse LCP', screen: 'home tab', unit: 'ms', max: 2000 },
-  { key: 'lighthouse.detail.lcp', figure: 'Lighthouse LCP', screen: 'goods detail', unit: 'ms', max: 2000 },
+  { key: 'lighthouse.entry.lcp', figure: 'Lighthouse LCP', screen: 'entry screen', unit: 'ms', max: 1500 },
+  { key: 'lighthouse.home.lcp', figure: 'Lighthouse LCP', screen: 'home tab', unit: 'ms', max: 1500 },
+  { key: 'lighthouse.detail.lcp', figure: 'Lighthouse LCP', screen: 'goods detail', unit: 'ms', max: 1500 },
   { key: 'lighthouse.entry.tbt', figure: 'Lighthouse TBT', screen: 'entry screen', unit: 'ms', max: 50 },
   { key: 'lighthouse.home.tbt', figure: 'Lighthouse TBT', screen: 'home tab', unit: 'ms', max: 50 },
   { key: 'lighthouse.detail.tbt', figure: 'Lighthouse TBT', screen: 'goods detail', unit: 'ms', max: 50 },

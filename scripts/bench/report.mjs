@@ -23,8 +23,16 @@ export function verdict(row, value) {
   return 'met'
 }
 
+/** `figures` with the ratio of each figure to the peer's (`peer.<key>`), where both are known. */
+export function withPeerRatios(figures, peer) {
+  const ratios = {}
+  for (const [key, theirs] of Object.entries(peer)) ratios[`peer.${key}`] = figures[key] / theirs
+  return { ...figures, ...ratios }
+}
+
 /** Prints the table and answers the rows whose budget was missed. */
-export function printReport(rows, figures, { notes = [] } = {}) {
+export function printReport(rows, measured, { notes = [], peer = {} } = {}) {
+  const figures = withPeerRatios(measured, peer)
   const lines = rows.map((row) => {
     const value = figures[row.key]
     const result = verdict(row, value)

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { ensureChromium } from '../browser.mjs'
 import { freePort } from '../freePort.mjs'
 import { ensurePackages, NGINX_PACKAGES, startOperatorShape } from '../shape/servers.mjs'
-import { ROWS } from './budgets.mjs'
+import { PEER, ROWS } from './budgets.mjs'
 import { measureAll } from './measure.mjs'
 import { printReport } from './report.mjs'
 
@@ -104,7 +104,11 @@ async function main() {
   for (const { title, figures } of results) {
     console.log(`\n${title}`)
     missed += printReport(ROWS, figures, {
-      notes: ['KB = 1024 B. Lighthouse: median of 3 per figure. Tap figures: 30 tab switches, 50 pushes and 50 backs.'],
+      peer: PEER,
+      notes: [
+        'KB = 1024 B. Lighthouse: median of 3 per figure. Tap figures: 30 tab switches, 50 pushes and 50 backs.',
+        `The peer app's home screen sent ${PEER['firstLoad.home'].toLocaleString('en')} B of JS + CSS on a first load.`,
+      ],
     }).length
   }
   return missed === 0 ? 0 : 1

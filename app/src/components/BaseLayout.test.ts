@@ -7,6 +7,11 @@ import { state } from '@/platform/navigation/stack'
 import BaseLayout from './BaseLayout.vue'
 import { preloadFramePopups } from './framePopups'
 
+// The start settles at once, unless a test holds it back to see what waits for it.
+const settling = vi.hoisted(() => ({ held: false, tasks: [] as Array<() => void> }))
+vi.mock('@/platform/startup', () => ({
+  whenSettled: (task: () => void) => (settling.held ? settling.tasks.push(task) : task()),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
 const mounted: VueWrapper[] = []
@@ -40,9 +45,22 @@ beforeEach(() => {
 
 afterEach(() => {
   while (mounted.length) mounted.pop()!.unmount()
+  settling.held = false
+  settling.tasks.length = 0
 })
 
 describe('the terms come first', () => {
+  it('a first start asks for consent once the start has settled, not with the screen', async () => {
+    settling.held = true
+    const first = await frame()
+    expect(first.find('.screen').exists()).toBe(true)
+    expect(shows(first).terms).toBe(false)
+
+    for (const task of settling.tasks) task()
+    await flushPromises()
+    expect(shows(first).terms).toBe(true)
+  })
+
   it('a first start shows the terms; "暂不使用" stores nothing and the next frame asks again', async () => {
     const first = await frame()
     expect(first.find('.screen').exists()).toBe(true)
