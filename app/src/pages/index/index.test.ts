@@ -94,6 +94,9 @@ describe("the home tab's featured list", () => {
     expect(mounted!.wrapper.find('.base-no-data').exists()).toBe(false)
     place(new Error('refused'))
     await settle()
+    // The empty state is drawn by a piece that comes on first need.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(mounted!.wrapper.find('.base-no-data').exists()).toBe(true)
   })
 })

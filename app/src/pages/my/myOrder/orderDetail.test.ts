@@ -216,6 +216,8 @@ describe('the participants screen', () => {
     const { calls: plain } = stubFetch(ok(null, { list: [], total: 0 }))
     const empty = await open(Participant, '/pages/my/myOrder/participant', { id: '7' })
     expect(plain[0].url).toBe('/group/Group/GetGroupUserList')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(empty.wrapper.text()).toContain('暂无参与记录')
   })
 })
