@@ -133,18 +133,16 @@ interface ParticipantRow {
   paid_at: number
 }
 
+interface MemberPage {
+  list: Participant[]
+  total: number
+}
+
 /**
  * The paying members of the groups that match `where` (a condition on the group order `g`, binding
  * one value), in `order`.
  */
-function paidMembers(
-  db: Database.Database,
-  where: string,
-  value: number,
-  order: string,
-  limit: number,
-  offset: number,
-): { list: Participant[]; total: number } {
+function paidMembers(db: Database.Database, where: string, value: number, order: string, limit: number, offset: number): MemberPage {
   const from = `FROM group_orders g JOIN orders o ON o.id = g.order_id JOIN users u ON u.id = o.user_id
     WHERE ${where} AND o.paid_at IS NOT NULL`
   const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(value) as number
@@ -160,14 +158,8 @@ function paidMembers(
 }
 
 /** The paying members of every group of a goods, latest first. */
-export function participantsOf(
-  db: Database.Database,
-  goodsId: number,
-  limit: number,
-  offset: number,
-): { list: Participant[]; total: number } {
-  return paidMembers(db, 'g.goods_id = ?', goodsId, 'o.paid_at DESC, o.id DESC', limit, offset)
-}
+export const participantsOf = (db: Database.Database, goodsId: number, limit: number, offset: number): MemberPage =>
+  paidMembers(db, 'g.goods_id = ?', goodsId, 'o.paid_at DESC, o.id DESC', limit, offset)
 
 export interface NewGroup {
   goodsId: number
@@ -239,11 +231,5 @@ export function placeOf(db: Database.Database, orderId: number): { group_id: num
 }
 
 /** The paying members of one group, in the order they took their places. */
-export function paidMembersOf(
-  db: Database.Database,
-  groupId: number,
-  limit: number,
-  offset: number,
-): { list: Participant[]; total: number } {
-  return paidMembers(db, 'g.group_id = ?', groupId, 'g.pay_index, o.id', limit, offset)
-}
+export const paidMembersOf = (db: Database.Database, groupId: number, limit: number, offset: number): MemberPage =>
+  paidMembers(db, 'g.group_id = ?', groupId, 'g.pay_index, o.id', limit, offset)
