@@ -197,9 +197,12 @@ describe('request headers and address', () => {
     await request({ url: '/group/x', method: 'post', params: { pageIndex: 1, pageSize: 10 }, data: { a: 1 } })
     await request({ url: 'https://other.example/y', params: { skip: 1 } })
     await request({ url: '/base/g', data: { id: 5 } })
+    await request({ url: '/base/h', params: { a: undefined, b: null, c: [1, 2] }, data: { a: undefined, b: null, c: [1, 2] } })
     expect(calls[0]).toMatchObject({ url: '/group/x?pageIndex=1&pageSize=10', method: 'POST', body: { a: 1 } })
     expect(calls[1].url).toBe('https://other.example/y')
     expect(calls[2]).toMatchObject({ url: '/base/g?id=5', method: 'GET', body: undefined })
+    // One encoder: a GET's data and `params` give the same query, absent values included.
+    expect(calls[3].url).toBe('/base/h?a=&b=&c=%5B1%2C2%5D&a=&b=&c=%5B1%2C2%5D')
   })
 })
 
@@ -210,6 +213,9 @@ describe('jsonToParams', () => {
     [{ city: '成都', mark: "-_.!~*'()" }, "city=%E6%88%90%E9%83%BD&mark=-_.!~*'()"],
     [{ z: 1, a: 2 }, 'z=1&a=2'],
     [{ empty: undefined, none: null, zero: 0 }, 'empty=&none=&zero=0'],
+    [{ blank: '', no: false }, 'blank=&no=false'],
+    [{ ids: [1, 'a b'], none: [] }, 'ids=%5B1%2C%22a%20b%22%5D&none=%5B%5D'],
+    [{ spec: { id: 1 } }, 'spec=%7B%22id%22%3A1%7D'],
     [{ 'a&b': '=?' }, 'a%26b=%3D%3F'],
   ])('%j → %s', (record, query) => {
     expect(jsonToParams(record)).toBe(query)

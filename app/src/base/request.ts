@@ -7,7 +7,7 @@
  */
 import type { Envelope } from '@contract/envelope'
 import { apiHost, project } from '@/settings'
-import { httpRequest, TransportError, type HttpAnswer } from '@/platform/http'
+import { httpRequest, jsonToParams, TransportError, type HttpAnswer } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { loginOut, requireLogin } from './loginState'
@@ -16,6 +16,7 @@ import { serverClock } from './serverClock'
 
 export type { Envelope }
 export { RequestError, isRequestError, type RequestErrorKind } from './requestError'
+export { jsonToParams }
 
 export const NETWORK_MESSAGE = '网络异常，请稍后重试'
 export const TIMEOUT_MESSAGE = '请求超时，请检查网络'
@@ -87,20 +88,6 @@ export async function request<T = unknown, L = unknown>(options: RequestOptions)
   }
   if (!options.quiet) showToast({ title: NETWORK_MESSAGE, icon: 'none' })
   throw new RequestError('malformed', { status })
-}
-
-/** Key=value pairs in insertion order, each side percent-encoded as a URI component. */
-export function jsonToParams(record: Record<string, unknown>): string {
-  return Object.keys(record)
-    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(paramText(record[key]))}`)
-    .join('&')
-}
-
-// An absent value is written as an empty value: the key itself is always sent.
-function paramText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
 }
 
 function isSet(code: unknown): boolean {

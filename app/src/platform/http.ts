@@ -42,7 +42,8 @@ export async function httpRequest<T = unknown>(options: HttpOptions): Promise<Ht
   const headers: Record<string, string> = { ...options.headers }
   let body: string | undefined
   if (method === 'GET') {
-    const query = toQuery(options.data)
+    const data = options.data
+    const query = data && typeof data === 'object' ? jsonToParams(data as Record<string, unknown>) : ''
     if (query) url += (url.includes('?') ? '&' : '?') + query
   } else if (options.data !== undefined) {
     headers['Content-Type'] = 'application/json'
@@ -85,13 +86,19 @@ function parseBody(text: string): unknown {
   }
 }
 
-function toQuery(data: unknown): string {
-  if (!data || typeof data !== 'object') return ''
-  return Object.entries(data as Record<string, unknown>)
-    .filter(([, value]) => value !== undefined)
-    .map(
-      ([key, value]) =>
-        `${encodeURIComponent(key)}=${encodeURIComponent(typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value))}`,
-    )
+/**
+ * Key=value pairs in the record's insertion order, each side percent-encoded as a URI component.
+ * The one query encoder: a GET's data and a request's `params` reach the server alike.
+ */
+export function jsonToParams(record: Record<string, unknown>): string {
+  return Object.keys(record)
+    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(paramText(record[key]))}`)
     .join('&')
+}
+
+// An absent value is written as an empty value: the key itself is always sent.
+function paramText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
 }

@@ -42,9 +42,18 @@ const PAID_IN_GROUP = `SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id
   WHERE g.group_id = ? AND o.paid_at IS NOT NULL`
 
 // An unpaid order holds its place while it may still be paid, so that a group never fills past
-// its size when every member pays.
-const PENDING_IN_GROUP = `SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id = g.order_id
-  WHERE g.group_id = ? AND o.state = ${GroupOrderState.Unpaid} AND o.paid_at IS NULL AND o.created_at > ?`
+// its size when every member pays. Every count of places and every "already waiting to pay" check
+// reads this one condition on the order `o`; it binds `@cutoff` (see `placeCutoff`).
+const HOLDS_PLACE = `(o.state = ${GroupOrderState.Unpaid} AND o.paid_at IS NULL AND o.created_at > @cutoff)`
+
+/** The creation time after which an unpaid order may still be paid at `now`. */
+const placeCutoff = (now: number): number => now - UNPAID_ORDER_LIFETIME
+
+/** SQL: the places taken in the group whose id is the SQL expression `groupId`: paid, or held. */
+function placesTakenSql(groupId: string): string {
+  return `(SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id = g.order_id
+    WHERE g.group_id = ${groupId} AND (o.paid_at IS NOT NULL OR ${HOLDS_PLACE}))`
+}
 
 /** Members who have paid: the group's `joinNumber`. */
 export function joinNumber(db: Database.Database, groupId: number): number {
@@ -52,13 +61,10 @@ export function joinNumber(db: Database.Database, groupId: number): number {
 }
 
 export function placesTaken(db: Database.Database, groupId: number, now: number): number {
-  return (
-    joinNumber(db, groupId) +
-    (db
-      .prepare(PENDING_IN_GROUP)
-      .pluck()
-      .get(groupId, now - UNPAID_ORDER_LIFETIME) as number)
-  )
+  return db
+    .prepare(`SELECT ${placesTakenSql('@groupId')}`)
+    .pluck()
+    .get({ groupId, cutoff: placeCutoff(now) }) as number
 }
 
 export function findGroup(db: Database.Database, id: number): GroupRow | undefined {
@@ -81,10 +87,6 @@ interface OpenGroupRow extends GroupRow {
   joined: number
 }
 
-// Places taken in the group `og`: paid, or held by an unpaid order created after the cutoff.
-const TAKEN_IN_OPEN_GROUP = `(SELECT COUNT(*) FROM group_orders g JOIN orders o ON o.id = g.order_id
-  WHERE g.group_id = og.id AND (o.paid_at IS NOT NULL OR (o.state = ${GroupOrderState.Unpaid} AND o.created_at > @cutoff)))`
-
 /**
  * The groups of a goods that a user can still join, fullest first: those are the ones a join
  * completes soonest. Places held by unpaid orders count as taken (`joinNumber`), so a group whose
@@ -99,12 +101,12 @@ export function openGroupsOf(
 ): { list: OpenGroup[]; total: number } {
   const where = `FROM open_groups og JOIN users u ON u.id = og.opener_id
     WHERE og.goods_id = @goodsId AND og.state = ${GroupState.Open} AND og.expires_at > @now
-      AND ${TAKEN_IN_OPEN_GROUP} < og.all_number`
-  const params = { goodsId, now, cutoff: now - UNPAID_ORDER_LIFETIME }
+      AND ${placesTakenSql('og.id')} < og.all_number`
+  const params = { goodsId, now, cutoff: placeCutoff(now) }
   const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(params) as number
   const rows = db
     .prepare(
-      `SELECT og.*, u.nickname, u.phone, u.avatar, ${TAKEN_IN_OPEN_GROUP} AS joined ${where}
+      `SELECT og.*, u.nickname, u.phone, u.avatar, ${placesTakenSql('og.id')} AS joined ${where}
        ORDER BY og.all_number - joined, og.created_at DESC, og.id DESC LIMIT @limit OFFSET @offset`,
     )
     .all({ ...params, limit, offset }) as OpenGroupRow[]
@@ -131,19 +133,22 @@ interface ParticipantRow {
   paid_at: number
 }
 
-/** The paying members of every group of a goods, latest first. */
-export function participantsOf(
-  db: Database.Database,
-  goodsId: number,
-  limit: number,
-  offset: number,
-): { list: Participant[]; total: number } {
+interface MemberPage {
+  list: Participant[]
+  total: number
+}
+
+/**
+ * The paying members of the groups that match `where` (a condition on the group order `g`, binding
+ * one value), in `order`.
+ */
+function paidMembers(db: Database.Database, where: string, value: number, order: string, limit: number, offset: number): MemberPage {
   const from = `FROM group_orders g JOIN orders o ON o.id = g.order_id JOIN users u ON u.id = o.user_id
-    WHERE g.goods_id = ? AND o.paid_at IS NOT NULL`
-  const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(goodsId) as number
+    WHERE ${where} AND o.paid_at IS NOT NULL`
+  const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(value) as number
   const rows = db
-    .prepare(`SELECT u.nickname, u.phone, u.avatar, o.paid_at ${from} ORDER BY o.paid_at DESC, o.id DESC LIMIT ? OFFSET ?`)
-    .all(goodsId, limit, offset) as ParticipantRow[]
+    .prepare(`SELECT u.nickname, u.phone, u.avatar, o.paid_at ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(value, limit, offset) as ParticipantRow[]
   const list = rows.map((row) => ({
     avatar: row.avatar,
     userName: publicName(row.nickname, row.phone),
@@ -151,6 +156,10 @@ export function participantsOf(
   }))
   return { list, total }
 }
+
+/** The paying members of every group of a goods, latest first. */
+export const participantsOf = (db: Database.Database, goodsId: number, limit: number, offset: number): MemberPage =>
+  paidMembers(db, 'g.goods_id = ?', goodsId, 'o.paid_at DESC, o.id DESC', limit, offset)
 
 export interface NewGroup {
   goodsId: number
@@ -205,9 +214,9 @@ export function hasPendingOrderIn(db: Database.Database, groupId: number, userId
   const pending = db
     .prepare(
       `SELECT 1 FROM group_orders g JOIN orders o ON o.id = g.order_id
-       WHERE g.group_id = ? AND o.user_id = ? AND o.state = ${GroupOrderState.Unpaid} AND o.paid_at IS NULL AND o.created_at > ?`,
+       WHERE g.group_id = @groupId AND o.user_id = @userId AND ${HOLDS_PLACE}`,
     )
-    .get(groupId, userId, now - UNPAID_ORDER_LIFETIME)
+    .get({ groupId, userId, cutoff: placeCutoff(now) })
   return pending !== undefined
 }
 
@@ -222,20 +231,5 @@ export function placeOf(db: Database.Database, orderId: number): { group_id: num
 }
 
 /** The paying members of one group, in the order they took their places. */
-export function paidMembersOf(
-  db: Database.Database,
-  groupId: number,
-  limit: number,
-  offset: number,
-): { list: Participant[]; total: number } {
-  const from = `FROM group_orders g JOIN orders o ON o.id = g.order_id JOIN users u ON u.id = o.user_id
-    WHERE g.group_id = ? AND o.paid_at IS NOT NULL`
-  const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(groupId) as number
-  const rows = db
-    .prepare(`SELECT u.nickname, u.phone, u.avatar, o.paid_at ${from} ORDER BY g.pay_index, o.id LIMIT ? OFFSET ?`)
-    .all(groupId, limit, offset) as ParticipantRow[]
-  return {
-    list: rows.map((row) => ({ avatar: row.avatar, userName: publicName(row.nickname, row.phone), createTime: formatTime(row.paid_at) })),
-    total,
-  }
-}
+export const paidMembersOf = (db: Database.Database, groupId: number, limit: number, offset: number): MemberPage =>
+  paidMembers(db, 'g.group_id = ?', groupId, 'g.pay_index, o.id', limit, offset)
