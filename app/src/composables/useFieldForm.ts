@@ -5,7 +5,6 @@
  * stays as it was when the first password is edited afterwards.
  */
 import { reactive, ref } from 'vue'
-import { mobileVar } from '@/base/helpers'
 
 export function useFieldForm<F extends string>(
   fields: readonly F[],
@@ -35,18 +34,6 @@ export function useFieldForm<F extends string>(
   }
 
   return { formData, errors, disable, check, checkAll, recompute }
-}
-
-/** The phone field's check shared by the account forms. */
-export function phoneMessage(value: string): string {
-  if (!value) return '请输入手机号'
-  return mobileVar(value) ? '' : '请输入正确的手机号'
-}
-
-/** The repeat field: compared with the password at the moment the repeat field itself changes. */
-export function repeatMessage(repeat: string, password: string): string {
-  if (!repeat) return '请输入密码'
-  return repeat === password ? '' : '两次输入密码不一致'
 }
 
 /** What a field component of the account forms needs of its form: its value, its message and its check. */
