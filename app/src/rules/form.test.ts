@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkRules, phoneMessage, repeatMessage, type FieldRules } from './form'
+import { checkRules, phoneRules, repeatRules, type FieldRules } from './form'
 
 describe('the rule walk', () => {
   const phone: FieldRules = { require: '请输入账号', mobile: '账号格式不正确' }
@@ -27,7 +27,7 @@ describe('the account fields', () => {
     ['23800138000', '请输入正确的手机号'],
     ['13800138000', ''],
   ])('phone %j gives %j', (value, message) => {
-    expect(phoneMessage(value)).toBe(message)
+    expect(checkRules(phoneRules, value).message).toBe(message)
   })
 
   it.each([
@@ -35,6 +35,6 @@ describe('the account fields', () => {
     ['abc12', 'abc123', '两次输入密码不一致'],
     ['abc123', 'abc123', ''],
   ])('repeat %j of %j gives %j', (repeat, password, message) => {
-    expect(repeatMessage(repeat, password)).toBe(message)
+    expect(checkRules(repeatRules(password), repeat).message).toBe(message)
   })
 })

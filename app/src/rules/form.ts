@@ -32,11 +32,7 @@ export function checkRules(rules: FieldRules, value: unknown): { message: string
 /** The phone field of the account forms. */
 export const phoneRules: FieldRules = { require: '请输入手机号', mobile: '请输入正确的手机号' }
 
-export function phoneMessage(value: string): string {
-  return checkRules(phoneRules, value).message
-}
-
 /** The repeat field: compared with the password at the moment the repeat field itself changes. */
-export function repeatMessage(repeat: string, password: string): string {
-  return checkRules({ require: '请输入密码', custom: (value) => (value === password ? '' : '两次输入密码不一致') }, repeat).message
+export function repeatRules(password: string): FieldRules {
+  return { require: '请输入密码', custom: (value) => (value === password ? '' : '两次输入密码不一致') }
 }
