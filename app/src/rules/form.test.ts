@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkRules, phoneRules, repeatRules, type FieldRules } from './form'
+import { checkRules, filledRules, phoneRules, repeatRules, type FieldRules } from './form'
 
 describe('the rule walk', () => {
   const phone: FieldRules = { require: '请输入账号', mobile: '账号格式不正确' }
@@ -36,5 +36,13 @@ describe('the account fields', () => {
     ['abc123', 'abc123', ''],
   ])('repeat %j of %j gives %j', (repeat, password, message) => {
     expect(checkRules(repeatRules(password), repeat).message).toBe(message)
+  })
+
+  it.each([
+    ['', '请输入姓名'],
+    ['   ', '请输入姓名'],
+    [' 张三 ', ''],
+  ])('filled %j gives %j', (value, message) => {
+    expect(checkRules(filledRules('请输入姓名'), value).message).toBe(message)
   })
 })

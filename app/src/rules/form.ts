@@ -29,6 +29,11 @@ export function checkRules(rules: FieldRules, value: unknown): { message: string
   return { message: '', valid: true }
 }
 
+/** A field that spaces alone do not fill. */
+export function filledRules(message: string): FieldRules {
+  return { custom: (value) => (value.trim() ? '' : message) }
+}
+
 /** The phone field of the account forms. */
 export const phoneRules: FieldRules = { require: '请输入手机号', mobile: '请输入正确的手机号' }
 
