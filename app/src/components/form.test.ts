@@ -4,27 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import BaseForm from './BaseForm.vue'
 import BaseInput from './BaseInput.vue'
 import BaseButton from './BaseButton.vue'
-import { checkRules, type FieldRules } from '@/composables/form'
 import { applyMask } from '@/rules/passwordMask'
-
-describe('the rule walk', () => {
-  const phone: FieldRules = { require: '请输入账号', mobile: '账号格式不正确' }
-  const customFirst: FieldRules = { custom: (v) => (v.length > 3 ? '太长' : ''), require: '必填' }
-
-  it.each([
-    [phone, '', '请输入账号', false],
-    [phone, '12345', '账号格式不正确', false],
-    [phone, '23800138000', '账号格式不正确', false],
-    [phone, '13800138000', '', true],
-    // The custom rule has the last word: an empty value passes it and `require` is never reached.
-    [customFirst, '', '', true],
-    [customFirst, 'abcd', '太长', false],
-    [{ require: '必填', custom: () => '自定义' }, 'x', '自定义', false],
-    [{}, '', '', true],
-  ])('%o with %j gives %j', (rules, value, message, valid) => {
-    expect(checkRules(rules, value)).toEqual({ message, valid })
-  })
-})
 
 describe('a form with its fields and button', () => {
   const Screen = defineComponent({

@@ -5,11 +5,12 @@
  * stays as it was when the first password is edited afterwards.
  */
 import { reactive, ref } from 'vue'
-import { mobileVar } from '@/base/helpers'
+import { checkRules, type FieldRules } from '@/rules/form'
 
 export function useFieldForm<F extends string>(
   fields: readonly F[],
-  messageOf: (field: F, formData: Record<F, string>) => string,
+  /** A field's message, or the rule record its value is checked by, as the form components do. */
+  messageOf: (field: F, formData: Record<F, string>) => string | FieldRules,
   /** The fields `disable` is recomputed over, in order; all of them unless given. */
   order: () => readonly F[] = () => fields,
 ) {
@@ -22,31 +23,24 @@ export function useFieldForm<F extends string>(
     disable.value = order().some((field) => errors[field] !== '' || formData[field] === '')
   }
 
+  function messageFor(field: F): string {
+    const verdict = messageOf(field, formData)
+    return typeof verdict === 'string' ? verdict : checkRules(verdict, formData[field]).message
+  }
+
   function check(field: F): void {
-    errors[field] = messageOf(field, formData)
+    errors[field] = messageFor(field)
     recompute()
   }
 
   /** Checks every field of the order; answers whether all pass. */
   function checkAll(): boolean {
-    for (const field of order()) errors[field] = messageOf(field, formData)
+    for (const field of order()) errors[field] = messageFor(field)
     recompute()
     return !disable.value
   }
 
   return { formData, errors, disable, check, checkAll, recompute }
-}
-
-/** The phone field's check shared by the account forms. */
-export function phoneMessage(value: string): string {
-  if (!value) return '请输入手机号'
-  return mobileVar(value) ? '' : '请输入正确的手机号'
-}
-
-/** The repeat field: compared with the password at the moment the repeat field itself changes. */
-export function repeatMessage(repeat: string, password: string): string {
-  if (!repeat) return '请输入密码'
-  return repeat === password ? '' : '两次输入密码不一致'
 }
 
 /** What a field component of the account forms needs of its form: its value, its message and its check. */
