@@ -1,11 +1,14 @@
 import { expect, type Page } from '@playwright/test'
 
-/** Families that draw Chinese on the phones and desktops we know of. */
-const CJK_FAMILY = /CJK|Source Han|WenQuanYi|Droid Sans Fallback|PingFang|Hiragino|YaHei|SimSun|SimHei|Heiti|Songti/i
+/**
+ * The family phones draw the app's Chinese with, as the stylesheet names it (Noto Sans CJK, also
+ * published as Source Han Sans). Another font that merely covers Chinese measures otherwise.
+ */
+const PHONE_CJK_FAMILY = /Noto Sans CJK|Source Han Sans/i
 
 /**
- * Fails the test unless the browser draws Chinese with a font made for it. Without one, every
- * label is a row of fallback boxes whose widths are nothing a member sees, and a check that measures
+ * Fails the test unless the browser draws Chinese with the phones' CJK font. Without it, every
+ * label is drawn with some fallback (or as boxes) whose widths are nothing a member sees, and a check that measures
  * text passes on them; so a test that measures text calls this before it measures anything.
  * Asks Chromium which fonts it really used for a probe text, rather than what the style asks for.
  */
@@ -14,6 +17,9 @@ export async function expectCjkFont(page: Page): Promise<void> {
     const probe = document.createElement('span')
     probe.id = 'cjk-font-probe'
     probe.textContent = '退款售后拼团券'
+    // Asked for by name, as the app's stylesheet asks for it: a machine without it falls through to
+    // whatever else it has, and the check says so.
+    probe.style.fontFamily = "'Noto Sans CJK SC', sans-serif"
     document.body.append(probe)
   })
   const cdp = await page.context().newCDPSession(page)
@@ -25,7 +31,7 @@ export async function expectCjkFont(page: Page): Promise<void> {
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
     const used = fonts.map((font) => font.familyName)
     expect(
-      used.some((family) => CJK_FAMILY.test(family)),
+      used.some((family) => PHONE_CJK_FAMILY.test(family)),
       `Chinese text is drawn with ${used.join(', ') || 'no font'}: install Debian's fonts-noto-cjk (the fonts phones have) so that text is measured as a member sees it`,
     ).toBe(true)
   } finally {

@@ -39,10 +39,14 @@ function aptInstall(name) {
 
 export const CJK_FONT_PACKAGE = 'fonts-noto-cjk'
 
-/** Whether fontconfig knows a font that covers Chinese (what Chromium on Linux falls back to). */
+/**
+ * Whether fontconfig has the CJK font the app's stylesheet names for Android phones (Noto Sans CJK,
+ * from fonts-noto-cjk). Another font that covers Chinese (say Droid Sans Fallback, which comes with
+ * Ghostscript) draws the labels at other widths, so it does not count.
+ */
 export function hasCjkFont() {
   try {
-    return execSync('fc-list :lang=zh family', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== ''
+    return execSync("fc-list ':family=Noto Sans CJK SC' family", { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== ''
   } catch {
     return false
   }
