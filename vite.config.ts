@@ -26,6 +26,7 @@ const SERVER_PATHS = [/^\/base\//, /^\/shop\//, /^\/group\//, /^\/sandbox\//, /^
 // of its own or in each screen's.
 const SHARED_BY = 20
 
+const APP_SRC = fileURLToPath(new URL('./app/src', import.meta.url))
 const screenModule = (route: string) => `/app/src${route}.vue`
 // The screens most often opened by a link from outside the app (the home tab, a shared goods):
 // what they share beyond the shared chunk is one chunk of their own.
@@ -119,10 +120,10 @@ export default defineConfig(() => {
         },
       }),
       // What a lazily loaded screen's import asks for beside its own chunk (scripts/routePreload.ts).
-      routePreload({ root: fileURLToPath(new URL('./app/src', import.meta.url)), linked: LINKED_SCREENS }),
+      routePreload({ root: APP_SRC, linked: LINKED_SCREENS }),
       // What a start screen draws first is asked for in the round after the page (scripts/startFiles.ts).
       startFiles({
-        root: fileURLToPath(new URL('./app/src', import.meta.url)),
+        root: APP_SRC,
         entry: ENTRY_ROUTE,
         screens: [ENTRY_ROUTE, ...LINKED_SCREENS],
         framePictures: TAB_PICTURES,
@@ -135,7 +136,7 @@ export default defineConfig(() => {
     css: { postcss: { plugins: [rpxPlugin(), textScalePlugin()] } },
     resolve: {
       alias: {
-        '@': fileURLToPath(new URL('./app/src', import.meta.url)),
+        '@': APP_SRC,
         '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
       },
     },

@@ -6,6 +6,7 @@ import {
   payThroughCashier,
   type Sandbox,
   signInNewUser,
+  skuInStock,
   startAt,
   storeDemoSignIn,
   test,
@@ -27,8 +28,7 @@ test('a member without a 普通拼团券 joins, watches the video, gets the vouc
   await storeDemoSignIn(page, phone)
   expect(vouchersOf(sandbox, phone)).toBe(0)
   const addressId = await addAddress(page, { userName: '王五', userPhone: '13600136000', houseNumber: '文二路5号' })
-  const detail = await callAsUser(page, 'GET /group/Group/GetGroupDetials', { query: { groupId: 9 } })
-  const skuId = detail.data.skuList!.find((sku) => sku.stock > 0)!.skuId
+  const skuId = (await skuInStock(page, 9))!
   const started = await callAsUser(page, 'POST /group/Group/AddGroupGoods', { body: { goodsId: 9, type: 3, addressId, skuId } })
   expect(started.errorCode, started.errorMessage).toBe(0)
 

@@ -11,6 +11,7 @@ import {
   payThroughCashier,
   placeMallOrder,
   signInNewUser,
+  skuInStock,
   startAt,
   test,
   top,
@@ -31,10 +32,9 @@ async function joinAGroup(page: Page): Promise<{ orderNo: string; goodsId: numbe
     // Two free places at least: the group stays open after this member pays.
     const open = groups.find((group) => group.type === 3 && group.joinNumber < group.allNumber - 1)
     if (!open) continue
-    const detail = await callAsUser(page, 'GET /group/Group/GetGroupDetials', { query: { groupId: item.id } })
-    const sku = detail.data.skuList.find((candidate) => candidate.stock > 0)!
+    const skuId = (await skuInStock(page, item.id))!
     const joined = await callAsUser(page, 'POST /group/Group/AddGroupOrder', {
-      body: { addressId, groupId: open.id, skuId: sku.skuId, goodsNum: 1 },
+      body: { addressId, groupId: open.id, skuId, goodsNum: 1 },
     })
     expect(joined.errorCode, joined.errorMessage).toBe(0)
     return { orderNo: String(joined.data), goodsId: item.id }

@@ -100,7 +100,7 @@ export async function addAddress(page: Page, { address = '浙江省杭州市西�
 }
 
 /** The id of a variant of the group goods that is in stock. */
-async function skuInStock(page: Page, goodsId: number): Promise<number | undefined> {
+export async function skuInStock(page: Page, goodsId: number): Promise<number | undefined> {
   const detail = await callAsUser(page, 'GET /group/Group/GetGroupDetials', { query: { groupId: goodsId } })
   return (detail.data as GroupGoodsDetail).skuList.find((sku) => sku.stock > 0)?.skuId
 }

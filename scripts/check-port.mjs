@@ -3,6 +3,7 @@
 // choose another at once, rather than after the whole build with a raw EADDRINUSE stack.
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { freePort } from './freePort.mjs'
 
 /** Whether host:port can be listened on now (null), or the error code that says why not. */
 function listenError(port, host) {
@@ -19,13 +20,7 @@ export async function nextFreePort(port, host) {
     if ((await listenError(candidate, host)) === null) return candidate
   }
   // Every near one is taken: any port the system hands out.
-  return new Promise((resolve) => {
-    const probe = createServer()
-    probe.listen(0, host, () => {
-      const { port: given } = probe.address()
-      probe.close(() => resolve(given))
-    })
-  })
+  return freePort(host)
 }
 
 /** The message for a port that cannot be listened on, or null when it is free. */

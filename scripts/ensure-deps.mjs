@@ -4,7 +4,7 @@
 //
 // Whether node_modules holds what the lock says is read from npm's own record of what it
 // installed (node_modules/.package-lock.json), so a plain `npm ci` by hand counts as well as ours.
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -46,7 +46,7 @@ function main() {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..')
   const lock = readJson(join(root, 'package-lock.json'))
   const installedRecord = join(root, 'node_modules', '.package-lock.json')
-  if (!existsSync(installedRecord) || !installedMatchesLock(lock, readJson(installedRecord))) run(root, 'npm ci --no-audit --no-fund')
+  if (!installedMatchesLock(lock, readJson(installedRecord))) run(root, 'npm ci --no-audit --no-fund')
 
   try {
     const require = createRequire(join(root, 'package.json'))

@@ -14,7 +14,7 @@ const RPX = /(^|[^\w.-])(-?(?:\d+(?:\.\d+)?|\.\d+))rpx(?![\w-])/g
 const ONE_RPX = /^(\d+(?:\.\d+)?|\.\d+)rpx$/
 
 /** Body text starts at this many units. */
-export const BODY_TEXT_UNITS = 26
+const BODY_TEXT_UNITS = 26
 
 export function rpxToCalc(value: string): string {
   return value.includes('rpx')
@@ -23,7 +23,7 @@ export function rpxToCalc(value: string): string {
 }
 
 /** The smallest a text of this many phone units is drawn, in px. */
-export function textFloor(units: number): number {
+function textFloor(units: number): number {
   return units >= BODY_TEXT_UNITS ? 12 : 11
 }
 
