@@ -9,7 +9,7 @@ import type Database from 'better-sqlite3'
 import { GroupOrderState, MallOrderState } from '../../../contract/codes'
 import { fail } from '../lib/envelope'
 import { DAY, HOUR, MINUTE } from '../lib/time'
-import { WELCOME_GIFT } from '../services/accounts'
+import { giveWelcomeGift } from '../services/accounts'
 import { defaultAddress, type AddressRow } from '../services/addresses'
 import { shipOrder } from '../services/deliveries'
 import { requireGoods, skusOf } from '../services/goods'
@@ -96,9 +96,7 @@ export function seedDemoMoney(db: Database.Database, now: number): void {
   const joinedAt = db.prepare('SELECT created_at FROM users WHERE id = ?').pluck().get(userId) as number
 
   // What the member had before the orders shown here: the welcome gift (and, last, an older balance of ore).
-  for (const asset of ['coin', 'highCoupon', 'ordinaryCoupon'] as const) {
-    move(db, { userId, asset, amount: WELCOME_GIFT[asset], title: '新人礼包', now: joinedAt })
-  }
+  giveWelcomeGift(db, userId, joinedAt)
   // The points-exchange orders seeded before this were paid in ore.
   const exchanges = db
     .prepare(

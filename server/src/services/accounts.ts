@@ -94,10 +94,15 @@ export function createUser(db: Database.Database, user: NewUser): UserRow {
     WELCOME_MESSAGE.content,
     user.now,
   )
-  for (const asset of ['coin', 'highCoupon', 'ordinaryCoupon'] as const) {
-    move(db, { userId: id, asset, amount: WELCOME_GIFT[asset], title: '新人礼包', now: user.now })
-  }
+  giveWelcomeGift(db, id, user.now)
   return findUserById(db, id)!
+}
+
+/** Credits the welcome gift to a member, with its movements. */
+export function giveWelcomeGift(db: Database.Database, userId: number, now: number): void {
+  for (const asset of ['coin', 'highCoupon', 'ordinaryCoupon'] as const) {
+    move(db, { userId, asset, amount: WELCOME_GIFT[asset], title: '新人礼包', now })
+  }
 }
 
 /** Links a WeChat account to the user. */

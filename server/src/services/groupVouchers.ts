@@ -9,7 +9,7 @@ import { fail } from '../lib/envelope'
 import { DAY } from '../lib/time'
 import type { GroupRow } from './groups'
 import { issueTask } from './rewardVideos'
-import { spendVoucher } from './wallet'
+import { spendVoucher, VOUCHER_COLUMN } from './wallet'
 
 export const NO_ORDINARY_VOUCHER = '拼团券不足,可看视频获取'
 export const NO_HIGH_VOUCHER = '高级拼团券不足：连续签到满7天可获得高级拼团券，签到后再来参与爆款拼团'
@@ -28,10 +28,10 @@ export function requireJoinVoucher(
   tasksPerDay: number,
   now: number,
 ): void {
-  const column = voucherOf(group) === 'ordinaryCoupon' ? 'ordinary_coupon' : 'high_coupon'
-  const held = db.prepare(`SELECT ${column} FROM users WHERE id = ?`).pluck().get(userId) as number
+  const asset = voucherOf(group)
+  const held = db.prepare(`SELECT ${VOUCHER_COLUMN[asset]} FROM users WHERE id = ?`).pluck().get(userId) as number
   if (held >= 1) return
-  if (voucherOf(group) === 'highCoupon') fail(NO_HIGH_VOUCHER)
+  if (asset === 'highCoupon') fail(NO_HIGH_VOUCHER)
   const pending = db
     .prepare(
       "SELECT id FROM reward_tasks WHERE user_id = ? AND kind = 'coupon' AND done_at IS NULL AND issued_at > ? ORDER BY issued_at DESC LIMIT 1",

@@ -305,8 +305,15 @@ function orderListClause(userId: number, filter: GroupOrderFilter): { clause: st
   const params: unknown[] = [userId]
   let from = 'FROM orders o'
   const state = filter.state
+  // Where every order listed shares one code for the stage; the gathered and hot-group lists name theirs per kind.
+  const inState = () => {
+    if (state === null) return
+    where.push('o.state = ?')
+    params.push(state)
+  }
   if (filter.exchange) {
     where.push("o.kind = 'exchange'")
+    inState()
   } else if (filter.gathered && filter.kind === PurchaseKind.NormalGroup && state !== null && GATHERED_STAGES.includes(state)) {
     where.push("((o.kind = 'group' AND o.state = ?) OR (o.kind = 'mall' AND o.state = ?))")
     params.push(state, mallCodeOf(state))
@@ -324,10 +331,7 @@ function orderListClause(userId: number, filter: GroupOrderFilter): { clause: st
     from += ' JOIN group_orders g ON g.order_id = o.id JOIN open_groups og ON og.id = g.group_id'
     where.push("o.kind = 'group'", 'og.type = ?')
     params.push(filter.kind)
-  }
-  if (state !== null && !where.some((part) => part.includes('o.state'))) {
-    where.push('o.state = ?')
-    params.push(state)
+    inState()
   }
   return { clause: `${from} WHERE ${where.join(' AND ')}`, params }
 }

@@ -20,7 +20,7 @@ const UPDATE: Record<Asset, string> = {
   ore: 'UPDATE users SET ore = ore + @amount WHERE id = @userId',
 }
 
-const VOUCHER_COLUMN: Record<'ordinaryCoupon' | 'highCoupon', string> = {
+export const VOUCHER_COLUMN: Record<'ordinaryCoupon' | 'highCoupon', string> = {
   ordinaryCoupon: 'ordinary_coupon',
   highCoupon: 'high_coupon',
 }
@@ -72,7 +72,7 @@ export function spendVoucher(
 }
 
 /** The voucher an order took, if it took one and has not been given it back. */
-export function voucherTakenBy(db: Database.Database, orderId: number): 'ordinaryCoupon' | 'highCoupon' | null {
+function voucherTakenBy(db: Database.Database, orderId: number): 'ordinaryCoupon' | 'highCoupon' | null {
   const net = db
     .prepare(
       `SELECT asset, SUM(amount) AS net FROM wallet_movements WHERE order_id = ? AND asset IN ('ordinaryCoupon', 'highCoupon')

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { ErrorCode, fail, routes } from '../../lib'
+import { ErrorCode, fail, inTransaction, routes } from '../../lib'
 import { UNAUTHORIZED_MESSAGE } from '../../lib/envelope'
 import { DAY } from '../../lib/time'
 import { takeAllowance } from '../../services/allowances'
@@ -86,12 +86,10 @@ export default routes((op, app) => {
       return storeCertificate(db, bytes, kind, now)
     }
     // Checked again with the size: another upload of the member's may have landed meanwhile.
-    return db
-      .transaction(() => {
-        checkUploadAllowance(db, user.id, bytes.length, sandbox.allowances, now)
-        return storeUpload(db, user.id, bytes, kind, folder, now)
-      })
-      .immediate()
+    return inTransaction(db, () => {
+      checkUploadAllowance(db, user.id, bytes.length, sandbox.allowances, now)
+      return storeUpload(db, user.id, bytes, kind, folder, now)
+    })
   })
 
   app.get<{ Params: { name: string } }>(`${UPLOAD_ROUTE}:name`, (request, reply) => {
