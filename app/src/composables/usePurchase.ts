@@ -28,7 +28,7 @@ import { useLoad } from '@/composables/useLoad'
 import { rewardTaskOf, useVoucherVideo } from '@/composables/useVoucherVideo'
 
 /** How long "开团中..." stays after the answer, so the start reads as done before the result screen. */
-export const START_PAUSE_MS = 500
+const START_PAUSE_MS = 500
 
 export interface PurchaseChoice {
   /** Starting a group of either kind, or joining one; null places a mall order. */
