@@ -22,7 +22,7 @@ const PROBES: Record<ProbedOperation, () => Promise<unknown>> = {
 }
 
 /** The wallet screens show this project's own operation: on a server without it they say so. */
-export const WALLET_ROUTES: readonly string[] = ['/pages/my/refundWallet', '/pages/my/myWallet', '/pages/my/myGold']
+const WALLET_ROUTES: readonly string[] = ['/pages/my/refundWallet', '/pages/my/myWallet', '/pages/my/myGold']
 
 export const isWalletRoute = (url: string): boolean => WALLET_ROUTES.includes(url.split('?')[0])
 

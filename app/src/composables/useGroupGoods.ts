@@ -14,7 +14,7 @@ import type { Envelope } from '@contract/envelope'
 import { goodsDetailsCall, openGroupsCall, participantsCall } from './groupGoodsCalls'
 import { jsonToParams } from '@/base/request'
 import { knownGoodsName } from '@/base/goodsPreview'
-import { recordMissing, RecordMissing, type LoadState } from './useLoad'
+import { recordMissing, recordOf, type LoadState } from './useLoad'
 import { user } from '@/base/session'
 import { nav } from '@/platform/navigation'
 import {
@@ -60,9 +60,8 @@ export function useGroupGoods() {
     const first = state.value !== 'ready'
     if (first) state.value = 'loading'
     try {
-      const data = (await send(goodsDetailsCall(goodsId.value))).data
       // An answer without the goods is a goods that is not there.
-      if (!data || data.id === undefined || data.id === null) throw new RecordMissing()
+      const data = recordOf((await send(goodsDetailsCall(goodsId.value))).data)
       const participantsLoaded = loadParticipants(data.id)
       variantAttributes.value = (data.skuList ?? []).map((sku) => parseAttributes(sku.attributeList))
       pictureList.value = pictures(data.picture)

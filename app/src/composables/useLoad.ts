@@ -24,6 +24,12 @@ export class RecordMissing extends Error {
   }
 }
 
+/** The record an answer carries; an answer without it (or with one that has no id) throws `RecordMissing`. */
+export function recordOf<T extends { id?: unknown }>(data: T | null | undefined): T {
+  if (!data || data.id === undefined || data.id === null) throw new RecordMissing()
+  return data
+}
+
 /**
  * Whether a record's look-up failed because the record is not there: the load said so, or the
  * server refused it (an unknown or withdrawn id); its own faults (5xx) stay failures.

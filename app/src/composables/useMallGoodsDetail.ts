@@ -9,7 +9,7 @@ import type { SkuItem } from '@contract/mall'
 import { group } from '@/base/api'
 import { jsonToParams } from '@/base/request'
 import { user } from '@/base/session'
-import { recordMissing, RecordMissing, type LoadState } from '@/composables/useLoad'
+import { recordMissing, recordOf, type LoadState } from '@/composables/useLoad'
 import { nav } from '@/platform/navigation'
 import { useScreenLoading } from '@/composables/useScreenLoading'
 import { isSubsidised, parseAttributes, pictures, styleDescriptionImages } from '@/rules/goods'
@@ -48,9 +48,8 @@ export function useMallGoodsDetail() {
       const answer = await group.getGroupDetials({ groupId: id.value }, quiet ? { quiet: 'refusal' } : {})
       if (!quiet) loading.hide()
       if (loading.gone()) return
-      const data = answer.data
       // An answer without the goods is a goods that is not there.
-      if (!data || data.id === undefined || data.id === null) throw new RecordMissing()
+      const data = recordOf(answer.data)
       const list = data.skuList ?? []
       ggList.value = list.map((sku) => parseAttributes(sku.attributeList))
       pic.value = pictures(data.picture)

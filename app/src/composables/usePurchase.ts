@@ -17,6 +17,7 @@ import type { GoodsDetails } from '@contract/mall'
 import type { OrderNo } from '@contract/common'
 import { group, mall } from '@/base/api'
 import { isUnknownAddress, presenceOf } from '@/base/additions'
+import { sleep } from '@/base/helpers'
 import { answerMayBeLost, isRequestError } from '@/base/requestError'
 import { nav, newEntryKey, onUnload, usePage } from '@/platform/navigation'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -27,8 +28,7 @@ import { useLoad } from '@/composables/useLoad'
 import { rewardTaskOf, useVoucherVideo } from '@/composables/useVoucherVideo'
 
 /** How long "开团中..." stays after the answer, so the start reads as done before the result screen. */
-export const START_PAUSE_MS = 500
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+const START_PAUSE_MS = 500
 
 export interface PurchaseChoice {
   /** Starting a group of either kind, or joining one; null places a mall order. */
@@ -228,7 +228,7 @@ export function usePurchase(choice: Ref<PurchaseChoice>, address: Ref<Partial<Ad
           skuId,
           requestId,
         })
-        await pause(START_PAUSE_MS)
+        await sleep(START_PAUSE_MS)
         return answer.errorMessage === 'ok' ? { startedGoods: groupId } : null
       } finally {
         hideLoading()

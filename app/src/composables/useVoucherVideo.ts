@@ -14,7 +14,7 @@ import { playRewardVideo } from '@/platform/rewardVideo'
 import { getStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 
-export const VOUCHER_DIALOG_TITLE = '拼团券不足,可看视频获取'
+const VOUCHER_DIALOG_TITLE = '拼团券不足,可看视频获取'
 
 /** The task id of a refusal that asks for a reward video, or null for any other failure. */
 export function rewardTaskOf(error: unknown): string | null {
