@@ -14,7 +14,7 @@ import { isSubsidised, parseAttributes, pictures, styleDescriptionImages } from 
 import { recordMissing, recordOf, type LoadState } from './useLoad'
 import { useScreenLoading } from './useScreenLoading'
 
-export const CONFIRMATION_ROUTE = '/pages/index/comfirmOrder/comfirmOrder'
+const CONFIRMATION_ROUTE = '/pages/index/comfirmOrder/comfirmOrder'
 
 /** The fields of a goods record both details read. */
 export interface DetailGoods {
