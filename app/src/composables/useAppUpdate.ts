@@ -5,7 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import type { UpdateOffer } from '@contract/payment'
-import { direct } from '@/base/api'
+import * as direct from '@/base/api/direct'
 import { CheckData } from '@/base/helpers'
 import { installedVersionName } from '@/platform/appRuntime'
 import { getSystemInfoSync } from '@/platform/device'

@@ -1,4 +1,9 @@
-/** The server catalogue by area: `import { account, mall } from '@/base/api'`. */
+/**
+ * The server catalogue by area: `import { account, mall } from '@/base/api'`. Code on the way of a
+ * start screen (the member centre, the home tab, a shared goods) imports its area's own module
+ * (`import * as mall from '@/base/api/mall'`): the bundler counts every area this index names as
+ * used by its importer, and that start would load them all.
+ */
 export * as account from './account'
 export * as address from './address'
 export * as team from './team'
