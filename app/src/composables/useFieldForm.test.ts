@@ -3,7 +3,11 @@ import type { FieldRules } from '@/rules/form'
 import { useFieldForm } from './useFieldForm'
 
 describe('the form engine', () => {
-  const cap: FieldRules = { money: '金额格式不正确', moreThan: { cents: 0, message: '必须大于0' }, atMost: { cents: 100, message: '最多1元' } }
+  const cap: FieldRules = {
+    money: '金额格式不正确',
+    moreThan: { cents: 0, message: '必须大于0' },
+    atMost: { cents: 100, message: '最多1元' },
+  }
 
   it.each<[string, FieldRules, string, string, boolean]>([
     ['require, empty', { require: '必填' }, '', '必填', true],
@@ -30,9 +34,17 @@ describe('the form engine', () => {
 
   it('holds the form back on an empty field that was never checked, and only on the fields of the order', () => {
     const fields = ['phone', 'code', 'note'] as const
-    const rules: Record<(typeof fields)[number], FieldRules> = { phone: { require: '请输入手机号' }, code: { require: '请输入验证码' }, note: {} }
+    const rules: Record<(typeof fields)[number], FieldRules> = {
+      phone: { require: '请输入手机号' },
+      code: { require: '请输入验证码' },
+      note: {},
+    }
     let order: readonly (typeof fields)[number][] = fields
-    const form = useFieldForm(fields, (field) => rules[field], () => order)
+    const form = useFieldForm(
+      fields,
+      (field) => rules[field],
+      () => order,
+    )
     form.formData.phone = '13800138000'
     form.check('phone')
     expect(form.disable.value).toBe(true)

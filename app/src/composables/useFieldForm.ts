@@ -54,7 +54,11 @@ export function useFieldForm<F extends string>(
 
   /** The first message of the order, as a screen that checks on submitting tells it. */
   function firstError(): string {
-    return counted().map((field) => errors[field] ?? '').find((message) => message !== '') ?? ''
+    return (
+      counted()
+        .map((field) => errors[field] ?? '')
+        .find((message) => message !== '') ?? ''
+    )
   }
 
   /** Takes in a field that arrives after the form was made, with its first value, unchecked. */
