@@ -1,5 +1,5 @@
 /** Address rules: the editor's field checks and button state, and the regions that get no delivery. */
-import type { FieldRules } from './form'
+import { phoneRules, type FieldRules } from './form'
 
 /** The editor's fields: `address` is the street and door, `area` the region text. */
 export type AddressField = 'userName' | 'tel' | 'area' | 'address'
@@ -9,7 +9,7 @@ export type AddressForm = Record<AddressField, string>
 /** Each field's rules; the button waits for every one of them. */
 export const addressRules: Record<AddressField, FieldRules> = {
   userName: { require: '请输入姓名！' },
-  tel: { require: '请输入手机号', mobile: '请输入正确的手机号' },
+  tel: phoneRules,
   area: { require: '请选择地区' },
   address: { require: '请填写详情地址！' },
 }
