@@ -45,12 +45,15 @@ const HASHED_NAMES = {
 // The kit's resolver imports every component from the kit's index; a chunk that names its modules
 // (sharedChunk) would then carry the whole kit. Each component comes from its own folder instead.
 const vantKit = VantResolver()
+const KIT_THEME = fileURLToPath(new URL('./app/src/styles/kitTheme.css', import.meta.url))
 const vantPerFolder: ComponentResolver = {
   type: 'component',
   resolve: (name) => {
     const found = vantKit.resolve(name)
     if (!found || typeof found !== 'object' || !('from' in found) || !name.startsWith('Van')) return found
-    return { ...found, name: 'default', from: `vant/es/${kitFolder(name.slice(3))}/index.mjs` }
+    // Each component brings the kit's theme (its variables set from ours) with its own styles.
+    const sideEffects = [found.sideEffects ?? [], KIT_THEME].flat()
+    return { ...found, name: 'default', from: `vant/es/${kitFolder(name.slice(3))}/index.mjs`, sideEffects }
   },
 }
 
@@ -144,6 +147,10 @@ export default defineConfig(() => {
       outDir: fileURLToPath(new URL('./dist', import.meta.url)),
       emptyOutDir: true,
       chunkSizeWarningLimit: 600,
+      // Terser packs what every first load sends a few per cent tighter than the default minifier
+      // (about 2 KB of the entry and the framework, compressed), for a slower build.
+      minify: 'terser',
+      terserOptions: { ecma: 2020, module: true, compress: { passes: 2 }, format: { comments: false } },
       // Every browser the app supports has modulepreload; the polyfill would only cost entry bytes.
       modulePreload: { polyfill: false },
       // Small shared chunks are folded into their neighbours where that runs no code earlier: every

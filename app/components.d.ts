@@ -10,7 +10,6 @@ declare module 'vue' {
   export interface GlobalComponents {
     VanActionSheet: typeof import('vant/es/action-sheet/index.mjs')['default']
     VanArea: typeof import('vant/es/area/index.mjs')['default']
-    VanBadge: typeof import('vant/es/badge/index.mjs')['default']
     VanButton: typeof import('vant/es/button/index.mjs')['default']
     VanCell: typeof import('vant/es/cell/index.mjs')['default']
     VanCellGroup: typeof import('vant/es/cell-group/index.mjs')['default']

@@ -47,8 +47,9 @@ test.describe("the page's start script asks for the first screen's files, once e
     [
       'a plain start',
       '/',
-      [/\/my-[\w-]{7}\.js$/, /\/my-[\w-]{7}\.css$/, /\/vant-icon-[\w-]{7}\.woff2$/, /member-menus\.png$/, /tabbar\.png$/],
-      [],
+      [/\/my-[\w-]{7}\.js$/, /\/my-[\w-]{7}\.css$/, /member-menus\.png$/, /tabbar\.png$/],
+      // The member centre draws its few marks itself: the kit's icon font is no part of a plain start.
+      [/\/vant-icon-[\w-]{7}\.woff2$/],
     ],
     [
       'a shared goods',
@@ -84,8 +85,9 @@ test('the entry stylesheet carries no inlined font, and the icon font still draw
   expect(css.length).toBeGreaterThan(0)
   for (const file of css) expect(readFileSync(join(dist, file), 'utf8')).not.toMatch(/data:font|alicdn/)
 
-  await page.goto('/')
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
+  await page.goto('/#/pages/index/goodsDetail/goodsDetail?ids=1')
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/goodsDetail/goodsDetail')
+  await page.waitForLoadState('networkidle')
   await expect.poll(() => page.evaluate(async () => (await document.fonts.load('16px vant-icon')).length)).toBeGreaterThan(0)
 })
 
@@ -107,7 +109,10 @@ test.describe('the icon font keeps every glyph the app draws', () => {
           return name === undefined ? [] : [{ name, content: getComputedStyle(icon, '::before').content }]
         }),
       )
-      expect(icons.length).toBeGreaterThan(0)
+      // The member centre, the entry screen, draws its marks itself and so needs no icon font; the
+      // home tab draws none of the kit's icons either.
+      if (screen.name === 'member centre') expect(icons).toEqual([])
+      else if (screen.name !== 'home tab') expect(icons.length).toBeGreaterThan(0)
       expect(icons.filter((icon) => icon.content === 'none' || icon.content === 'normal' || icon.content === '""')).toEqual([])
     })
   }

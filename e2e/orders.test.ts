@@ -248,8 +248,8 @@ test("each 我的 shortcut's list holds what its badge counts, group and mall or
   ]
   for (const [title, badge, orders] of shortcuts) {
     const tile = top(page).locator('.tile', { hasText: title })
-    if (badge) await expect(tile.locator('.van-badge')).toHaveText(badge)
-    else await expect(tile.locator('.van-badge')).toHaveCount(0)
+    if (badge) await expect(tile.locator('.tile-count')).toHaveText(badge)
+    else await expect(tile.locator('.tile-count')).toHaveCount(0)
     await tile.click()
     const cards = top(page).getByTestId('order-card')
     await expect(cards).toHaveCount(orders.length)

@@ -1,11 +1,10 @@
 /**
  * Start-up order: the addressed screen's files and first calls are asked for (start.ts, before the
- * rest of the entry runs), then the UI kit's global styles, the base library, the application
- * object with the launch handler, then the entry screen.
+ * rest of the entry runs), then the theme, the base library, the application object with the
+ * launch handler, then the entry screen. The UI kit's global styles come with its first component.
  */
 import './start'
 import { createApp } from 'vue'
-import 'vant/es/style/base.css'
 import './styles/theme.css'
 import './styles/global.css'
 import App from './App.vue'

@@ -26,8 +26,6 @@ export interface WindowStyle {
 
 export interface RouteEntry {
   path: string
-  /** What the screen is for, in a few words. */
-  purpose: string
   style: WindowStyle
   /** Set only on the three tab screens: a tab of the tab bar, and a back press leaves the app. */
   isTabBar?: true
@@ -65,98 +63,98 @@ const TAB_SCREEN: Partial<WindowStyle> = { ...CUSTOM_BAR, animation: 'none', bac
 const TAB = { isTabBar: true, isQuit: true } as const
 const SUB = '/m-subpack/base/pages'
 
-/** A route, what its screen is for (to find a screen by its use, whatever its route is called), and its window. */
-type Row = [path: string, purpose: string, style: Partial<WindowStyle>, flags?: { isTabBar?: true; isQuit?: true }]
+/**
+ * A route and its window. The comment on each row says what its screen is for, to find a screen
+ * by its use whatever its route is called; a comment, as it costs every start no byte.
+ */
+type Row = [path: string, style: Partial<WindowStyle>, flags?: { isTabBar?: true; isQuit?: true }]
 
 const rows: Row[] = [
-  [ENTRY_ROUTE, 'member centre (tab 我的)', TAB_SCREEN, TAB],
-  ['/pages/my/sign', 'static preview of the daily sign-in', SYSTEM_BAR],
-  ['/pages/my/joinMch', 'merchant application', CUSTOM_BAR],
-  ['/pages/my/bulk', 'static preview of a group-purchase list', CUSTOM_BAR],
-  ['/pages/my/shouye', "static preview of the home page's sign-in card", SYSTEM_BAR],
-  ['/pages/index/index', 'home (tab 首页): activities, organizations, local life', TAB_SCREEN, TAB],
-  ['/pages/my/myTeam', 'my team, by depth', CUSTOM_BAR],
-  ['/pages/video/v', "the host shell's video feed", SYSTEM_BAR],
-  ['/pages/index/bpList/bpList2', 'mall (tab 商城): group goods by category', TAB_SCREEN, TAB],
-  ['/pages/index/bpList/bpList', 'mall goods as rows', CUSTOM_BAR],
-  ['/pages/webView', 'customer service web page', systemBar('我的客服', WHITE_SYSTEM)],
-  ['/pages/customer', 'feedback form', systemBar('意见反馈', WHITE_SYSTEM)],
-  ['/pages/wxMy/appWeb', 'app download and update', systemBar('禾悦集app版本下载', WHITE_SYSTEM)],
-  ['/pages/address/addSite', 'address editor', { ...CUSTOM_BAR, navigationBarTextStyle: 'white' }],
-  ['/pages/address/index', 'delivery addresses', { ...CUSTOM_BAR, navigationBarTextStyle: 'white' }],
-  ['/pages/my/myOrder/myOrder2', 'order list (我的订单)', CUSTOM_BAR],
-  ['/pages/my/myOrder/participant', "a group's members", CUSTOM_BAR],
-  ['/pages/my/myOrder/logisticsDetails', 'parcel tracking', CUSTOM_BAR],
-  ['/pages/my/myOrder/refundRequest', 'refund or exchange request form', CUSTOM_BAR],
-  ['/pages/my/myOrder/refundDetail', 'one after-sales request', CUSTOM_BAR],
-  ['/pages/exchange/exchange', 'points exchange (金矿石) goods', CUSTOM_BAR],
-  ['/pages/exchange/exchangeDetail', 'exchange goods detail', CUSTOM_BAR],
-  ['/pages/index/signIn/signIn', 'daily sign-in and rewards', CUSTOM_BAR],
-  ['/pages/my/myOrder/orderDetail', 'mall order detail', CUSTOM_BAR],
-  ['/pages/my/myOrder/orderDetailPing', 'group order detail and its draw', CUSTOM_BAR],
-  ['/pages/my/myOrder/refundAfetr', 'after-sales list', CUSTOM_BAR],
-  ['/pages/my/myCellection', 'favourites', CUSTOM_BAR],
-  ['/pages/index/goodsDetail/goodsDetail', 'group goods detail: start or join a group', CUSTOM_BAR],
+  [ENTRY_ROUTE, TAB_SCREEN, TAB], // member centre (tab 我的)
+  ['/pages/my/sign', SYSTEM_BAR], // static preview of the daily sign-in
+  ['/pages/my/joinMch', CUSTOM_BAR], // merchant application
+  ['/pages/my/bulk', CUSTOM_BAR], // static preview of a group-purchase list
+  ['/pages/my/shouye', SYSTEM_BAR], // static preview of the home page's sign-in card
+  ['/pages/index/index', TAB_SCREEN, TAB], // home (tab 首页): activities, organizations, local life
+  ['/pages/my/myTeam', CUSTOM_BAR], // my team, by depth
+  ['/pages/video/v', SYSTEM_BAR], // the host shell's video feed
+  ['/pages/index/bpList/bpList2', TAB_SCREEN, TAB], // mall (tab 商城): group goods by category
+  ['/pages/index/bpList/bpList', CUSTOM_BAR], // mall goods as rows
+  ['/pages/webView', systemBar('我的客服', WHITE_SYSTEM)], // customer service web page
+  ['/pages/customer', systemBar('意见反馈', WHITE_SYSTEM)], // feedback form
+  ['/pages/wxMy/appWeb', systemBar('禾悦集app版本下载', WHITE_SYSTEM)], // app download and update
+  ['/pages/address/addSite', { ...CUSTOM_BAR, navigationBarTextStyle: 'white' }], // address editor
+  ['/pages/address/index', { ...CUSTOM_BAR, navigationBarTextStyle: 'white' }], // delivery addresses
+  ['/pages/my/myOrder/myOrder2', CUSTOM_BAR], // order list (我的订单)
+  ['/pages/my/myOrder/participant', CUSTOM_BAR], // a group's members
+  ['/pages/my/myOrder/logisticsDetails', CUSTOM_BAR], // parcel tracking
+  ['/pages/my/myOrder/refundRequest', CUSTOM_BAR], // refund or exchange request form
+  ['/pages/my/myOrder/refundDetail', CUSTOM_BAR], // one after-sales request
+  ['/pages/exchange/exchange', CUSTOM_BAR], // points exchange (金矿石) goods
+  ['/pages/exchange/exchangeDetail', CUSTOM_BAR], // exchange goods detail
+  ['/pages/index/signIn/signIn', CUSTOM_BAR], // daily sign-in and rewards
+  ['/pages/my/myOrder/orderDetail', CUSTOM_BAR], // mall order detail
+  ['/pages/my/myOrder/orderDetailPing', CUSTOM_BAR], // group order detail and its draw
+  ['/pages/my/myOrder/refundAfetr', CUSTOM_BAR], // after-sales list
+  ['/pages/my/myCellection', CUSTOM_BAR], // favourites
+  ['/pages/index/goodsDetail/goodsDetail', CUSTOM_BAR], // group goods detail: start or join a group
   // A white title needs a coloured bar to be read on: the brand's.
   [
-    '/pages/index/userList/userList',
-    "a goods' group members",
+    '/pages/index/userList/userList', // a goods' group members
     systemBar('参与拼团的人', {
       backgroundColor: '#FFFFFF',
       navigationBarTextStyle: 'white',
       navigationBarBackgroundColor: 'var(--hy-brand-gradient-solid)',
     }),
   ],
-  ['/pages/index/comfirmOrder/comfirmOrder', 'order confirmation', CUSTOM_BAR],
-  ['/pages/index/pay/pay', 'payment', systemBar('支付')],
-  ['/pages/testList/ts2', 'group-buying front page', CUSTOM_BAR],
-  ['/pages/index/activeDetail/activeDetail', 'static activity page', CUSTOM_BAR],
-  ['/pages/wxIndex/goodsDetail/goodsDetail', 'mall goods detail', CUSTOM_BAR],
-  ['/pages/wxIndex/typeList/typeList', "one category's goods", systemBar('')],
-  ['/pages/wxIndex/search/search', 'goods search', CUSTOM_BAR],
-  ['/pages/my/myFriends', 'my friends and their figures', SUB_BAR],
-  ['/pages/localLife/localLife', 'local life: goods by local category', CUSTOM_BAR],
-  ['/pages/index/activeDetails', 'volunteer activity detail and enrolment', CUSTOM_BAR],
-  ['/pages/index/find/findActive', 'volunteer activity finder', CUSTOM_BAR],
-  ['/pages/index/find/findOrganize', 'organization finder', CUSTOM_BAR],
-  ['/pages/my/joinVolunteers', 'volunteer verification', CUSTOM_BAR],
-  ['/pages/index/goodsDetail/temList', "a goods' groups open to join", CUSTOM_BAR],
-  ['/pages/index/goodsDetail/gotem', "a goods' hot-group card", CUSTOM_BAR],
-  ['/pages/index/goodsDetail/result', 'group started: invite, see it, go home', CUSTOM_BAR],
-  ['/pages/index/bpList/mescroll-swiper', 'goods by category in swipeable tabs', CUSTOM_BAR],
-  [`${SUB}/address/index`, 'delivery addresses', SUB_BAR],
-  [`${SUB}/address/addSite`, 'address editor', SUB_BAR],
+  ['/pages/index/comfirmOrder/comfirmOrder', CUSTOM_BAR], // order confirmation
+  ['/pages/index/pay/pay', systemBar('支付')], // payment
+  ['/pages/testList/ts2', CUSTOM_BAR], // group-buying front page
+  ['/pages/index/activeDetail/activeDetail', CUSTOM_BAR], // static activity page
+  ['/pages/wxIndex/goodsDetail/goodsDetail', CUSTOM_BAR], // mall goods detail
+  ['/pages/wxIndex/typeList/typeList', systemBar('')], // one category's goods
+  ['/pages/wxIndex/search/search', CUSTOM_BAR], // goods search
+  ['/pages/my/myFriends', SUB_BAR], // my friends and their figures
+  ['/pages/localLife/localLife', CUSTOM_BAR], // local life: goods by local category
+  ['/pages/index/activeDetails', CUSTOM_BAR], // volunteer activity detail and enrolment
+  ['/pages/index/find/findActive', CUSTOM_BAR], // volunteer activity finder
+  ['/pages/index/find/findOrganize', CUSTOM_BAR], // organization finder
+  ['/pages/my/joinVolunteers', CUSTOM_BAR], // volunteer verification
+  ['/pages/index/goodsDetail/temList', CUSTOM_BAR], // a goods' groups open to join
+  ['/pages/index/goodsDetail/gotem', CUSTOM_BAR], // a goods' hot-group card
+  ['/pages/index/goodsDetail/result', CUSTOM_BAR], // group started: invite, see it, go home
+  ['/pages/index/bpList/mescroll-swiper', CUSTOM_BAR], // goods by category in swipeable tabs
+  [`${SUB}/address/index`, SUB_BAR], // delivery addresses
+  [`${SUB}/address/addSite`, SUB_BAR], // address editor
   [
-    `${SUB}/u-avatar-cropper/u-avatar-cropper`,
-    'avatar cropper',
+    `${SUB}/u-avatar-cropper/u-avatar-cropper`, // avatar cropper
     systemBar('选择图片', { navigationBarBackgroundColor: '#000000', navigationBarTextStyle: 'white', bounce: false }),
   ],
-  [`${SUB}/setting/nickname`, 'nickname', SUB_BAR],
-  [`${SUB}/setting/realAuth`, 'identity verification', SUB_BAR],
-  [`${SUB}/setting/Alipay`, 'Alipay binding', SUB_BAR],
-  [`${SUB}/setting/bindMobile`, 'change of phone number', SUB_BAR],
-  [`${SUB}/setting/recommended`, 'adding a recommender', SUB_BAR],
-  [`${SUB}/share`, 'invitation poster', SUB_BAR],
-  [`${SUB}/setting/mobile`, 'phone number, before changing it', SUB_BAR],
-  [`${SUB}/setting/index`, 'account settings', SUB_BAR],
-  [`${SUB}/Login`, 'sign-in', { ...SUB_BAR, animation: 'slide-in-bottom' }],
-  [`${SUB}/agreementList`, 'agreements and about', SUB_BAR],
-  [`${SUB}/forgotPassword`, 'password recovery', SUB_BAR],
-  [`${SUB}/register`, 'registration', SUB_BAR],
-  [`${SUB}/agreement`, 'one agreement', SUB_BAR],
-  [`${SUB}/citySelect`, 'city picker', SUB_BAR],
-  [`${SUB}/customer`, 'feedback form', SUB_BAR],
-  [`${SUB}/tovshare`, 'second invitation poster', SUB_BAR],
-  [`${SUB}/drawRules`, 'how a draw is made and checked', SUB_BAR],
+  [`${SUB}/setting/nickname`, SUB_BAR], // nickname
+  [`${SUB}/setting/realAuth`, SUB_BAR], // identity verification
+  [`${SUB}/setting/Alipay`, SUB_BAR], // Alipay binding
+  [`${SUB}/setting/bindMobile`, SUB_BAR], // change of phone number
+  [`${SUB}/setting/recommended`, SUB_BAR], // adding a recommender
+  [`${SUB}/share`, SUB_BAR], // invitation poster
+  [`${SUB}/setting/mobile`, SUB_BAR], // phone number, before changing it
+  [`${SUB}/setting/index`, SUB_BAR], // account settings
+  [`${SUB}/Login`, { ...SUB_BAR, animation: 'slide-in-bottom' }], // sign-in
+  [`${SUB}/agreementList`, SUB_BAR], // agreements and about
+  [`${SUB}/forgotPassword`, SUB_BAR], // password recovery
+  [`${SUB}/register`, SUB_BAR], // registration
+  [`${SUB}/agreement`, SUB_BAR], // one agreement
+  [`${SUB}/citySelect`, SUB_BAR], // city picker
+  [`${SUB}/customer`, SUB_BAR], // feedback form
+  [`${SUB}/tovshare`, SUB_BAR], // second invitation poster
+  [`${SUB}/drawRules`, SUB_BAR], // how a draw is made and checked
   // The wallet: where refunds, rewards and vouchers went.
-  ['/pages/my/refundWallet', '余额 and each refund', CUSTOM_BAR],
-  ['/pages/my/myWallet', '金币 and 拼团券 with their movements', CUSTOM_BAR],
-  ['/pages/my/myGold', '金矿石 with its movements', CUSTOM_BAR],
+  ['/pages/my/refundWallet', CUSTOM_BAR], // 余额 and each refund
+  ['/pages/my/myWallet', CUSTOM_BAR], // 金币 and 拼团券 with their movements
+  ['/pages/my/myGold', CUSTOM_BAR], // 金矿石 with its movements
 ]
 
-export const routes: readonly RouteEntry[] = rows.map(([path, purpose, style, flags = {}]) => ({
+export const routes: readonly RouteEntry[] = rows.map(([path, style, flags = {}]) => ({
   path,
-  purpose,
   style: { ...DEFAULTS, ...style },
   ...flags,
 }))

@@ -1,77 +1,33 @@
 /**
- * The mall goods detail's flow: the goods and its variants, the favourite toggle, and "立即购买"
- * of one variant in a chosen quantity, which continues on the order confirmation.
+ * The mall goods detail's flow: the shared goods detail with the mall's goods and favourites, and
+ * "立即购买" of one variant in a chosen quantity, which continues on the order confirmation.
  */
-import { computed, ref, shallowRef } from 'vue'
-import type { AttributePair } from '@contract/common'
+import { computed, ref } from 'vue'
 import type { GroupGoodsDetail } from '@contract/group'
-import type { SkuItem } from '@contract/mall'
 import { group } from '@/base/api'
-import { jsonToParams } from '@/base/request'
 import { user } from '@/base/session'
-import { recordMissing, recordOf, type LoadState } from '@/composables/useLoad'
-import { nav } from '@/platform/navigation'
-import { useScreenLoading } from '@/composables/useScreenLoading'
-import { isSubsidised, parseAttributes, pictures, styleDescriptionImages } from '@/rules/goods'
 import { panelPrice, stepQuantity } from '@/rules/mallGoods'
+import { useGoodsDetail } from './useGoodsDetail'
 
 export function useMallGoodsDetail() {
-  const id = ref('')
-  const item = shallowRef<Partial<GroupGoodsDetail>>({})
-  const pic = ref<string[]>([])
-  const ggList = ref<AttributePair[][]>([])
-  const ggIndex = ref(0)
-  const skuId = ref<number | string>('')
-  const ggGoods = ref<Partial<SkuItem>>({})
+  const detail = useGoodsDetail<GroupGoodsDetail>({
+    fetch: async (groupId, quiet) => (await group.getGroupDetials({ groupId }, quiet ? { quiet: 'refusal' } : {})).data,
+    indicator: true,
+    favourite: {
+      is: (goods) => Number(goods.favId) === 1,
+      add: (goodsId) => group.addFav({ goodsId }),
+      remove: (id) => group.delFav({ id }),
+    },
+  })
+  const { item, chosen, popupOpen: isPop } = detail
   const num = ref(1)
-  const isPop = ref(false)
   const isPingTuan = ref(false)
   const isaloneBuy = ref(false)
-  const state = ref<LoadState>('idle')
-  const loading = useScreenLoading()
-  let favBusy = false
-  // A second tap while the confirmation is still opening would stack a second one.
-  let opening = false
 
-  const skus = computed(() => item.value.skuList ?? [])
-  const popPrice = computed(() => panelPrice(item.value, ggGoods.value))
+  const skuId = computed(() => chosen.value.skuId ?? '')
+  const popupPrice = computed(() => panelPrice(item.value, chosen.value))
 
-  /** `quiet` refreshes what is shown without the loading indicator (on a later show). */
-  async function getGroupDetials(quiet = false): Promise<void> {
-    if (!id.value) {
-      state.value = 'notFound'
-      return
-    }
-    if (state.value !== 'ready') state.value = 'loading'
-    if (!quiet) loading.show('加载中...')
-    try {
-      const answer = await group.getGroupDetials({ groupId: id.value }, quiet ? { quiet: 'refusal' } : {})
-      if (!quiet) loading.hide()
-      if (loading.gone()) return
-      // An answer without the goods is a goods that is not there.
-      const data = recordOf(answer.data)
-      const list = data.skuList ?? []
-      ggList.value = list.map((sku) => parseAttributes(sku.attributeList))
-      pic.value = pictures(data.picture)
-      item.value = { ...data, description: styleDescriptionImages(data.description) }
-      // A reload after a favourite change keeps the variant the user had chosen.
-      chooseGg(ggIndex.value < list.length ? ggIndex.value : 0)
-      state.value = 'ready'
-    } catch (error) {
-      // The request client's toast has replaced the loading indicator.
-      if (!quiet) loading.hide()
-      if (state.value !== 'ready') state.value = recordMissing(error) ? 'notFound' : 'error'
-    }
-  }
-
-  function chooseGg(index: number): void {
-    ggIndex.value = index
-    const sku = skus.value[index]
-    skuId.value = sku?.skuId ?? ''
-    ggGoods.value = sku ?? {}
-  }
-
-  function closePop(): void {
+  function closePopup(): void {
     isPop.value = false
     num.value = 1
   }
@@ -80,81 +36,41 @@ export function useMallGoodsDetail() {
     num.value = stepQuantity(num.value, by)
   }
 
-  function aloneBuy(): void {
+  function buy(): void {
     // Nothing is bought before the goods is there.
-    if (state.value !== 'ready' || !skus.value.length) return
+    if (!detail.hasGoods()) return
     if (!user.requireLogin()) return
     isaloneBuy.value = true
     isPingTuan.value = false
-    if (skus.value.length === 1) {
-      chooseGg(0)
-      comfirmBuy()
-    } else if (skus.value.length > 1) {
-      isPop.value = true
-    }
+    detail.offerVariants(confirm)
   }
 
-  function comfirmBuy(): void {
+  function confirm(): void {
     isPop.value = false
-    if (opening || state.value !== 'ready' || skuId.value === '') return
-    const query: Record<string, unknown> = {
-      num: num.value,
-      skuId: skuId.value,
-      name: item.value.name,
-      goods: JSON.stringify(ggGoods.value),
-      deliveryPrice: 0,
-      isPt: false,
-      // The confirmation asks the server for the variant's price by the goods id.
-      goodsId: item.value.id ?? id.value,
-    }
-    // The server charges a subsidised goods its subsidised price; the confirmation must show that.
-    if (isSubsidised(item.value)) Object.assign(query, { isSubsidy: 1, subsidyPrice: item.value.subsidyPrice })
-    opening = true
-    void nav.navigateTo('/pages/index/comfirmOrder/comfirmOrder?' + jsonToParams(query)).finally(() => (opening = false))
-  }
-
-  async function toggleFav(): Promise<void> {
-    if (favBusy || state.value !== 'ready') return
-    const adding = Number(item.value.favId) !== 1
-    if (adding) {
-      if (!user.requireLogin()) return
-    }
-    favBusy = true
-    try {
-      if (adding) await group.addFav({ goodsId: id.value })
-      else await group.delFav({ id: id.value })
-    } catch {
-      favBusy = false
-      return
-    }
-    try {
-      await getGroupDetials()
-    } finally {
-      favBusy = false
-    }
+    detail.openConfirmation(num.value)
   }
 
   return {
-    id,
+    id: detail.goodsId,
     item,
-    pic,
-    ggList,
-    ggIndex,
+    pic: detail.pictureList,
+    ggList: detail.variantAttributes,
+    ggIndex: detail.variantIndex,
     skuId,
-    ggGoods,
+    ggGoods: chosen,
     num,
     isPop,
     isPingTuan,
     isaloneBuy,
-    state,
-    skus,
-    popPrice,
-    getGroupDetials,
-    chooseGg,
-    closePop,
+    state: detail.state,
+    skus: detail.skus,
+    popupPrice,
+    load: detail.load,
+    choose: detail.choose,
+    closePopup,
     step,
-    aloneBuy,
-    comfirmBuy,
-    toggleFav,
+    buy,
+    confirm,
+    toggleFavourite: detail.toggleFavourite,
   }
 }

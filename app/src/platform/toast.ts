@@ -3,3 +3,4 @@
 // From the toast's own module: the kit's index would bring every component into the graph.
 export { showToast, showLoadingToast, closeToast } from 'vant/es/toast/function-call'
 import 'vant/es/toast/style'
+import '@/styles/kitTheme.css'

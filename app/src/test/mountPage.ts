@@ -24,7 +24,6 @@ export function fakePage(
 ): PageInstance {
   const entry = findRoute(route) ?? {
     path: route,
-    purpose: 'a screen under test',
     style: {
       navigationStyle: 'custom',
       navigationBarTitleText: '',

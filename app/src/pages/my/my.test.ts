@@ -142,7 +142,7 @@ describe('the my screen signed in', () => {
     const { wrapper } = await mountMy()
     const badges = wrapper
       .findAll('.grid.five .tile')
-      .map((button) => (button.find('.van-badge').exists() ? button.find('.van-badge').text() : ''))
+      .map((button) => (button.find('.tile-count').exists() ? button.find('.tile-count').text() : ''))
     // To ship: the drawn group order and the two paid mall orders (one with its refund under way);
     // on its way: a group order and a mall order. The exchange order waiting for shipment is not among them.
     expect(badges).toEqual(['3', '2', '', '', ''])

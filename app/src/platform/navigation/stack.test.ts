@@ -67,7 +67,14 @@ describe('the registry', () => {
       '/pages/index/index',
       '/pages/index/bpList/bpList2',
     ])
-    expect(routes.filter((r) => !r.purpose.trim()).map((r) => r.path)).toEqual([])
+  })
+
+  it('says on every row, in its comment, what the screen is for', () => {
+    const source = readFileSync(join(process.cwd(), 'app/src/registry.ts'), 'utf8')
+    const rows = source.slice(source.indexOf('const rows: Row[] = ['), source.indexOf('\n]\n', source.indexOf('const rows: Row[] = [')))
+    // The line that names a row's route carries its comment.
+    const described = rows.split('\n').filter((line) => /^\s*\[?(ENTRY_ROUTE|'\/|`\$\{SUB\}\/)[^,]*,.*\/\/ \S/.test(line))
+    expect(described).toHaveLength(routes.length)
   })
 
   it("gives the shell's titled bar to system-bar screens only, custom-bar ones draw their own", async () => {
