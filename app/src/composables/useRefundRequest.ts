@@ -3,7 +3,7 @@
  * description and up to three pictures uploaded as they are picked. Submitting is ignored while
  * a submission or an upload is under way.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, toRef } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { MAX_REFUND_PICTURES, REFUND_REASONS, type OrderRefundState } from '@contract/refund'
 import { refund } from '@/base/api'
@@ -11,7 +11,8 @@ import { uploadAfterSales } from '@/base/api/upload'
 import { serverMessage } from '@/base/requestError'
 import { showToast } from '@/platform/ui'
 import { formatCents, toCents } from '@/rules/money'
-import { checkRefundAmount } from '@/rules/refund'
+import { refundAmountRules } from '@/rules/refund'
+import { useFieldForm } from './useFieldForm'
 
 /** The uploader's `after-read`: each picked picture is uploaded at once, its item showing how it went. */
 export async function afterRead(picked: UploaderFileListItem | UploaderFileListItem[]): Promise<void> {
@@ -39,13 +40,15 @@ export function useRefundRequest() {
   const orderNo = ref('')
   const order = shallowRef<OrderRefundState | null>(null)
   const reasonIndex = ref(0)
-  const amount = ref('')
+  const form = useFieldForm(['amount'], () => refundAmountRules(order.value?.payAmount ?? 0, order.value?.refundedAmount ?? 0))
+  const amount = toRef(form.formData, 'amount')
   const description = ref('')
   const fileList = ref<UploaderFileListItem[]>([])
   const busy = ref(false)
 
   const reason = computed(() => REFUND_REASONS[reasonIndex.value])
-  const check = computed(() => checkRefundAmount(amount.value, order.value?.payAmount ?? 0, order.value?.refundedAmount ?? 0))
+  // The amount's hint follows every keystroke, and the order once it loads, without waiting for a check.
+  const check = computed(() => form.verdict('amount'))
   const uploading = computed(() => fileList.value.some((item) => item.status === 'uploading'))
 
   async function load(): Promise<OrderRefundState | null> {
@@ -67,8 +70,8 @@ export function useRefundRequest() {
       showToast('图片上传中，请稍候')
       return undefined
     }
-    if (!check.value.ok) {
-      showToast(check.value.message)
+    if (!form.checkAll()) {
+      showToast(form.firstError())
       return undefined
     }
     busy.value = true
@@ -77,7 +80,7 @@ export function useRefundRequest() {
       const answer = await refund.refundApply({
         orderNo: orderNo.value,
         reason: reason.value,
-        amount: Number(formatCents(check.value.cents)),
+        amount: Number(formatCents(toCents(amount.value))),
         description: description.value.trim(),
         pictures,
       })

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { addressButtonDisabled, addressFieldMessage, isRemoteRegion, regionText, type AddressErrors, type AddressForm } from './address'
+import { useFieldForm } from '@/composables/useFieldForm'
+import { addressRules, isRemoteRegion, regionText, type AddressField, type AddressForm } from './address'
+
+const editor = () => useFieldForm<AddressField>(['userName', 'tel', 'area', 'address'], (field) => addressRules[field])
 
 describe('address rules', () => {
   it.each([
@@ -14,17 +17,26 @@ describe('address rules', () => {
     ['address', '', '请填写详情地址！'],
     ['address', '人民路1号', ''],
   ] as const)('%s %j gives %j', (field, value, message) => {
-    expect(addressFieldMessage(field, value)).toBe(message)
+    const form = editor()
+    form.formData[field] = value
+    expect(form.check(field)).toBe(message)
   })
 
   const filled: AddressForm = { userName: '张三', tel: '13912345678', area: '四川省成都市武侯区', address: '人民路1号' }
-  const clean: AddressErrors = { userName: '', tel: '', area: '', address: '' }
+  /** The button as it stands once the form holds these values, and maybe a message on one field. */
+  function disabled(values: AddressForm, message?: AddressField): boolean {
+    const form = editor()
+    Object.assign(form.formData, values)
+    if (message) form.errors[message] = 'x'
+    form.recompute()
+    return form.disable.value
+  }
 
   it('enables the button only when all four fields are filled and valid', () => {
-    expect(addressButtonDisabled(filled, clean)).toBe(false)
-    for (const field of Object.keys(filled) as (keyof AddressForm)[]) {
-      expect(addressButtonDisabled({ ...filled, [field]: '' }, clean), field).toBe(true)
-      expect(addressButtonDisabled(filled, { ...clean, [field]: 'x' }), field).toBe(true)
+    expect(disabled(filled)).toBe(false)
+    for (const field of Object.keys(filled) as AddressField[]) {
+      expect(disabled({ ...filled, [field]: '' }), field).toBe(true)
+      expect(disabled(filled, field), field).toBe(true)
     }
   })
 

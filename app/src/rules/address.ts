@@ -1,32 +1,17 @@
 /** Address rules: the editor's field checks and button state, and the regions that get no delivery. */
-import { mobileVar } from '@/base/helpers'
+import { phoneRules, type FieldRules } from './form'
 
 /** The editor's fields: `address` is the street and door, `area` the region text. */
 export type AddressField = 'userName' | 'tel' | 'area' | 'address'
 
 export type AddressForm = Record<AddressField, string>
-export type AddressErrors = Record<AddressField, string>
 
-const EMPTY_MESSAGES: Record<AddressField, string> = {
-  userName: '请输入姓名！',
-  tel: '请输入手机号',
-  area: '请选择地区',
-  address: '请填写详情地址！',
-}
-
-/** The message a field shows for a value, or "" when it is valid. */
-export function addressFieldMessage(field: AddressField, value: string | null | undefined): string {
-  const text = String(value ?? '')
-  if (text === '') return EMPTY_MESSAGES[field]
-  if (field === 'tel' && !mobileVar(text)) return '请输入正确的手机号'
-  return ''
-}
-
-/** The button waits for the first field, in this order, that is empty or has a message. */
-const BUTTON_ORDER: readonly AddressField[] = ['userName', 'tel', 'address', 'area']
-
-export function addressButtonDisabled(form: AddressForm, errors: AddressErrors): boolean {
-  return BUTTON_ORDER.some((field) => form[field] === '' || errors[field] !== '')
+/** Each field's rules; the button waits for every one of them. */
+export const addressRules: Record<AddressField, FieldRules> = {
+  userName: { require: '请输入姓名！' },
+  tel: phoneRules,
+  area: { require: '请选择地区' },
+  address: { require: '请填写详情地址！' },
 }
 
 export const REMOTE_REGION_MESSAGE =

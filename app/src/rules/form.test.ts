@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkRules, filledRules, phoneRules, repeatRules, type FieldRules } from './form'
+import { checkRules, phoneRules, repeatRules, type FieldRules } from './form'
 
 describe('the rule walk', () => {
   const phone: FieldRules = { require: '请输入账号', mobile: '账号格式不正确' }
@@ -43,6 +43,6 @@ describe('the account fields', () => {
     ['   ', '请输入姓名'],
     [' 张三 ', ''],
   ])('filled %j gives %j', (value, message) => {
-    expect(checkRules(filledRules('请输入姓名'), value).message).toBe(message)
+    expect(checkRules({ filled: '请输入姓名' }, value).message).toBe(message)
   })
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { checkRefundAmount, refundDestination, refundStateHint } from './refund'
+import { useFieldForm } from '@/composables/useFieldForm'
+import { toCents } from './money'
+import { refundAmountRules, refundDestination, refundStateHint } from './refund'
 
 describe('the refund amount', () => {
   it.each([
@@ -11,11 +13,17 @@ describe('the refund amount', () => {
     ['1', 59.8, 59.8, { ok: false, message: '退款金额不能超过可退金额￥0.00' }],
     ['0', 59.8, 0, { ok: false, message: '退款金额必须大于0' }],
     ['', 59.8, 0, { ok: false, message: '请填写退款金额' }],
+    ['   ', 59.8, 0, { ok: false, message: '请填写退款金额' }],
+    [' 30 ', 59.8, 0, { ok: true, cents: 3000 }],
     ['1.234', 59.8, 0, { ok: false, message: '退款金额格式不正确' }],
     ['-1', 59.8, 0, { ok: false, message: '退款金额格式不正确' }],
     ['1e2', 59.8, 0, { ok: false, message: '退款金额格式不正确' }],
-  ] as const)('%s of %s paid, %s refunded', (typed, paid, refunded, expected) => {
-    expect(checkRefundAmount(typed, paid, refunded)).toEqual(expected)
+  ] as const)('%j of %s paid, %s refunded', (typed, paid, refunded, expected) => {
+    const form = useFieldForm(['amount'], () => refundAmountRules(paid, refunded))
+    form.formData.amount = typed
+    expect(form.check('amount')).toBe(expected.ok ? '' : expected.message)
+    expect(form.disable.value).toBe(!expected.ok)
+    if (expected.ok) expect(toCents(typed)).toBe(expected.cents)
   })
 
   it('names where the money goes and what a state means', () => {

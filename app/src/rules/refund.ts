@@ -1,5 +1,6 @@
 /** After-sales rules: the amount a member may ask back, and the texts of a request's state. */
 import { ExchangeRequestState, RefundState, type AfterSaleRecord } from '@contract/refund'
+import type { FieldRules } from './form'
 import { formatCents, toCents } from './money'
 
 /** The number of a request of either kind. */
@@ -11,23 +12,18 @@ export function afterSaleClosed(record: Pick<AfterSaleRecord, 'type' | 'state'>)
   return record.state === RefundState.Refunded || record.state === RefundState.Refused
 }
 
-export type AmountCheck = { ok: true; cents: number } | { ok: false; message: string }
-
-const AMOUNT_TEXT = /^\d{1,7}(\.\d{1,2})?$/
-
 /**
- * The amount typed (yuan, at most two decimals) against what is left to refund: the order's paid
- * amount less what earlier requests already refunded.
+ * The amount a member may type (yuan, at most two decimals) against what is left to refund: the
+ * order's paid amount less what earlier requests already refunded.
  */
-export function checkRefundAmount(typed: string, paid: number | string, refunded: number | string = 0): AmountCheck {
-  const text = typed.trim()
-  if (text === '') return { ok: false, message: '请填写退款金额' }
-  if (!AMOUNT_TEXT.test(text)) return { ok: false, message: '退款金额格式不正确' }
-  const cents = toCents(text)
-  if (cents <= 0) return { ok: false, message: '退款金额必须大于0' }
+export function refundAmountRules(paid: number | string, refunded: number | string = 0): FieldRules {
   const left = Math.max(0, toCents(paid) - toCents(refunded))
-  if (cents > left) return { ok: false, message: `退款金额不能超过可退金额￥${formatCents(left)}` }
-  return { ok: true, cents }
+  return {
+    filled: '请填写退款金额',
+    money: '退款金额格式不正确',
+    moreThan: { cents: 0, message: '退款金额必须大于0' },
+    atMost: { cents: left, message: `退款金额不能超过可退金额￥${formatCents(left)}` },
+  }
 }
 
 /** Where the money goes back, by the order's pay type. */

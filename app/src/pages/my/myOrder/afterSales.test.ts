@@ -82,6 +82,31 @@ describe('the exchange request', () => {
   })
 })
 
+describe('the refund request', () => {
+  it('hints at the amount as it is typed and refuses to send one it would not take', async () => {
+    const orderNo = await shippedOrder('13912340079')
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    const { wrapper } = mountPage(RefundRequest, { route: '/pages/my/myOrder/refundRequest', query: { orderNo, mode: '0' } })
+    await settle()
+    const box = wrapper.get('[data-testid="refund-amount"]')
+    const paid = (box.element as HTMLInputElement).value
+    expect(wrapper.get('.refund-hint').text()).toBe(`最多可退￥${paid}`)
+
+    await box.setValue('99999')
+    expect(wrapper.get('.refund-hint').text()).toBe(`退款金额不能超过可退金额￥${paid}`)
+    await box.setValue(' ')
+    expect(wrapper.get('.refund-hint').text()).toBe('请填写退款金额')
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '提交')!
+      .trigger('click')
+    await settle()
+    expect(toast).toHaveBeenLastCalledWith('请填写退款金额')
+    expect(sandbox.db.prepare('SELECT COUNT(*) FROM refunds WHERE user_id != 10001').pluck().get()).toBe(0)
+    wrapper.unmount()
+  })
+})
+
 describe('the request form', () => {
   it.each([
     { mode: undefined, title: '申请换货', heading: '申请描述和凭证(最多5张)，必填', button: '提交申请' },
