@@ -48,8 +48,8 @@ test.describe("the page's start script asks for the first screen's files, once e
       'a plain start',
       '/',
       [/\/my-[\w-]{7}\.js$/, /\/my-[\w-]{7}\.css$/, /member-menus\.png$/, /tabbar\.png$/],
-      // The member centre draws its few marks itself: the kit's icon font is no part of a plain start.
-      [/\/vant-icon-[\w-]{7}\.woff2$/],
+      // The member centre draws its few marks itself: the kit's icon font and styles are no part of a plain start.
+      [/\/vant-icon-[\w-]{7}\.woff2$/, /\/shared-[\w-]{7}\.css$/],
     ],
     [
       'a shared goods',
