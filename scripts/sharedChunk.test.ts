@@ -79,4 +79,12 @@ describe('the shared chunk', () => {
     const expected = { core: 'shared', util: 'shared', wide: 'shared-later', c: undefined }
     for (const [id, chunk] of Object.entries(expected)) expect(rule(id, graphMeta), id).toBe(chunk)
   })
+
+  // Most screens use `wide`; of the linked screens, a and b do, c does not.
+  it('keeps what most screens share and some linked screens do without off the shared chunk, with the linked screens that need it', () => {
+    const one = sharedChunk(3, undefined, ['a', 'c'])
+    expect(['core', 'util', 'wide'].map((id) => one(id, meta()))).toEqual(['shared', 'shared', 'parts-a'])
+    const two = sharedChunk(3, undefined, ['a', 'b', 'c'])
+    expect(['core', 'wide'].map((id) => two(id, meta()))).toEqual(['shared', 'shared-a-b'])
+  })
 })

@@ -63,8 +63,11 @@ export function usersPerModule(graph: Graph): { entry: Set<string>; users: Map<s
  * own (`parts-<name>`), not one per set of screens. A first start on a phone's network pays for
  * every file, and a browser asks for only a few at a time. What most screens use but none of the
  * linked screens imports (the kit's popup, the modal dialog) is a second shared chunk,
- * `shared-later`, so that a start on a linked screen does not carry it; what two linked screens
- * share is in the shared chunk, which both of their starts load.
+ * `shared-later`, so that a start on a linked screen does not carry it; what most screens use and
+ * some linked screens import but not all (the kit, which the home tab does without) is in the
+ * chunk of the one that imports it (`parts-goodsDetail`), or one named after those that do, so that
+ * a start on another does not carry it either; another screen that needs it loads that chunk too.
+ * What two linked screens share is in the shared chunk, which both of their starts load.
  */
 export function sharedChunk(minUsers: number, firstScreen?: string, linkedScreens: string[] = []): GetManualChunk {
   type Counted = ReturnType<typeof usersPerModule> & {
@@ -98,7 +101,15 @@ export function sharedChunk(minUsers: number, firstScreen?: string, linkedScreen
     if (graph.getModuleInfo(id)?.dynamicImporters.length) return undefined
     const users = counted.users.get(id) ?? 0
     if (counted.first.has(id) && users >= 2) return ownCode()
-    if (users >= minUsers) return counted.linked.length === 0 || counted.linkedReach.has(id) ? 'shared' : 'shared-later'
+    if (users >= minUsers) {
+      if (counted.linked.length === 0) return 'shared'
+      const reachers = counted.linked.filter(([, modules]) => modules.has(id)).map(([name]) => name)
+      if (reachers.length === counted.linked.length) return 'shared'
+      if (reachers.length === 0) return 'shared-later'
+      // The one linked screen that needs it has it in the chunk its start loads anyway.
+      if (reachers.length === 1) return reachers[0]
+      return `shared-${reachers.map((name) => name.replace(/^parts-/, '')).join('-')}`
+    }
     if (users < 2) return undefined
     const linkedUsers = counted.linked.filter(([, modules]) => modules.has(id))
     // Used by more than one linked screen: the shared chunk, which each of their starts loads anyway.
