@@ -148,9 +148,9 @@ export default defineConfig(() => {
       emptyOutDir: true,
       chunkSizeWarningLimit: 600,
       // Terser packs what every first load sends a few per cent tighter than the default minifier
-      // (about 2 KB of the entry and the framework, compressed), for a slower build.
+      // (about 2 KB of the entry and the framework, compressed), for a slower build; a third pass still gains.
       minify: 'terser',
-      terserOptions: { ecma: 2020, module: true, compress: { passes: 2 }, format: { comments: false } },
+      terserOptions: { ecma: 2020, module: true, compress: { passes: 3 }, format: { comments: false } },
       // Every browser the app supports has modulepreload; the polyfill would only cost entry bytes.
       modulePreload: { polyfill: false },
       // Small shared chunks are folded into their neighbours where that runs no code earlier: every
