@@ -15,9 +15,15 @@ import { call, type CallAnswer, type CallArgs, type CallOptions } from './api/ca
 export interface FirstCall<K extends OperationKey = OperationKey> {
   key: K
   args: CallArgs<K>
+  /** How the call is made, early or not (what a failure does not tell); not part of what it is. */
+  options?: CallOptions
 }
 
-export const firstCall = <K extends OperationKey>(key: K, args: CallArgs<K>): FirstCall<K> => ({ key, args })
+export const firstCall = <K extends OperationKey>(key: K, args: CallArgs<K>, options?: CallOptions): FirstCall<K> => ({
+  key,
+  args,
+  ...(options ? { options } : {}),
+})
 
 /** Older than this, an early answer is not taken: the screen asks afresh. */
 export const FIRST_CALL_FRESH_MS = 10_000
@@ -29,7 +35,7 @@ const callAny = call as (key: OperationKey, args: object, options?: CallOptions)
 /** Makes `calls` now and keeps each answer for the screen's own `send` of the same call. */
 export function startFirstCalls(calls: readonly FirstCall[]): void {
   for (const item of calls) {
-    const answer = callAny(item.key, item.args)
+    const answer = callAny(item.key, item.args, item.options)
     // A failure is the screen's to handle once it takes the answer; until then it is not unhandled.
     answer.catch(() => {})
     made.set(idOf(item), { sentAt: Date.now(), answer })
@@ -42,5 +48,5 @@ export function send<K extends OperationKey>(item: FirstCall<K>, options?: CallO
   const early = made.get(id)
   made.delete(id)
   if (early && Date.now() - early.sentAt <= FIRST_CALL_FRESH_MS) return early.answer as Promise<CallAnswer<K>>
-  return callAny(item.key, item.args, options) as Promise<CallAnswer<K>>
+  return callAny(item.key, item.args, options ?? item.options) as Promise<CallAnswer<K>>
 }

@@ -5,7 +5,9 @@
  */
 import { firstCall, type FirstCall } from '@/base/firstCalls'
 
-export const goodsDetailsCall = (goodsId: string) => firstCall('POST /shop/Goods/GoodsDetails', { query: { goodsId } })
+// A refusal is the detail's not-found state, which says it: no toast says it again.
+export const goodsDetailsCall = (goodsId: string) =>
+  firstCall('POST /shop/Goods/GoodsDetails', { query: { goodsId } }, { quiet: 'refusal' })
 
 export const openGroupsCall = (goodsId: string) =>
   firstCall('POST /group/Group/GetGroupList', { body: { goodsId, groupId: '', pageIndex: 1, pageSize: 100 } })

@@ -28,7 +28,10 @@ export interface DetailGoods {
 }
 
 export interface GoodsDetailSource<G extends DetailGoods> {
-  /** The goods' record (the answer's `data`); `quiet` is a refresh that tells nobody of a refusal. */
+  /**
+   * The goods' record (the answer's `data`). `quiet`: a refusal is told by nobody, on a refresh
+   * (the goods stays shown) and on a first load (the not-found state says it).
+   */
   fetch: (goodsId: string, quiet: boolean) => Promise<G | null | undefined>
   /** Begun with every answer, before it is shown; the load settles once this has. */
   received?: (goods: G) => Promise<void>
@@ -73,7 +76,7 @@ export function useGoodsDetail<G extends DetailGoods>(source: GoodsDetailSource<
     if (state.value !== 'ready') state.value = 'loading'
     if (!quiet) loading?.show('加载中...')
     try {
-      const answer = await source.fetch(goodsId.value, quiet)
+      const answer = await source.fetch(goodsId.value, quiet || state.value !== 'ready')
       if (!quiet) loading?.hide()
       if (loading?.gone()) return
       // An answer without the goods is a goods that is not there.

@@ -4,6 +4,7 @@
  * does not have reads as not found, never as a failure.
  */
 import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { CallOptions } from '@/base/api/call'
 import { isRequestError } from '@/base/requestError'
 import { latestWins } from './latest'
 
@@ -49,9 +50,14 @@ export interface LoadOptions<T> {
 
 /**
  * `fetch` throws on failure (the request client has already told the user); it may hand its
- * signal to its calls: a newer load gives them up.
+ * signal to its calls: a newer load gives them up. `call` is what its calls take: the signal and,
+ * for a record, that a refusal is not told: the screen's not-found state says it, and the
+ * client's toast over it would say it twice.
  */
-export function useLoad<T>(fetch: (signal: AbortSignal) => Promise<T>, options: LoadOptions<T> | ((value: T) => boolean) = {}): Load<T> {
+export function useLoad<T>(
+  fetch: (signal: AbortSignal, call: CallOptions) => Promise<T>,
+  options: LoadOptions<T> | ((value: T) => boolean) = {},
+): Load<T> {
   const { isEmpty = () => false, record = false } = typeof options === 'function' ? { isEmpty: options } : options
   const state = shallowRef<LoadState>('idle')
   const data = shallowRef<T>()
@@ -60,7 +66,7 @@ export function useLoad<T>(fetch: (signal: AbortSignal) => Promise<T>, options: 
     const turn = latest.take()
     state.value = 'loading'
     try {
-      const value = await fetch(turn.signal)
+      const value = await fetch(turn.signal, record ? { signal: turn.signal, quiet: 'refusal' } : { signal: turn.signal })
       if (!turn.current) return
       data.value = value
       state.value = isEmpty(value) ? 'empty' : 'ready'

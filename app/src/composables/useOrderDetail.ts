@@ -4,6 +4,7 @@
  * it (asked first, then read back), and paying it again through the host. The screens keep the
  * layout and what is particular to their kind of order.
  */
+import type { CallOptions } from '@/base/api/call'
 import { ref, shallowRef } from 'vue'
 import type { PayMethod } from '@contract/codes'
 import type { DeliveryRecord } from '@contract/mall'
@@ -16,8 +17,11 @@ import { showModal, showToast } from '@/platform/ui'
 import { hasParcel } from '@/rules/orders'
 
 export interface OrderSource<T> {
-  /** The order as the screen shows it, or nothing for an order the server does not know. */
-  fetch: (orderNo: string) => Promise<T | null | undefined>
+  /**
+   * The order as the screen shows it, or nothing for an order the server does not know. `call` is
+   * what its calls take: before an order is shown, a refusal is the not-found state, not a toast too.
+   */
+  fetch: (orderNo: string, call: CallOptions) => Promise<T | null | undefined>
   stateOf: (order: T) => number
 }
 
@@ -44,7 +48,7 @@ export function useOrderDetail<T extends { orderNo?: unknown; batchNo?: unknown;
     if (!info.value) status.value = 'loading'
     if (!quietly) loading.show('加载中')
     try {
-      const data = await source.fetch(orderNo.value)
+      const data = await source.fetch(orderNo.value, info.value ? {} : { quiet: 'refusal' })
       // A later load has started meanwhile: its answer is the one to show. A closed screen shows none.
       if (!turn.current || loading.gone()) return null
       if (!data) {

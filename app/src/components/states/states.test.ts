@@ -189,7 +189,7 @@ describe.each(screens)('$name', (screen) => {
     expect(wrapper.text()).not.toContain(SLOW_MESSAGE)
   })
 
-  it('an unknown record is "not found" with the way back, never a failure to retry', async () => {
+  it('an unknown record is "not found" with the way back, never a failure to retry, and no toast says it again', async () => {
     const back = vi.spyOn(nav, 'navigateBack').mockResolvedValue(true as never)
     vi.spyOn(nav, 'getCurrentPages').mockReturnValue([{}, {}] as never)
     const wrapper = await open(screen.unknown)
@@ -197,6 +197,7 @@ describe.each(screens)('$name', (screen) => {
     const missing = wrapper.get('.load-status--missing')
     expect(missing.text()).toContain(screen.notFound)
     expect(wrapper.find('.load-status--failed').exists()).toBe(false)
+    expect(ui.showToast).not.toHaveBeenCalled()
     expect(liveBuyButtons(wrapper, screen.buy)).toHaveLength(0)
     await missing.get('.state-action').trigger('click')
     expect(back).toHaveBeenCalled()
@@ -221,5 +222,6 @@ describe('an after-sales request the server does not have', () => {
     await settle()
     expect(wrapper.get('.load-status--missing').text()).toContain('售后单不存在或已撤销')
     expect(wrapper.find('.load-status--failed').exists()).toBe(false)
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 })
