@@ -82,4 +82,18 @@ describe('my friends', () => {
     expect(wrapper.findAll('.friends-share')).toHaveLength(2)
     expect(wrapper.text()).not.toContain('活动规则')
   })
+
+  it.each([
+    ['the figures', '/base/User/GetTeamShare', ['--', '--', '--']],
+    ['the reward factor', '/group/Rule/OpenBaseRuleDetail', ['12人', '8人', '--']],
+  ])('with %s failing, shows "--" where a figure did not come, never a zero', async (_what, failing, shown) => {
+    await signInDemo('13800000001')
+    const served = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes(failing) ? Promise.resolve(new Response('<html>502</html>', { status: 502 })) : served(input, init),
+    )
+    const { wrapper } = mountPage(MyFriends, { route: '/pages/my/myFriends' })
+    await settle()
+    expect(['invited', 'progress', 'reward'].map((id) => wrapper.get(`[data-testid="friends-${id}"]`).text())).toEqual(shown)
+  })
 })
