@@ -5,6 +5,8 @@ import { nav } from '@/platform/navigation'
 import { md5 } from '@/base/md5'
 import { mountPage } from '@/test/mountPage'
 import { startSandbox, type InProcessSandbox } from '@/test/sandbox'
+import { UserStore } from '@/base/session'
+import { $off, $on } from '@/platform/events'
 import { TEST_DEMO_PASSWORD } from '../../../../server/src/testing'
 import MyTeam from './myTeam.vue'
 import MyFriends from './myFriends.vue'
@@ -95,5 +97,27 @@ describe('my friends', () => {
     const { wrapper } = mountPage(MyFriends, { route: '/pages/my/myFriends' })
     await settle()
     expect(['invited', 'progress', 'reward'].map((id) => wrapper.get(`[data-testid="friends-${id}"]`).text())).toEqual(shown)
+  })
+})
+
+describe('opened by a visitor', () => {
+  it.each([
+    ['my team', MyTeam, '/pages/my/myTeam', '[data-testid="team-total"]', '23'],
+    ['my friends', MyFriends, '/pages/my/myFriends', '[data-testid="friends-invited"]', '12人'],
+  ])('%s asks for a sign-in, not the server, and shows the figures once signed in', async (_name, screen, route, figure, shown) => {
+    localStorage.setItem('token', JSON.stringify(''))
+    const asked = vi.fn()
+    $on('__login', asked)
+    const calls = vi.spyOn(globalThis, 'fetch')
+    const { wrapper } = mountPage(screen, { route })
+    await settle()
+    $off('__login', asked)
+    expect(asked).toHaveBeenCalledWith('code')
+    expect(calls).not.toHaveBeenCalled()
+    // Signed in through the popup: the screen loads by itself, with no retry to tap.
+    await signInDemo('13800000001')
+    await UserStore.reload()
+    await settle()
+    expect(wrapper.get(figure).text()).toBe(shown)
   })
 })
