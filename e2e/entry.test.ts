@@ -55,7 +55,7 @@ test.describe("the page's start script asks for the first screen's files, once e
       'a shared goods',
       '/#/pages/index/goodsDetail/goodsDetail?ids=1',
       [/\/goodsDetail-[\w-]{7}\.js$/, /\/parts-goodsDetail-[\w-]{7}\.css$/, /moreUser\.png$/],
-      [/\/my-[\w-]{7}\.js$/, /member-menus\.png$/],
+      [/\/my-[\w-]{7}\.js$/, /member-menus\.png$/, /\/vant-icon-[\w-]{7}\.woff2$/],
     ],
   ] as const) {
     test(name, async ({ page: tab }) => {
@@ -85,8 +85,9 @@ test('the entry stylesheet carries no inlined font, and the icon font still draw
   expect(css.length).toBeGreaterThan(0)
   for (const file of css) expect(readFileSync(join(dist, file), 'utf8')).not.toMatch(/data:font|alicdn/)
 
-  await page.goto('/#/pages/index/goodsDetail/goodsDetail?ids=1')
-  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/goodsDetail/goodsDetail')
+  // The mall tab draws the kit's icons (the start screens draw their own marks).
+  await page.goto('/#/pages/index/bpList/bpList2')
+  await expect(page.locator('section.page-host:visible')).toHaveAttribute('data-route', '/pages/index/bpList/bpList2')
   await page.waitForLoadState('networkidle')
   await expect.poll(() => page.evaluate(async () => (await document.fonts.load('16px vant-icon')).length)).toBeGreaterThan(0)
 })
@@ -109,10 +110,9 @@ test.describe('the icon font keeps every glyph the app draws', () => {
           return name === undefined ? [] : [{ name, content: getComputedStyle(icon, '::before').content }]
         }),
       )
-      // The member centre, the entry screen, draws its marks itself and so needs no icon font; the
-      // home tab draws none of the kit's icons either.
-      if (screen.name === 'member centre') expect(icons).toEqual([])
-      else if (screen.name !== 'home tab') expect(icons.length).toBeGreaterThan(0)
+      // The start screens draw their few marks themselves: a start needs no icon font.
+      if (['member centre', 'home tab', 'group goods detail'].includes(screen.name)) expect(icons).toEqual([])
+      else expect(icons.length).toBeGreaterThan(0)
       expect(icons.filter((icon) => icon.content === 'none' || icon.content === 'normal' || icon.content === '""')).toEqual([])
     })
   }

@@ -61,6 +61,14 @@ describe('the shared chunk', () => {
     for (const [id, chunk] of Object.entries(expected)) expect(rule(id, graphMeta), id).toBe(chunk)
   })
 
+  // A plain start shows a, links open c: what a shares with b alone goes with a's own chunk.
+  it("keeps what the first screen shares with no linked screen in the first screen's own chunk, out of the entry", () => {
+    const rule = sharedChunk(3, 'a', ['c'])
+    const graphMeta = meta()
+    const expected = { a: 'a', pair: 'a', wide: 'a', core: 'index', util: 'index', rare: undefined, b: undefined }
+    for (const [id, chunk] of Object.entries(expected)) expect(rule(id, graphMeta), id).toBe(chunk)
+  })
+
   // b is opened by links: what it shares with others, beyond the shared chunk, is one chunk of its own.
   it('puts what a linked screen shares with others, and is not widely shared, in one chunk of its own', () => {
     const rule = sharedChunk(3, undefined, ['b'])

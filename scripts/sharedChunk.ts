@@ -57,6 +57,9 @@ export function usersPerModule(graph: Graph): { entry: Set<string>; users: Map<s
  * screen's own chunk, not the shared chunk with the many parts of it the screen never uses, nor
  * a small chunk for each set of screens the screen shares a module with. Every start loads the
  * entry anyway; what this adds to a deep link's is that screen's share of what most screens use.
+ * With linked screens, what the first screen shares only with screens no start shows (none of the
+ * linked ones) is in the first screen's own chunk, named after it, so that a linked start does not
+ * carry it in the entry.
  *
  * A screen often opened by a link from outside (`linkedScreens`) gets the same care: what it
  * needs beyond the entry and the shared chunk, and other screens need too, is one chunk of its
@@ -76,6 +79,10 @@ export function sharedChunk(minUsers: number, firstScreen?: string, linkedScreen
     linkedReach: Set<string>
   }
   let counted: Counted | null = null
+  const firstName = firstScreen
+    ?.split('/')
+    .pop()!
+    .replace(/\.vue$/, '')
   return (id, graph) => {
     if (counted === null) {
       const { entry, users } = usersPerModule(graph)
@@ -98,9 +105,17 @@ export function sharedChunk(minUsers: number, firstScreen?: string, linkedScreen
     }
     const ownCode = () => (FRAMEWORK.test(id) ? 'vue' : 'index')
     if (counted.entry.has(id)) return ownCode()
+    // The first screen's own chunk is named, so that what it shares with no linked screen joins it.
+    if (firstName !== undefined && linkedScreens.length > 0 && id.endsWith(firstScreen!)) return firstName
     if (graph.getModuleInfo(id)?.dynamicImporters.length) return undefined
     const users = counted.users.get(id) ?? 0
-    if (counted.first.has(id) && users >= 2) return ownCode()
+    if (counted.first.has(id) && users >= 2) {
+      // A start on a linked screen loads the entry too: what only the first screen and some
+      // screens no start shows need is in the first screen's chunk instead, which a plain start
+      // loads anyway (and those other screens with it).
+      if (firstName !== undefined && counted.linked.length > 0 && !counted.linkedReach.has(id)) return firstName
+      return ownCode()
+    }
     if (users >= minUsers) {
       if (counted.linked.length === 0) return 'shared'
       const reachers = counted.linked.filter(([, modules]) => modules.has(id)).map(([name]) => name)

@@ -86,7 +86,9 @@ export function startFilesOf(bundle: OutputBundle, graph: Graph, options: StartF
   const table: Record<string, StartFiles> = {}
   for (const route of options.screens) {
     const moduleId = `${options.root}${route}.vue`
-    const chunk = chunks.find((item) => item.facadeModuleId === moduleId)
+    // A screen's chunk may also hold what it shares with screens no start shows (sharedChunk.ts):
+    // then the bundler names no facade for it, and the chunk is the one that holds its module.
+    const chunk = chunks.find((item) => item.facadeModuleId === moduleId) ?? chunks.find((item) => moduleId in item.modules)
     if (!chunk) continue
     const scripts = new Set<string>()
     visit(chunk.fileName, scripts)

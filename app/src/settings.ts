@@ -3,20 +3,17 @@
  * changes at run time. Operator values come from VITE_* variables at build time; the defaults
  * point at the sandbox server on the same origin, so a plain build runs against `npm start`.
  */
-import { PROJECT_CODE } from './data/project'
+// What the start screens need is in startSettings.ts, re-exported here: every setting is read here.
+import { apiHost, trimSlash } from './startSettings'
+
+export { apiHost, geocoderUrl, isMustLogin, project, shopApiHost, userHead, versionName } from './startSettings'
 
 const env = import.meta.env
-
-/** Scheme and host of the API, no trailing slash; empty means the origin the app was served from. */
-export const apiHost: string = trimSlash(env.VITE_API_HOST ?? '')
 
 /** The invitation link; the user's share code is appended. */
 export const shareLink: string = trimSlash(env.VITE_SHARE_HOST ?? sameOrigin()) + '/hyj/#/?code='
 
 export const version = 101
-
-/** The version name the app reports (about screen, update check): the package's version. */
-export const versionName: string = __APP_VERSION__
 
 export const updateInfo = '1、优化api接口。\r\n2、优化更新提示界面。'
 
@@ -33,8 +30,6 @@ export const showfooter = false
 export const customer = '000000'
 
 export const Logo = '/static/LOGO.png'
-
-export const isMustLogin = false
 
 export interface LoginType {
   title: string
@@ -67,8 +62,6 @@ export const buttonStyle = {
 
 /** Rows of the account-settings screen, by key; a build that lets members change their picture adds "tx" (头像). */
 export const setting: readonly string[] = ['nc', 'dqdj', 'xgdlma', 'sjh', 'smrz', 'bdzfb', 'bdwx', 'wdtjr', 'zcsj']
-
-export const userHead = '/static/avatars.png'
 
 export const shareImageList: readonly string[] = ['/static/share/poster1.png']
 
@@ -104,13 +97,7 @@ export const shareOption = {
  */
 export const agreementTexts = () => import('./data/agreements')
 
-/** Project code, sent in the `token` header of every request. */
-export const project = PROJECT_CODE
-
 // Operator hosts that the catalogue and the sharing screens need beyond the list above.
-
-/** Host of the few direct shop calls and the certificate uploads; defaults to the API host. */
-export const shopApiHost: string = trimSlash(env.VITE_SHOP_API_HOST ?? apiHost)
 
 /** Site that the goods poster's QR code and shared goods links point at. */
 export const miniShareHost: string = trimSlash(env.VITE_MINI_SHARE_HOST ?? sameOrigin())
@@ -121,18 +108,11 @@ export const wxAppId: string = env.VITE_WX_APP_ID ?? 'wx0sandbox0app0id'
 /** WeChat mini-program id sent with mini-program payments. */
 export const wxMiniAppId: string = env.VITE_WX_MINI_APP_ID ?? 'wx0sandbox0mini0id'
 
-/** Reverse geocoder: answers the city of a position; the sandbox server provides one. */
-export const geocoderUrl: string = env.VITE_GEOCODER_URL ?? apiHost + '/sandbox/geocode'
-
 /**
  * AES-256-GCM key (base64) with which the browser host seals reward-task reports; the server opens
  * them with the same key (its SANDBOX_TASK_SEAL_KEY). Operators set both from one secret.
  */
 export const taskSealKey: string = env.VITE_TASK_SEAL_KEY ?? 'gUvdekBmj9aFAHvg4mnbD4enpTRcjtLDnraUPtk4KJU='
-
-function trimSlash(value: string): string {
-  return value.replace(/\/+$/, '')
-}
 
 function sameOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin

@@ -5,8 +5,8 @@ import { FIRST_CALL_FRESH_MS, firstCall, send, startFirstCalls } from './firstCa
 import { firstCallsOf } from '@/composables/firstCalls'
 
 // The API on another origin than the page: a start's calls go there as the screen's would.
-vi.mock('@/settings', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/settings')>()),
+vi.mock('@/startSettings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/startSettings')>()),
   apiHost: 'https://api.example.com',
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))

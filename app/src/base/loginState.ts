@@ -3,7 +3,7 @@
  * stored, the forced sign-out and the call to sign in. The request client needs these on a 401 and
  * the session builds its operation sets on them, so neither has to import the other.
  */
-import { isMustLogin } from '@/settings'
+import { isMustLogin } from '@/startSettings'
 import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { nav } from '@/platform/navigation'

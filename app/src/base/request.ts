@@ -6,7 +6,7 @@
  * Every failure is a `RequestError`; its `kind` says which.
  */
 import type { Envelope } from '@contract/envelope'
-import { apiHost, project } from '@/settings'
+import { apiHost, project } from '@/startSettings'
 import { httpRequest, jsonToParams, TransportError, type HttpAnswer } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'

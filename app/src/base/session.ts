@@ -5,7 +5,7 @@
  */
 import { getCurrentInstance, type ComponentInternalInstance } from 'vue'
 import type { UserProfile } from '@contract/account'
-import { isMustLogin } from '@/settings'
+import { isMustLogin } from '@/startSettings'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { nav } from '@/platform/navigation'
 import { pageEnvironment } from '@/platform/host'

@@ -3,7 +3,7 @@
  * package and restarting. Installing and restarting belong to the native shell; where none offers
  * them (a browser), installing fails with a message that says so.
  */
-import { apiHost, versionName } from '@/settings'
+import { apiHost, versionName } from '@/startSettings'
 import { FL } from './host'
 
 interface NativeRuntime {

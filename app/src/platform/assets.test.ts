@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const settings = vi.hoisted(() => ({ apiHost: '' }))
-vi.mock('@/settings', () => settings)
+vi.mock('@/startSettings', () => settings)
 
 const { assetUrl } = await import('./assets')
 

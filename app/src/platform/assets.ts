@@ -1,4 +1,4 @@
-import { apiHost } from '@/settings'
+import { apiHost } from '@/startSettings'
 
 /**
  * The app's own pictures live under /static; the build may be served from a sub-folder, so an

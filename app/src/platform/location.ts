@@ -3,7 +3,7 @@
  * geocoder of the build (setting `geocoderUrl`), which answers the city's label and code.
  */
 import type { GeocodeAnswer } from '@contract/community'
-import { geocoderUrl } from '@/settings'
+import { geocoderUrl } from '@/startSettings'
 import { getLocation } from './device'
 import { httpRequest } from './http'
 

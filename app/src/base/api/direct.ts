@@ -7,7 +7,7 @@ import type { Envelope } from '@contract/envelope'
 import type { Category, MallGoodsRecord, ShopCategoryBody, ShopGoodsListBody } from '@contract/mall'
 import type { UpdateCheckBody, UpdateOffer } from '@contract/payment'
 import { httpRequest, type HttpAnswer } from '@/platform/http'
-import { apiHost, shopApiHost } from '@/settings'
+import { apiHost, shopApiHost } from '@/startSettings'
 
 /** The parsed envelope, or the raw text when the body was not JSON (an error page). */
 export type DirectAnswer<T, L = unknown> = HttpAnswer<Partial<Envelope<T, L>> | string>
