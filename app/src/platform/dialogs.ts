@@ -139,8 +139,10 @@ export function useModal({ shown, close, element }: ModalOptions): void {
     frame = requestAnimationFrame(() =>
       setTimeout(() =>
         withTraps(({ createFocusTrap }) => {
+          // Closed, or gone with its screen, while the trap was on its way: nothing to trap.
+          if (!opened || !onTop.value || trap) return
           const el = element()
-          if (!onTop.value || trap || !el) return
+          if (!el) return
           trap = createFocusTrap(el, trapOptions(el))
           trap.activate()
         }),

@@ -1,6 +1,11 @@
 // Every test starts with an empty key-value store and session storage, knowing nothing of the server's parts.
-import { afterAll, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { forgetAdditions } from '@/base/additions'
+
+// What a test mounted goes with it: its popups and timers then end in that test's environment, not
+// after the file's has been torn down.
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
