@@ -22,7 +22,7 @@ export interface FirstCall<K extends OperationKey = OperationKey> {
 export const firstCall = <K extends OperationKey>(key: K, args: CallArgs<K>, options?: CallOptions): FirstCall<K> => ({
   key,
   args,
-  ...(options ? { options } : {}),
+  options,
 })
 
 /** Older than this, an early answer is not taken: the screen asks afresh. */
