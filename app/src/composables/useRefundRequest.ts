@@ -51,16 +51,15 @@ export function useRefundRequest() {
   const check = computed(() => form.verdict('amount'))
   const uploading = computed(() => fileList.value.some((item) => item.status === 'uploading'))
 
-  async function load(): Promise<OrderRefundState | null> {
-    if (!orderNo.value) return null
-    try {
-      const data = (await refund.orderRefund({ orderNo: orderNo.value })).data
-      order.value = data
-      if (amount.value === '') amount.value = formatCents(toCents(data.refundable))
-      return data
-    } catch {
-      return null
-    }
+  /**
+   * The order's refund state; throws when it cannot come. A refusal is the screen's not-found state,
+   * which says it: no toast says it too.
+   */
+  async function load(): Promise<OrderRefundState> {
+    const data = (await refund.orderRefund({ orderNo: orderNo.value }, { quiet: 'refusal' })).data
+    order.value = data
+    if (amount.value === '') amount.value = formatCents(toCents(data.refundable))
+    return data
   }
 
   /** Answers the new request's number, or nothing when refused or not ready. */

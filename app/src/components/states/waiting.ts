@@ -9,5 +9,6 @@ export const NOT_FOUND = {
   goods: '商品不存在或已下架',
   exchange: '兑换商品不存在或已下架',
   activity: '活动不存在或已结束',
+  order: '订单不存在或已删除',
   record: '内容不存在或已删除',
 } as const

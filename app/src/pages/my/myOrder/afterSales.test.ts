@@ -83,6 +83,19 @@ describe('the exchange request', () => {
 })
 
 describe('the refund request', () => {
+  it('for an order the server does not have, says so once: not a failed load, and no toast over it', async () => {
+    await shippedOrder('13912340078')
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    const { wrapper } = mountPage(RefundRequest, {
+      route: '/pages/my/myOrder/refundRequest',
+      query: { orderNo: 'NO-SUCH-ORDER', mode: '0' },
+    })
+    await settle()
+    expect(wrapper.get('.load-status--missing').text()).toContain('订单不存在或已删除')
+    expect(wrapper.find('.load-status--failed').exists()).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it('hints at the amount as it is typed and refuses to send one it would not take', async () => {
     const orderNo = await shippedOrder('13912340079')
     const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
